@@ -17,6 +17,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// Each port builds into its own folder so that parallel runs never overwrite one another's build.
+const outDir = process.env.E2E_PORT ? `dist-${port}` : 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build -w mirava && npx vite preview --config packages/mirava/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `MIRAVA_HARNESS=1 MIRAVA_OUT_DIR=${outDir} npm run build -w mirava && npx vite preview --config packages/mirava/vite.config.ts --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

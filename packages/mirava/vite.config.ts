@@ -1,8 +1,31 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
+// Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
+import { miravaAssets } from '../app_platform/src/assets/vite_assets_plugin.ts';
 import { defineConfig } from 'vite';
 
+const root = import.meta.dirname;
+
+// Test harness pages (harness/*.html) join the build only when asked for, so the shipped app never carries them.
+function harnessInputs(): Record<string, string> {
+  if (process.env.MIRAVA_HARNESS !== '1') return {};
+  const dir = join(root, 'harness');
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`harness_${name.replace(/\.html$/, '')}`, join(dir, name)]),
+  );
+}
+
 export default defineConfig({
-  root: import.meta.dirname,
-  plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true },
+  root,
+  plugins: [react(), miravaAssets(join(root, '..', '..'))],
+  build: {
+    outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    // "assets/..." belongs to the app's own asset paths, so the bundler's output goes elsewhere.
+    assetsDir: '_app',
+    rollupOptions: { input: { main: join(root, 'index.html'), ...harnessInputs() } },
+  },
 });

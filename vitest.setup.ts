@@ -1,0 +1,3 @@
+import { installNodeAssetLoader } from 'app_platform/assets/node';
+
+installNodeAssetLoader();
