@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
+import { AppLocalizations } from './app_localizations.ts';
+import { Locale, type LocaleLike, toLocale } from './locale.ts';
+import { type Localizations, type LocalizationsDelegate, loadLocalizations } from './localizations.ts';
+
+const LocalizationsContext = createContext<Localizations | undefined>(undefined);
+
+const appDelegates: readonly LocalizationsDelegate<unknown>[] = [AppLocalizations.delegate];
+
+export interface LocalizationsScopeProps {
+  /** The app's current locale; a change loads every delegate's texts again. */
+  readonly locale: LocaleLike;
+  /** The app's delegates, as one stable array (ad kit, editor, app); the app's own texts by default. */
+  readonly delegates?: readonly LocalizationsDelegate<unknown>[];
+  /** Writes the locale's lang and text direction to the document root (the app's root scope does). */
+  readonly applyToDocument?: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Holds the texts of the current locale for everything rendered inside it. While texts that a delegate
+ * loads asynchronously are on their way, the previous locale's texts stay shown (nothing on the first load).
+ */
+export function LocalizationsScope({
+  locale,
+  delegates = appDelegates,
+  applyToDocument = false,
+  children,
+}: LocalizationsScopeProps) {
+  const tag = toLocale(locale).toString();
+  const loading = useMemo(() => loadLocalizations(Locale.parse(tag), delegates), [tag, delegates]);
+  const [loaded, setLoaded] = useState<Localizations | undefined>(undefined);
+
+  useEffect(() => {
+    if (!(loading instanceof Promise)) return;
+    let current = true;
+    void loading.then((localizations) => {
+      if (current) setLoaded(localizations);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loading]);
+
+  const localizations = loading instanceof Promise ? loaded : loading;
+
+  useEffect(() => {
+    if (!applyToDocument || !localizations || typeof document === 'undefined') return;
+    document.documentElement.lang = localizations.locale.toLanguageTag();
+    document.documentElement.dir = localizations.textDirection;
+  }, [applyToDocument, localizations]);
+
+  if (!localizations) return null;
+  return <LocalizationsContext value={localizations}>{children}</LocalizationsContext>;
+}
+
+/** The nearest scope's texts (the "context" that `AppLocalizations.of` reads); undefined outside a scope. */
+export function useLocalizations(): Localizations | undefined {
+  return use(LocalizationsContext);
+}
+
+/**
+ * The app's texts for the current locale. Every screen and shared component reads its texts with this
+ * while rendering; a missing scope is a programming error and throws.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  const l10n = AppLocalizations.of(useLocalizations());
+  if (!l10n) throw new Error('useAppLocalizations() needs a LocalizationsScope with AppLocalizations.delegate above it');
+  return l10n;
+}
