@@ -73,3 +73,15 @@ export function deviceLocale(): Locale {
   const tag = typeof navigator !== 'undefined' ? navigator.language : undefined;
   return Locale.parse(tag || 'en');
 }
+
+/**
+ * How the root component gets one package's texts for a locale. Every package with translations (the app, the
+ * editor, the ad kit) exports one constant delegate; the root lists them and loads each for the chosen locale.
+ */
+export interface LocalizationsDelegate<T> {
+  /** Whether the language (its canonical code; the country is not looked at) has texts. */
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<T>;
+  /** Whether a rebuilt delegate must load again for an unchanged locale. */
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}

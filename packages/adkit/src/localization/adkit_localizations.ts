@@ -1,0 +1,62 @@
+import { Locale, type LocalizationsDelegate } from 'app_platform/locale';
+import { type AdkitLanguageCode, type AdkitTexts, adkitLanguageTexts, adkitRegionalTexts } from './adkit_texts.ts';
+
+/** The ad kit's texts for one locale. */
+export interface AdkitLocalizations extends AdkitTexts {
+  /** The locale these texts were made for: "zh", "zh_CN", "es_419". */
+  readonly localeName: string;
+}
+
+const languageCodes: ReadonlySet<string> = new Set(Object.keys(adkitLanguageTexts));
+
+function isLanguageCode(code: string): code is AdkitLanguageCode {
+  return languageCodes.has(code);
+}
+
+/** The 77 locales with texts of their own: the 73 languages and the regional variants. */
+export const adkitSupportedLocales: readonly Locale[] = Object.freeze([
+  ...Object.keys(adkitLanguageTexts).map((code) => new Locale(code)),
+  ...Object.keys(adkitRegionalTexts).map((tag) => Locale.parse(tag)),
+]);
+
+/**
+ * The texts for a locale: a regional variant when language and country match one exactly (the country compared
+ * as given, so "cn" is not "CN"), else the language's. Throws for a language without texts.
+ */
+export function lookupAdkitLocalizations(locale: Locale): AdkitLocalizations {
+  const language = locale.languageCode;
+  if (locale.countryCode) {
+    const regionalName = `${language}_${locale.countryCode}`;
+    const regional = adkitRegionalTexts[regionalName];
+    if (regional) return Object.freeze({ localeName: regionalName, ...regional });
+  }
+  if (isLanguageCode(language)) return Object.freeze({ localeName: language, ...adkitLanguageTexts[language] });
+  throw new Error(
+    `AdkitLocalizations.delegate failed to load unsupported locale "${locale.toString()}". ` +
+      'Ask isSupported before loading, or add texts for the language to the ad kit.',
+  );
+}
+
+class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizations> {
+  isSupported(locale: Locale): boolean {
+    return isLanguageCode(locale.languageCode);
+  }
+
+  load(locale: Locale): Promise<AdkitLocalizations> {
+    // A rejected promise rather than a synchronous throw, so callers see one failure path.
+    try {
+      return Promise.resolve(lookupAdkitLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  shouldReload(_old: LocalizationsDelegate<AdkitLocalizations>): boolean {
+    return false;
+  }
+}
+
+/** The one delegate the root component lists first among its localisation delegates. */
+export const adkitLocalizationsDelegate: LocalizationsDelegate<AdkitLocalizations> = Object.freeze(
+  new AdkitLocalizationsDelegate(),
+);
