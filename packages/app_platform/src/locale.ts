@@ -81,7 +81,8 @@ export function deviceLocale(): Locale {
 export interface LocalizationsDelegate<T> {
   /** Whether the language (its canonical code; the country is not looked at) has texts. */
   isSupported(locale: Locale): boolean;
-  load(locale: Locale): Promise<T>;
+  /** The texts themselves when they are ready at once, so the first frame already shows them; else a promise. */
+  load(locale: Locale): T | Promise<T>;
   /** Whether a rebuilt delegate must load again for an unchanged locale. */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }

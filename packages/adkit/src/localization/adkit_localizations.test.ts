@@ -60,17 +60,17 @@ describe('unsupported languages', () => {
     expect(adkitLocalizationsDelegate.isSupported(locale)).toBe(locale.languageCode === 'nl');
   });
 
-  test('a direct lookup fails with the locale in quotes', async () => {
+  test('a direct lookup fails with the locale in quotes', () => {
     const locale = new Locale('xx', 'YY');
     expect(() => lookupAdkitLocalizations(locale)).toThrow(
       /^AdkitLocalizations\.delegate failed to load unsupported locale "xx_YY"\. \S/,
     );
-    await expect(adkitLocalizationsDelegate.load(locale)).rejects.toThrow('unsupported locale "xx_YY"');
+    expect(() => adkitLocalizationsDelegate.load(locale)).toThrow('unsupported locale "xx_YY"');
   });
 
-  test('the delegate ignores the country and never reloads', async () => {
+  test('the delegate ignores the country and never reloads', () => {
     expect(adkitLocalizationsDelegate.isSupported(new Locale('es', 'ZZ'))).toBe(true);
-    expect((await adkitLocalizationsDelegate.load(new Locale('es', 'MX'))).localeName).toBe('es_MX');
+    expect(adkitLocalizationsDelegate.load(new Locale('es', 'MX')).localeName).toBe('es_MX');
     expect(adkitLocalizationsDelegate.shouldReload(adkitLocalizationsDelegate)).toBe(false);
   });
 });

@@ -42,13 +42,9 @@ class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizat
     return isLanguageCode(locale.languageCode);
   }
 
-  load(locale: Locale): Promise<AdkitLocalizations> {
-    // A rejected promise rather than a synchronous throw, so callers see one failure path.
-    try {
-      return Promise.resolve(lookupAdkitLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  // The texts are constants, so they are answered at once rather than through a promise.
+  load(locale: Locale): AdkitLocalizations {
+    return lookupAdkitLocalizations(locale);
   }
 
   shouldReload(_old: LocalizationsDelegate<AdkitLocalizations>): boolean {
@@ -57,6 +53,6 @@ class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizat
 }
 
 /** The one delegate the root component lists first among its localisation delegates. */
-export const adkitLocalizationsDelegate: LocalizationsDelegate<AdkitLocalizations> = Object.freeze(
-  new AdkitLocalizationsDelegate(),
-);
+export const adkitLocalizationsDelegate: LocalizationsDelegate<AdkitLocalizations> & {
+  load(locale: Locale): AdkitLocalizations;
+} = Object.freeze(new AdkitLocalizationsDelegate());
