@@ -37,7 +37,7 @@ export function lookupAdkitLocalizations(locale: Locale): AdkitLocalizations {
   );
 }
 
-class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizations> {
+export class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizations> {
   isSupported(locale: Locale): boolean {
     return isLanguageCode(locale.languageCode);
   }
@@ -53,6 +53,6 @@ class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLocalizat
 }
 
 /** The one delegate the root component lists first among its localisation delegates. */
-export const adkitLocalizationsDelegate: LocalizationsDelegate<AdkitLocalizations> & {
-  load(locale: Locale): AdkitLocalizations;
-} = Object.freeze(new AdkitLocalizationsDelegate());
+export const adkitLocalizationsDelegate: Readonly<AdkitLocalizationsDelegate> = Object.freeze(
+  new AdkitLocalizationsDelegate(),
+);
