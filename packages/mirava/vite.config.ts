@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../app_platform/src/assets/vite_assets_plugin.ts';
+import { miravaEnvironment } from './src/core/config/vite_environment_plugin.ts';
 import { defineConfig } from 'vite';
 
 const root = import.meta.dirname;
@@ -20,7 +21,7 @@ function harnessInputs(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [react(), miravaAssets(join(root, '..', '..'))],
+  plugins: [react(), miravaAssets(join(root, '..', '..')), miravaEnvironment(join(root, '..', '..'))],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,0 +1,51 @@
+import { readAssetText } from 'app_platform/assets';
+import { parseEnvFile } from './env_file.ts';
+import { environmentFileAssetPath } from './env_keys.ts';
+
+export class EnvNotInitializedError extends Error {
+  constructor() {
+    super('The environment file has not been loaded');
+    this.name = 'EnvNotInitializedError';
+  }
+}
+
+let values: ReadonlyMap<string, string> | undefined;
+
+/** The settings of the environment file, read once at start-up. */
+export const Env = {
+  get isInitialized(): boolean {
+    return values !== undefined;
+  },
+  /** The value of `key`; undefined when the file does not name it. Fails before the file is loaded. */
+  get(key: string): string | undefined {
+    if (!values) throw new EnvNotInitializedError();
+    return values.get(key);
+  },
+  load(entries: ReadonlyMap<string, string>): void {
+    values = new Map(entries);
+  },
+  /** Forgets the loaded file; for tests. */
+  reset(): void {
+    values = undefined;
+  },
+};
+
+/**
+ * Loads the environment file. A missing, unreadable or empty file does not stop the app: it starts
+ * with every setting at its default, and the reason is logged.
+ */
+export async function loadEnvironmentFile(read: (path: string) => Promise<string> = readAssetText): Promise<void> {
+  let text: string;
+  try {
+    text = await read(environmentFileAssetPath);
+  } catch (error) {
+    console.log(`Env.load: environment file ${environmentFileAssetPath} could not be read, starting with the defaults: ${error}`);
+    Env.load(new Map());
+    return;
+  }
+  const entries = parseEnvFile(text);
+  if (entries.size === 0) {
+    console.log(`Env.load: environment file ${environmentFileAssetPath} is empty, starting with the defaults.`);
+  }
+  Env.load(entries);
+}

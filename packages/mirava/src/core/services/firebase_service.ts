@@ -1,0 +1,100 @@
+import { getApp } from 'firebase/app';
+import {
+  fetchAndActivate,
+  getBoolean,
+  getNumber,
+  getRemoteConfig,
+  getString,
+  type RemoteConfig,
+} from 'firebase/remote-config';
+import { type RemoteDefaultValue, remoteConfigDefaults } from '../config/remote_defaults.ts';
+import { withStack } from './error_text.ts';
+
+/** What the app uses of a remote configuration service. */
+export interface RemoteConfigClient {
+  setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setDefaults(defaults: Readonly<Record<string, RemoteDefaultValue>>): Promise<void>;
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+  getNumber(key: string): number;
+  getBoolean(key: string): boolean;
+}
+
+class FirebaseRemoteConfigClient implements RemoteConfigClient {
+  constructor(private readonly config: RemoteConfig) {}
+
+  async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void> {
+    this.config.settings = settings;
+  }
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteDefaultValue>>): Promise<void> {
+    this.config.defaultConfig = { ...defaults };
+  }
+
+  fetchAndActivate(): Promise<boolean> {
+    return fetchAndActivate(this.config);
+  }
+
+  getString(key: string): string {
+    return getString(this.config, key);
+  }
+
+  getNumber(key: string): number {
+    return getNumber(this.config, key);
+  }
+
+  getBoolean(key: string): boolean {
+    return getBoolean(this.config, key);
+  }
+}
+
+/** The remote configuration of the default Firebase app; fails when the Firebase core was not initialised. */
+export function firebaseRemoteConfigClient(): RemoteConfigClient {
+  return new FirebaseRemoteConfigClient(getRemoteConfig(getApp()));
+}
+
+/**
+ * The one reader of remote configuration. Reads never fail: without a client (initialising failed)
+ * or for a key without a value they answer "", 0 and false, so every reader uses its own fallback.
+ */
+export class FirebaseService {
+  private client: RemoteConfigClient | undefined;
+
+  constructor(private readonly openClient: () => RemoteConfigClient = firebaseRemoteConfigClient) {}
+
+  async init(): Promise<void> {
+    const client = this.openClient();
+    this.client = client;
+    await client.setSettings({ fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 30_000 });
+    await client.setDefaults(remoteConfigDefaults);
+    try {
+      await client.fetchAndActivate();
+    } catch (error) {
+      console.log(`FirebaseService.init: fetchAndActivate failed: ${withStack(error)}`);
+    }
+  }
+
+  getString(key: string): string {
+    return this.read('', (client) => client.getString(key));
+  }
+
+  getInt(key: string): number {
+    return this.read(0, (client) => {
+      const value = client.getNumber(key);
+      return Number.isFinite(value) ? Math.trunc(value) : 0;
+    });
+  }
+
+  getBool(key: string): boolean {
+    return this.read(false, (client) => client.getBoolean(key));
+  }
+
+  private read<T>(none: T, get: (client: RemoteConfigClient) => T): T {
+    if (!this.client) return none;
+    try {
+      return get(this.client);
+    } catch {
+      return none;
+    }
+  }
+}
