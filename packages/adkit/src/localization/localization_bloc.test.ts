@@ -8,7 +8,7 @@ function store(saved: string | null): PrefsStore {
 }
 
 async function restored(prefs: PrefsStore): Promise<{ bloc: LocalizationBloc; emitted: Language[] }> {
-  Prefs.useStore(prefs);
+  Prefs.setStore(prefs);
   const bloc = new LocalizationBloc();
   const emitted: Language[] = [];
   bloc.stream.subscribe((state) => emitted.push(state.language));

@@ -6,11 +6,11 @@ export interface PrefsStore {
 
 class UnsetStore implements PrefsStore {
   get(): Promise<string | null> {
-    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.useStore'));
+    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.setStore'));
   }
 
   set(): Promise<void> {
-    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.useStore'));
+    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.setStore'));
   }
 }
 
@@ -21,7 +21,7 @@ const languageKey = 'language';
 
 /** The kit's preferences. No call ever throws: failures are logged and answer the "not set" value. */
 export const Prefs = {
-  useStore(next: PrefsStore): void {
+  setStore(next: PrefsStore): void {
     store = next;
   },
 
