@@ -1,0 +1,73 @@
+/**
+ * Plain geometry values shared by the engines: points, sizes and rectangles in pixels of the
+ * analysed photo (origin top left, y downwards). Frozen plain objects, so they compare structurally
+ * and can be shared by reference.
+ */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Edges in pixels; empty when left >= right or top >= bottom. */
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function point(x: number, y: number): Point {
+  return Object.freeze({ x, y });
+}
+
+export function size(width: number, height: number): Size {
+  return Object.freeze({ width, height });
+}
+
+export function rect(left: number, top: number, right: number, bottom: number): Rect {
+  return Object.freeze({ left, top, right, bottom });
+}
+
+export function isRectEmpty(r: Rect): boolean {
+  return !(r.left < r.right && r.top < r.bottom);
+}
+
+export function pointsEqual(a: Point, b: Point): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
+export function sizesEqual(a: Size, b: Size): boolean {
+  return a.width === b.width && a.height === b.height;
+}
+
+export function pointListsEqual(a: readonly Point[], b: readonly Point[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!pointsEqual(a[i]!, b[i]!)) return false;
+  return true;
+}
+
+/** Copies points into a frozen list of frozen points, so a caller's later changes cannot reach us. */
+export function frozenPoints(points: readonly Point[]): readonly Point[] {
+  return Object.freeze(points.map((p) => (Object.isFrozen(p) ? p : point(p.x, p.y))));
+}
+
+/**
+ * Nearest integer with halves going away from zero (2.5 → 3, −2.5 → −3), the rounding every engine
+ * uses when it turns a coverage or a channel value into a byte. `Math.round` sends −2.5 to −2.
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  const r = Math.sign(value) * Math.round(Math.abs(value));
+  return r === 0 ? 0 : r;
+}
+
+/** A 0..1 value as a byte 0..255: clamped first, then rounded with halves away from zero. */
+export function unitToByte(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return roundHalfAwayFromZero(Math.min(1, Math.max(0, value)) * 255);
+}

@@ -1,0 +1,89 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { loadCanvasKit } from './canvaskit.ts';
+import {
+  decodeImage,
+  decodeToRgba,
+  drawToImage,
+  EmptyImage,
+  EmptyImageError,
+  encodePng,
+  ImageDecodeError,
+  imageFromRgba,
+  isDrawableSize,
+  isEmptyImage,
+  makeSurface,
+  pixelSize,
+  readRgba,
+} from './images.ts';
+import { withDisposables } from './ownership.ts';
+
+beforeAll(async () => {
+  await loadCanvasKit();
+});
+
+// A 3x2 picture with opaque, half-transparent and fully transparent pixels whose colours must survive.
+const pixels = {
+  width: 3,
+  height: 2,
+  rgba: new Uint8Array([
+    255, 0, 0, 255, /**/ 0, 255, 0, 128, /**/ 0, 0, 255, 1,
+    10, 20, 30, 0, /**/ 200, 100, 50, 77, /**/ 255, 255, 255, 255,
+  ]),
+};
+
+describe('pixels', () => {
+  test('RGBA goes into an image and comes back unchanged, colour not multiplied by alpha', () => {
+    withDisposables((scope) => {
+      const image = scope.track(imageFromRgba(pixels));
+      expect([image.width(), image.height()]).toEqual([3, 2]);
+      expect(readRgba(image)).toEqual(pixels);
+    });
+  });
+
+  test('PNG encoding and decoding keep every pixel', () => {
+    const png = withDisposables((scope) => encodePng(scope.track(imageFromRgba(pixels))));
+    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    expect(decodeToRgba(png)).toEqual(pixels);
+  });
+
+  test.each([
+    ['no bytes', new Uint8Array(0), 'Cannot decode an image from 0 bytes'],
+    ['text', new TextEncoder().encode('not an image'), 'Cannot decode an image from 12 bytes: not an image format this decoder reads'],
+    ['a cut-off PNG header', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'Cannot decode an image from 4 bytes: not an image format this decoder reads'],
+  ])('undecodable input (%s) fails with a clear error', (_, bytes, message) => {
+    expect(() => decodeImage(bytes)).toThrow(ImageDecodeError);
+    expect(() => decodeImage(bytes)).toThrow(message);
+  });
+});
+
+describe('empty sizes', () => {
+  test.each([
+    [0, 0, false],
+    [0.9, 10, false],
+    [10, -3, false],
+    [Number.NaN, 4, false],
+    [1, 1, true],
+    [2.7, 3.2, true],
+  ])('%d x %d drawable: %s', (w, h, drawable) => {
+    expect(isDrawableSize(w, h)).toBe(drawable);
+  });
+
+  test('pixel sizes drop fractions', () => {
+    expect(pixelSize(2.7, 3.2)).toEqual({ width: 2, height: 3 });
+  });
+
+  test.each([
+    ['surface', () => makeSurface(0, 5)],
+    ['drawing', () => drawToImage(4, 0.5, () => {})],
+    ['RGBA image', () => imageFromRgba({ width: 0, height: 0, rgba: new Uint8Array(0) })],
+  ])('a %s without pixels fails with EmptyImageError', (_, make) => {
+    expect(make).toThrow(EmptyImageError);
+  });
+
+  test('the empty image sentinel is recognised', () => {
+    expect(isEmptyImage(EmptyImage)).toBe(true);
+    withDisposables((scope) => {
+      expect(isEmptyImage(scope.track(imageFromRgba(pixels)))).toBe(false);
+    });
+  });
+});

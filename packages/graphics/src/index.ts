@@ -1,0 +1,41 @@
+export { type CanvasKit, canvasKit, canvasKitWasmAsset, loadCanvasKit, wasmHeapBytes } from './canvaskit.ts';
+export type { Canvas, Image, Paint, Path, PathBuilder, RuntimeEffect, Shader, SkPicture, Surface } from 'canvaskit-wasm';
+export { ArgumentError, StateError } from './errors.ts';
+export { drawImage, drawImageRect, type FilterQuality, imageShader, type Sampling, samplingFor } from './filter_quality.ts';
+export {
+  type Point,
+  type Rect,
+  type Size,
+  frozenPoints,
+  isRectEmpty,
+  point,
+  pointListsEqual,
+  pointsEqual,
+  rect,
+  roundHalfAwayFromZero,
+  size,
+  sizesEqual,
+  unitToByte,
+} from './geometry.ts';
+export {
+  decodeImage,
+  decodeToRgba,
+  drawToImage,
+  EmptyImage,
+  EmptyImageError,
+  encodePng,
+  ImageDecodeError,
+  type ImageOrEmpty,
+  imageFromRgba,
+  isDrawableSize,
+  isEmptyImage,
+  makeSurface,
+  pixelSize,
+  type RgbaPixels,
+  readRgba,
+  renderPicture,
+  type SurfaceOptions,
+  snapshot,
+} from './images.ts';
+export { type Deletable, DisposalScope, deleteQuietly, type Owned, withDisposables } from './ownership.ts';
+export { loadRuntimeEffect, RuntimeEffectCache, runtimeEffects, ShaderCompileError, type ShaderSourceReader } from './runtime_effects.ts';
