@@ -1,4 +1,11 @@
+import { appLocalizationsAr } from './app_localizations_ar.ts';
+import { appLocalizationsDe } from './app_localizations_de.ts';
 import { appLocalizationsEn } from './app_localizations_en.ts';
+import { appLocalizationsEs } from './app_localizations_es.ts';
+import { appLocalizationsEsMx } from './app_localizations_es_mx.ts';
+import { appLocalizationsFr } from './app_localizations_fr.ts';
+import { appLocalizationsHi } from './app_localizations_hi.ts';
+import { appLocalizationsId } from './app_localizations_id.ts';
 import {
   type AppLocalizationKey,
   type AppLocalizationsTexts,
@@ -117,27 +124,85 @@ abstract class LanguageLocalizations extends AppLocalizations {
   }
 }
 
+export class AppLocalizationsAr extends LanguageLocalizations {
+  constructor(localeName = 'ar') {
+    super(localeName, appLocalizationsAr);
+  }
+}
+
+export class AppLocalizationsDe extends LanguageLocalizations {
+  constructor(localeName = 'de') {
+    super(localeName, appLocalizationsDe);
+  }
+}
+
 export class AppLocalizationsEn extends LanguageLocalizations {
   constructor(localeName = 'en') {
     super(localeName, appLocalizationsEn);
   }
 }
 
+export class AppLocalizationsEs extends LanguageLocalizations {
+  constructor(localeName = 'es') {
+    super(localeName, appLocalizationsEs);
+  }
+}
+
+export class AppLocalizationsEsMx extends AppLocalizationsEs {
+  constructor() {
+    super('es_MX');
+  }
+
+  protected override text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
+    return (appLocalizationsEsMx[key] as AppLocalizationsTexts[K] | undefined) ?? super.text(key);
+  }
+}
+
+export class AppLocalizationsFr extends LanguageLocalizations {
+  constructor(localeName = 'fr') {
+    super(localeName, appLocalizationsFr);
+  }
+}
+
+export class AppLocalizationsHi extends LanguageLocalizations {
+  constructor(localeName = 'hi') {
+    super(localeName, appLocalizationsHi);
+  }
+}
+
+export class AppLocalizationsId extends LanguageLocalizations {
+  constructor(localeName = 'id') {
+    super(localeName, appLocalizationsId);
+  }
+}
+
 type AppLocalizationsClass = new () => AppLocalizations;
 
 const languageClasses: Readonly<Record<string, AppLocalizationsClass>> = {
+  ar: AppLocalizationsAr,
+  de: AppLocalizationsDe,
   en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  hi: AppLocalizationsHi,
+  id: AppLocalizationsId,
 };
 
-const regionalClasses: Readonly<Record<string, AppLocalizationsClass>> = {};
+const regionalClasses: Readonly<Record<string, AppLocalizationsClass>> = {
+  es_MX: AppLocalizationsEsMx,
+};
+
+function classFor(classes: Readonly<Record<string, AppLocalizationsClass>>, code: string) {
+  return Object.hasOwn(classes, code) ? classes[code] : undefined;
+}
 
 /** The texts for `locale`, a new object on every call. Throws for a language the app does not support. */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   const requested = toLocale(locale);
   const { languageCode, countryCode } = canonicalLocale(requested);
-  const regional = countryCode === undefined ? undefined : regionalClasses[`${languageCode}_${countryCode}`];
+  const regional = countryCode === undefined ? undefined : classFor(regionalClasses, `${languageCode}_${countryCode}`);
   if (regional) return new regional();
-  const language = Object.hasOwn(languageClasses, languageCode) ? languageClasses[languageCode] : undefined;
+  const language = classFor(languageClasses, languageCode);
   if (language) return new language();
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${requested.toString()}". ` +
