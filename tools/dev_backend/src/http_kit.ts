@@ -1,0 +1,84 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+export function sendBytes(res: ServerResponse, contentType: string, bytes: Uint8Array, cacheSeconds = 0): void {
+  res.writeHead(200, {
+    'content-type': contentType,
+    'content-length': bytes.byteLength,
+    'cache-control': cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-store',
+  });
+  res.end(bytes);
+}
+
+export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > maxBytes) throw new HttpError(413, 'too_large', `Body larger than ${maxBytes} bytes`);
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const shellOrigins = new Set(['capacitor://localhost', 'ionic://localhost']);
+
+/** The app's own origins: a dev or preview server on loopback, or the Android shell's web view. */
+export function isAllowedOrigin(origin: string): boolean {
+  return loopbackOrigin.test(origin) || shellOrigins.has(origin);
+}
+
+/**
+ * Writes the CORS headers the document-database SDK needs: it sends credentials, so the origin is echoed
+ * rather than answered with "*". Answers true when the request was a preflight and has been answered.
+ */
+export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  const allowed = typeof origin === 'string' && isAllowedOrigin(origin);
+  if (allowed) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('access-control-allow-credentials', 'true');
+    res.setHeader('access-control-expose-headers', 'content-type, x-fallback-cookies, x-appwrite-warning');
+  }
+  res.setHeader('vary', 'Origin');
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
+  if (allowed) {
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    const requested = req.headers['access-control-request-headers'];
+    if (requested) res.setHeader('access-control-allow-headers', requested);
+    res.setHeader('access-control-max-age', '600');
+  }
+  res.writeHead(allowed ? 204 : 403);
+  res.end();
+  return true;
+}
+
+export function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** The origin the client used, so URLs in answers work both for the dev server and for test ports. */
+export function requestOrigin(req: IncomingMessage, fallbackPort: number): string {
+  const host = req.headers.host;
+  return host && hostPattern.test(host) ? `http://${host}` : `http://127.0.0.1:${fallbackPort}`;
+}

@@ -1,0 +1,24 @@
+import { readEnvironment, settingsFrom } from './settings.ts';
+import { aiBasePath, appwriteBasePath, cdnBasePath, createDevBackend } from './server.ts';
+
+function portArgument(argv: readonly string[]): string | undefined {
+  const index = argv.indexOf('--port');
+  return index >= 0 ? argv[index + 1] : undefined;
+}
+
+const env = readEnvironment();
+const port = portArgument(process.argv.slice(2));
+if (port !== undefined) env.DEV_BACKEND_PORT = port;
+const settings = settingsFrom(env);
+const backend = createDevBackend({ settings, env });
+const origin = await backend.listen();
+console.log(`dev backend on ${origin}`);
+console.log(`  AI service     ${origin}${aiBasePath}`);
+console.log(`  Appwrite       ${origin}${appwriteBasePath}`);
+console.log(`  CDN            ${origin}${cdnBasePath}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    backend.close().finally(() => process.exit(0));
+  });
+}
