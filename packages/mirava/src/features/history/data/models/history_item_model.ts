@@ -1,0 +1,39 @@
+import type { SqlRow } from '../../../../core/services/sqlite/sqlite_database.ts';
+import { HistoryItem } from '../../domain/entities/history_item.ts';
+import { transformationTypeByName } from '../../domain/entities/transformation_type.ts';
+
+export class HistoryRowFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HistoryRowFormatError';
+  }
+}
+
+function text(row: SqlRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new HistoryRowFormatError(`history.${column} is not text`);
+  return value;
+}
+
+/** Reads a `history` row into a `HistoryItem`. */
+export const HistoryItemModel = {
+  fromMap(row: SqlRow): HistoryItem {
+    const prompt = row.custom_prompt;
+    if (prompt !== null && prompt !== undefined && typeof prompt !== 'string') {
+      throw new HistoryRowFormatError('history.custom_prompt is not text');
+    }
+    const createdAt = row.created_at;
+    if (typeof createdAt !== 'number' || !Number.isFinite(createdAt)) {
+      throw new HistoryRowFormatError('history.created_at is not a number');
+    }
+    return new HistoryItem(
+      text(row, 'id'),
+      transformationTypeByName(text(row, 'type')),
+      text(row, 'option_label'),
+      text(row, 'source_path'),
+      text(row, 'output_path'),
+      prompt ?? null,
+      new Date(createdAt),
+    );
+  }
+};

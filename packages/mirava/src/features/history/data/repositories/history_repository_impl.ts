@@ -1,0 +1,28 @@
+import { CacheException } from '../../../../core/error/exceptions.ts';
+import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
+import { attempt, type Result, type Unit, unit } from '../../../../core/usecase/result.ts';
+import type { HistoryItem } from '../../domain/entities/history_item.ts';
+import type { TransformResult } from '../../domain/entities/transform_result.ts';
+import type { HistoryRepository } from '../../domain/repositories/history_repository.ts';
+import type { HistoryLocalDataSource } from '../datasources/history_local_data_source.ts';
+import { TransformResultModel } from '../models/transform_result_model.ts';
+
+/** Database errors answer `CacheFailure`; anything else is a programming error and is thrown on. */
+function cacheFailure(error: unknown): Failure | undefined {
+  return error instanceof CacheException ? new CacheFailure() : undefined;
+}
+
+export class HistoryRepositoryImpl implements HistoryRepository {
+  constructor(private readonly local: HistoryLocalDataSource) {}
+
+  save(result: TransformResult): Promise<Result<Unit, Failure>> {
+    return attempt(async (): Promise<Unit> => {
+      await this.local.insert(TransformResultModel.fromEntity(result));
+      return unit;
+    }, cacheFailure);
+  }
+
+  getAll(): Promise<Result<HistoryItem[], Failure>> {
+    return attempt(() => this.local.getAll(), cacheFailure);
+  }
+}

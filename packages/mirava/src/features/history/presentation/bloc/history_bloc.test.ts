@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest';
+import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
+import { err, ok, type Result, unit } from '../../../../core/usecase/result.ts';
+import { HistoryItem } from '../../domain/entities/history_item.ts';
+import { TransformationType } from '../../domain/entities/transformation_type.ts';
+import type { HistoryRepository } from '../../domain/repositories/history_repository.ts';
+import { GetHistory } from '../../domain/usecases/get_history.ts';
+import { HistoryBloc } from './history_bloc.ts';
+import { HistoryRequested } from './history_event.ts';
+import type { HistoryState } from './history_state.ts';
+
+const item = new HistoryItem('a', TransformationType.crop, 'Crop', '/s', '/o', null, new Date(5));
+
+function blocAnswering(...answers: Result<HistoryItem[], Failure>[]) {
+  const repository: HistoryRepository = {
+    save: async () => ok(unit),
+    getAll: async () => answers.shift()!,
+  };
+  const bloc = new HistoryBloc(new GetHistory(repository));
+  const states: HistoryState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+describe('history screen state', () => {
+  test('an empty table ends in status empty with no items', async () => {
+    const { bloc, states } = blocAnswering(ok([]));
+    await bloc.add(new HistoryRequested());
+    expect(states.map((s) => [s.status, s.items.length])).toEqual([
+      ['loading', 0],
+      ['empty', 0],
+    ]);
+  });
+
+  test('a failure ends in status error and keeps the items already shown', async () => {
+    const { bloc, states } = blocAnswering(ok([item]), err(new CacheFailure()));
+    await bloc.add(new HistoryRequested());
+    await bloc.add(new HistoryRequested());
+    expect(states.map((s) => [s.status, s.items])).toEqual([
+      ['loading', []],
+      ['loaded', [item]],
+      ['loading', [item]],
+      ['error', [item]],
+    ]);
+  });
+});
