@@ -97,7 +97,7 @@ describe('per-request fault header', () => {
 
 describe('run-level control endpoint', () => {
   const control = (method: string, body?: unknown) =>
-    fetch(`${running.origin}/_control/faults`, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) });
+    fetch(`${running.origin}/_control/faults`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
 
   test('a switch for one operation leaves the others alone until it is cleared', async () => {
     expect((await control('PUT', { fault: 'http-500', operation: 'image-to-image' })).status).toBe(200);
