@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlayController } from './loading_overlay.ts';
+import { showDialog, showModalBottomSheet } from './modals.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+import { NavigatorKey } from './navigator_key.ts';
+import { PopScope } from './pop_scope.tsx';
+import { pageRoute } from './route.ts';
+import { SnackBarMessenger } from './snack_bar_messenger.ts';
+
+afterEach(cleanup);
+
+function mount(options: { onExit?: () => void } = {}) {
+  const key = new NavigatorKey();
+  let back: () => void = () => undefined;
+  const messenger = new SnackBarMessenger();
+  const overlay = new LoadingOverlayController();
+  const view = render(
+    <NavigatorHost
+      home={<p>Home</p>}
+      navigatorKey={key}
+      history={null}
+      backButton={{
+        listen(onBack) {
+          back = onBack;
+          return () => undefined;
+        },
+      }}
+      onExit={options.onExit}
+      messenger={messenger}
+      loadingOverlay={overlay}
+    />,
+  );
+  const navigator = key.currentState!;
+  return { key, navigator, messenger, overlay, view, pressBack: () => act(() => back()) };
+}
+
+describe('NavigatorHost', () => {
+  it('binds the key while mounted and renders pushed routes', async () => {
+    const { key, navigator, view } = mount();
+    expect(screen.getByText('Home')).toBeTruthy();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = navigator.push(pageRoute<string>(({ pop }) => <button type="button" onClick={() => pop('picked')}>Pick</button>));
+    });
+    fireEvent.click(screen.getByText('Pick'));
+    await expect(answer).resolves.toBe('picked');
+    view.unmount();
+    expect(key.currentState).toBeNull();
+  });
+
+  it('answers undefined for a sheet closed on its barrier, keeps one that is not dismissible, and a dialog value', async () => {
+    const { navigator, view } = mount();
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = showModalBottomSheet({ navigator, builder: () => <p>Sheet</p> });
+    });
+    const barrier = () => view.container.querySelectorAll('[data-barrier]');
+    fireEvent.click(barrier()[barrier().length - 1]);
+    await expect(sheet).resolves.toBeUndefined();
+
+    act(() => {
+      void showModalBottomSheet({ navigator, isDismissible: false, builder: () => <p>Kept</p> });
+    });
+    fireEvent.click(barrier()[barrier().length - 1]);
+    expect(navigator.depth).toBe(1);
+    act(() => navigator.pop());
+
+    let dialog: Promise<number | undefined> | undefined;
+    act(() => {
+      dialog = showDialog<number>({
+        navigator,
+        builder: ({ pop }) => (
+          <button type="button" onClick={() => pop(7)}>
+            Seven
+          </button>
+        ),
+      });
+    });
+    fireEvent.click(screen.getByText('Seven'));
+    await expect(dialog).resolves.toBe(7);
+  });
+
+  it('lets a PopScope refuse the back button and exits at the root', () => {
+    const onExit = vi.fn();
+    const onPopInvoked = vi.fn();
+    const { navigator, pressBack } = mount({ onExit });
+    act(() => {
+      navigator.push(
+        pageRoute(() => (
+          <PopScope canPop={false} onPopInvoked={onPopInvoked}>
+            <p>Guarded</p>
+          </PopScope>
+        )),
+      );
+    });
+    pressBack();
+    expect(navigator.depth).toBe(1);
+    expect(onPopInvoked).toHaveBeenCalledWith(false, undefined);
+    act(() => navigator.pop());
+    pressBack();
+    expect(onExit).toHaveBeenCalledOnce();
+  });
+
+  it('shows the snack bar and the loading overlay of its controllers, and makes the routes inert under it', () => {
+    const { messenger, overlay, view } = mount();
+    act(() => {
+      messenger.show('Saved');
+    });
+    expect(screen.getByRole('status').textContent).toBe('Saved');
+    act(() => {
+      overlay.show();
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(view.container.querySelector('[data-route]')?.hasAttribute('inert')).toBe(true);
+  });
+});

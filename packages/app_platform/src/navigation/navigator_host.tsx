@@ -1,0 +1,247 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type BackButtonSource, capacitorBackButton, exitApp } from './back_button.ts';
+import { NavigatorContext, RouteContext } from './context.ts';
+import { browserHistory, type HistoryPort } from './history_sync.ts';
+import { LoadingOverlay, type LoadingOverlayController } from './loading_overlay.ts';
+import { NavigatorState } from './navigator.ts';
+import { appNavigatorKey, type NavigatorKey } from './navigator_key.ts';
+import styles from './navigation.module.css';
+import { type AnyRoute, ModalRoute, pageRoute } from './route.ts';
+import type { RouteStack } from './route_stack.ts';
+import { appSnackBarMessenger, type SnackBarMessenger } from './snack_bar_messenger.ts';
+
+export interface NavigatorHostProps {
+  /** The first route; made once, when the host mounts. */
+  initialRoute?: AnyRoute | (() => AnyRoute);
+  /** A screen for the first route when no `initialRoute` is given. */
+  home?: ReactNode;
+  navigatorKey?: NavigatorKey;
+  /** The history to follow; null keeps navigation in memory (embedded hosts, tests). */
+  history?: HistoryPort | null;
+  /** Null ignores system back presses. */
+  backButton?: BackButtonSource | null;
+  /** A system back at the root that nothing refuses; by default the app closes on Android. */
+  onExit?: () => void;
+  messenger?: SnackBarMessenger;
+  loadingOverlay?: LoadingOverlayController;
+  /** Shown by the loading overlay unless a show brings its own content. */
+  loadingIndicator?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+function transitionMs(): number {
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduced ? 0 : 200;
+}
+
+function makeInitialRoute(props: NavigatorHostProps): AnyRoute {
+  const { initialRoute, home } = props;
+  if (initialRoute) return typeof initialRoute === 'function' ? initialRoute() : initialRoute;
+  return pageRoute(() => home ?? null);
+}
+
+type Leaving = { route: AnyRoute; above: boolean };
+
+/**
+ * Keeps a route that left the stack on screen for its exit: a popped route slides out above the new top, a replaced
+ * one stays under the route coming in until that one has arrived.
+ */
+function useLeavingRoutes(stack: RouteStack<AnyRoute>): Leaving[] {
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const previous = useRef(stack);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const oldTop = before.top;
+    const ms = transitionMs();
+    if (!oldTop || stack.includes(oldTop) || ms === 0) return;
+    const entry: Leaving = { route: oldTop, above: before.includes(stack.top!) };
+    setLeaving((list) => [...list, entry]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((list) => list.filter((item) => item !== entry));
+    }, ms);
+    timers.current.add(timer);
+  }, [stack]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+  return leaving;
+}
+
+const RouteContent = memo(function RouteContent({ route }: { route: AnyRoute }) {
+  return <RouteContext.Provider value={route}>{route.builder({ route, pop: (value) => route.pop(value) })}</RouteContext.Provider>;
+});
+
+interface RouteLayerProps {
+  route: AnyRoute;
+  navigator: NavigatorState;
+  active: boolean;
+  covered: boolean;
+  leaving?: Leaving;
+}
+
+function RouteLayer({ route, navigator, active, covered, leaving }: RouteLayerProps) {
+  const stateClass = leaving ? (leaving.above ? styles.exiting : styles.replaced) : undefined;
+  const content = <RouteContent route={route} />;
+  if (!(route instanceof ModalRoute)) {
+    return (
+      <div
+        className={classes(styles.layer, styles.page, stateClass, covered && styles.covered, route.className)}
+        style={route.style}
+        inert={!active}
+        data-route={route.id}
+      >
+        {content}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (active && route.barrierDismissible) navigator.maybePop();
+  };
+  return (
+    <div className={classes(styles.layer, stateClass, covered && styles.covered)} inert={!active} data-route={route.id}>
+      <div className={classes(styles.barrier, route.barrierClassName)} onClick={dismiss} aria-hidden="true" data-barrier="" />
+      <div
+        className={classes(route.layout === 'sheet' ? styles.sheet : styles.dialog, route.className)}
+        style={route.style}
+        role="dialog"
+        aria-modal="true"
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
+  const entry = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot);
+  return (
+    <div className={styles.snackArea} role="status" aria-live="polite">
+      {entry && (
+        <div key={entry.id} className={classes(styles.snackBar, entry.options.className)} style={entry.options.style}>
+          <div className={styles.snackContent}>{entry.content}</div>
+          {entry.options.action && (
+            <button type="button" className={styles.snackAction} onClick={() => messenger.pressAction(entry.id)}>
+              {entry.options.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LoadingView({ overlay, indicator }: { overlay: LoadingOverlayController; indicator: ReactNode }) {
+  const state = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
+  if (!state.visible) return null;
+  return (
+    <div
+      className={styles.loading}
+      role="progressbar"
+      aria-busy="true"
+      aria-label="Loading"
+      data-loading-overlay=""
+    >
+      {state.content ?? indicator ?? <div className={styles.spinner} />}
+    </div>
+  );
+}
+
+/**
+ * The app's navigator with its overlay layers (sheets and dialogs ride on the stack; snack bars and the loading
+ * overlay lie above it), so the app root needs this one component.
+ */
+export function NavigatorHost(props: NavigatorHostProps) {
+  const {
+    navigatorKey = appNavigatorKey,
+    backButton = capacitorBackButton,
+    messenger = appSnackBarMessenger,
+    loadingOverlay = LoadingOverlay,
+  } = props;
+  const [navigator] = useState(
+    () =>
+      new NavigatorState(makeInitialRoute(props), {
+        history: props.history === undefined ? browserHistory() : props.history,
+        onExit: props.onExit ?? exitApp,
+      }),
+  );
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const leaving = useLeavingRoutes(stack);
+  const loading = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.getSnapshot).visible;
+
+  useEffect(() => {
+    navigator.attach();
+    navigatorKey.bind(navigator);
+    const stopBack = backButton?.listen(() => navigator.handleSystemBack());
+    const onKey = (event: KeyboardEvent) => {
+      const top = navigator.currentRoute;
+      if (event.key === 'Escape' && top instanceof ModalRoute && top.barrierDismissible) navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      stopBack?.();
+      if (navigatorKey.currentState === navigator) navigatorKey.bind(null);
+      navigator.detach();
+    };
+  }, [navigator, navigatorKey, backButton]);
+
+  const routes = stack.entries;
+  const topIndex = routes.length - 1;
+  const coveredBelow = routes.findLastIndex((route) => route.opaque);
+  const layers: ReactNode[] = routes.map((route, index) => (
+    <RouteLayer
+      key={route.id}
+      route={route}
+      navigator={navigator}
+      active={index === topIndex && !loading}
+      covered={index < coveredBelow}
+    />
+  ));
+  for (const entry of leaving) {
+    const layer = (
+      <RouteLayer
+        key={entry.route.id}
+        route={entry.route}
+        navigator={navigator}
+        active={false}
+        covered={false}
+        leaving={entry}
+      />
+    );
+    if (entry.above) layers.push(layer);
+    else layers.splice(layers.length - 1, 0, layer);
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={classes(styles.host, props.className)} style={props.style}>
+        <div className={styles.routes}>{layers}</div>
+        <SnackBarView messenger={messenger} />
+        <LoadingView overlay={loadingOverlay} indicator={props.loadingIndicator} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The same host under the name the app's root uses. */
+export const AppNavigator = NavigatorHost;
