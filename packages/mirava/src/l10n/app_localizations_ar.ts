@@ -3,7 +3,7 @@ import type { AppLocalizationsTexts } from './app_localizations_texts.ts';
 export const appLocalizationsAr: AppLocalizationsTexts = {
   navHome: "الرئيسية",
   navTemplates: "القوالب",
-  navMine: "أنا",
+  navMine: "أعمالي",
   comingSoon: "قريبًا",
   perfectStyle: "Perfect Style",
   homeQuickStart: "بداية سريعة",
@@ -35,7 +35,7 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   toolBodyTuner: "نحت الجسم",
   toolBrushes: "الفُرش",
   toolChatEdit: "تعديل بالدردشة",
-  toolCollage: "مجمّع صور",
+  toolCollage: "كولاج",
   toolCutout: "قص العنصر",
   toolDoubleChin: "الذقن المزدوجة",
   toolEnhance: "تحسين",

@@ -20,6 +20,11 @@ export interface LocalizationsScopeProps {
 /**
  * Holds the texts of the current locale for everything rendered inside it. While texts that a delegate
  * loads asynchronously are on their way, the previous locale's texts stay shown (nothing on the first load).
+ *
+ * The root component renders one scope around the navigator:
+ * `<LocalizationsScope locale={supportedLocaleFor(chosen)} delegates={appScopeDelegates} applyToDocument>`
+ * with the delegates in the order ad kit, editor, app. A locale no delegate supports leaves that
+ * delegate's texts out, hence the root passes an entry of the supported list.
  */
 export function LocalizationsScope({
   locale,
@@ -60,8 +65,12 @@ export function useLocalizations(): Localizations | undefined {
 }
 
 /**
- * The app's texts for the current locale. Every screen and shared component reads its texts with this
- * while rendering; a missing scope is a programming error and throws.
+ * The app's texts for the current locale. Every screen and shared component of the app reads its texts
+ * with this while rendering: the home shell and its tabs, the tools sheet, the shared components, the ad
+ * placements, the rating prompt, and the screens of the generation tools and the photo analysers. The ad
+ * kit's screens and the editor read their own texts. Code outside React (start-up writing the onboarding
+ * items, the full-screen ads' loading overlay) uses `platformL10n()` or `l10nForLocale()` instead.
+ * A missing scope is a programming error and throws.
  */
 export function useAppLocalizations(): AppLocalizations {
   const l10n = AppLocalizations.of(useLocalizations());
