@@ -22,9 +22,9 @@ export interface LocalizationsScopeProps {
  * loads asynchronously are on their way, the previous locale's texts stay shown (nothing on the first load).
  *
  * The root component renders one scope around the navigator:
- * `<LocalizationsScope locale={supportedLocaleFor(chosen)} delegates={appScopeDelegates} applyToDocument>`
- * with the delegates in the order ad kit, editor, app. A locale no delegate supports leaves that
- * delegate's texts out, hence the root passes an entry of the supported list.
+ * `<LocalizationsScope locale={supportedLocaleFor(chosen)} delegates={delegates} applyToDocument>`
+ * where `delegates` is one module-level array in the order ad kit, editor, app. A delegate that does not
+ * support the locale contributes nothing, hence the root passes an entry of the supported list.
  */
 export function LocalizationsScope({
   locale,
