@@ -1,7 +1,7 @@
 import {
   canvasKit,
+  disposeObject,
   EmptyImage,
-  type Image,
   type ImageOrEmpty,
   isEmptyImage,
   loadCanvasKit,
@@ -23,7 +23,7 @@ export class FaceMask {
   constructor(readonly image: ImageOrEmpty) {}
 
   dispose(): void {
-    if (!isEmptyImage(this.image) && !this.image.isDeleted()) (this.image as Image).delete();
+    if (!isEmptyImage(this.image)) disposeObject(this.image);
   }
 }
 

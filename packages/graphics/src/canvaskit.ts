@@ -54,8 +54,14 @@ export function canvasKit(): CanvasKit {
   return loaded;
 }
 
-/** Bytes the WASM heap occupies now; it only grows, so a steady value means nothing leaks. */
-export function wasmHeapBytes(): number {
-  const heap = (canvasKit() as unknown as { HEAPU8?: Uint8Array }).HEAPU8;
-  return heap ? heap.buffer.byteLength : 0;
+/**
+ * Where a large block lands on the WASM heap now: just above the highest allocation still in use,
+ * so it moves up as soon as anything is left behind. For leak tests; the heap's total size says
+ * little, as it starts at 128 MB and only grows past that.
+ */
+export function wasmHeapTop(): number {
+  const heap = canvasKit() as unknown as { _malloc(bytes: number): number; _free(pointer: number): void };
+  const probe = heap._malloc(16 << 20);
+  heap._free(probe);
+  return probe;
 }

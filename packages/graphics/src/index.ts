@@ -1,4 +1,4 @@
-export { type CanvasKit, canvasKit, canvasKitWasmAsset, loadCanvasKit, wasmHeapBytes } from './canvaskit.ts';
+export { type CanvasKit, canvasKit, canvasKitWasmAsset, loadCanvasKit, wasmHeapTop } from './canvaskit.ts';
 export type { Canvas, Image, Paint, Path, PathBuilder, RuntimeEffect, Shader, SkPicture, Surface } from 'canvaskit-wasm';
 export { ArgumentError, StateError } from './errors.ts';
 export { drawImage, drawImageRect, type FilterQuality, imageShader, type Sampling, samplingFor } from './filter_quality.ts';
@@ -37,5 +37,5 @@ export {
   type SurfaceOptions,
   snapshot,
 } from './images.ts';
-export { type Deletable, DisposalScope, deleteQuietly, type Owned, withDisposables } from './ownership.ts';
+export { type Deletable, DisposalScope, type Owned, disposeObject, withDisposables } from './ownership.ts';
 export { loadRuntimeEffect, RuntimeEffectCache, runtimeEffects, ShaderCompileError, type ShaderSourceReader } from './runtime_effects.ts';

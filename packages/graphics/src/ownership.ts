@@ -16,12 +16,23 @@
  *    reverse order when the function ends, also when it throws. `scope.release(obj)` takes an object
  *    back out of the scope when it becomes the function's result.
  * 5. Caches (compiled runtime effects, decoded textures) own their entries until cleared.
+ * 6. A Surface is released with `dispose()`, not `delete()`: a CPU surface draws into pixel memory
+ *    that CanvasKit's JavaScript side allocated, and only `dispose()` frees it. `disposeObject` below and
+ *    `DisposalScope` do this for every object that has `dispose()`.
  */
 
-/** Anything with CanvasKit's `delete()`. */
+/** Anything with CanvasKit's `delete()`; surfaces also have `dispose()`, which must be preferred. */
 export interface Deletable {
   delete(): void;
+  dispose?(): void;
   isDeleted?(): boolean;
+}
+
+/** Frees a CanvasKit object the way its kind needs (rule 6); nothing for one already freed. */
+export function disposeObject(object: Deletable | null | undefined): void {
+  if (!object || object.isDeleted?.()) return;
+  if (typeof object.dispose === 'function') object.dispose();
+  else object.delete();
 }
 
 /**
@@ -56,7 +67,7 @@ export class DisposalScope {
     for (let i = this.tracked.length - 1; i >= 0; i--) {
       const object = this.tracked[i]!;
       try {
-        if (!object.isDeleted?.()) object.delete();
+        disposeObject(object);
       } catch (error) {
         failure ??= error;
       }
@@ -102,9 +113,4 @@ function disposeAfterFailure(scope: DisposalScope): void {
   } catch {
     // already failing with the body's error
   }
-}
-
-/** Deletes an object that may be absent or already deleted. */
-export function deleteQuietly(object: Deletable | null | undefined): void {
-  if (object && !object.isDeleted?.()) object.delete();
 }
