@@ -61,13 +61,9 @@ export function drawImage(
   paint: Paint | null = null,
 ): void {
   const ck = canvasKit();
-  const s = samplingFor(quality);
-  if (s.kind === 'cubic') {
-    canvas.drawImageCubic(image, left, top, s.B, s.C, paint);
-    return;
-  }
-  const { filter, mipmap } = filterOptions(ck, s);
-  canvas.drawImageOptions(image, left, top, filter, mipmap, paint);
+  const w = image.width();
+  const h = image.height();
+  drawImageRect(canvas, image, ck.XYWHRect(0, 0, w, h), ck.XYWHRect(left, top, w, h), quality, paint);
 }
 
 /** An image shader with the given quality; the caller owns the shader. */

@@ -95,7 +95,10 @@ function sharedGpuContext(ck: CanvasKit): GrDirectContext | null {
 }
 
 export interface SurfaceOptions {
-  /** Forces a CPU raster surface even where WebGL is available (pixel-exact reference drawing). */
+  /**
+   * Forces a CPU raster surface even where WebGL is available. A CPU surface cannot draw images
+   * that live on the GPU (snapshots of WebGL surfaces): it draws decoded and RGBA images only.
+   */
   readonly cpu?: boolean;
 }
 
