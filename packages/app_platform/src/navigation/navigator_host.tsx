@@ -108,6 +108,7 @@ function RouteLayer({ route, navigator, active, covered, leaving }: RouteLayerPr
         className={classes(styles.layer, styles.page, stateClass, covered && styles.covered, route.className)}
         style={route.style}
         inert={!active}
+        aria-hidden={active ? undefined : true}
         data-route={route.id}
       >
         {content}
@@ -118,7 +119,12 @@ function RouteLayer({ route, navigator, active, covered, leaving }: RouteLayerPr
     if (active && route.barrierDismissible) navigator.maybePop();
   };
   return (
-    <div className={classes(styles.layer, stateClass, covered && styles.covered)} inert={!active} data-route={route.id}>
+    <div
+      className={classes(styles.layer, stateClass, covered && styles.covered)}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      data-route={route.id}
+    >
       <div className={classes(styles.barrier, route.barrierClassName)} onClick={dismiss} aria-hidden="true" data-barrier="" />
       <div
         className={classes(route.layout === 'sheet' ? styles.sheet : styles.dialog, route.className)}

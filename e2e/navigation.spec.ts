@@ -1,0 +1,182 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const log = (page: Page) => page.getByTestId('log');
+/** The route count as the top route shows it; routes under it, or on their way out, are hidden from assistive tech. */
+const routes = (page: Page, count: number) =>
+  expect(page.locator('[data-route]:not([aria-hidden])').getByTestId('depth')).toHaveText(`Routes: ${count}`);
+
+async function open(page: Page) {
+  await page.goto('/harness/navigation.html');
+  await expect(page.getByText('Navigation harness')).toBeVisible();
+}
+
+/** The navigator's depth written in the browser's current history entry. */
+function historyDepth(page: Page) {
+  return page.evaluate(() => (history.state as { miravaNav?: { depth: number } } | null)?.miravaNav?.depth ?? null);
+}
+
+test('a pushed page adds a history entry and the browser back pops it', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Push page' }).click();
+  await expect(page.getByRole('heading', { name: 'Page 1' })).toBeVisible();
+  await expect(page.getByText('Navigation harness')).toBeHidden();
+  await routes(page, 2);
+  expect(await historyDepth(page)).toBe(1);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Page 1' })).toBeHidden();
+  await expect(page.getByText('Navigation harness')).toBeVisible();
+  await expect(log(page)).toContainText('page 1 answered undefined');
+
+  // A pop by code goes back in history too, so the browser's forward does not bring the page back.
+  await page.getByRole('button', { name: 'Push page' }).click();
+  await page.getByRole('button', { name: 'Finish page' }).click();
+  await expect(log(page)).toContainText('page 2 answered done 2');
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await page.goForward();
+  await expect(page.getByText('Navigation harness')).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
+test('a page that refuses back stays, runs its handler and keeps the history in step', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Push guarded' }).click();
+  await expect(page.getByRole('heading', { name: 'Unsaved changes' })).toBeVisible();
+  await page.goBack();
+  await expect(log(page)).toContainText('guard didPop=false result=undefined');
+  await expect(page.getByRole('heading', { name: 'Unsaved changes' })).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+
+  await page.getByRole('button', { name: 'Discard and leave' }).click();
+  await expect(log(page)).toContainText('guard didPop=true result=left');
+  await expect(log(page)).toContainText('guarded answered left');
+  await expect(page.getByText('Navigation harness')).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
+test('a sheet closed on its barrier answers nothing; closed by its button it answers the value', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Pick a colour' });
+  await expect(sheet).toBeVisible();
+  // Tap the barrier well above the sheet.
+  await page.mouse.click(200, 60);
+  await expect(sheet).toBeHidden();
+  await expect(log(page)).toContainText('sheet answered undefined');
+  await expect.poll(() => historyDepth(page)).toBe(0);
+
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await sheet.getByRole('button', { name: 'Blue' }).click();
+  await expect(log(page)).toContainText('sheet answered blue');
+
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(log(page).locator('li').filter({ hasText: 'sheet answered undefined' })).toHaveCount(2);
+});
+
+test('a dialog answers the value of the button that closed it', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Open dialog' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Delete this picture?' });
+  await dialog.getByRole('button', { name: 'Keep' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(log(page)).toContainText('dialog answered keep');
+});
+
+test('a snack bar appears and goes by itself', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Show snack bar' }).click();
+  const snack = page.getByRole('status');
+  await expect(snack).toHaveText('Saved to gallery');
+  await expect(snack).toHaveText('', { timeout: 5000 });
+});
+
+test('the loading overlay swallows taps until it goes', async ({ page }) => {
+  await open(page);
+  const countButton = page.getByRole('button', { name: 'Count tap' });
+  const box = await countButton.boundingBox();
+  if (!box) throw new Error('button not laid out');
+  await page.getByRole('button', { name: 'Show loading' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // A real tap at the button's place lands on the overlay.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('taps')).toHaveText('Taps: 0');
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 5000 });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('taps')).toHaveText('Taps: 1');
+});
+
+test('push-and-remove-all leaves one route, and neither back nor forward returns to the others', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Push page' }).click();
+  await page.getByRole('button', { name: 'Push page' }).click();
+  await expect(page.getByRole('heading', { name: 'Page 2' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove all' }).click();
+  await expect(page.getByRole('heading', { name: 'Fresh start' })).toBeVisible();
+  await routes(page, 1);
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await expect(log(page)).toContainText('page 2 answered undefined');
+
+  // Forward would land on an entry of a removed page: the navigator sends the browser back to its own.
+  await page.goForward();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await expect(page.getByRole('heading', { name: 'Fresh start' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Page \d/ })).toHaveCount(0);
+  await routes(page, 1);
+
+  // The only route is the root, so back leaves the app for the page before it instead of showing a removed page.
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain('/harness/navigation.html');
+});
+
+test('DM Sans renders from the bundle with every outside request refused', async ({ page }) => {
+  const refused: string[] = [];
+  const fontFiles: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') {
+      if (/\.woff2?$/.test(url.pathname)) fontFiles.push(url.pathname);
+      return route.continue();
+    }
+    refused.push(url.href);
+    return route.abort();
+  });
+  await open(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const sample = page.getByTestId('font-sample');
+
+  const usage = await sample.evaluate((element) => {
+    const family = getComputedStyle(element).fontFamily;
+    const loaded = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, ''));
+    return { family, loaded, check: document.fonts.check('400 16px "DM Sans"', element.textContent ?? '') };
+  });
+  expect(usage.family).toMatch(/^["']?DM Sans/);
+  expect(usage.loaded).toContain('DM Sans');
+  expect(usage.check).toBe(true);
+  expect(fontFiles.some((path) => /dm-sans/.test(path))).toBe(true);
+  expect(refused).toEqual([]);
+
+  // The same line in a fallback family must come out different in width and in pixels.
+  await sample.evaluate((element) => {
+    const fallback = element.cloneNode(true) as HTMLElement;
+    fallback.dataset.testid = 'font-fallback';
+    fallback.style.fontFamily = 'sans-serif';
+    element.after(fallback);
+  });
+  const fallback = page.getByTestId('font-fallback');
+  const textWidth = (locator: typeof sample) =>
+    locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().width;
+    });
+  const widths = [await textWidth(sample), await textWidth(fallback)];
+  expect(Math.abs(widths[0] - widths[1])).toBeGreaterThan(4);
+  const dmPixels = await sample.screenshot({ path: 'test-results/navigation/dm-sans-sample.png' });
+  const fallbackPixels = await fallback.screenshot({ path: 'test-results/navigation/fallback-sample.png' });
+  expect(dmPixels.equals(fallbackPixels)).toBe(false);
+  await page.screenshot({ path: 'test-results/navigation/dm-sans-page.png' });
+});
