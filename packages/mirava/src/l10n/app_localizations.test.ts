@@ -1,29 +1,183 @@
 import { describe, expect, test } from 'vitest';
-import { AppLocalizations, AppLocalizationsEn, l10nForLocale, lookupAppLocalizations } from './app_localizations.ts';
+import {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsEsMx,
+  AppLocalizationsFr,
+  AppLocalizationsId,
+  AppLocalizationsPt,
+  AppLocalizationsPtBr,
+  AppLocalizationsZh,
+  l10nForLocale,
+  lookupAppLocalizations,
+  supportedLocales,
+} from './app_localizations.ts';
+import { type AppLocalizationsTexts, appMessageKeys, appTextKeys } from './app_localizations_texts.ts';
 import { Locale } from './locale.ts';
 
-describe('English texts', () => {
-  const en = lookupAppLocalizations(new Locale('en'));
+const es = lookupAppLocalizations('es');
+const en = lookupAppLocalizations('en');
 
-  test('plain texts and messages', () => {
-    expect(en).toBeInstanceOf(AppLocalizationsEn);
-    expect(en.navHome).toBe('Home');
-    expect(en.pleaseDontCloseApp.split('\n')).toHaveLength(2);
-    expect(en.optionLabelUpscaled(2)).toBe('Upscaled 2x');
-    expect(en.filterUsedCount('')).toBe(' used');
-    expect(en.checkOutMyTransformedImage(en.toolBgRemover)).toBe('Check out my BG Remover transformed image!');
+describe('regional variants replace only their own keys', () => {
+  test.each([
+    ['glasses', 'Lentes'],
+    ['toolBodyTuner', 'Ajustador Corporal'],
+    ['toolTimestamp', 'Marca de Tiempo'],
+    ['toolBgRemover', 'Removedor de\nFondo'],
+  ] as const)('es_MX %s', (key, text) => {
+    expect(lookupAppLocalizations('es_MX')[key]).toBe(text);
+    expect(es[key]).not.toBe(text);
+  });
+
+  test.each(['navHome', 'toolsSheetTitle', 'cancel'] as const)('es_MX %s reads as in Spanish', (key) => {
+    expect(lookupAppLocalizations('es_MX')[key]).toBe(es[key]);
+  });
+
+  test.each([
+    ['toolBodyTuner', 'Modelador Corporal'],
+    ['toolTimestamp', 'Carimbo de Hora'],
+  ] as const)('pt_BR %s', (key, text) => {
+    expect(lookupAppLocalizations('pt_BR')[key]).toBe(text);
+    expect(lookupAppLocalizations('pt')[key]).not.toBe(text);
+  });
+
+  test.each(['navHome', 'toolBgRemover', 'cancel'] as const)('pt_BR %s reads as in Portuguese', (key) => {
+    expect(lookupAppLocalizations('pt_BR')[key]).toBe(lookupAppLocalizations('pt')[key]);
+  });
+
+  test('the texts the variants start from', () => {
+    expect([es.toolBodyTuner, es.toolTimestamp]).toEqual(['Ajuste corporal', 'Sello de tiempo']);
+    const pt = lookupAppLocalizations('pt_PT');
+    expect([pt.toolBodyTuner, pt.toolTimestamp, pt.toolBgRemover]).toEqual([
+      'Ajuste Corporal',
+      'Carimbo de Data',
+      'Removedor de\nFundo',
+    ]);
+  });
+
+  test('a regional object is also an object of its language', () => {
+    expect(lookupAppLocalizations('es_MX')).toBeInstanceOf(AppLocalizationsEs);
+    expect(lookupAppLocalizations('pt_BR')).toBeInstanceOf(AppLocalizationsPt);
   });
 });
 
-describe('unsupported locales', () => {
-  test('a direct lookup throws', () => {
-    expect(() => lookupAppLocalizations(new Locale('nl', 'NL'))).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "nl_NL"',
+describe('choosing the texts of a locale', () => {
+  test.each([
+    ['es_MX', AppLocalizationsEsMx],
+    ['es-MX', AppLocalizationsEsMx],
+    ['es', AppLocalizationsEs],
+    ['es_ES', AppLocalizationsEs],
+    ['pt_BR', AppLocalizationsPtBr],
+    ['pt_PT', AppLocalizationsPt],
+    ['zh_TW', AppLocalizationsZh],
+    ['es_US', AppLocalizationsEs],
+    ['es_419', AppLocalizationsEs],
+    ['fr_CA', AppLocalizationsFr],
+    ['in_ID', AppLocalizationsId],
+    ['in', AppLocalizationsId],
+    ['en_GB', AppLocalizationsEn],
+    ['nl_NL', AppLocalizationsEn],
+    ['ja_JP', AppLocalizationsEn],
+  ])('l10nForLocale(%s)', (tag, cls) => {
+    const l10n = l10nForLocale(tag);
+    expect(l10n.constructor).toBe(cls);
+  });
+
+  test.each([
+    ['es_US', AppLocalizationsEs],
+    ['es_419', AppLocalizationsEs],
+    ['fr_CA', AppLocalizationsFr],
+    ['in_ID', AppLocalizationsId],
+  ])('the delegate loads %s', (tag, cls) => {
+    const locale = Locale.parse(tag);
+    expect(AppLocalizations.delegate.isSupported(locale)).toBe(true);
+    expect(AppLocalizations.delegate.load(locale)).toBeInstanceOf(cls);
+  });
+
+  test('nl_NL is not supported, so only l10nForLocale answers it, in English', () => {
+    const locale = new Locale('nl', 'NL');
+    expect(AppLocalizations.delegate.isSupported(locale)).toBe(false);
+    expect(l10nForLocale(locale).navHome).toBe('Home');
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "nl_NL"\. \S/,
     );
   });
 
-  test.each(['nl_NL', 'ja_JP'])('%s falls back to English outside the delegate', (tag) => {
-    expect(AppLocalizations.delegate.isSupported(Locale.parse(tag))).toBe(false);
-    expect(l10nForLocale(tag)).toBeInstanceOf(AppLocalizationsEn);
+  test('the delegate never asks for a reload', () => {
+    expect(AppLocalizations.delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
+  });
+
+  test('every call gives a new object with the same texts', () => {
+    const first = l10nForLocale('de_AT');
+    const second = l10nForLocale('de_AT');
+    expect(first).not.toBe(second);
+    for (const key of appTextKeys) expect(second[key]).toBe(first[key]);
+  });
+});
+
+describe('messages place their arguments', () => {
+  test.each([
+    ['en', 'optionLabelUpscaled', 2, 'Upscaled 2x'],
+    ['de', 'optionLabelUpscaled', 2, '2-fach hochskaliert'],
+    ['en', 'filterUsedCount', '', ' used'],
+    ['de', 'filterUsedCount', '1,2K', '1,2K verwendet'],
+    ['en', 'checkOutMyTransformedImage', 'BG Remover', 'Check out my BG Remover transformed image!'],
+    ['fr', 'checkOutMyTransformedImage', 'X', 'Découvrez mon image transformée X !'],
+    ['en', 'hairColorError', 'timeout', 'Error: timeout'],
+    ['vi', 'filterUsedCount', '12', '12 lượt dùng'],
+    ['zh', 'filterUsedCount', '12', '12 已使用'],
+    ['ru', 'optionLabelUpscaled', 4, 'Увеличено в 4 раз'],
+    ['ko', 'optionLabelUpscaled', 2, '2배 업스케일'],
+    ['zh', 'checkOutMyTransformedImage', 'X', '看看我转换的X图片！'],
+    ['pt', 'hairColorError', 'timeout', 'Erro: timeout'],
+  ] as const)('%s %s(%s)', (tag, key, argument, text) => {
+    const message = lookupAppLocalizations(tag)[key] as (value: typeof argument) => string;
+    expect(message(argument)).toBe(text);
+  });
+});
+
+describe('texts that read alike everywhere', () => {
+  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))('%s', (_, locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect([l10n.perfectStyle, l10n.toolMore]).toEqual(['Perfect Style', 'More']);
+  });
+
+  test.each([
+    ['zh', ['navHome', 'navTemplates', 'navMine', 'homeQuickStart', 'toolsSheetTitle', 'homeHotFeatures', 'homeViewAll', 'homeStartEditing']],
+    ['vi', ['toolFanMerch', 'toolChatEdit', 'toolPhotobooth', 'toolPhotoStudio']],
+  ] as const)('%s keeps some English labels', (tag, keys) => {
+    const l10n = lookupAppLocalizations(tag);
+    for (const key of keys) expect(l10n[key], key).toBe(en[key]);
+  });
+
+  test('line breaks inside labels', () => {
+    expect(en.pleaseDontCloseApp.split('\n')).toHaveLength(2);
+  });
+});
+
+describe('every locale answers every key', () => {
+  const sampleArguments: { readonly [K in keyof AppLocalizationsTexts]?: string | number } = {
+    optionLabelUpscaled: 7,
+  };
+
+  test('the catalogue has 223 plain texts and 5 messages', () => {
+    expect(new Set(appTextKeys).size).toBe(223);
+    expect(new Set(appMessageKeys).size).toBe(5);
+  });
+
+  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))('%s', (name, locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n.localeName).toBe(name);
+    for (const key of appTextKeys) {
+      expect(typeof l10n[key], key).toBe('string');
+      expect(l10n[key].trim(), key).not.toBe('');
+    }
+    for (const key of appMessageKeys) {
+      const argument = sampleArguments[key] ?? '⟪argument⟫';
+      const text = (l10n[key] as (value: string | number) => string)(argument);
+      expect(text, key).toContain(String(argument));
+      expect(text.replace(String(argument), '').trim(), key).not.toBe('');
+    }
   });
 });

@@ -6,8 +6,18 @@ import { appLocalizationsEsMx } from './app_localizations_es_mx.ts';
 import { appLocalizationsFr } from './app_localizations_fr.ts';
 import { appLocalizationsHi } from './app_localizations_hi.ts';
 import { appLocalizationsId } from './app_localizations_id.ts';
+import { appLocalizationsIt } from './app_localizations_it.ts';
+import { appLocalizationsKo } from './app_localizations_ko.ts';
+import { appLocalizationsMs } from './app_localizations_ms.ts';
+import { appLocalizationsPt } from './app_localizations_pt.ts';
+import { appLocalizationsPtBr } from './app_localizations_pt_br.ts';
+import { appLocalizationsRu } from './app_localizations_ru.ts';
+import { appLocalizationsTh } from './app_localizations_th.ts';
+import { appLocalizationsVi } from './app_localizations_vi.ts';
+import { appLocalizationsZh } from './app_localizations_zh.ts';
 import {
   type AppLocalizationKey,
+  type AppLocalizationsOverrides,
   type AppLocalizationsTexts,
   appLocalizationKeys,
 } from './app_localizations_texts.ts';
@@ -124,6 +134,14 @@ abstract class LanguageLocalizations extends AppLocalizations {
   }
 }
 
+/** A regional variant's own wording of `key`, or undefined where it reads as its language. */
+function regionalText<K extends AppLocalizationKey>(
+  overrides: AppLocalizationsOverrides,
+  key: K,
+): AppLocalizationsTexts[K] | undefined {
+  return overrides[key] as AppLocalizationsTexts[K] | undefined;
+}
+
 export class AppLocalizationsAr extends LanguageLocalizations {
   constructor(localeName = 'ar') {
     super(localeName, appLocalizationsAr);
@@ -154,7 +172,7 @@ export class AppLocalizationsEsMx extends AppLocalizationsEs {
   }
 
   protected override text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
-    return (appLocalizationsEsMx[key] as AppLocalizationsTexts[K] | undefined) ?? super.text(key);
+    return regionalText(appLocalizationsEsMx, key) ?? super.text(key);
   }
 }
 
@@ -176,6 +194,64 @@ export class AppLocalizationsId extends LanguageLocalizations {
   }
 }
 
+export class AppLocalizationsIt extends LanguageLocalizations {
+  constructor(localeName = 'it') {
+    super(localeName, appLocalizationsIt);
+  }
+}
+
+export class AppLocalizationsKo extends LanguageLocalizations {
+  constructor(localeName = 'ko') {
+    super(localeName, appLocalizationsKo);
+  }
+}
+
+export class AppLocalizationsMs extends LanguageLocalizations {
+  constructor(localeName = 'ms') {
+    super(localeName, appLocalizationsMs);
+  }
+}
+
+export class AppLocalizationsPt extends LanguageLocalizations {
+  constructor(localeName = 'pt') {
+    super(localeName, appLocalizationsPt);
+  }
+}
+
+export class AppLocalizationsPtBr extends AppLocalizationsPt {
+  constructor() {
+    super('pt_BR');
+  }
+
+  protected override text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
+    return regionalText(appLocalizationsPtBr, key) ?? super.text(key);
+  }
+}
+
+export class AppLocalizationsRu extends LanguageLocalizations {
+  constructor(localeName = 'ru') {
+    super(localeName, appLocalizationsRu);
+  }
+}
+
+export class AppLocalizationsTh extends LanguageLocalizations {
+  constructor(localeName = 'th') {
+    super(localeName, appLocalizationsTh);
+  }
+}
+
+export class AppLocalizationsVi extends LanguageLocalizations {
+  constructor(localeName = 'vi') {
+    super(localeName, appLocalizationsVi);
+  }
+}
+
+export class AppLocalizationsZh extends LanguageLocalizations {
+  constructor(localeName = 'zh') {
+    super(localeName, appLocalizationsZh);
+  }
+}
+
 type AppLocalizationsClass = new () => AppLocalizations;
 
 const languageClasses: Readonly<Record<string, AppLocalizationsClass>> = {
@@ -186,10 +262,19 @@ const languageClasses: Readonly<Record<string, AppLocalizationsClass>> = {
   fr: AppLocalizationsFr,
   hi: AppLocalizationsHi,
   id: AppLocalizationsId,
+  it: AppLocalizationsIt,
+  ko: AppLocalizationsKo,
+  ms: AppLocalizationsMs,
+  pt: AppLocalizationsPt,
+  ru: AppLocalizationsRu,
+  th: AppLocalizationsTh,
+  vi: AppLocalizationsVi,
+  zh: AppLocalizationsZh,
 };
 
 const regionalClasses: Readonly<Record<string, AppLocalizationsClass>> = {
   es_MX: AppLocalizationsEsMx,
+  pt_BR: AppLocalizationsPtBr,
 };
 
 function classFor(classes: Readonly<Record<string, AppLocalizationsClass>>, code: string) {
