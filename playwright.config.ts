@@ -19,6 +19,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4317);
 // Each port builds into its own folder so that parallel runs never overwrite one another's build.
 const outDir = process.env.E2E_PORT ? `dist-${port}` : 'dist';
+// The local stand-in for the outside services listens next to the app; the build is pointed at it.
+const backendPort = port + 1;
+const backend = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,10 +42,19 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: {
-    command: `MIRAVA_HARNESS=1 MIRAVA_OUT_DIR=${outDir} npm run build -w mirava && npx vite preview --config packages/mirava/vite.config.ts --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      command: `MIRAVA_HARNESS=1 MIRAVA_OUT_DIR=${outDir} npm run build -w mirava && npx vite preview --config packages/mirava/vite.config.ts --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      env: { APPWRITE_ENDPOINT: `${backend}/appwrite/v1`, AI_BASE_URL: `${backend}/ai/v1`, CDN_HOST: `${backend}/cdn` },
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `node --import tsx tools/dev_backend/src/main.ts --port ${backendPort}`,
+      url: `${backend}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+  ],
 });
