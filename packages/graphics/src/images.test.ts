@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadCanvasKit } from './canvaskit.ts';
+import { rect } from './geometry.ts';
 import {
+  cropAndResize,
   decodeImage,
+  decodeImageSize,
   decodeToRgba,
   drawToImage,
   EmptyImage,
@@ -85,5 +88,24 @@ describe('empty sizes', () => {
     withDisposables((scope) => {
       expect(isEmptyImage(scope.track(imageFromRgba(pixels)))).toBe(false);
     });
+  });
+});
+
+describe('size and crop', () => {
+  test('the size of encoded bytes', () => {
+    const png = withDisposables((scope) => encodePng(scope.track(imageFromRgba(pixels))));
+    expect(decodeImageSize(png)).toEqual({ width: 3, height: 2 });
+  });
+
+  test('a crop enlarged three times keeps the cropped pixels in place', () => {
+    const out = withDisposables((scope) => {
+      const image = scope.track(imageFromRgba(pixels));
+      const crop = scope.track(cropAndResize(image, rect(1, 1, 3, 2), 6, 3, 'none'));
+      return readRgba(crop);
+    });
+    expect([out.width, out.height]).toEqual([6, 3]);
+    const at = (x: number, y: number) => [...out.rgba.subarray((y * 6 + x) * 4, (y * 6 + x) * 4 + 4)];
+    expect(at(0, 0)).toEqual([200, 100, 50, 77]);
+    expect(at(5, 2)).toEqual([255, 255, 255, 255]);
   });
 });

@@ -1,5 +1,7 @@
 import type { Canvas, CanvasKit, GrDirectContext, Image, ImageInfo, SkPicture, Surface } from 'canvaskit-wasm';
 import { canvasKit } from './canvaskit.ts';
+import { drawImageRect, type FilterQuality } from './filter_quality.ts';
+import type { Rect } from './geometry.ts';
 import { type Owned, withDisposables } from './ownership.ts';
 
 /**
@@ -95,10 +97,7 @@ function sharedGpuContext(ck: CanvasKit): GrDirectContext | null {
 }
 
 export interface SurfaceOptions {
-  /**
-   * Forces a CPU raster surface even where WebGL is available. A CPU surface cannot draw images
-   * that live on the GPU (snapshots of WebGL surfaces): it draws decoded and RGBA images only.
-   */
+  /** Forces a CPU raster surface even where WebGL is available. */
   readonly cpu?: boolean;
 }
 
@@ -173,6 +172,23 @@ export function imageFromRgba(pixels: RgbaPixels): Owned<Image> {
   const image = ck.MakeImage(rgbaInfo(ck, width, height), pixels.rgba, width * 4);
   if (!image) throw new Error(`CanvasKit could not make a ${width}x${height} image from RGBA`);
   return image;
+}
+
+/** The width and height of encoded bytes, in whole pixels; fails with `ImageDecodeError`. */
+export function decodeImageSize(bytes: Uint8Array): { readonly width: number; readonly height: number } {
+  return withDisposables((scope) => {
+    const image = scope.track(decodeImage(bytes));
+    return { width: image.width(), height: image.height() };
+  });
+}
+
+/** The `src` rectangle of the image drawn into a new image of `width` x `height` with the given quality. */
+export function cropAndResize(image: Image, src: Rect, width: number, height: number, quality: FilterQuality): Owned<Image> {
+  return drawToImage(width, height, (canvas, ck) => {
+    canvas.clear(ck.TRANSPARENT);
+    const px = pixelSize(width, height);
+    drawImageRect(canvas, image, ck.LTRBRect(src.left, src.top, src.right, src.bottom), ck.XYWHRect(0, 0, px.width, px.height), quality);
+  });
 }
 
 /** Decodes and reads back in one step, for detectors that only want the pixels. */

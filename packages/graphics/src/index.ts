@@ -18,7 +18,9 @@ export {
   unitToByte,
 } from './geometry.ts';
 export {
+  cropAndResize,
   decodeImage,
+  decodeImageSize,
   decodeToRgba,
   drawToImage,
   EmptyImage,

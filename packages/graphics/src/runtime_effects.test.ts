@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadCanvasKit } from './canvaskit.ts';
-import { RuntimeEffectCache, ShaderCompileError } from './runtime_effects.ts';
+import { loadRuntimeEffect, RuntimeEffectCache, ShaderCompileError } from './runtime_effects.ts';
 
 beforeAll(async () => {
   await loadCanvasKit();
@@ -47,5 +47,13 @@ describe('runtime effect cache', () => {
     await expect(cache.get('packages/test/shaders/missing.frag')).rejects.toThrow('Asset not found');
     await expect(cache.get('packages/test/shaders/missing.frag')).rejects.toThrow('Asset not found');
     expect(reads).toHaveLength(2);
+  });
+});
+
+describe('the app-wide cache', () => {
+  test('reads shaders through the asset loader and names a missing one', async () => {
+    await expect(loadRuntimeEffect('packages/graphics/shaders/missing.frag')).rejects.toThrow(
+      'Asset not found: packages/graphics/shaders/missing.frag',
+    );
   });
 });
