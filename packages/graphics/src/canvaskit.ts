@@ -24,7 +24,8 @@ async function init(): Promise<CanvasKit> {
       );
     });
     // wasmBinary is an Emscripten module option that canvaskit-wasm's typings do not list.
-    const options = { wasmBinary: wasmBinary.buffer } as unknown as Parameters<typeof CanvasKitInit>[0];
+    const exact = wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength);
+    const options = { wasmBinary: exact } as unknown as Parameters<typeof CanvasKitInit>[0];
     return CanvasKitInit(options);
   }
   return CanvasKitInit({ locateFile: (file) => assetUrl(`packages/graphics/canvaskit/${file}`) });
