@@ -77,7 +77,9 @@ export const MaskBuilder = {
       paint.setColor(ck.WHITE);
       paint.setStyle(ck.PaintStyle.Fill);
       paint.setAntiAlias(true);
-      if (blurSigma > 0) paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, blurSigma, true)));
+      if (Number.isFinite(blurSigma) && blurSigma > 0) {
+        paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, blurSigma, true)));
+      }
       const recorder = scope.track(new ck.PictureRecorder());
       const canvas = recorder.beginRecording(ck.XYWHRect(0, 0, maskSize.width, maskSize.height));
       canvas.drawPath(outline, paint);
