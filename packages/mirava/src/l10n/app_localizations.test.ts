@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   AppLocalizations,
   AppLocalizationsEn,
@@ -11,6 +11,7 @@ import {
   AppLocalizationsZh,
   l10nForLocale,
   lookupAppLocalizations,
+  platformL10n,
   supportedLocales,
 } from './app_localizations.ts';
 import { type AppLocalizationsTexts, appMessageKeys, appTextKeys } from './app_localizations_texts.ts';
@@ -102,6 +103,19 @@ describe('choosing the texts of a locale', () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "nl_NL"\. \S/,
     );
+  });
+
+  describe('the device locale', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    test.each([
+      ['in-ID', AppLocalizationsId],
+      ['pt-BR', AppLocalizationsPtBr],
+      ['sv-SE', AppLocalizationsEn],
+    ])('%s', (language, cls) => {
+      vi.stubGlobal('navigator', { language });
+      expect(platformL10n().constructor).toBe(cls);
+    });
   });
 
   test('the delegate never asks for a reload', () => {

@@ -1,6 +1,10 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { AppLocalizations } from './app_localizations.ts';
+import type { Locale } from './locale.ts';
+import type { LocalizationsDelegate } from './localizations.ts';
 import { LocalizationsScope, useAppLocalizations, useLocalizations } from './localizations_scope.tsx';
 
 function Title() {
@@ -33,4 +37,54 @@ describe('LocalizationsScope', () => {
     expect(renderToStaticMarkup(<Direction />)).toBe('<p>undefined undefined</p>');
     expect(() => renderToStaticMarkup(<Title />)).toThrow(/LocalizationsScope/);
   });
+});
+
+afterEach(cleanup);
+
+/** Texts that arrive later, as a delegate reading from storage would give them. */
+function deferredDelegate() {
+  const pending: { locale: Locale; resolve: (text: string) => void }[] = [];
+  const delegate: LocalizationsDelegate<string> = {
+    isSupported: () => true,
+    load: (locale) => new Promise<string>((resolve) => pending.push({ locale, resolve })),
+    shouldReload: () => false,
+  };
+  return { delegate, pending };
+}
+
+function Texts({ delegate }: { delegate: LocalizationsDelegate<string> }) {
+  const localizations = useLocalizations();
+  return <p data-testid="texts">{`${useAppLocalizations().navHome} ${localizations?.of(delegate)}`}</p>;
+}
+
+test('while a locale loads, the previous texts stay; the first load shows nothing', async () => {
+  const { delegate, pending } = deferredDelegate();
+  const delegates = [delegate, AppLocalizations.delegate];
+  const view = render(
+    <LocalizationsScope locale="de" delegates={delegates}>
+      <Texts delegate={delegate} />
+    </LocalizationsScope>,
+  );
+  expect(screen.queryByTestId('texts')).toBeNull();
+
+  await act(async () => pending[0].resolve('kit-de'));
+  expect(screen.getByTestId('texts').textContent).toBe('Start kit-de');
+
+  view.rerender(
+    <LocalizationsScope locale="fr" delegates={delegates}>
+      <Texts delegate={delegate} />
+    </LocalizationsScope>,
+  );
+  expect(screen.getByTestId('texts').textContent).toBe('Start kit-de');
+  expect(pending[1].locale.toString()).toBe('fr');
+
+  await act(async () => pending[1].resolve('kit-fr'));
+  expect(screen.getByTestId('texts').textContent).toBe('Accueil kit-fr');
+});
+
+test('the root scope writes lang and direction to the document', () => {
+  const view = render(<LocalizationsScope locale="ar" applyToDocument />);
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+  view.rerender(<LocalizationsScope locale="id_ID" applyToDocument />);
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['id-ID', 'ltr']);
 });
