@@ -48,7 +48,7 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   toolHairColor: "Color de pelo",
   toolHair: "Pelo",
   toolHairStylist: "Peluquero",
-  toolIdPhoto: "Foto carné",
+  toolIdPhoto: "Foto de carné",
   toolOutfit: "Look",
   toolPhiltrum: "Filtrum",
   toolPhotoStudio: "Estudio de fotos",

@@ -26,7 +26,7 @@ export const appLocalizationsEsMx: AppLocalizationsOverrides = {
   onboardingTitle1: "Cambia tu cabello al instante",
   onboardingDesc3: "Explora estilos cortos, largos, chinos, atrevidos o naturales y elige el look que más te guste.",
   rewardAdNotAvailable: "El anuncio no está disponible en este momento. Intenta de nuevo.",
-  rewardWatchTitle: "Ve un video",
+  rewardWatchTitle: "Mira un video",
   rateResultTitle: "Guardado. ¿Qué tan satisfecho estás con este resultado?",
   rateResultSubtitle: "Toca una estrella para calificar",
   rateInlineTitle: "¿Cómo calificarías el resultado de este análisis?",
