@@ -84,6 +84,8 @@ export type BlocProviderProps<B extends Closable> = {
 /**
  * Owns a holder made by `create`. Under StrictMode React unmounts and remounts effects once, which
  * closes the first holder; the remount then makes a fresh one, so children never keep a closed one.
+ * (StrictMode also calls the state initialiser twice and drops one result unclosed, so `create`
+ * should only construct; work belongs in the holder's methods or events.)
  */
 function useOwnedBloc<B extends Closable>(create: (() => B) | undefined): B | undefined {
   const createRef = useRef(create);
