@@ -296,13 +296,14 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   );
 }
 
+const canonicalSupported = supportedLocales.map((supported) => [supported, canonicalLocale(supported)] as const);
+
 /**
  * The entry of the supported list that `l10nForLocale` answers for `locale`: the same language and country,
  * else the same language, else English.
  */
 export function supportedLocaleFor(locale: LocaleLike): Locale {
   const wanted = canonicalLocale(toLocale(locale));
-  const canonicalSupported = supportedLocales.map((supported) => [supported, canonicalLocale(supported)] as const);
   const exact = canonicalSupported.find(
     ([, c]) => c.languageCode === wanted.languageCode && c.countryCode === wanted.countryCode,
   );
