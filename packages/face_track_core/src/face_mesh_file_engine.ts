@@ -1,0 +1,44 @@
+import { decodeToRgba, loadCanvasKit } from 'graphics';
+import type { TempFileStore } from 'ml_runtime';
+import { HumanFacePipeline } from './human_face_pipeline.ts';
+import type { MlkitPointLike } from './mlkit_face_mesh.ts';
+
+/** A face-mesh engine that reads the photo from a file: one list of indexed pixel points per face. */
+export interface FaceMeshFileEngine {
+  process(path: string): Promise<MlkitPointLike[][]>;
+  close(): Promise<void>;
+}
+
+const maxFaces = 10;
+
+/** The mesh without iris for every face in the photo, read from the temporary file store. */
+export class HumanFaceMeshFileEngine implements FaceMeshFileEngine {
+  private pipeline: Promise<HumanFacePipeline> | undefined;
+
+  constructor(private readonly files: TempFileStore) {}
+
+  private loaded(): Promise<HumanFacePipeline> {
+    if (!this.pipeline) {
+      this.pipeline = loadCanvasKit()
+        .then(() => HumanFacePipeline.create({ iris: false, maxFaces }))
+        .catch((error: unknown) => {
+          this.pipeline = undefined;
+          throw error;
+        });
+    }
+    return this.pipeline;
+  }
+
+  async process(path: string): Promise<MlkitPointLike[][]> {
+    const pipeline = await this.loaded();
+    const pixels = decodeToRgba(await this.files.read(path));
+    const faces = await pipeline.run(pixels);
+    return faces.map((face) => face.mesh.slice(0, 468).map((p, index) => ({ index, x: p[0]!, y: p[1]! })));
+  }
+
+  async close(): Promise<void> {
+    const pipeline = this.pipeline;
+    this.pipeline = undefined;
+    if (pipeline) await (await pipeline).dispose();
+  }
+}

@@ -1,0 +1,62 @@
+import type { RgbaPixels } from 'graphics';
+import { createHuman, disposeHuman, type Human, type HumanFace, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
+
+export interface FacePipelineOptions {
+  /** Runs the iris model too, which appends the 10 iris points to the 468 mesh points. */
+  readonly iris: boolean;
+  readonly maxFaces: number;
+}
+
+/**
+ * Face detection followed by the face mesh (and the iris model when asked), on raw RGBA pixels.
+ * Rotation correction stays on so that tilted heads get an upright crop for the mesh.
+ */
+export class HumanFacePipeline {
+  private readonly queue = new SerialQueue();
+
+  private constructor(private readonly human: Human) {}
+
+  static async create(options: FacePipelineOptions): Promise<HumanFacePipeline> {
+    const human = await createHuman({
+      face: {
+        enabled: true,
+        detector: {
+          modelPath: ModelFile.faceDetector,
+          rotation: true,
+          maxDetected: options.maxFaces,
+          skipFrames: 0,
+          skipTime: 0,
+          minConfidence: 0.2,
+          return: false,
+        },
+        mesh: { enabled: true, modelPath: ModelFile.faceMesh },
+        iris: { enabled: options.iris, modelPath: ModelFile.iris, skipFrames: 0, skipTime: 0 },
+        attention: { enabled: false },
+        emotion: { enabled: false },
+        description: { enabled: false },
+        antispoof: { enabled: false },
+        liveness: { enabled: false },
+        gear: { enabled: false },
+      },
+    });
+    return new HumanFacePipeline(human);
+  }
+
+  /** The faces found, with landmarks in pixels and as fractions of the photo's size. */
+  run(pixels: RgbaPixels): Promise<readonly HumanFace[]> {
+    return this.queue.run(async () => {
+      const input = rgbTensor(this.human, pixels);
+      try {
+        const result = await this.human.detect(input);
+        if (result.error) throw new Error(`Face detection failed: ${result.error}`);
+        return result.face;
+      } finally {
+        input.dispose();
+      }
+    });
+  }
+
+  dispose(): Promise<void> {
+    return this.queue.run(async () => disposeHuman(this.human));
+  }
+}

@@ -1,0 +1,8 @@
+export type { FaceMeshDetector } from './face_mesh_detector.ts';
+export { FaceMeshDetectorIo } from './face_mesh_detector_io.ts';
+export { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
+export { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
+export { MediaPipeFaceMeshDetector } from './media_pipe_face_mesh_detector.ts';
+export { mapMlkitFaceMesh, type MlkitPointLike } from './mlkit_face_mesh.ts';
+export { RoiFaceDetector } from './roi_face_detector.ts';
+export { RoiGeometry } from './roi_geometry.ts';

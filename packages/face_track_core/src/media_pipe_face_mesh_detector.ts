@@ -1,0 +1,37 @@
+import { FaceMeshResult } from 'face_mesh_core';
+import { decodeToRgba, loadCanvasKit, size } from 'graphics';
+import type { FaceMeshDetector } from './face_mesh_detector.ts';
+import { HumanFacePipeline } from './human_face_pipeline.ts';
+import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
+
+/**
+ * The preferred detector: face detection, face mesh and iris in memory, 468 mesh points plus 10
+ * iris points for the one face it finds.
+ */
+export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
+  private constructor(private readonly pipeline: HumanFacePipeline) {}
+
+  /** Loads the decoder and the three models; fails when any of them cannot be loaded. */
+  static async create(): Promise<MediaPipeFaceMeshDetector> {
+    await loadCanvasKit();
+    return new MediaPipeFaceMeshDetector(await HumanFacePipeline.create({ iris: true, maxFaces: 1 }));
+  }
+
+  async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
+    const pixels = decodeToRgba(imageBytes);
+    if (pixels.rgba.length === 0) return FaceMeshResult.empty;
+    const face = (await this.pipeline.run(pixels))[0];
+    if (!face || face.meshRaw.length === 0) return FaceMeshResult.empty;
+    const xy = new Float64Array(face.meshRaw.length * 2);
+    face.meshRaw.forEach((p, i) => {
+      xy[2 * i] = p[0]!;
+      xy[2 * i + 1] = p[1]!;
+    });
+    return new FaceMeshResult([faceLandmarksFromFlatXY(xy, size(pixels.width, pixels.height))]);
+  }
+
+  /** Releases the mesh and iris models, then the face detector. */
+  dispose(): Promise<void> {
+    return this.pipeline.dispose();
+  }
+}

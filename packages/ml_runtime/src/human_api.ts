@@ -1,0 +1,85 @@
+/**
+ * The part of Human's API this runtime uses. Human's own typings describe its whole surface and
+ * pull in tfjs' declarations; the detectors need only these few members, so they are written out
+ * here and the loaded module is checked against them at the one place it enters.
+ */
+export type Vec = readonly number[];
+
+export interface HumanTensor {
+  readonly shape: readonly number[];
+  dispose(): void;
+}
+
+export interface ModelArtifacts {
+  readonly modelTopology: unknown;
+  readonly weightSpecs: unknown[];
+  readonly weightData: ArrayBuffer;
+  readonly format?: string;
+  readonly generatedBy?: string;
+  readonly convertedBy?: string;
+  readonly signature?: unknown;
+  readonly userDefinedMetadata?: unknown;
+}
+
+export interface IoHandler {
+  load(): Promise<ModelArtifacts>;
+}
+
+export interface GraphModel {
+  readonly inputs: readonly { readonly shape?: readonly number[] }[];
+  execute(input: HumanTensor): HumanTensor | HumanTensor[];
+  dispose(): void;
+}
+
+export interface HumanTf {
+  tensor(values: Int32Array | Float32Array, shape: number[], dtype: 'int32' | 'float32'): HumanTensor;
+  zeros(shape: number[]): HumanTensor;
+  dispose(tensors: HumanTensor | HumanTensor[]): void;
+  memory(): { readonly numTensors: number };
+  getBackend(): string;
+  loadGraphModel(url: string): Promise<GraphModel>;
+  io: { registerLoadRouter(router: (url: string | string[]) => IoHandler | null): void };
+}
+
+export interface HumanTensorData extends HumanTensor {
+  data(): Promise<Float32Array | Int32Array | Uint8Array>;
+}
+
+export interface HumanFace {
+  readonly score: number;
+  /** Landmarks in pixels of the input: 468 mesh points, then 10 iris points when iris runs. */
+  readonly mesh: readonly Vec[];
+  /** The same landmarks as fractions of the input's width and height. */
+  readonly meshRaw: readonly Vec[];
+  readonly box: Vec;
+}
+
+export interface HumanKeypoint {
+  readonly part: string;
+  readonly position: Vec;
+  readonly score: number;
+}
+
+export interface HumanBody {
+  readonly score: number;
+  readonly keypoints: readonly HumanKeypoint[];
+}
+
+export interface HumanResult {
+  readonly face: readonly HumanFace[];
+  readonly body: readonly HumanBody[];
+  readonly error?: string | null;
+}
+
+export interface Human {
+  readonly tf: HumanTf;
+  readonly version: string;
+  load(): Promise<void>;
+  warmup?(): Promise<unknown>;
+  detect(input: HumanTensor): Promise<HumanResult>;
+}
+
+/** Human's configuration, as far as these detectors set it; Human merges it over its defaults. */
+export type HumanConfig = Record<string, unknown>;
+
+export type HumanConstructor = new (config: HumanConfig) => Human;

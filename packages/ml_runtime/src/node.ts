@@ -1,0 +1,1 @@
+export { NodeTempFiles } from './node_temp_files.ts';

@@ -1,0 +1,72 @@
+import type { RgbaPixels } from 'graphics';
+import { loadHumanModule, preferredBackend, wasmFolder } from '#human_module';
+import { modelFolderAsset } from './assets.ts';
+import type { Human, HumanConfig, HumanConstructor, HumanTensor } from './human_api.ts';
+import { assetScheme, routeAssetModels } from './model_router.ts';
+
+let humanModule: Promise<HumanConstructor> | undefined;
+
+function humanConstructor(): Promise<HumanConstructor> {
+  if (!humanModule) {
+    humanModule = loadHumanModule().catch((error: unknown) => {
+      humanModule = undefined;
+      throw error;
+    });
+  }
+  return humanModule;
+}
+
+/**
+ * Everything off: each detector switches on only the models it runs. Results are never reused
+ * between calls (`cacheSensitivity: 0`, no skipped frames): every photo is analysed afresh.
+ */
+function baseConfig(): HumanConfig {
+  return {
+    backend: preferredBackend(),
+    wasmPath: wasmFolder(),
+    modelBasePath: `${assetScheme}${modelFolderAsset}`,
+    cacheModels: false,
+    cacheSensitivity: 0,
+    debug: false,
+    warmup: 'none',
+    filter: { enabled: false },
+    gesture: { enabled: false },
+    hand: { enabled: false },
+    object: { enabled: false },
+    segmentation: { enabled: false },
+    face: { enabled: false },
+    body: { enabled: false },
+  };
+}
+
+/** A Human instance with the given face and body settings, its models loaded from the app's assets. */
+export async function createHuman(settings: { face?: HumanConfig; body?: HumanConfig }): Promise<Human> {
+  const Human = await humanConstructor();
+  const config = baseConfig();
+  if (settings.face) config.face = settings.face;
+  if (settings.body) config.body = settings.body;
+  const human = new Human(config);
+  routeAssetModels(human.tf);
+  await human.load();
+  return human;
+}
+
+/** The photo as the [1, height, width, 3] tensor Human reads; the caller disposes it. */
+export function rgbTensor(human: Human, pixels: RgbaPixels): HumanTensor {
+  const { width, height, rgba } = pixels;
+  const rgb = new Int32Array(width * height * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
+    rgb[j] = rgba[i]!;
+    rgb[j + 1] = rgba[i + 1]!;
+    rgb[j + 2] = rgba[i + 2]!;
+  }
+  return human.tf.tensor(rgb, [1, height, width, 3], 'int32');
+}
+
+/** Frees the graph models a Human instance loaded; the instance is not used afterwards. */
+export function disposeHuman(human: Human): void {
+  const loaded = (human as unknown as { models?: { models?: Record<string, unknown> } }).models?.models ?? {};
+  for (const model of Object.values(loaded)) {
+    if (model && typeof (model as { dispose?: unknown }).dispose === 'function') (model as { dispose(): void }).dispose();
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * Short-lived files that hold a user's photo while a detector reads it. A store hands out a fresh
+ * file for each call and never reuses or overwrites one, so two calls in the same microsecond keep
+ * their photos apart; `withTempFile` removes the file on every path.
+ */
+export interface TempFileStore {
+  /**
+   * Writes the bytes, flushed, to a new file named `<prefix><µs>_<n><extension>` and answers its
+   * path. A failed write leaves no file behind.
+   */
+  create(prefix: string, extension: string, bytes: Uint8Array): Promise<string>;
+  read(path: string): Promise<Uint8Array>;
+  /** Removes the file; a file that is already gone is not an error. */
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+
+/** The current time in whole microseconds since the epoch. */
+export function microsecondsNow(): number {
+  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+}
+
+let sequence = 0;
+
+/** The next sequence number of this process; the stores add it to the time so names cannot repeat. */
+export function nextSequence(): number {
+  sequence = (sequence + 1) % Number.MAX_SAFE_INTEGER;
+  return sequence;
+}
+
+export function tempFileName(prefix: string, extension: string, micros: number, seq: number): string {
+  return `${prefix}${micros}_${seq}${extension}`;
+}
+
+/**
+ * Writes the bytes to a temporary file, runs `body` on its path and removes the file afterwards,
+ * also when `body` fails (whose error then wins over any error of the removal).
+ */
+export async function withTempFile<T>(
+  store: TempFileStore,
+  prefix: string,
+  extension: string,
+  bytes: Uint8Array,
+  body: (path: string) => Promise<T>,
+): Promise<T> {
+  const path = await store.create(prefix, extension, bytes);
+  let result: T;
+  try {
+    result = await body(path);
+  } catch (error) {
+    await store.remove(path).catch(() => undefined);
+    throw error;
+  }
+  await store.remove(path);
+  return result;
+}
+
+/** Temporary files kept in memory: for the browser build and for tests that count what is left. */
+export class MemoryTempFiles implements TempFileStore {
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly folder = '/tmp') {}
+
+  create(prefix: string, extension: string, bytes: Uint8Array): Promise<string> {
+    let path: string;
+    do {
+      path = `${this.folder}/${tempFileName(prefix, extension, microsecondsNow(), nextSequence())}`;
+    } while (this.files.has(path));
+    this.files.set(path, bytes.slice());
+    return Promise.resolve(path);
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`No temporary file ${path}`));
+  }
+
+  remove(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path));
+  }
+
+  /** Paths still held, for checks that nothing was left behind. */
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+}
