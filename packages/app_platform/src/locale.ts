@@ -86,3 +86,8 @@ export interface LocalizationsDelegate<T> {
   /** Whether a rebuilt delegate must load again for an unchanged locale. */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
+
+/** What a localisation scope holds for one locale: the object each delegate loaded, or none. */
+export interface LocalizationsLookup {
+  of<T>(delegate: LocalizationsDelegate<T>): T | undefined;
+}

@@ -1,6 +1,11 @@
 import { Locale } from 'app_platform/locale';
 import { describe, expect, test } from 'vitest';
-import { adkitLocalizationsDelegate, adkitSupportedLocales, lookupAdkitLocalizations } from './adkit_localizations.ts';
+import {
+  AdkitLocalizations,
+  adkitLocalizationsDelegate,
+  adkitSupportedLocales,
+  lookupAdkitLocalizations,
+} from './adkit_localizations.ts';
 import type { AdkitTexts } from './adkit_texts.ts';
 
 const keys: readonly (keyof AdkitTexts)[] = [
@@ -86,4 +91,12 @@ test('all 77 locales answer every text, and only the fixed rows may repeat Engli
       if (texts.localeName !== 'en') expect(texts[key], `${texts.localeName}.${key}`).not.toBe(english[key]);
     }
   }
+});
+
+test('of() reads the kit texts a scope loaded with the kit delegate', () => {
+  const loaded = new Map<unknown, unknown>([[adkitLocalizationsDelegate, lookupAdkitLocalizations(new Locale('ko'))]]);
+  const scope = { of: <T>(delegate: unknown) => loaded.get(delegate) as T | undefined };
+  expect(AdkitLocalizations.of(scope)?.next).toBe('다음');
+  expect(AdkitLocalizations.of({ of: () => undefined })).toBeUndefined();
+  expect(AdkitLocalizations.of(undefined)).toBeUndefined();
 });

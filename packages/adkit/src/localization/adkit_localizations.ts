@@ -1,4 +1,4 @@
-import { Locale, type LocalizationsDelegate } from 'app_platform/locale';
+import { Locale, type LocalizationsDelegate, type LocalizationsLookup } from 'app_platform/locale';
 import { type AdkitLanguageCode, type AdkitTexts, adkitLanguageTexts, adkitRegionalTexts } from './adkit_texts.ts';
 
 /** The ad kit's texts for one locale. */
@@ -56,3 +56,15 @@ export class AdkitLocalizationsDelegate implements LocalizationsDelegate<AdkitLo
 export const adkitLocalizationsDelegate: Readonly<AdkitLocalizationsDelegate> = Object.freeze(
   new AdkitLocalizationsDelegate(),
 );
+
+/**
+ * `AdkitLocalizations.of(localizations)`: the kit's texts among those a localisation scope loaded (the app's root
+ * scope lists the kit's delegate first), or undefined when the scope has none.
+ */
+export const AdkitLocalizations = Object.freeze({
+  delegate: adkitLocalizationsDelegate,
+  supportedLocales: adkitSupportedLocales,
+  of(localizations: LocalizationsLookup | undefined): AdkitLocalizations | undefined {
+    return localizations?.of(adkitLocalizationsDelegate);
+  },
+});

@@ -1,5 +1,5 @@
 export {
-  type AdkitLocalizations,
+  AdkitLocalizations,
   adkitLocalizationsDelegate,
   adkitSupportedLocales,
   lookupAdkitLocalizations,

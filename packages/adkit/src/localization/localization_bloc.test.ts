@@ -1,10 +1,11 @@
+import { FakeDevicePreferences } from 'app_platform/device';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Language } from '../models/language.ts';
 import { Prefs, type PrefsStore } from '../utils/prefs.ts';
 import { LoadSavedLocalization, LocalizationBloc, SelectAndSaveLocalization } from './localization_bloc.ts';
 
 function store(saved: string | null): PrefsStore {
-  return { get: async () => saved, set: async () => {} };
+  return new FakeDevicePreferences(saved === null ? {} : { language: saved });
 }
 
 async function restored(prefs: PrefsStore): Promise<{ bloc: LocalizationBloc; emitted: Language[] }> {
@@ -33,7 +34,9 @@ describe('chosen language', () => {
 
   test('a failing preference read logs and counts as nothing saved', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { bloc } = await restored({ get: () => Promise.reject(new Error('disk')), set: async () => {} });
+    const failing = new FakeDevicePreferences();
+    failing.failOn('getString', new Error('disk'));
+    const { bloc } = await restored(failing);
     expect(bloc.state.language).toBe(Language.en);
     expect(log).toHaveBeenCalledWith('[Prefs] Error getting language: Error: disk');
   });
