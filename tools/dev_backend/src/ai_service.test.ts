@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { decodePicture } from './images.ts';
 import { signTimestamp } from './signature.ts';
@@ -77,6 +78,19 @@ describe('pictures', () => {
     const original = await decodePicture(source);
     expect([picture.width, picture.height]).toEqual([80, 60]);
     expect(meanDifference(picture.rgba, original.rgba)).toBeGreaterThan(5);
+  });
+
+  test('a JPEG upload is decoded as well', async () => {
+    const jpeg = new Uint8Array(readFileSync(new URL('./fixtures/small_photo.jpg', import.meta.url)));
+    const form = new FormData();
+    form.append('image', new Blob([jpeg], { type: 'image/jpeg' }), 'small_photo.jpg');
+    const res = await fetch(`${running.ai}/images/upload`, { method: 'POST', headers: headersNow(), body: form });
+    const { url } = (await res.json()) as { url: string };
+    expect(url).toMatch(/\.jpg$/);
+    const answer = await fetch(`${running.ai}/images/remove-background?image=${encodeURIComponent(url)}`, { method: 'POST', headers: headersNow() });
+    const result = (await answer.json()) as { url: string };
+    const picture = await decodePicture(new Uint8Array(await (await fetch(result.url)).arrayBuffer()));
+    expect([picture.width, picture.height]).toEqual([48, 32]);
   });
 
   test('remove-background answers a PNG with a transparent outside and an opaque centre', async () => {

@@ -63,6 +63,10 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     const requested = req.headers['access-control-request-headers'];
     if (requested) res.setHeader('access-control-allow-headers', requested);
+    // Chromium asks before a page reaches a loopback address; the app's own pages are on loopback too.
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      res.setHeader('access-control-allow-private-network', 'true');
+    }
     res.setHeader('access-control-max-age', '600');
   }
   res.writeHead(allowed ? 204 : 403);
