@@ -36,7 +36,7 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   toolBrushes: "브러시",
   toolChatEdit: "채팅 편집",
   toolCollage: "콜라주",
-  toolCutout: "누끼",
+  toolCutout: "오려내기",
   toolDoubleChin: "이중턱",
   toolEnhance: "화질 개선",
   toolExpansion: "확장",
