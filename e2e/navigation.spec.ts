@@ -5,6 +5,23 @@ const log = (page: Page) => page.getByTestId('log');
 const routes = (page: Page, count: number) =>
   expect(page.locator('[data-route]:not([aria-hidden])').getByTestId('depth')).toHaveText(`Routes: ${count}`);
 
+const pageErrors = new WeakMap<Page, string[]>();
+
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The harness has no icon; every other missing file is a fault.
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.status() >= 400 && url.pathname !== '/favicon.ico') errors.push(`${response.status()} ${url.pathname}`);
+  });
+});
+
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
 async function open(page: Page) {
   await page.goto('/harness/navigation.html');
   await expect(page.getByText('Navigation harness')).toBeVisible();
@@ -130,6 +147,25 @@ test('push-and-remove-all leaves one route, and neither back nor forward returns
   // The only route is the root, so back leaves the app for the page before it instead of showing a removed page.
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain('/harness/navigation.html');
+});
+
+test('route transitions are a short slide, and none at all with reduced motion', async ({ page }) => {
+  const topLayerAnimation = () =>
+    page.locator('[data-route]:not([aria-hidden])').evaluate((layer) => {
+      const style = getComputedStyle(layer);
+      return `${style.animationName.split(',')[0]} ${style.animationDuration.split(',')[0]}`;
+    });
+  await open(page);
+  await page.getByRole('button', { name: 'Push page' }).click();
+  expect(await topLayerAnimation()).toMatch(/page-in\S* 0\.2s$/);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: 'Push page' }).click();
+  await expect(page.getByRole('heading', { name: 'Page 2' })).toBeVisible();
+  expect(await topLayerAnimation()).toMatch(/ 0s$/);
+  // Without an exit animation the popped page leaves the document at once.
+  await page.getByRole('button', { name: 'Finish page' }).click();
+  expect(await page.locator('[data-route]').count()).toBe(2);
 });
 
 test('DM Sans renders from the bundle with every outside request refused', async ({ page }) => {

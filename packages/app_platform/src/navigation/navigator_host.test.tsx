@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addPostFrameCallback, useIsMounted } from './frame.ts';
 import { LoadingOverlayController } from './loading_overlay.ts';
 import { showDialog, showModalBottomSheet } from './modals.ts';
 import { NavigatorHost } from './navigator_host.tsx';
@@ -103,6 +104,21 @@ describe('NavigatorHost', () => {
     expect(onExit).toHaveBeenCalledOnce();
   });
 
+  it('moves the focus into a pushed route and back to the opener when it pops', () => {
+    const { navigator } = mount();
+    act(() => {
+      navigator.push(pageRoute(() => <button type="button">Opener</button>));
+    });
+    const openerButton = screen.getByText('Opener');
+    openerButton.focus();
+    act(() => {
+      navigator.push(pageRoute(() => <p>Details</p>));
+    });
+    expect(document.activeElement?.textContent).toBe('Details');
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(openerButton);
+  });
+
   it('shows the snack bar and the loading overlay of its controllers, and makes the routes inert under it', () => {
     const { messenger, overlay, view } = mount();
     act(() => {
@@ -114,5 +130,29 @@ describe('NavigatorHost', () => {
     });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(view.container.querySelector('[data-route]')?.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('frame helpers', () => {
+  it('runs a post-frame callback once after the next frame, unless cancelled', async () => {
+    const ran = vi.fn();
+    const cancelled = vi.fn();
+    addPostFrameCallback(ran);
+    addPostFrameCallback(cancelled)();
+    expect(ran).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(ran).toHaveBeenCalledOnce());
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('tells a component after an await whether it is still mounted', () => {
+    let isMounted: () => boolean = () => true;
+    function Probe() {
+      isMounted = useIsMounted();
+      return null;
+    }
+    const view = render(<Probe />);
+    expect(isMounted()).toBe(true);
+    view.unmount();
+    expect(isMounted()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -96,15 +97,45 @@ interface RouteLayerProps {
   navigator: NavigatorState;
   active: boolean;
   covered: boolean;
+  /** False for the route the app starts on, which must not pull the focus to itself. */
+  focusOnEnter: boolean;
   leaving?: Leaving;
 }
 
-function RouteLayer({ route, navigator, active, covered, leaving }: RouteLayerProps) {
+/**
+ * Moves the focus into a route when it comes on top and back to where it was when the route is uncovered again, so
+ * keyboard and screen-reader users are not left on the inert route underneath.
+ */
+function useRouteFocus(ref: RefObject<HTMLDivElement | null>, active: boolean, focusOnEnter: boolean) {
+  const saved = useRef<HTMLElement | null>(null);
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const first = !entered.current;
+    entered.current = true;
+    const focused = document.activeElement;
+    if (!active) {
+      if (focused instanceof HTMLElement && layer.contains(focused)) saved.current = focused;
+      return;
+    }
+    if (layer.contains(focused) || (first && !focusOnEnter)) return;
+    const target = saved.current?.isConnected ? saved.current : layer;
+    saved.current = null;
+    target.focus({ preventScroll: true });
+  }, [ref, active, focusOnEnter]);
+}
+
+function RouteLayer({ route, navigator, active, covered, focusOnEnter, leaving }: RouteLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useRouteFocus(ref, active, focusOnEnter);
   const stateClass = leaving ? (leaving.above ? styles.exiting : styles.replaced) : undefined;
   const content = <RouteContent route={route} />;
   if (!(route instanceof ModalRoute)) {
     return (
       <div
+        ref={ref}
+        tabIndex={-1}
         className={classes(styles.layer, styles.page, stateClass, covered && styles.covered, route.className)}
         style={route.style}
         inert={!active}
@@ -120,6 +151,8 @@ function RouteLayer({ route, navigator, active, covered, leaving }: RouteLayerPr
   };
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
       className={classes(styles.layer, stateClass, covered && styles.covered)}
       inert={!active}
       aria-hidden={active ? undefined : true}
@@ -183,13 +216,14 @@ export function NavigatorHost(props: NavigatorHostProps) {
     messenger = appSnackBarMessenger,
     loadingOverlay = LoadingOverlay,
   } = props;
-  const [navigator] = useState(
-    () =>
-      new NavigatorState(makeInitialRoute(props), {
-        history: props.history === undefined ? browserHistory() : props.history,
-        onExit: props.onExit ?? exitApp,
-      }),
-  );
+  const [{ navigator, firstRoute }] = useState(() => {
+    const firstRoute = makeInitialRoute(props);
+    const navigator = new NavigatorState(firstRoute, {
+      history: props.history === undefined ? browserHistory() : props.history,
+      onExit: props.onExit ?? exitApp,
+    });
+    return { navigator, firstRoute };
+  });
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const leaving = useLeavingRoutes(stack);
   const loading = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.getSnapshot).visible;
@@ -221,6 +255,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
       navigator={navigator}
       active={index === topIndex && !loading}
       covered={index < coveredBelow}
+      focusOnEnter={route !== firstRoute}
     />
   ));
   for (const entry of leaving) {
@@ -231,6 +266,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
         navigator={navigator}
         active={false}
         covered={false}
+        focusOnEnter={false}
         leaving={entry}
       />
     );
