@@ -43,15 +43,21 @@ class LifecycleNotifier {
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly notifier: LifecycleNotifier;
-  private handle: Promise<PluginListenerHandle> | undefined;
+  private handle: Promise<PluginListenerHandle | undefined> | undefined;
   private readonly onVisibility = () => this.notifier.set(document.hidden ? 'background' : 'foreground');
 
   constructor() {
     const hidden = typeof document !== 'undefined' && document.hidden;
     this.notifier = new LifecycleNotifier(hidden ? 'background' : 'foreground');
+    // Outside a browser or a device (Node) there is nothing to follow; a failure to listen must not
+    // become an unhandled rejection either.
+    if (typeof window === 'undefined') return;
     this.handle = App.addListener('appStateChange', ({ isActive }) =>
       this.notifier.set(isActive ? 'foreground' : 'background'),
-    );
+    ).catch((error: unknown) => {
+      console.error('CapacitorAppLifecycle.addListener failed: ', error);
+      return undefined;
+    });
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
   }
 
