@@ -133,6 +133,11 @@ describe('NavigatorHost', () => {
   });
 });
 
+function MountProbe({ onHook }: { onHook: (isMounted: () => boolean) => void }) {
+  onHook(useIsMounted());
+  return null;
+}
+
 describe('frame helpers', () => {
   it('runs a post-frame callback once after the next frame, unless cancelled', async () => {
     const ran = vi.fn();
@@ -146,11 +151,7 @@ describe('frame helpers', () => {
 
   it('tells a component after an await whether it is still mounted', () => {
     let isMounted: () => boolean = () => true;
-    function Probe() {
-      isMounted = useIsMounted();
-      return null;
-    }
-    const view = render(<Probe />);
+    const view = render(<MountProbe onHook={(hook) => (isMounted = hook)} />);
     expect(isMounted()).toBe(true);
     view.unmount();
     expect(isMounted()).toBe(false);
