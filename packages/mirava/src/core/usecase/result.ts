@@ -1,4 +1,4 @@
-import { err, ok, type Result } from 'neverthrow';
+import { err, ok, Result } from 'neverthrow';
 
 /**
  * The two-sided result of every repository and use case: a `Failure` or the value. Callers fold both
@@ -9,7 +9,7 @@ import { err, ok, type Result } from 'neverthrow';
  *     (failure) => emit(state.copyWith({ status: 'error', message: failure.message })),
  *   );
  */
-export { err, ok, type Result };
+export { err, ok, Result };
 export type { Err, Ok } from 'neverthrow';
 
 /** The value of an operation that has nothing to answer: `ok(unit)`. */
