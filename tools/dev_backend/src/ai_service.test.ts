@@ -180,6 +180,28 @@ describe('image-to-content', () => {
     expect(report.recommended_outfits).toEqual([]);
   });
 
+  test.each([
+    [
+      'face',
+      { golden_ratio: { type: 'number' }, golden_ratio_description: { type: 'string' }, recommended_hairs: { type: 'array', items: { type: 'string' } } },
+      (r: Record<string, unknown>) => expect(r.golden_ratio_description).toContain(String(r.golden_ratio)),
+    ],
+    [
+      'makeup',
+      { overall_makeup_score: { type: 'integer' }, facial_feature_balance: { type: 'object', properties: { brow: { type: 'integer' }, eyes: { type: 'integer' } } } },
+      (r: Record<string, unknown>) => {
+        const { brow, eyes } = r.facial_feature_balance as { brow: number; eyes: number };
+        expect(r.overall_makeup_score).toBe(Math.round((brow + eyes) / 2));
+      },
+    ],
+  ])('the %s analysis is recognised by its schema and answers a consistent report', async (_, properties, check) => {
+    const photo = await uploadedUrl();
+    const answer = (await (await send(request(photo, 'Hairs Options:\n', schema(properties)))).json()) as {
+      candidates: Array<{ content: { parts: Array<{ text: string }> } }>;
+    };
+    check(JSON.parse(answer.candidates[0]?.content.parts[0]?.text ?? '') as Record<string, unknown>);
+  });
+
   test('a body that is not a generate-content request is refused', async () => {
     const res = await send({ model: 'gemini-3.0-flash' });
     expect(res.status).toBe(400);

@@ -176,8 +176,28 @@ export function analyserOf(schema: FieldSchema): AnalyserKind {
   return 'other';
 }
 
+/** A report whose fields agree with one another the way a real analyser's would. */
 export function buildReport(request: AnalysisRequest): JsonObject {
-  return fill('', request.schema, new Dice(request.imageUrl), readCandidates(request.prompt)) as JsonObject;
+  const report = fill('', request.schema, new Dice(request.imageUrl), readCandidates(request.prompt)) as JsonObject;
+  switch (analyserOf(request.schema)) {
+    case 'face':
+      if (typeof report.golden_ratio === 'number' && 'golden_ratio_description' in report) {
+        report.golden_ratio_description = `A golden ratio score of ${report.golden_ratio} shows a beautifully balanced face.`;
+      }
+      break;
+    case 'makeup': {
+      const balance = report.facial_feature_balance;
+      const scores = balance && typeof balance === 'object' && !Array.isArray(balance) ? Object.values(balance) : [];
+      const numbers = scores.filter((value): value is number => typeof value === 'number');
+      if (numbers.length > 0 && 'overall_makeup_score' in report) {
+        report.overall_makeup_score = Math.round(numbers.reduce((sum, value) => sum + value, 0) / numbers.length);
+      }
+      break;
+    }
+    default:
+      break;
+  }
+  return report;
 }
 
 /** The model's answer object, with the report's text in the form a fault asks for. */
