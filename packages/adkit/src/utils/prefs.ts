@@ -1,20 +1,15 @@
+import type { DevicePreferences } from 'app_platform/device';
+
 /** The key-value preferences the kit keeps its two values in; the host hands in the device's. */
-export interface PrefsStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
+export type PrefsStore = Pick<DevicePreferences, 'getString' | 'setString' | 'getBool' | 'setBool'>;
+
+function unset(): Promise<never> {
+  return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.setStore'));
 }
 
-class UnsetStore implements PrefsStore {
-  get(): Promise<string | null> {
-    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.setStore'));
-  }
+const unsetStore: PrefsStore = { getString: unset, setString: unset, getBool: unset, setBool: unset };
 
-  set(): Promise<void> {
-    return Promise.reject(new Error('Prefs has no store: the host did not call Prefs.setStore'));
-  }
-}
-
-let store: PrefsStore = new UnsetStore();
+let store: PrefsStore = unsetStore;
 
 const passTutorialKey = 'pass_tutorial';
 const languageKey = 'language';
@@ -27,7 +22,7 @@ export const Prefs = {
 
   async isPassTutorial(): Promise<boolean> {
     try {
-      return (await store.get(passTutorialKey)) === 'true';
+      return (await store.getBool(passTutorialKey)) ?? false;
     } catch (error) {
       console.log(`[Prefs] Error getting pass tutorial: ${error}`);
       return false;
@@ -36,7 +31,7 @@ export const Prefs = {
 
   async setPassTutorial(): Promise<void> {
     try {
-      await store.set(passTutorialKey, 'true');
+      await store.setBool(passTutorialKey, true);
     } catch (error) {
       console.log(`[Prefs] Error setting pass tutorial: ${error}`);
     }
@@ -44,7 +39,7 @@ export const Prefs = {
 
   async getLanguage(): Promise<string | null> {
     try {
-      return await store.get(languageKey);
+      return (await store.getString(languageKey)) ?? null;
     } catch (error) {
       console.log(`[Prefs] Error getting language: ${error}`);
       return null;
@@ -53,7 +48,7 @@ export const Prefs = {
 
   async isPassLanguage(): Promise<boolean> {
     try {
-      return (await store.get(languageKey)) !== null;
+      return (await store.getString(languageKey)) !== undefined;
     } catch (error) {
       console.log(`[Prefs] Error checking pass language: ${error}`);
       return false;
@@ -62,7 +57,7 @@ export const Prefs = {
 
   async setLanguage(code: string): Promise<void> {
     try {
-      await store.set(languageKey, code);
+      await store.setString(languageKey, code);
     } catch (error) {
       console.log(`[Prefs] Error setting language: ${error}`);
     }

@@ -3,7 +3,7 @@ import { Env } from './env.ts';
 
 /** The outside services that are not the document database: the AI image service and the CDN. */
 export const AppSettings = {
-  /** Base URL of the AI image service, without the `/v1` prefix; "" when unset. */
+  /** Base URL of the AI image service, its `/v1` path included; "" when unset. */
   get aiBaseUrl(): string {
     return (Env.get('AI_BASE_URL') ?? '').trim();
   },

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/**
+ * Lets the page reach only the app's own server, so start-up runs as it would offline; every other
+ * request is refused and recorded.
+ */
+async function offline(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  const own = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').host;
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.host === own) return route.continue();
+    refused.push(url.href);
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Saves a language in the Capacitor web preferences before the app's scripts run. */
+async function savedLanguage(page: Page, code: string | null): Promise<void> {
+  await page.addInitScript((value) => {
+    if (value === null) localStorage.removeItem('CapacitorStorage.language');
+    else localStorage.setItem('CapacitorStorage.language', JSON.stringify(value));
+  }, code);
+}
+
+test('the built app starts offline through every step, in order', async ({ page }) => {
+  const refused = await offline(page);
+  const lines = consoleLines(page);
+  await page.goto('/');
+  await expect(page.getByTestId('chosen-language')).toBeVisible();
+  await expect(page).toHaveTitle('Mirava');
+
+  const firebase = lines.findIndex((l) => l.startsWith('Firebase init failed, continuing without it: '));
+  const remote = lines.findIndex((l) => l.startsWith('Remote Config init failed, using defaults: '));
+  const attribution = lines.indexOf('AdjustService.init: ADJUST_APP_TOKEN not set, skipping.');
+  expect(firebase, lines.join('\n')).toBeGreaterThanOrEqual(0);
+  expect(remote).toBeGreaterThan(firebase);
+  expect(attribution).toBeGreaterThan(remote);
+  expect(lines[firebase]).toContain('FirebaseNotConfiguredError');
+  expect(lines.some((l) => l.startsWith('Firebase init timed out') || l.startsWith('Remote Config init timed out'))).toBe(false);
+  expect(refused).toEqual([]);
+});
+
+test('no saved language starts the app in English', async ({ page }) => {
+  await savedLanguage(page, null);
+  await page.goto('/');
+  const chosen = page.getByTestId('chosen-language');
+  await expect(chosen).toHaveAttribute('data-language-code', 'en');
+  await expect(chosen.getByRole('heading')).toHaveText('English');
+  await expect(page.getByTestId('app-text')).toHaveText('Home');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('a saved "pt-BR" starts the app in Brazilian Portuguese', async ({ page }) => {
+  await savedLanguage(page, 'pt-BR');
+  await page.goto('/');
+  const chosen = page.getByTestId('chosen-language');
+  await expect(chosen).toHaveAttribute('data-language-code', 'pt-BR');
+  await expect(chosen.getByRole('heading')).toHaveText('Brasil (Português)');
+  await expect(page.getByTestId('app-text')).toHaveText('Início');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
+
+test('a saved Arabic lays the document out right to left', async ({ page }) => {
+  await savedLanguage(page, 'ar');
+  await page.goto('/');
+  await expect(page.getByTestId('chosen-language')).toHaveAttribute('data-language-code', 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+interface HistoryRow {
+  id: string;
+  type: string;
+  optionLabel: string;
+  customPrompt: string | null;
+  createdAt: number;
+}
+
+/** What the history harness page puts on `window`. */
+interface HistoryHarness {
+  save(row: HistoryRow): Promise<string>;
+  getAll(): Promise<HistoryRow[] | string>;
+}
+
+type HarnessWindow = { historyHarness: HistoryHarness };
+
+test('history rows survive a reload', async ({ page }) => {
+  await page.goto('/harness/history.html');
+  await expect(page.getByText('History harness ready')).toBeVisible();
+  const row: HistoryRow = {
+    id: crypto.randomUUID(),
+    type: 'hairstyleChange',
+    optionLabel: 'Bob',
+    customPrompt: null,
+    createdAt: 1_741_000_000_000,
+  };
+  const save = (r: HistoryRow) => page.evaluate((given) => (window as unknown as HarnessWindow).historyHarness.save(given), r);
+  expect(await save(row)).toBe('saved');
+  expect(await save({ ...row, optionLabel: 'Pixie' })).toBe('saved');
+
+  await page.reload();
+  await expect(page.getByText('History harness ready')).toBeVisible();
+  const rows = await page.evaluate(() => (window as unknown as HarnessWindow).historyHarness.getAll());
+  expect(rows).toEqual([{ ...row, optionLabel: 'Pixie' }]);
+});

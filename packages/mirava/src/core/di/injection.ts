@@ -1,0 +1,60 @@
+import { Prefs } from 'adkit/utils/prefs';
+import { createDevicePorts, type DevicePorts } from 'app_platform/device';
+import { HistoryLocalDataSource, HistoryLocalDataSourceImpl } from '../../features/history/data/datasources/history_local_data_source.ts';
+import { HistoryRepositoryImpl } from '../../features/history/data/repositories/history_repository_impl.ts';
+import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
+import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
+import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
+import { AppGallerySaver } from '../services/app_gallery_saver.ts';
+import { AppImagePicker } from '../services/app_image_picker.ts';
+import { DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
+import { ExternalActivityTracker, NoExternalActivityTracker } from '../services/external_activity.ts';
+import { FirebaseService } from '../services/firebase_service.ts';
+import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
+import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
+import { type ServiceLocator, sl } from './service_locator.ts';
+
+/** What registration takes from the platform; tests hand in stand-ins. */
+export interface PlatformServices {
+  devicePorts(): DevicePorts;
+  openDatabase(): Promise<SqliteDatabase>;
+  remoteConfiguration(): FirebaseService;
+}
+
+export const devicePlatform: PlatformServices = {
+  devicePorts: () => createDevicePorts(),
+  openDatabase: () => openAppDatabase(),
+  remoteConfiguration: () => new FirebaseService(),
+};
+
+/**
+ * Registers every service, repository, use case and state holder, once, at start-up. Only the
+ * awaited steps and the eager entries depend on their order; lazy and factory entries take their
+ * collaborators from the locator when they are first asked for.
+ */
+export async function configureDependencies(
+  platform: PlatformServices = devicePlatform,
+  locator: ServiceLocator = sl,
+): Promise<void> {
+  locator.registerSingleton(FirebaseService, platform.remoteConfiguration());
+
+  const ports = platform.devicePorts();
+  locator.registerSingleton(DevicePreferences, ports.preferences);
+  Prefs.setStore(ports.preferences);
+  locator.registerSingleton(DeviceFiles, ports.files);
+  locator.registerSingleton(ShareSheet, ports.shareSheet);
+  locator.registerSingleton(StoreReview, ports.storeReview);
+
+  // Outside trips are told to this until the app-open ad manager exists to listen.
+  locator.registerSingleton(ExternalActivityTracker, new NoExternalActivityTracker());
+  locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
+  locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
+
+  const database = await platform.openDatabase();
+  const historyLocal = new HistoryLocalDataSourceImpl(database);
+  await historyLocal.ensureSchema();
+  locator.registerSingleton(HistoryLocalDataSource, historyLocal);
+  locator.registerSingleton(HistoryRepository, new HistoryRepositoryImpl(locator.get(HistoryLocalDataSource)));
+  locator.registerFactory(GetHistory, () => new GetHistory(locator.get(HistoryRepository)));
+  locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory)));
+}

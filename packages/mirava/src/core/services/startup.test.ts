@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Env } from '../config/env.ts';
+import { LocalAttributionService } from './attribution_service.ts';
+import { FakeRemoteConfig } from './fake_remote_config.ts';
+import { FirebaseNotConfiguredError, initializeFirebaseCore } from './firebase_core.ts';
+import { FirebaseService } from './firebase_service.ts';
+import { type StartupSteps, startUp } from './startup.ts';
+
+afterEach(() => {
+  Env.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Start-up with stand-ins that record the order of the steps. */
+function steps(overrides: Partial<StartupSteps> = {}): { steps: StartupSteps; order: string[] } {
+  const order: string[] = [];
+  const remote = new FirebaseService(() => {
+    order.push('remote config');
+    return new FakeRemoteConfig();
+  });
+  return {
+    order,
+    steps: {
+      loadEnvironment: async () => {
+        order.push('environment');
+        Env.load(new Map());
+      },
+      initFirebaseCore: async () => {
+        order.push('firebase');
+      },
+      buildDocumentDatabaseClient: () => {
+        order.push('database client');
+      },
+      configureDependencies: async () => {
+        order.push('dependencies');
+      },
+      remoteConfiguration: () => remote,
+      attribution: () => {
+        order.push('attribution');
+        return new LocalAttributionService();
+      },
+      ...overrides,
+    },
+  };
+}
+
+function lines(): string[] {
+  return vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+}
+
+describe('start-up', () => {
+  test('runs every step in order, each after the one before', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { steps: s, order } = steps();
+    await startUp(s);
+    expect(order).toEqual(['environment', 'firebase', 'database client', 'dependencies', 'remote config', 'attribution']);
+    expect(lines()).toEqual(['AdjustService.init: ADJUST_APP_TOKEN not set, skipping.']);
+  });
+
+  test('without a Firebase project both cloud steps fail fast with their texts, and start-up goes on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { steps: s } = steps({
+      initFirebaseCore: () => initializeFirebaseCore(undefined),
+      remoteConfiguration: () =>
+        new FirebaseService(() => {
+          throw new Error("Firebase: No Firebase App '[DEFAULT]' has been created (app/no-app).");
+        }),
+    });
+    await startUp(s);
+    const logged = lines();
+    expect(logged).toHaveLength(3);
+    expect(logged[0]).toMatch(/^Firebase init failed, continuing without it: FirebaseNotConfiguredError: .*\n.*FirebaseNotConfiguredError/s);
+    expect(logged[1]).toMatch(/^Remote Config init failed, using defaults: Error: Firebase: No Firebase App .*\n/);
+    expect(logged[2]).toBe('AdjustService.init: ADJUST_APP_TOKEN not set, skipping.');
+  });
+
+  test('a Firebase core that hangs is given up after 10 s, remote configuration after 12 s', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const hang = () => new Promise<never>(() => {});
+    const { steps: s, order } = steps({
+      initFirebaseCore: hang,
+      remoteConfiguration: () => ({ init: hang }) as unknown as FirebaseService,
+    });
+    const done = startUp(s);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(order).toEqual(['environment']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['environment', 'database client', 'dependencies']);
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(order).not.toContain('attribution');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(lines()).toEqual([
+      'Firebase init timed out, continuing without it: TimeoutError: Timed out after 10000 ms',
+      'Remote Config init timed out, using defaults: TimeoutError: Timed out after 12000 ms',
+      'AdjustService.init: ADJUST_APP_TOKEN not set, skipping.',
+    ]);
+  });
+
+  test('an attribution error is logged and start-up still completes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { steps: s } = steps({ loadEnvironment: async () => {} });
+    await startUp(s);
+    expect(lines()).toEqual([expect.stringMatching(/^AdjustService\.init failed: EnvNotInitializedError: .*\n/s)]);
+  });
+
+  test('the environment file and registration are not guarded: their errors end start-up', async () => {
+    const { steps: s, order } = steps({
+      configureDependencies: () => Promise.reject(new Error('database locked')),
+    });
+    await expect(startUp(s)).rejects.toThrow('database locked');
+    expect(order).not.toContain('remote config');
+  });
+});
+
+describe('attribution', () => {
+  test.each([
+    ['absent', new Map<string, string>()],
+    ['empty', new Map([['ADJUST_APP_TOKEN', '']])],
+    ['blanks only', new Map([['ADJUST_APP_TOKEN', '   ']])],
+  ])('a token that is %s skips attribution with one line', (_case, entries) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Env.load(entries);
+    const service = new LocalAttributionService();
+    service.init();
+    expect(service.isStarted).toBe(false);
+    expect(log.mock.calls).toEqual([['AdjustService.init: ADJUST_APP_TOKEN not set, skipping.']]);
+  });
+
+  test('a token starts it', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Env.load(new Map([['ADJUST_APP_TOKEN', ' abc123 ']]));
+    const service = new LocalAttributionService();
+    service.init();
+    expect(service.isStarted).toBe(true);
+  });
+});
+
+describe('Firebase core', () => {
+  test('without project options it fails at once', async () => {
+    await expect(initializeFirebaseCore(undefined)).rejects.toBeInstanceOf(FirebaseNotConfiguredError);
+  });
+});

@@ -1,0 +1,70 @@
+import { AppwriteConfig } from '../config/appwrite_config.ts';
+import { loadEnvironmentFile } from '../config/env.ts';
+import { sl } from '../di/service_locator.ts';
+import { AdjustService, type AttributionService } from './attribution_service.ts';
+import { withStack } from './error_text.ts';
+import { initializeFirebaseCore } from './firebase_core.ts';
+import { FirebaseService } from './firebase_service.ts';
+import { TimeoutError, withTimeout } from './timeout.ts';
+
+/** The steps of start-up, so that a test can stand in for the outside services. */
+export interface StartupSteps {
+  loadEnvironment(): Promise<void>;
+  initFirebaseCore(): Promise<void>;
+  buildDocumentDatabaseClient(): void;
+  configureDependencies(): Promise<void>;
+  remoteConfiguration(): FirebaseService;
+  attribution(): AttributionService;
+}
+
+export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 };
+
+export async function appStartupSteps(): Promise<StartupSteps> {
+  const { configureDependencies } = await import('../di/injection.ts');
+  return {
+    loadEnvironment: () => loadEnvironmentFile(),
+    initFirebaseCore: () => initializeFirebaseCore(),
+    buildDocumentDatabaseClient: () => {
+      void AppwriteConfig.client;
+    },
+    configureDependencies,
+    remoteConfiguration: () => sl.get(FirebaseService),
+    attribution: () => AdjustService,
+  };
+}
+
+async function initFirebase(steps: StartupSteps, timeoutMs: number): Promise<void> {
+  try {
+    await withTimeout(steps.initFirebaseCore(), timeoutMs);
+  } catch (error) {
+    if (error instanceof TimeoutError) console.log(`Firebase init timed out, continuing without it: ${error}`);
+    else console.log(`Firebase init failed, continuing without it: ${withStack(error)}`);
+  }
+}
+
+async function initRemoteConfig(steps: StartupSteps, timeoutMs: number): Promise<void> {
+  try {
+    await withTimeout(steps.remoteConfiguration().init(), timeoutMs);
+  } catch (error) {
+    if (error instanceof TimeoutError) console.log(`Remote Config init timed out, using defaults: ${error}`);
+    else console.log(`Remote Config init failed, using defaults: ${withStack(error)}`);
+  }
+}
+
+/**
+ * Brings every service up in order; each step finishes before the next begins. The outside services
+ * are bounded by time-outs and catch-alls, so start-up always reaches the root component; the
+ * environment file and service registration are awaited as they are.
+ */
+export async function startUp(steps: StartupSteps, timeouts = startupTimeouts): Promise<void> {
+  await steps.loadEnvironment();
+  await initFirebase(steps, timeouts.firebaseCoreMs);
+  steps.buildDocumentDatabaseClient();
+  await steps.configureDependencies();
+  await initRemoteConfig(steps, timeouts.remoteConfigMs);
+  try {
+    steps.attribution().init();
+  } catch (error) {
+    console.log(`AdjustService.init failed: ${withStack(error)}`);
+  }
+}
