@@ -1,4 +1,4 @@
-import type { CanvasKit, Image, Surface } from 'canvaskit-wasm';
+import type { Canvas, CanvasKit, Image, Paint, Surface } from 'canvaskit-wasm';
 import { loadCanvasKit } from './canvaskit_node.ts';
 
 /** Answers stay small enough for quick tests and downloads; a real service also resizes. */
@@ -37,6 +37,11 @@ function encode(surface: Surface): Uint8Array {
   return png;
 }
 
+function drawFitted(ck: CanvasKit, canvas: Canvas, image: Image, width: number, height: number, paint: Paint): void {
+  const from = ck.XYWHRect(0, 0, image.width(), image.height());
+  canvas.drawImageRectOptions(image, from, ck.XYWHRect(0, 0, width, height), ck.FilterMode.Linear, ck.MipmapMode.None, paint);
+}
+
 function makeSurface(ck: CanvasKit, width: number, height: number): Surface {
   const surface = ck.MakeSurface(width, height);
   if (!surface) throw new PictureError(`No ${width}x${height} surface`);
@@ -68,14 +73,7 @@ export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: U
     const paint = new ck.Paint();
     paint.setAntiAlias(true);
     paint.setColorFilter(ck.ColorFilter.MakeMatrix(gradeMatrix()));
-    canvas.drawImageRectOptions(
-      source,
-      ck.XYWHRect(0, 0, source.width(), source.height()),
-      ck.XYWHRect(0, 0, width, height),
-      ck.FilterMode.Linear,
-      ck.MipmapMode.None,
-      paint,
-    );
+    drawFitted(ck, canvas, source, width, height, paint);
     paint.delete();
 
     const vignette = new ck.Paint();
@@ -141,14 +139,7 @@ export async function cutOutCentre(sourceBytes: Uint8Array): Promise<Uint8Array>
     mask.delete();
     const keep = new ck.Paint();
     keep.setBlendMode(ck.BlendMode.SrcIn);
-    canvas.drawImageRectOptions(
-      source,
-      ck.XYWHRect(0, 0, source.width(), source.height()),
-      ck.XYWHRect(0, 0, width, height),
-      ck.FilterMode.Linear,
-      ck.MipmapMode.None,
-      keep,
-    );
+    drawFitted(ck, canvas, source, width, height, keep);
     keep.delete();
     return encode(surface);
   } finally {
