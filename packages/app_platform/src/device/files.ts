@@ -59,7 +59,8 @@ const CAPACITOR_DIRECTORIES: Readonly<Record<DeviceDirectory, Directory>> = {
   temporary: Directory.Cache,
 };
 
-function location(path: DevicePath): { path: string; directory: Directory } {
+/** The path as @capacitor/filesystem's calls take it. */
+export function capacitorLocation(path: DevicePath): { path: string; directory: Directory } {
   return { path: path.path, directory: CAPACITOR_DIRECTORIES[path.directory] };
 }
 
@@ -76,13 +77,13 @@ async function guarded<T>(operation: string, path: DevicePath, work: () => Promi
 export class CapacitorDeviceFiles implements DeviceFiles {
   writeBytes(path: DevicePath, bytes: Uint8Array): Promise<void> {
     return guarded('writeBytes', path, async () => {
-      await Filesystem.writeFile({ ...location(path), data: bytesToBase64(bytes), recursive: true });
+      await Filesystem.writeFile({ ...capacitorLocation(path), data: bytesToBase64(bytes), recursive: true });
     });
   }
 
   readBytes(path: DevicePath): Promise<Uint8Array> {
     return guarded('readBytes', path, async () => {
-      const { data } = await Filesystem.readFile(location(path));
+      const { data } = await Filesystem.readFile(capacitorLocation(path));
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     });
   }
@@ -101,8 +102,8 @@ export class CapacitorDeviceFiles implements DeviceFiles {
     return guarded('delete', path, async () => {
       const stat = await this.stat(path);
       if (stat === undefined) return;
-      if (stat.type === 'directory') await Filesystem.rmdir({ ...location(path), recursive: true });
-      else await Filesystem.deleteFile(location(path));
+      if (stat.type === 'directory') await Filesystem.rmdir({ ...capacitorLocation(path), recursive: true });
+      else await Filesystem.deleteFile(capacitorLocation(path));
     });
   }
 
@@ -113,7 +114,7 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   list(folder: DevicePath): Promise<DeviceFileEntry[]> {
     return guarded('list', folder, async () => {
       if (!folder.isRoot && (await this.stat(folder)) === undefined) return [];
-      const { files } = await Filesystem.readdir(location(folder));
+      const { files } = await Filesystem.readdir(capacitorLocation(folder));
       return files.map((file) => ({
         path: folder.child(file.name),
         kind: file.type,
@@ -125,7 +126,7 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   copy(from: DevicePath, to: DevicePath): Promise<void> {
     return guarded('copy', from, async () => {
       if (!to.parent.isRoot && (await this.stat(to.parent)) === undefined) {
-        await Filesystem.mkdir({ ...location(to.parent), recursive: true });
+        await Filesystem.mkdir({ ...capacitorLocation(to.parent), recursive: true });
       }
       await Filesystem.copy({
         from: from.path,
@@ -137,7 +138,7 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   }
 
   uri(path: DevicePath): Promise<string> {
-    return guarded('uri', path, async () => (await Filesystem.getUri(location(path))).uri);
+    return guarded('uri', path, async () => (await Filesystem.getUri(capacitorLocation(path))).uri);
   }
 
   async displayUrl(path: DevicePath): Promise<DisplayUrl> {
@@ -152,7 +153,7 @@ export class CapacitorDeviceFiles implements DeviceFiles {
 
   private async stat(path: DevicePath): Promise<{ type: 'file' | 'directory' } | undefined> {
     try {
-      return await Filesystem.stat(location(path));
+      return await Filesystem.stat(capacitorLocation(path));
     } catch {
       return undefined;
     }

@@ -19,6 +19,7 @@ export {
 export { type DeviceDirectory, DevicePath, extensionOfMimeType, mimeTypeOf } from './device_path.ts';
 export {
   CapacitorDeviceFiles,
+  capacitorLocation,
   type DeviceFileEntry,
   DeviceFileError,
   type DeviceFiles,
