@@ -11,7 +11,14 @@ const port = portArgument(process.argv.slice(2));
 if (port !== undefined) env.DEV_BACKEND_PORT = port;
 const settings = settingsFrom(env);
 const backend = createDevBackend({ settings, env });
-const origin = await backend.listen();
+const origin = await backend.listen().catch((error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `dev backend: port ${settings.port} is in use; set DEV_BACKEND_PORT (and the app's endpoints) in .env.local`
+      : `dev backend: could not listen: ${error.message}`,
+  );
+  process.exit(1);
+});
 console.log(`dev backend on ${origin}`);
 console.log(`  AI service     ${origin}${aiBasePath}`);
 console.log(`  Appwrite       ${origin}${appwriteBasePath}`);
