@@ -65,8 +65,18 @@ describe('NavigatorHost', () => {
       void showModalBottomSheet({ navigator, isDismissible: false, builder: () => <p>Kept</p> });
     });
     fireEvent.click(barrier()[barrier().length - 1]);
+    fireEvent.keyDown(window, { key: 'Escape' });
     expect(navigator.depth).toBe(1);
     act(() => navigator.pop());
+
+    let escaped: Promise<unknown> | undefined;
+    act(() => {
+      escaped = showDialog({ navigator, builder: () => <p>Escapable</p> });
+    });
+    act(() => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+    });
+    await expect(escaped).resolves.toBeUndefined();
 
     let dialog: Promise<number | undefined> | undefined;
     act(() => {
