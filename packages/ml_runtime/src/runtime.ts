@@ -5,6 +5,7 @@ import type { Human, HumanConfig, HumanConstructor, HumanTensor } from './human_
 import { assetScheme, routeAssetModels } from './model_router.ts';
 
 let humanModule: Promise<HumanConstructor> | undefined;
+let lastHuman: Human | undefined;
 
 function humanConstructor(): Promise<HumanConstructor> {
   if (!humanModule) {
@@ -48,7 +49,13 @@ export async function createHuman(settings: { face?: HumanConfig; body?: HumanCo
   const human = new Human(config);
   routeAssetModels(human.tf);
   await human.load();
+  lastHuman = human;
   return human;
+}
+
+/** The tfjs backend the models run on ("wasm", "webgl"), once a model has been loaded. */
+export function runtimeBackend(): string | undefined {
+  return lastHuman?.tf.getBackend();
 }
 
 /** The photo as the [1, height, width, 3] tensor Human reads; the caller disposes it. */
