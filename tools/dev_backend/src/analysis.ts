@@ -8,6 +8,7 @@ import type { AnalysisFault } from './faults.ts';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
+export type Report = JsonObject;
 
 export interface FieldSchema {
   readonly type?: string;

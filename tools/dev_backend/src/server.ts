@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AnalysisRequestError, buildReport, modelAnswer, readAnalysisRequest } from './analysis.ts';
+import { AnalysisRequestError, buildReport, modelAnswer, type Report, readAnalysisRequest } from './analysis.ts';
 import { cdnFiles, type CollectionKey, collectionKeys, seedCollections } from './catalogue.ts';
 import { databaseError, type DocumentDatabase, getDocument, listDocuments } from './document_database.ts';
 import { FaultBoard, type FaultSet, type Operation, operations, parseFaults } from './faults.ts';
@@ -54,6 +54,10 @@ function databaseFrom(env: Readonly<Record<string, string>>, picturesBase: strin
 function aiError(status: number, code: string, message: string): HttpError {
   return new HttpError(status, code, message);
 }
+
+type OperationResult =
+  | { readonly kind: 'picture'; readonly name: string; readonly origin: string }
+  | { readonly kind: 'report'; readonly report: Report; readonly model: string };
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -125,8 +129,9 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     }
   }
 
-  async function runOperation(req: IncomingMessage, operation: Operation, url: URL): Promise<unknown> {
+  async function runOperation(req: IncomingMessage, operation: Operation, url: URL): Promise<OperationResult> {
     const origin = originOf(req);
+    const picture = (bytes: Uint8Array): OperationResult => ({ kind: 'picture', name: store.put(bytes), origin });
     switch (operation) {
       case 'upload': {
         const contentType = req.headers['content-type'] ?? '';
@@ -143,7 +148,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         const part = form.get('image');
         if (!part || typeof part === 'string') throw aiError(400, 'bad_request', 'Missing file part "image"');
         try {
-          return { name: store.put(new Uint8Array(await part.arrayBuffer())), origin };
+          return picture(new Uint8Array(await part.arrayBuffer()));
         } catch (error) {
           throw aiError(415, 'unsupported_image', (error as Error).message);
         }
@@ -155,12 +160,12 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         if (prompt === null) throw aiError(400, 'bad_request', 'The "prompt" parameter is required');
         const source = readPicture(images[0] ?? '');
         const reference = images.length > 1 ? readPicture(images[images.length - 1] ?? '') : undefined;
-        return { name: store.put(await gradeWithInset(source, reference)), origin };
+        return picture(await gradeWithInset(source, reference));
       }
       case 'remove-background': {
         const image = url.searchParams.get('image');
         if (!image) throw aiError(400, 'bad_request', 'The "image" parameter is required');
-        return { name: store.put(await cutOutCentre(readPicture(image))), origin };
+        return picture(await cutOutCentre(readPicture(image)));
       }
       case 'image-to-content': {
         const text = (await readBody(req, maxJsonBytes)).toString('utf8');
@@ -173,7 +178,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         try {
           const request = readAnalysisRequest(body);
           readPicture(request.imageUrl);
-          return { report: buildReport(request), model: request.model };
+          return { kind: 'report', report: buildReport(request), model: request.model };
         } catch (error) {
           if (error instanceof AnalysisRequestError) throw aiError(400, 'bad_request', error.message);
           throw error;
@@ -200,14 +205,12 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     if (set.transport === 'http-500') throw aiError(500, 'internal', 'Simulated server failure');
     const result = await runOperation(req, operation, url);
     let answer: unknown;
-    if (operation === 'image-to-content') {
-      const { report, model } = result as { report: Parameters<typeof modelAnswer>[0]; model: string };
-      answer = modelAnswer(report, model, set.analysis);
+    if (result.kind === 'report') {
+      answer = modelAnswer(result.report, result.model, set.analysis);
       if (set.url === 'array') answer = [answer];
       else if (set.url === 'empty-array') answer = [];
     } else {
-      const { name, origin } = result as { name: string; origin: string };
-      answer = urlAnswer(origin, name, set);
+      answer = urlAnswer(result.origin, result.name, set);
     }
     if (set.transport === 'not-json') {
       const text = JSON.stringify(answer);
