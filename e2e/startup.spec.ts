@@ -48,6 +48,12 @@ test('the built app starts offline through every step, in order', async ({ page 
   expect(refused).toEqual([]);
 });
 
+test('the environment file the build serves holds public settings only', async ({ request }) => {
+  const file = await (await request.get('/assets/app.env')).text();
+  expect(file).toMatch(/^APPWRITE_ENDPOINT=/m);
+  expect(file).not.toMatch(/SIGNING|FIREBASE|DEV_BACKEND/);
+});
+
 test('no saved language starts the app in English', async ({ page }) => {
   await savedLanguage(page, null);
   await page.goto('/');

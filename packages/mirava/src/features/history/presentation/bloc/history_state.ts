@@ -3,8 +3,6 @@ import type { HistoryItem } from '../../domain/entities/history_item.ts';
 
 export type HistoryStatus = 'initial' | 'loading' | 'loaded' | 'empty' | 'error';
 
-export const historyStatuses: readonly HistoryStatus[] = ['initial', 'loading', 'loaded', 'empty', 'error'];
-
 export class HistoryState extends Equatable {
   constructor(
     readonly status: HistoryStatus = 'initial',
