@@ -9,7 +9,11 @@ export class CapacitorSqliteDatabase implements SqliteDatabase {
     private readonly name: string,
   ) {}
 
-  /** Opens the database file `name` in the platform's database directory, without a schema version. */
+  /**
+   * Opens the database `name` in the platform's database directory. The plugin names the file
+   * itself: "mirava.db" is stored as "miravaSQLite.db". Version 1 with no upgrade statements is the
+   * plugin's way of saying "no schema version".
+   */
   static async open(name: string): Promise<CapacitorSqliteDatabase> {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     try {
