@@ -7,12 +7,12 @@ import { buildSettingsFrom, collectSettings, environmentFileText } from './envir
  * Writes the app's environment file (public settings only) into the build and serves it in
  * development, and compiles the build settings into the bundle as `__MIRAVA_BUILD_SETTINGS__`.
  */
-export function miravaEnvironment(workspaceRoot: string): Plugin {
+export function miravaEnvironment(workspaceRoot: string, processEnv: NodeJS.ProcessEnv = process.env): Plugin {
   const servePath = `/${environmentFileAssetPath}`;
   return {
     name: 'mirava-environment',
     config() {
-      const settings = buildSettingsFrom(collectSettings(workspaceRoot));
+      const settings = buildSettingsFrom(collectSettings(workspaceRoot, processEnv));
       return { define: { __MIRAVA_BUILD_SETTINGS__: JSON.stringify(settings) } };
     },
     configureServer(server) {
@@ -24,14 +24,14 @@ export function miravaEnvironment(workspaceRoot: string): Plugin {
         }
         res.setHeader('Content-Type', 'text/plain; charset=utf-8');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(environmentFileText(collectSettings(workspaceRoot)));
+        res.end(environmentFileText(collectSettings(workspaceRoot, processEnv)));
       });
     },
     generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: environmentFileAssetPath,
-        source: environmentFileText(collectSettings(workspaceRoot)),
+        source: environmentFileText(collectSettings(workspaceRoot, processEnv)),
       });
     },
   };
