@@ -16,6 +16,7 @@ import {
   withDisposables,
 } from 'graphics';
 import { PoseDetectorIo } from 'body_pose_core';
+import { createHuman } from 'ml_runtime';
 import { NodeTempFiles } from 'ml_runtime/node';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FaceMeshDetectorIo } from './face_mesh_detector_io.ts';
@@ -98,6 +99,16 @@ describe('on a real portrait', () => {
     expectFaceShape(face);
     expect(meanDistance(face.points, preferred.faces[0]!.points)).toBeLessThan(4);
     expect(await readdir(tempFolder)).toEqual([]);
+  });
+
+  test('overlapping calls give what one call at a time gives, and leave no tensors behind', async () => {
+    const { tf } = await createHuman({});
+    const alone = await mediaPipe.detect(man);
+    const before = tf.memory().numTensors;
+    const together = await Promise.all([mediaPipe.detect(man), mediaPipe.detect(blank), mediaPipe.detect(man)]);
+    expect(together.map((r) => r.faces.length)).toEqual([1, 0, 1]);
+    expect(together[0]!.equals(alone) && together[2]!.equals(alone)).toBe(true);
+    expect(tf.memory().numTensors).toBe(before);
   });
 
   test('a blank photo has no face', async () => {

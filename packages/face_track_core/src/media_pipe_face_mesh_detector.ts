@@ -1,5 +1,5 @@
 import { FaceMeshResult } from 'face_mesh_core';
-import { decodeToRgba, loadCanvasKit, size } from 'graphics';
+import { decodeImage, loadCanvasKit, type RgbaPixels, readRgba, size, withDisposables } from 'graphics';
 import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { HumanFacePipeline } from './human_face_pipeline.ts';
 import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
@@ -18,8 +18,8 @@ export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
   }
 
   async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
-    const pixels = decodeToRgba(imageBytes);
-    if (pixels.rgba.length === 0) return FaceMeshResult.empty;
+    const pixels = MediaPipeFaceMeshDetector.decode(imageBytes);
+    if (!pixels || pixels.rgba.length === 0) return FaceMeshResult.empty;
     const face = (await this.pipeline.run(pixels))[0];
     if (!face || face.meshRaw.length === 0) return FaceMeshResult.empty;
     const xy = new Float64Array(face.meshRaw.length * 2);
@@ -28,6 +28,18 @@ export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
       xy[2 * i + 1] = p[1]!;
     });
     return new FaceMeshResult([faceLandmarksFromFlatXY(xy, size(pixels.width, pixels.height))]);
+  }
+
+  /** Undecodable bytes fail with the decoder's error; a decoded image without readable pixels gives nothing. */
+  private static decode(imageBytes: Uint8Array): RgbaPixels | undefined {
+    return withDisposables((scope) => {
+      const image = scope.track(decodeImage(imageBytes));
+      try {
+        return readRgba(image);
+      } catch {
+        return undefined;
+      }
+    });
   }
 
   /** Releases the mesh and iris models, then the face detector. */
