@@ -40,7 +40,7 @@ async function bareInference(): Promise<void> {
   for (const { model, input } of models) {
     const out = model.execute(input);
     const outputs = Array.isArray(out) ? out : [out];
-    for (const o of outputs) await (o as HumanTensor & { data(): Promise<unknown> }).data();
+    for (const o of outputs) await o.data();
     tf.dispose(outputs);
   }
 }

@@ -33,7 +33,7 @@ export class HumanFaceMeshFileEngine implements FaceMeshFileEngine {
     const pipeline = await this.loaded();
     const pixels = decodeToRgba(await this.files.read(path));
     const faces = await pipeline.run(pixels);
-    return faces.map((face) => face.mesh.slice(0, 468).map((p, index) => ({ index, x: p[0]!, y: p[1]! })));
+    return faces.map((xy) => Array.from({ length: 468 }, (_, index) => ({ index, x: xy[2 * index]!, y: xy[2 * index + 1]! })));
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,8 @@
 import type { RgbaPixels } from 'graphics';
-import { createHuman, disposeHuman, type Human, type HumanFace, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
+import { createHuman, disposeHuman, type Human, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
+
+/** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
+export type FlatPixelLandmarks = Float64Array;
 
 export interface FacePipelineOptions {
   /** Runs the iris model too, which appends the 10 iris points to the 468 mesh points. */
@@ -42,14 +45,24 @@ export class HumanFacePipeline {
     return new HumanFacePipeline(human);
   }
 
-  /** The faces found, with landmarks in pixels and as fractions of the photo's size. */
-  run(pixels: RgbaPixels): Promise<readonly HumanFace[]> {
+  /**
+   * The landmarks of each face found. Human cuts its coordinates down to whole pixels; the middle
+   * of that pixel is the unbiased position, so half a pixel is added back.
+   */
+  run(pixels: RgbaPixels): Promise<FlatPixelLandmarks[]> {
     return this.queue.run(async () => {
       const input = rgbTensor(this.human, pixels);
       try {
         const result = await this.human.detect(input);
         if (result.error) throw new Error(`Face detection failed: ${result.error}`);
-        return result.face;
+        return result.face.map((face) => {
+          const xy = new Float64Array(face.mesh.length * 2);
+          face.mesh.forEach((p, i) => {
+            xy[2 * i] = p[0]! + 0.5;
+            xy[2 * i + 1] = p[1]! + 0.5;
+          });
+          return xy;
+        });
       } finally {
         input.dispose();
       }

@@ -21,12 +21,9 @@ export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
     const pixels = MediaPipeFaceMeshDetector.decode(imageBytes);
     if (!pixels || pixels.rgba.length === 0) return FaceMeshResult.empty;
     const face = (await this.pipeline.run(pixels))[0];
-    if (!face || face.meshRaw.length === 0) return FaceMeshResult.empty;
-    const xy = new Float64Array(face.meshRaw.length * 2);
-    face.meshRaw.forEach((p, i) => {
-      xy[2 * i] = p[0]!;
-      xy[2 * i + 1] = p[1]!;
-    });
+    if (!face || face.length === 0) return FaceMeshResult.empty;
+    // The pipeline answers pixels; the landmark adapter takes fractions of the photo's size.
+    const xy = face.map((v, i) => v / (i % 2 === 0 ? pixels.width : pixels.height));
     return new FaceMeshResult([faceLandmarksFromFlatXY(xy, size(pixels.width, pixels.height))]);
   }
 

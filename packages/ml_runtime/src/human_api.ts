@@ -7,6 +7,7 @@ export type Vec = readonly number[];
 
 export interface HumanTensor {
   readonly shape: readonly number[];
+  data(): Promise<Float32Array | Int32Array | Uint8Array>;
   dispose(): void;
 }
 
@@ -41,17 +42,10 @@ export interface HumanTf {
   io: { registerLoadRouter(router: (url: string | string[]) => IoHandler | null): void };
 }
 
-export interface HumanTensorData extends HumanTensor {
-  data(): Promise<Float32Array | Int32Array | Uint8Array>;
-}
-
 export interface HumanFace {
   readonly score: number;
-  /** Landmarks in pixels of the input: 468 mesh points, then 10 iris points when iris runs. */
+  /** Landmarks in whole pixels of the input: 468 mesh points, then 10 iris points when iris runs. */
   readonly mesh: readonly Vec[];
-  /** The same landmarks as fractions of the input's width and height. */
-  readonly meshRaw: readonly Vec[];
-  readonly box: Vec;
 }
 
 export interface HumanKeypoint {
@@ -73,9 +67,7 @@ export interface HumanResult {
 
 export interface Human {
   readonly tf: HumanTf;
-  readonly version: string;
   load(): Promise<void>;
-  warmup?(): Promise<unknown>;
   detect(input: HumanTensor): Promise<HumanResult>;
 }
 
