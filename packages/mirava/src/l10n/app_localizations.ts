@@ -1,3 +1,4 @@
+import type { LocalizationsDelegate, LocalizationsLookup } from 'app_platform/locale';
 import { appLocalizationsAr } from './app_localizations_ar.ts';
 import { appLocalizationsDe } from './app_localizations_de.ts';
 import { appLocalizationsEn } from './app_localizations_en.ts';
@@ -22,7 +23,6 @@ import {
   appLocalizationKeys,
 } from './app_localizations_texts.ts';
 import { canonicalLocale, deviceLocale, Locale, type LocaleLike, toLocale } from './locale.ts';
-import type { Localizations, LocalizationsDelegate } from './localizations.ts';
 
 /** The app's locales, in the order the toolkit is given them; a language stands before its regions. */
 export const supportedLocales: readonly Locale[] = [
@@ -99,7 +99,7 @@ export abstract class AppLocalizations {
   }
 
   /** The app's texts held by a localisation scope, or undefined outside one. */
-  static of(localizations: Localizations | undefined): AppLocalizations | undefined {
+  static of(localizations: LocalizationsLookup | undefined): AppLocalizations | undefined {
     return localizations?.of(appLocalizationsDelegate);
   }
 

@@ -1,18 +1,11 @@
+import type { LocalizationsDelegate, LocalizationsLookup } from 'app_platform/locale';
 import { type Locale, textDirectionOf, type TextDirection } from './locale.ts';
 
-/**
- * Loads one kind of localised texts for a locale. `load` answers the object itself when it is ready at
- * once (the app's texts are), or a promise for it.
- */
-export interface LocalizationsDelegate<T> {
-  isSupported(locale: Locale): boolean;
-  load(locale: Locale): T | Promise<T>;
-  /** Whether a new delegate replacing `old` must load its texts again for the same locale. */
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
-}
+// Kept for code that takes the l10n types from here, such as the root component.
+export type { LocalizationsDelegate } from 'app_platform/locale';
 
 /** The texts of every delegate that supports one locale, keyed by delegate. */
-export class Localizations {
+export class Localizations implements LocalizationsLookup {
   readonly locale: Locale;
   readonly textDirection: TextDirection;
   private readonly objects: ReadonlyMap<LocalizationsDelegate<unknown>, unknown>;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
+import type { LocalizationsDelegate } from 'app_platform/locale';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppLocalizations } from './app_localizations.ts';
 import type { Locale } from './locale.ts';
-import type { LocalizationsDelegate } from './localizations.ts';
 import { LocalizationsScope, useAppLocalizations, useLocalizations } from './localizations_scope.tsx';
 
 function Title() {

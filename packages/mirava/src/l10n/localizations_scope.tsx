@@ -1,7 +1,8 @@
+import type { LocalizationsDelegate } from 'app_platform/locale';
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 import { AppLocalizations } from './app_localizations.ts';
 import { Locale, type LocaleLike, toLocale } from './locale.ts';
-import { type Localizations, type LocalizationsDelegate, loadLocalizations } from './localizations.ts';
+import { type Localizations, loadLocalizations } from './localizations.ts';
 
 const LocalizationsContext = createContext<Localizations | undefined>(undefined);
 
