@@ -1,5 +1,6 @@
 import type { LocalizationsDelegate } from 'app_platform/locale';
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
+import { applyLocaleToDocument } from '../core/design_system/document_locale.ts';
 import { AppLocalizations } from './app_localizations.ts';
 import { Locale, type LocaleLike, toLocale } from './locale.ts';
 import { type Localizations, loadLocalizations } from './localizations.ts';
@@ -52,8 +53,7 @@ export function LocalizationsScope({
 
   useEffect(() => {
     if (!applyToDocument || !localizations || typeof document === 'undefined') return;
-    document.documentElement.lang = localizations.locale.toLanguageTag();
-    document.documentElement.dir = localizations.textDirection;
+    applyLocaleToDocument(localizations.locale);
   }, [applyToDocument, localizations]);
 
   if (!localizations) return null;
