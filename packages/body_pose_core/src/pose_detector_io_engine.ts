@@ -1,5 +1,5 @@
 import { decodeToRgba, loadCanvasKit } from 'graphics';
-import { createHuman, disposeHuman, type Human, ModelFile, rgbTensor, SerialQueue, type TempFileStore } from 'ml_runtime';
+import { createHuman, type Human, ModelFile, rgbTensor, SerialQueue, type TempFileStore } from 'ml_runtime';
 
 /** One landmark as the pose engine reports it: pixel position and in-frame likelihood. */
 export interface PoseLandmarkLike {
@@ -111,12 +111,9 @@ export class HumanPoseFileEngine implements PoseFileEngine {
     });
   }
 
+  /** Waits for the calls under way; the model itself is shared by the page (see `createHuman`). */
   async close(): Promise<void> {
-    const human = this.human;
     this.human = undefined;
-    if (human) {
-      const loaded = await human;
-      await this.queue.run(async () => disposeHuman(loaded));
-    }
+    await this.queue.run(async () => undefined);
   }
 }

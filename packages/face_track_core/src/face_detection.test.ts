@@ -111,6 +111,16 @@ describe('on a real portrait', () => {
     expect(tf.memory().numTensors).toBe(before);
   });
 
+  test('disposing one detector leaves the others, and those made later, working', async () => {
+    const other = new FaceMeshDetectorIo(new NodeTempFiles(tempFolder));
+    expect((await other.detect(man)).faces).toHaveLength(1);
+    await other.dispose();
+    expect((await mediaPipe.detect(man)).faces).toHaveLength(1);
+    const later = await MediaPipeFaceMeshDetector.create();
+    expect((await later.detect(man)).faces).toHaveLength(1);
+    await later.dispose();
+  });
+
   test('a blank photo has no face', async () => {
     expect((await mediaPipe.detect(blank)).faces).toHaveLength(0);
     expect((await fallback.detect(blank)).faces).toHaveLength(0);

@@ -1,5 +1,5 @@
 import type { RgbaPixels } from 'graphics';
-import { createHuman, disposeHuman, type Human, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
+import { createHuman, type Human, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
 
 /** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
 export type FlatPixelLandmarks = Float64Array;
@@ -69,7 +69,8 @@ export class HumanFacePipeline {
     });
   }
 
+  /** Waits for the calls under way; the models themselves are shared by the page (see `createHuman`). */
   dispose(): Promise<void> {
-    return this.queue.run(async () => disposeHuman(this.human));
+    return this.queue.run(async () => undefined);
   }
 }

@@ -40,7 +40,12 @@ function baseConfig(): HumanConfig {
   };
 }
 
-/** A Human instance with the given face and body settings, its models loaded from the app's assets. */
+/**
+ * A Human instance with the given face and body settings, its models loaded from the app's assets.
+ * Human keeps one copy of each model for the whole page and hands that copy to every instance, so
+ * the weights stay loaded until the page closes: freeing them for one detector would break every
+ * other detector and every one made later.
+ */
 export async function createHuman(settings: { face?: HumanConfig; body?: HumanConfig }): Promise<Human> {
   const Human = await humanConstructor();
   const config = baseConfig();
@@ -70,10 +75,3 @@ export function rgbTensor(human: Human, pixels: RgbaPixels): HumanTensor {
   return human.tf.tensor(rgb, [1, height, width, 3], 'int32');
 }
 
-/** Frees the graph models a Human instance loaded; the instance is not used afterwards. */
-export function disposeHuman(human: Human): void {
-  const loaded = (human as unknown as { models?: { models?: Record<string, unknown> } }).models?.models ?? {};
-  for (const model of Object.values(loaded)) {
-    if (model && typeof (model as { dispose?: unknown }).dispose === 'function') (model as { dispose(): void }).dispose();
-  }
-}
