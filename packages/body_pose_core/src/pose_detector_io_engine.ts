@@ -1,5 +1,5 @@
 import { decodeToRgba, loadCanvasKit } from 'graphics';
-import { createHuman, type Human, ModelFile, rgbTensor, SerialQueue, type TempFileStore } from 'ml_runtime';
+import { createHuman, detectionQueue, type Human, ModelFile, rgbTensor, type TempFileStore } from 'ml_runtime';
 
 /** One landmark as the pose engine reports it: pixel position and in-frame likelihood. */
 export interface PoseLandmarkLike {
@@ -59,7 +59,6 @@ const typeByName: ReadonlyMap<string, number> = new Map(landmarkTypes.map((name,
  */
 export class HumanPoseFileEngine implements PoseFileEngine {
   private human: Promise<Human> | undefined;
-  private readonly queue = new SerialQueue();
 
   constructor(private readonly files: TempFileStore) {}
 
@@ -90,7 +89,7 @@ export class HumanPoseFileEngine implements PoseFileEngine {
   async process(path: string): Promise<ReadonlyMap<number, PoseLandmarkLike>[]> {
     const human = await this.loaded();
     const pixels = decodeToRgba(await this.files.read(path));
-    return this.queue.run(async () => {
+    return detectionQueue.run(async () => {
       const input = rgbTensor(human, pixels);
       try {
         const result = await human.detect(input);
@@ -114,6 +113,6 @@ export class HumanPoseFileEngine implements PoseFileEngine {
   /** Waits for the calls under way; the model itself is shared by the page (see `createHuman`). */
   async close(): Promise<void> {
     this.human = undefined;
-    await this.queue.run(async () => undefined);
+    await detectionQueue.run(async () => undefined);
   }
 }

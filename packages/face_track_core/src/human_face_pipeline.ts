@@ -1,5 +1,5 @@
 import type { RgbaPixels } from 'graphics';
-import { createHuman, type Human, ModelFile, rgbTensor, SerialQueue } from 'ml_runtime';
+import { createHuman, detectionQueue, type Human, ModelFile, rgbTensor } from 'ml_runtime';
 
 /** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
 export type FlatPixelLandmarks = Float64Array;
@@ -15,8 +15,6 @@ export interface FacePipelineOptions {
  * Rotation correction stays on so that tilted heads get an upright crop for the mesh.
  */
 export class HumanFacePipeline {
-  private readonly queue = new SerialQueue();
-
   private constructor(private readonly human: Human) {}
 
   static async create(options: FacePipelineOptions): Promise<HumanFacePipeline> {
@@ -50,7 +48,7 @@ export class HumanFacePipeline {
    * of that pixel is the unbiased position, so half a pixel is added back.
    */
   run(pixels: RgbaPixels): Promise<FlatPixelLandmarks[]> {
-    return this.queue.run(async () => {
+    return detectionQueue.run(async () => {
       const input = rgbTensor(this.human, pixels);
       try {
         const result = await this.human.detect(input);
@@ -71,6 +69,6 @@ export class HumanFacePipeline {
 
   /** Waits for the calls under way; the models themselves are shared by the page (see `createHuman`). */
   dispose(): Promise<void> {
-    return this.queue.run(async () => undefined);
+    return detectionQueue.run(async () => undefined);
   }
 }

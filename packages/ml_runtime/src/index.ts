@@ -2,7 +2,7 @@ export { ModelFile, modelFolderAsset, tfjsWasmAsset, tfjsWasmFolderAsset } from 
 export type { GraphModel, Human, HumanBody, HumanFace, HumanKeypoint, HumanResult, HumanTensor, Vec } from './human_api.ts';
 export { assetScheme, readModelArtifacts } from './model_router.ts';
 export { createHuman, rgbTensor, runtimeBackend } from './runtime.ts';
-export { SerialQueue } from './serial_queue.ts';
+export { detectionQueue } from './serial_queue.ts';
 export {
   MemoryTempFiles,
   microsecondsNow,

@@ -1,6 +1,7 @@
 /**
- * Runs tasks one after another. A Human instance keeps per-call state while it runs a frame, so
- * two overlapping calls on the same detector must not interleave.
+ * Runs tasks one after another. Human keeps its models and part of its per-frame state at module
+ * level, shared by every instance, so no two detections may interleave anywhere on the page; the
+ * backends run one operation at a time anyway, so nothing is lost by waiting.
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -11,3 +12,6 @@ export class SerialQueue {
     return next;
   }
 }
+
+/** The one queue of every detection on the page. */
+export const detectionQueue = new SerialQueue();
