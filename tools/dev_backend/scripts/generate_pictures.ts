@@ -5,8 +5,8 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Canvas, CanvasKit, Paint, Shader } from 'canvaskit-wasm';
-import { loadCanvasKit } from '../src/canvaskit_node.ts';
+import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { type Canvas, type CanvasKit, drawToImage, encodePng, loadCanvasKit, type Paint, type Shader, withDisposables } from 'graphics';
 import { allPictures, type PictureSpec } from '../src/catalogue.ts';
 import { picturesDir } from '../src/server.ts';
 
@@ -598,65 +598,62 @@ function tattooPicture(p: Painter, variant: string, color: Rgb): void {
   }
 }
 
-function draw(ck: CanvasKit, spec: PictureSpec): Uint8Array {
-  const surface = ck.MakeSurface(spec.width, spec.height);
-  if (!surface) throw new Error(`No surface for ${spec.file}`);
-  const canvas = surface.getCanvas();
-  canvas.clear(ck.TRANSPARENT);
-  const scale = spec.width / 100;
-  canvas.scale(scale, scale);
-  const p = new Painter(ck, canvas, spec.height / scale);
-  const color = rgb(spec.color);
-  switch (spec.motif) {
-    case 'hair':
-      hairPicture(p, spec.variant, color);
-      break;
-    case 'hairColor':
-      hairColorPicture(p, color);
-      break;
-    case 'outfit':
-      garmentPicture(p, spec.variant, color);
-      break;
-    case 'glasses':
-      glassesPicture(p, spec.variant, color);
-      break;
-    case 'background':
-      scenePicture(p, spec.variant, color);
-      break;
-    case 'room':
-      roomPicture(p, spec.variant, color);
-      break;
-    case 'template':
-      templatePicture(p, spec.variant, color);
-      break;
-    case 'hero':
-      heroPicture(p, spec.variant, color);
-      break;
-    case 'icon':
-      iconPicture(p, spec.variant, color);
-      break;
-    case 'sticker':
-      stickerPicture(p, spec.variant, color);
-      break;
-    case 'tattoo':
-      tattooPicture(p, spec.variant, color);
-      break;
-  }
-  p.paint.delete();
-  const image = surface.makeImageSnapshot();
-  const png = image.encodeToBytes();
-  image.delete();
-  surface.delete();
-  if (!png) throw new Error(`Could not encode ${spec.file}`);
-  return png;
+function draw(spec: PictureSpec): Uint8Array {
+  return withDisposables((scope) => {
+    const image = drawToImage(spec.width, spec.height, (canvas, ck) => {
+      canvas.clear(ck.TRANSPARENT);
+      const scale = spec.width / 100;
+      canvas.scale(scale, scale);
+      const p = new Painter(ck, canvas, spec.height / scale);
+      scope.track(p.paint);
+      const color = rgb(spec.color);
+      switch (spec.motif) {
+        case 'hair':
+          hairPicture(p, spec.variant, color);
+          break;
+        case 'hairColor':
+          hairColorPicture(p, color);
+          break;
+        case 'outfit':
+          garmentPicture(p, spec.variant, color);
+          break;
+        case 'glasses':
+          glassesPicture(p, spec.variant, color);
+          break;
+        case 'background':
+          scenePicture(p, spec.variant, color);
+          break;
+        case 'room':
+          roomPicture(p, spec.variant, color);
+          break;
+        case 'template':
+          templatePicture(p, spec.variant, color);
+          break;
+        case 'hero':
+          heroPicture(p, spec.variant, color);
+          break;
+        case 'icon':
+          iconPicture(p, spec.variant, color);
+          break;
+        case 'sticker':
+          stickerPicture(p, spec.variant, color);
+          break;
+        case 'tattoo':
+          tattooPicture(p, spec.variant, color);
+          break;
+      }
+    });
+    return encodePng(scope.track(image));
+  });
 }
 
-const ck = await loadCanvasKit();
+installNodeAssetLoader();
+await loadCanvasKit();
 rmSync(picturesDir, { recursive: true, force: true });
 let total = 0;
 const specs = allPictures();
 for (const spec of specs) {
-  const png = draw(ck, spec);
+  const png = draw(spec);
   const path = join(picturesDir, spec.file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);

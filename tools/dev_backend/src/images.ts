@@ -1,5 +1,17 @@
-import type { Canvas, CanvasKit, Image, Paint, Surface } from 'canvaskit-wasm';
-import { loadCanvasKit } from './canvaskit_node.ts';
+import {
+  type Canvas,
+  type CanvasKit,
+  decodeImage,
+  drawToImage,
+  encodePng,
+  type Image,
+  ImageDecodeError,
+  loadCanvasKit,
+  type Paint,
+  readRgba,
+  type RgbaPixels,
+  withDisposables,
+} from 'graphics';
 
 /** Answers stay small enough for quick tests and downloads; a real service also resizes. */
 const maxAnswerSide = 1024;
@@ -17,10 +29,13 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
   return undefined;
 }
 
-function decode(ck: CanvasKit, bytes: Uint8Array): Image {
-  const image = ck.MakeImageFromEncoded(bytes);
-  if (!image) throw new PictureError('The picture could not be decoded');
-  return image;
+function decode(bytes: Uint8Array): Image {
+  try {
+    return decodeImage(bytes);
+  } catch (error) {
+    if (error instanceof ImageDecodeError) throw new PictureError('The picture could not be decoded');
+    throw error;
+  }
 }
 
 function answerSize(width: number, height: number): { width: number; height: number } {
@@ -28,24 +43,14 @@ function answerSize(width: number, height: number): { width: number; height: num
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-function encode(surface: Surface): Uint8Array {
-  const snapshot = surface.makeImageSnapshot();
-  const png = snapshot.encodeToBytes();
-  snapshot.delete();
-  surface.delete();
-  if (!png) throw new PictureError('The answer could not be encoded');
-  return png;
+/** Draws the answer on a fresh surface and encodes it as PNG; the surface and its image are freed. */
+function drawAnswer(width: number, height: number, draw: (canvas: Canvas, ck: CanvasKit) => void): Uint8Array {
+  return withDisposables((scope) => encodePng(scope.track(drawToImage(width, height, draw))));
 }
 
 function drawFitted(ck: CanvasKit, canvas: Canvas, image: Image, width: number, height: number, paint: Paint): void {
   const from = ck.XYWHRect(0, 0, image.width(), image.height());
   canvas.drawImageRectOptions(image, from, ck.XYWHRect(0, 0, width, height), ck.FilterMode.Linear, ck.MipmapMode.None, paint);
-}
-
-function makeSurface(ck: CanvasKit, width: number, height: number): Surface {
-  const surface = ck.MakeSurface(width, height);
-  if (!surface) throw new PictureError(`No ${width}x${height} surface`);
-  return surface;
 }
 
 /** A warm, slightly faded grade: the answer is recognisably the source and plainly not equal to it. */
@@ -63,37 +68,36 @@ function gradeMatrix(): number[] {
  * (the catalogue option the user chose) inset in the lower right corner when there is one.
  */
 export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: Uint8Array): Promise<Uint8Array> {
-  const ck = await loadCanvasKit();
-  const source = decode(ck, sourceBytes);
-  const reference = referenceBytes ? decode(ck, referenceBytes) : undefined;
-  try {
+  await loadCanvasKit();
+  return withDisposables((scope) => {
+    const source = scope.track(decode(sourceBytes));
+    const reference = referenceBytes ? scope.track(decode(referenceBytes)) : undefined;
     const { width, height } = answerSize(source.width(), source.height());
-    const surface = makeSurface(ck, width, height);
-    const canvas = surface.getCanvas();
-    const paint = new ck.Paint();
-    paint.setAntiAlias(true);
-    paint.setColorFilter(ck.ColorFilter.MakeMatrix(gradeMatrix()));
-    drawFitted(ck, canvas, source, width, height, paint);
-    paint.delete();
+    return drawAnswer(width, height, (canvas, ck) => {
+      const paint = scope.track(new ck.Paint());
+      paint.setAntiAlias(true);
+      paint.setColorFilter(scope.track(ck.ColorFilter.MakeMatrix(gradeMatrix())));
+      drawFitted(ck, canvas, source, width, height, paint);
 
-    const vignette = new ck.Paint();
-    vignette.setShader(
-      ck.Shader.MakeRadialGradient(
-        [width / 2, height / 2],
-        Math.hypot(width, height) / 2,
-        [ck.Color(0, 0, 0, 0), ck.Color(0, 0, 0, 0), ck.Color(20, 10, 40, 0.45)],
-        [0, 0.55, 1],
-        ck.TileMode.Clamp,
-      ),
-    );
-    canvas.drawRect(ck.XYWHRect(0, 0, width, height), vignette);
-    vignette.delete();
+      const vignette = scope.track(new ck.Paint());
+      vignette.setShader(
+        scope.track(
+          ck.Shader.MakeRadialGradient(
+            [width / 2, height / 2],
+            Math.hypot(width, height) / 2,
+            [ck.Color(0, 0, 0, 0), ck.Color(0, 0, 0, 0), ck.Color(20, 10, 40, 0.45)],
+            [0, 0.55, 1],
+            ck.TileMode.Clamp,
+          ),
+        ),
+      );
+      canvas.drawRect(ck.XYWHRect(0, 0, width, height), vignette);
 
-    if (reference) {
+      if (!reference) return;
       const side = Math.max(8, Math.round(Math.min(width, height) * 0.3));
       const margin = Math.max(2, Math.round(side * 0.08));
       const box = ck.XYWHRect(width - side - margin, height - side - margin, side, side);
-      const frame = new ck.Paint();
+      const frame = scope.track(new ck.Paint());
       frame.setAntiAlias(true);
       frame.setColor(ck.WHITE);
       const border = Math.max(1, side * 0.04);
@@ -101,7 +105,6 @@ export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: U
         ck.RRectXY(ck.XYWHRect(box[0] - border, box[1] - border, side + 2 * border, side + 2 * border), side * 0.14, side * 0.14),
         frame,
       );
-      frame.delete();
       canvas.save();
       canvas.clipRRect(ck.RRectXY(box, side * 0.12, side * 0.12), ck.ClipOp.Intersect, true);
       const crop = Math.min(reference.width(), reference.height());
@@ -114,62 +117,34 @@ export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: U
         null,
       );
       canvas.restore();
-    }
-    return encode(surface);
-  } finally {
-    source.delete();
-    reference?.delete();
-  }
+    });
+  });
 }
 
 /** Stand-in for segmentation: keeps a centred soft ellipse, where a portrait's subject usually is. */
 export async function cutOutCentre(sourceBytes: Uint8Array): Promise<Uint8Array> {
-  const ck = await loadCanvasKit();
-  const source = decode(ck, sourceBytes);
-  try {
+  await loadCanvasKit();
+  return withDisposables((scope) => {
+    const source = scope.track(decode(sourceBytes));
     const { width, height } = answerSize(source.width(), source.height());
-    const surface = makeSurface(ck, width, height);
-    const canvas = surface.getCanvas();
-    canvas.clear(ck.TRANSPARENT);
-    const mask = new ck.Paint();
-    mask.setAntiAlias(true);
-    mask.setColor(ck.WHITE);
-    mask.setMaskFilter(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, Math.max(0.5, Math.min(width, height) * 0.03), false));
-    canvas.drawOval(ck.LTRBRect(width * 0.14, height * 0.06, width * 0.86, height * 0.96), mask);
-    mask.delete();
-    const keep = new ck.Paint();
-    keep.setBlendMode(ck.BlendMode.SrcIn);
-    drawFitted(ck, canvas, source, width, height, keep);
-    keep.delete();
-    return encode(surface);
-  } finally {
-    source.delete();
-  }
-}
-
-export interface DecodedPicture {
-  readonly width: number;
-  readonly height: number;
-  /** Unpremultiplied RGBA, row by row. */
-  readonly rgba: Uint8Array;
-}
-
-export async function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> {
-  const ck = await loadCanvasKit();
-  const image = decode(ck, bytes);
-  try {
-    const width = image.width();
-    const height = image.height();
-    const rgba = image.readPixels(0, 0, {
-      width,
-      height,
-      colorType: ck.ColorType.RGBA_8888,
-      alphaType: ck.AlphaType.Unpremul,
-      colorSpace: ck.ColorSpace.SRGB,
+    return drawAnswer(width, height, (canvas, ck) => {
+      canvas.clear(ck.TRANSPARENT);
+      const mask = scope.track(new ck.Paint());
+      mask.setAntiAlias(true);
+      mask.setColor(ck.WHITE);
+      mask.setMaskFilter(
+        scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, Math.max(0.5, Math.min(width, height) * 0.03), false)),
+      );
+      canvas.drawOval(ck.LTRBRect(width * 0.14, height * 0.06, width * 0.86, height * 0.96), mask);
+      const keep = scope.track(new ck.Paint());
+      keep.setBlendMode(ck.BlendMode.SrcIn);
+      drawFitted(ck, canvas, source, width, height, keep);
     });
-    if (!rgba) throw new PictureError('The picture could not be read');
-    return { width, height, rgba: new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.byteLength) };
-  } finally {
-    image.delete();
-  }
+  });
+}
+
+/** The picture's pixels as unpremultiplied RGBA, row by row. */
+export async function decodePicture(bytes: Uint8Array): Promise<RgbaPixels> {
+  await loadCanvasKit();
+  return withDisposables((scope) => readRgba(scope.track(decode(bytes))));
 }

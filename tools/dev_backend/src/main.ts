@@ -1,3 +1,4 @@
+import { installNodeAssetLoader } from 'app_platform/assets/node';
 import { readEnvironment, settingsFrom } from './settings.ts';
 import { aiBasePath, appwriteBasePath, cdnBasePath, createDevBackend } from './server.ts';
 
@@ -6,6 +7,8 @@ function portArgument(argv: readonly string[]): string | undefined {
   return index >= 0 ? argv[index + 1] : undefined;
 }
 
+// Answers are drawn with CanvasKit, whose wasm Node reads through the asset loader.
+installNodeAssetLoader();
 const env = readEnvironment();
 const port = portArgument(process.argv.slice(2));
 if (port !== undefined) env.DEV_BACKEND_PORT = port;

@@ -1,4 +1,4 @@
-import { loadCanvasKit } from './canvaskit_node.ts';
+import { drawToImage, encodePng, loadCanvasKit, withDisposables } from 'graphics';
 import { createDevBackend, type DevBackend } from './server.ts';
 import type { DevBackendSettings } from './settings.ts';
 import { signTimestamp } from './signature.ts';
@@ -24,21 +24,16 @@ export function signedHeaders(key = testSettings.signingKey, seconds = Math.floo
 
 /** A small two-colour PNG: an orange field with a blue disc, so grading and cut-outs show. */
 export async function samplePng(width = 64, height = 48): Promise<Uint8Array> {
-  const ck = await loadCanvasKit();
-  const surface = ck.MakeSurface(width, height);
-  if (!surface) throw new Error('no surface');
-  const canvas = surface.getCanvas();
-  canvas.clear(ck.Color(220, 130, 60, 1));
-  const paint = new ck.Paint();
-  paint.setColor(ck.Color(40, 90, 200, 1));
-  canvas.drawCircle(width / 2, height / 2, Math.min(width, height) / 3, paint);
-  paint.delete();
-  const image = surface.makeImageSnapshot();
-  const png = image.encodeToBytes();
-  image.delete();
-  surface.delete();
-  if (!png) throw new Error('no png');
-  return png;
+  await loadCanvasKit();
+  return withDisposables((scope) => {
+    const image = drawToImage(width, height, (canvas, ck) => {
+      canvas.clear(ck.Color(220, 130, 60, 1));
+      const paint = scope.track(new ck.Paint());
+      paint.setColor(ck.Color(40, 90, 200, 1));
+      canvas.drawCircle(width / 2, height / 2, Math.min(width, height) / 3, paint);
+    });
+    return encodePng(scope.track(image));
+  });
 }
 
 export async function upload(ai: string, bytes: Uint8Array, headers: Record<string, string> = signedHeaders()): Promise<Response> {
