@@ -111,6 +111,32 @@ describe('on a real portrait', () => {
     expect(tf.memory().numTensors).toBe(before);
   });
 
+  test('in a photo of two people the fallback finds both and the larger face wins; the preferred detector answers one', async () => {
+    const smile = await portraitBytes(testPortraits.smile);
+    const photo = withDisposables((scope) => {
+      const big = scope.track(decodeImage(man));
+      const small = scope.track(decodeImage(smile));
+      return encodePng(
+        scope.track(
+          drawToImage(420, 220, (canvas, ck) => {
+            canvas.clear(ck.WHITE);
+            drawImageRect(canvas, big, ck.XYWHRect(0, 0, 140, 140), ck.XYWHRect(20, 40, 160, 160), 'high');
+            drawImageRect(canvas, small, ck.XYWHRect(0, 0, 152, 152), ck.XYWHRect(260, 60, 110, 110), 'high');
+          }),
+        ),
+      );
+    });
+    const both = await fallback.detect(photo);
+    expect(both.faces).toHaveLength(2);
+    const centreX = (face: FaceLandmarks) => face.points[168]!.x;
+    expect(both.faces.map(centreX).sort((a, b) => a - b)).toEqual([
+      expect.closeTo(100, -1.3),
+      expect.closeTo(315, -1.3),
+    ]);
+    expect(centreX(both.largestFace!)).toBeLessThan(200);
+    expect((await mediaPipe.detect(photo)).faces).toHaveLength(1);
+  });
+
   test('disposing one detector leaves the others, and those made later, working', async () => {
     const other = new FaceMeshDetectorIo(new NodeTempFiles(tempFolder));
     expect((await other.detect(man)).faces).toHaveLength(1);
