@@ -2,6 +2,7 @@ import {
   type Canvas,
   type CanvasKit,
   decodeImage,
+  drawImageRect,
   drawToImage,
   encodePng,
   type Image,
@@ -50,7 +51,7 @@ function drawAnswer(width: number, height: number, draw: (canvas: Canvas, ck: Ca
 
 function drawFitted(ck: CanvasKit, canvas: Canvas, image: Image, width: number, height: number, paint: Paint): void {
   const from = ck.XYWHRect(0, 0, image.width(), image.height());
-  canvas.drawImageRectOptions(image, from, ck.XYWHRect(0, 0, width, height), ck.FilterMode.Linear, ck.MipmapMode.None, paint);
+  drawImageRect(canvas, image, from, ck.XYWHRect(0, 0, width, height), 'low', paint);
 }
 
 /** A warm, slightly faded grade: the answer is recognisably the source and plainly not equal to it. */
@@ -108,14 +109,7 @@ export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: U
       canvas.save();
       canvas.clipRRect(ck.RRectXY(box, side * 0.12, side * 0.12), ck.ClipOp.Intersect, true);
       const crop = Math.min(reference.width(), reference.height());
-      canvas.drawImageRectOptions(
-        reference,
-        ck.XYWHRect((reference.width() - crop) / 2, (reference.height() - crop) / 2, crop, crop),
-        box,
-        ck.FilterMode.Linear,
-        ck.MipmapMode.None,
-        null,
-      );
+      drawImageRect(canvas, reference, ck.XYWHRect((reference.width() - crop) / 2, (reference.height() - crop) / 2, crop, crop), box, 'low');
       canvas.restore();
     });
   });
