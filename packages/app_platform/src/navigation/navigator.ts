@@ -1,4 +1,5 @@
 import { type HistoryClient, type HistoryPort, HistorySync } from './history_sync.ts';
+import { Notifier } from './notifier.ts';
 import type { AnyRoute, Route, RouteOwner } from './route.ts';
 import { RouteStack } from './route_stack.ts';
 
@@ -15,13 +16,13 @@ export interface NavigatorOptions {
  * The one stack of routes: pages, sheets and dialogs. Changes take effect at once; the history follows. Pops by code
  * ignore `PopScope`; back gestures (browser back, the Android back button, `maybePop`, a barrier tap) ask it first.
  */
-export class NavigatorState implements RouteOwner, HistoryClient {
+export class NavigatorState extends Notifier<RouteStack<AnyRoute>> implements RouteOwner, HistoryClient {
   private stack: RouteStack<AnyRoute>;
-  private readonly listeners = new Set<() => void>();
   private readonly sync: HistorySync | null;
   private readonly onExit: (() => void) | undefined;
 
   constructor(initialRoute: AnyRoute, options: NavigatorOptions = {}) {
+    super();
     this.stack = RouteStack.of(initialRoute);
     initialRoute.owner = this;
     this.sync = options.history ? new HistorySync(options.history, this) : null;
@@ -36,13 +37,6 @@ export class NavigatorState implements RouteOwner, HistoryClient {
   detach(): void {
     this.sync?.detach();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The current stack, bottom first; a new value after every change. */
   readonly getSnapshot = (): RouteStack<AnyRoute> => this.stack;
@@ -147,7 +141,7 @@ export class NavigatorState implements RouteOwner, HistoryClient {
 
   private commit(stack: RouteStack<AnyRoute>): void {
     this.stack = stack;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
     this.sync?.reconcile();
   }
 
