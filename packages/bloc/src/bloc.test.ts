@@ -144,6 +144,17 @@ describe('Cubit', () => {
     expect(seen).toEqual([1, 2]);
   });
 
+  test('a state emitted by a listener reaches every listener after the one that caused it', () => {
+    const cubit = new CounterCubit();
+    cubit.stream.subscribe((state) => {
+      if (state.count === 1) cubit.set(2);
+    });
+    const { states } = recordStates(cubit);
+    cubit.set(1);
+    expect(states.map((state) => state.count)).toEqual([1, 2]);
+    expect(cubit.state.count).toBe(2);
+  });
+
   test('a throwing listener is reported and the others still hear the state', () => {
     const cubit = new CounterCubit();
     cubit.stream.subscribe(() => {

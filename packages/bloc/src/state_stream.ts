@@ -18,6 +18,8 @@ export class StateStreamController<T> implements StateStream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private readonly doneCallbacks = new Set<() => void>();
   private done = false;
+  private delivering = false;
+  private readonly pending: T[] = [];
 
   constructor(private readonly reportListenerError: (error: unknown) => void) {}
 
@@ -49,6 +51,20 @@ export class StateStreamController<T> implements StateStream<T> {
 
   add(value: T): void {
     if (this.done) return;
+    this.pending.push(value);
+    // A listener that emits again (a listener that sends an event, say) must not have its state reach
+    // the listeners before the one they are still being told about: the later value waits its turn.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0) this.deliver(this.pending.shift() as T);
+    } finally {
+      this.delivering = false;
+      this.pending.length = 0;
+    }
+  }
+
+  private deliver(value: T): void {
     // A copy: listeners may unsubscribe (or subscribe others) while we deliver.
     for (const listener of [...this.listeners]) {
       try {
