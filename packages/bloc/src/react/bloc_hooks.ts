@@ -100,12 +100,20 @@ export function useBlocListener<B extends AnyStreamable>(
     listenerRef.current = listener;
     listenWhenRef.current = listenWhen;
   });
+  // The last state heard, from the first render on: children's effects run before this one
+  // subscribes, and a state one of them causes (a handler's synchronous "loading") must not be lost.
+  const seen = useRef<{ bloc: AnyStreamable; state: unknown } | null>(null);
+  if (seen.current === null || seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.stream.subscribe((value) => {
+    const hear = (value: unknown) => {
+      const last = seen.current;
+      const previous = (last !== null && last.bloc === bloc ? last.state : value) as StateOf<B>;
+      seen.current = { bloc, state: value };
       const state = value as StateOf<B>;
       if (listenWhenRef.current?.(previous, state) ?? true) listenerRef.current(state);
-      previous = state;
-    });
+    };
+    const unsubscribe = bloc.stream.subscribe(hear);
+    if (seen.current?.bloc === bloc && seen.current.state !== bloc.state) hear(bloc.state);
+    return unsubscribe;
   }, [bloc]);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Cubit } from '../cubit.ts';
 import { BlocBuilder, BlocConsumer, BlocListener, BlocSelector } from './bloc_builder.tsx';
@@ -183,6 +183,34 @@ describe('builders and listeners', () => {
       [3, 12],
     ]);
     expect(screen.getByText('child')).toBeTruthy();
+  });
+
+  test('a listener hears a state that a child causes in its own mount effect', () => {
+    const cubit = new CounterCubit(1);
+    const heard: Array<[number, number]> = [];
+    function Starter() {
+      useEffect(() => cubit.set(2), []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocListener
+          bloc={cubit}
+          listenWhen={(previous, current) => {
+            heard.push([previous, current]);
+            return true;
+          }}
+          listener={() => {}}
+        >
+          <Starter />
+        </BlocListener>
+      </StrictMode>,
+    );
+    act(() => cubit.set(3));
+    expect(heard).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
   });
 
   test('a selector re-renders only when its part changes by value', () => {
