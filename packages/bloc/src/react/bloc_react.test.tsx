@@ -47,6 +47,12 @@ function Probe(props: { onRead(cubit: CounterCubit): void }) {
   return null;
 }
 
+function Starter(props: { cubit: CounterCubit; to: number }) {
+  const { cubit, to } = props;
+  useEffect(() => cubit.set(to), [cubit, to]);
+  return null;
+}
+
 const left = new BlocToken<CounterCubit>('left');
 
 function Both() {
@@ -188,10 +194,6 @@ describe('builders and listeners', () => {
   test('a listener hears a state that a child causes in its own mount effect', () => {
     const cubit = new CounterCubit(1);
     const heard: Array<[number, number]> = [];
-    function Starter() {
-      useEffect(() => cubit.set(2), []);
-      return null;
-    }
     render(
       <StrictMode>
         <BlocListener
@@ -202,7 +204,7 @@ describe('builders and listeners', () => {
           }}
           listener={() => {}}
         >
-          <Starter />
+          <Starter cubit={cubit} to={2} />
         </BlocListener>
       </StrictMode>,
     );
