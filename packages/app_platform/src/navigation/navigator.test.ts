@@ -106,9 +106,12 @@ describe('NavigatorState', () => {
     expectInStep(history, navigator);
   });
 
-  it('maybePop asks the scopes; canPop only looks at the stack', () => {
-    const { navigator } = setup({});
+  it('maybePop asks the scopes, on the root too; canPop only looks at the stack', () => {
+    const { navigator, root } = setup({});
     expect(navigator.maybePop()).toBe(false);
+    const onRootPop = refuse(root);
+    expect(navigator.maybePop()).toBe(false);
+    expect(onRootPop).toHaveBeenCalledWith(false, undefined);
     const guarded = page('guarded');
     const onPopInvoked = refuse(guarded);
     navigator.push(guarded);

@@ -71,14 +71,17 @@ export class NavigatorState extends Notifier<RouteStack<AnyRoute>> implements Ro
     this.release(removed, value, true);
   }
 
-  /** Pops the top route as a back gesture would: answers false when there is nothing to pop or a scope refused. */
+  /**
+   * Pops the top route as a back gesture would: answers false when there is nothing to pop or a scope refused. A
+   * refusing scope hears of the attempt also on the root, as it does for the system back there.
+   */
   maybePop<T>(value?: T): boolean {
     const top = this.currentRoute;
-    if (!this.canPop()) return false;
     if (!top.canPopByUser) {
-      this.invoke(top, false, undefined);
+      this.invoke(top, false, value);
       return false;
     }
+    if (!this.canPop()) return false;
     this.pop(value);
     return true;
   }
