@@ -153,7 +153,7 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   back: "वापस",
   enhancingImageProcessing: "इमेज बेहतर की जा रही है...",
   aiImageUpscaler: "AI इमेज अपस्केलर",
-  upscaleTo: "अपस्केल करें",
+  upscaleTo: "अपस्केल का स्तर",
   clothes: "कपड़े",
   hairStyle: "हेयरस्टाइल",
   toolHomeDesign: "होम डिज़ाइन",

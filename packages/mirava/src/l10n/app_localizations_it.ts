@@ -113,7 +113,7 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   removeBackgroundProcessing: "Rimozione dello sfondo...",
   removeBackgroundError: "Impossibile rimuovere lo sfondo. Riprova.",
   removeBackgroundRetry: "Riprova",
-  serverHighTrafficMessage: "Il server è molto trafficato in questo momento. Riprova.",
+  serverHighTrafficMessage: "Il server è sovraccarico in questo momento. Riprova.",
   optionLabelRemoveBackground: "Rimuovi sfondo",
   failedToShareImage: "Impossibile condividere l'immagine",
   checkOutMyTransformedImage: (toolName) => `Guarda la mia immagine trasformata con ${toolName}!`,
