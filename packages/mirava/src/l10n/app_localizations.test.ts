@@ -165,8 +165,21 @@ describe('texts that read alike everywhere', () => {
     for (const key of keys) expect(l10n[key], key).toBe(en[key]);
   });
 
-  test('line breaks inside labels', () => {
-    expect(en.pleaseDontCloseApp.split('\n')).toHaveLength(2);
+  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))(
+    '%s shows the processing notice on two lines',
+    (_, locale) => {
+      const lines = lookupAppLocalizations(locale).pleaseDontCloseApp.split('\n');
+      expect(lines).toHaveLength(2);
+      for (const line of lines) expect(line.trim()).not.toBe('');
+    },
+  );
+
+  test.each([
+    ['es_MX', 'Removedor de\nFondo'],
+    ['pt', 'Removedor de\nFundo'],
+    ['pt_BR', 'Removedor de\nFundo'],
+  ] as const)('%s breaks the background remover label over two lines', (tag, text) => {
+    expect(lookupAppLocalizations(tag).toolBgRemover).toBe(text);
   });
 });
 
