@@ -30,17 +30,37 @@ const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
 
 let passed = 0;
 let failed = 0;
+// A runner that failed without any failure in its report (it crashed before writing one, a test file
+// did not load, an error outside the tests, its web server did not start) counts as one failure, and so
+// does each failed check that runs no tests: the line must never say 0 failed when the run failed.
+function count(ok, report) {
+  const [good, bad] = report ?? [0, 0];
+  passed += good;
+  failed += bad > 0 || ok ? bad : 1;
+}
+
 const vitest = readJson('.reports/vitest.json');
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0);
-} else if (!unitOk) failed += 1;
+count(
+  unitOk,
+  vitest && [
+    vitest.numPassedTests ?? 0,
+    (vitest.numFailedTests ?? 0) +
+      // A file that failed to load has no failed test of its own.
+      (vitest.testResults ?? []).filter(
+        (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+      ).length,
+  ],
+);
 const playwright = readJson('.reports/playwright.json');
-if (playwright?.stats) {
-  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
-  failed += playwright.stats.unexpected ?? 0;
-} else if (!e2eOk) failed += 1;
-if (!typesOk || !lintOk) failed += failed === 0 ? 1 : 0;
+count(
+  e2eOk,
+  playwright?.stats && [
+    (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0),
+    (playwright.stats.unexpected ?? 0) + (playwright.errors?.length ?? 0),
+  ],
+);
+count(typesOk);
+count(lintOk);
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(typesOk && lintOk && unitOk && e2eOk ? 0 : 1);
+process.exit(failed === 0 && typesOk && lintOk && unitOk && e2eOk ? 0 : 1);
