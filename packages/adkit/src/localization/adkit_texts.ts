@@ -90,7 +90,7 @@ const rows = {
   uk: ['Виберіть мову', 'Будь ласка, виберіть мову', 'Далі', 'Почати', 'Гортайте, щоб дослідити', 'Ця дія може містити рекламу'],
   ur: ['زبان منتخب کریں', 'براہ کرم ایک زبان منتخب کریں', 'اگلا', 'شروع کریں', 'دریافت کرنے کے لیے سوائپ کریں', 'اس عمل میں اشتہارات ہو سکتے ہیں'],
   uz: ['Tilni tanlang', 'Iltimos, tilni tanlang', 'Keyingi', 'Boshlash', 'Ko‘rish uchun suring', 'Bu amalda reklama bo‘lishi mumkin'],
-  vi: ['Chọn ngôn ngữ', 'Vui lòng chọn một ngôn ngữ', 'Tiếp', 'Bắt đầu', 'Vuốt để khám phá', 'Thao tác này có thể chứa quảng cáo'],
+  vi: ['Chọn ngôn ngữ', 'Vui lòng chọn một ngôn ngữ', 'Tiếp theo', 'Bắt đầu', 'Vuốt để khám phá', 'Thao tác này có thể chứa quảng cáo'],
   xh: ['Khetha ulwimi', 'Nceda ukhethe ulwimi', 'Okulandelayo', 'Qalisa', 'Swayipha ukuze uphonononge', 'Esi senzo sinokuba neentengiso'],
   yo: ['Yan èdè', 'Jọ̀wọ́ yan èdè kan', 'Tẹ̀síwájú', 'Bẹ̀rẹ̀', 'Fà á láti ṣàwárí', 'Ìgbésẹ̀ yìí lè ní ìpolówó'],
   zh: ['选择语言', '请选择一种语言', '下一步', '开始使用', '滑动探索', '此操作可能包含广告'],
