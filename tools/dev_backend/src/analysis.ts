@@ -89,18 +89,27 @@ const texts: Record<string, readonly string[]> = {
 const lists: Record<string, readonly string[]> = {
   vibe_tags: ['Warm', 'Elegant', 'Approachable', 'Confident', 'Radiant', 'Modern'],
   your_features: ['Effortless', 'Minimal', 'Modern Classic', 'Relaxed', 'Polished'],
-  best_neutrals: ['Warm beige', 'Soft taupe', 'Cocoa', 'Ivory'],
-  best_blush_lip: ['Rosewood', 'Peach', 'Berry', 'Coral'],
-  best_eye_shadow: ['Bronze', 'Champagne', 'Plum', 'Olive'],
-  best_liner_mascara: ['Espresso brown', 'Soft black', 'Navy'],
+  // The palette is asked for as hex colours, and the result screen shows only the items that read as one.
+  best_neutrals: ['#D8B98C', '#C9A98E', '#8B6A55', '#F1E4D3', '#A88F7A'],
+  best_blush_lip: ['#B5545C', '#E8957F', '#8E3B4F', '#F07C6C', '#C96F7B'],
+  best_eye_shadow: ['#A46A3C', '#E6CFA3', '#6E4A6B', '#6F7148', '#3E3A4F'],
+  best_liner_mascara: ['#3B2A22', '#1E1B1A', '#23304A'],
+};
+
+/** Tips by the feature they are about, so each tab of the makeup report reads sensibly. */
+const tipsByFeature: Record<string, readonly string[]> = {
+  brows: ['Brush the brows upward and set them with a clear gel.', 'Fill sparse spots with light, hair-like strokes.', 'Keep the tail level with the arch.'],
+  eyes: ['Blend a soft matte shade into the crease.', 'Tightline the upper lash line to define the eyes.', 'Add a touch of shimmer at the inner corners.'],
+  nose: ['Keep contour on the sides of the nose soft and narrow.', 'Add a small dot of highlight on the bridge.'],
+  skin: ['Keep the base light and build coverage only where needed.', 'Set the T-zone with a fine translucent powder.', 'Finish with a hydrating mist for a fresh glow.'],
+  blush: ['Blend blush along the cheekbone toward the temple.', 'Smile and tap colour onto the apples of the cheeks.', 'Choose a cream blush for a dewy finish.'],
+  lip: ['Line just outside the natural lip edge for fullness.', 'Press a satin shade in with a fingertip.', 'Dab a little gloss at the centre of the lower lip.'],
 };
 
 const tipSentences = [
-  'Brush upward and set with a clear gel for a fuller look.',
-  'Keep the base light and build coverage only where needed.',
-  'Blend along the cheekbone toward the temple.',
   'Choose a satin finish to keep the look fresh.',
   'Add a touch of highlight at the centre for dimension.',
+  'Blend every edge softly for a natural finish.',
 ];
 
 /** How many ids each recommendation field asks for. */
@@ -127,7 +136,7 @@ function fill(name: string, schema: FieldSchema, dice: Dice, candidates: Candida
       if (ids) return dice.sample(candidates[ids.from], ids.count);
       const words = lists[name];
       if (words) return dice.sample(words, Math.min(words.length, 4 + dice.int(0, 1)));
-      return dice.sample(tipSentences, 2);
+      return dice.sample(tipsByFeature[name] ?? tipSentences, 2 + dice.int(0, 1));
     }
     case 'object': {
       const out: JsonObject = {};
