@@ -1,0 +1,82 @@
+// Decodes a small picture, draws it through a runtime effect on the page's drawing surface (WebGL
+// where the browser has it) and on a CPU surface, and prints both read-backs as JSON for the browser
+// test.
+import {
+  type CanvasKit,
+  decodeImage,
+  encodePng,
+  imageFromRgba,
+  imageShader,
+  loadCanvasKit,
+  makeSurface,
+  readRgba,
+  RuntimeEffectCache,
+  type RuntimeEffect,
+  type Image,
+  snapshot,
+  withDisposables,
+} from 'graphics';
+import { createRoot } from 'react-dom/client';
+
+const width = 4;
+const height = 2;
+
+// Red and blue swapped, green scaled by a uniform: enough to see the child shader, the uniform and
+// the channel order come through.
+const swapSource = `
+uniform shader picture;
+uniform half greenGain;
+half4 main(float2 p) {
+  half4 c = picture.eval(p);
+  return half4(c.b, c.g * greenGain, c.r, c.a);
+}`;
+
+function sourcePixels(): Uint8Array {
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) rgba.set([i * 30, 200 - i * 20, 255 - i * 25, 255], i * 4);
+  return rgba;
+}
+
+function drawThrough(ck: CanvasKit, effect: RuntimeEffect, picture: Image, cpu: boolean) {
+  return withDisposables((scope) => {
+    const surface = scope.track(makeSurface(width, height, { cpu }));
+    const child = scope.track(imageShader(picture, 'none'));
+    const shader = scope.track(effect.makeShaderWithChildren([0.5], [child]));
+    const paint = scope.track(new ck.Paint());
+    paint.setShader(shader);
+    surface.getCanvas().drawRect(ck.XYWHRect(0, 0, width, height), paint);
+    const image = scope.track(snapshot(surface));
+    return { gpu: surface.reportBackendTypeIsGPU(), rgba: [...readRgba(image).rgba] };
+  });
+}
+
+async function run(): Promise<Record<string, unknown>> {
+  const ck = await loadCanvasKit();
+  const effects = new RuntimeEffectCache(async () => swapSource);
+  const effect = await effects.get('harness/swap.frag');
+  const source = sourcePixels();
+  const png = withDisposables((scope) => encodePng(scope.track(imageFromRgba({ width, height, rgba: source }))));
+  const summary = withDisposables((scope) => {
+    const picture = scope.track(decodeImage(png));
+    const page = drawThrough(ck, effect, picture, false);
+    const cpu = drawThrough(ck, effect, picture, true);
+    return { size: [picture.width(), picture.height()], source: [...source], page, cpu };
+  });
+  await effects.clear();
+  return summary;
+}
+
+function Result({ text, state }: { text: string; state: string }) {
+  return (
+    <pre id="result" data-state={state}>
+      {text}
+    </pre>
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+root.render(<Result text="running" state="running" />);
+run().then(
+  (summary) => root.render(<Result text={JSON.stringify(summary)} state="done" />),
+  (error: unknown) => root.render(<Result text={String(error)} state="failed" />),
+);
