@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { lookupAdkitLocalizations } from 'adkit/localization';
 import { Prefs } from 'adkit/utils/prefs';
 import { FakeDevicePreferences } from 'app_platform/device';
+import { Locale } from 'app_platform/locale';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MiravaApp } from './app.tsx';
 
@@ -33,6 +35,7 @@ describe('root component', () => {
     const page = await start({ language: 'pt-BR' });
     await waitFor(() => expect(page.dataset.languageCode).toBe('pt-BR'));
     expect(screen.getByRole('heading').textContent).toBe('Brasil (Português)');
+    expect(screen.getByTestId('kit-text').textContent).toBe(lookupAdkitLocalizations(new Locale('pt', 'BR')).selectLanguage);
     expect(document.documentElement.lang).toBe('pt-BR');
   });
 
@@ -42,11 +45,13 @@ describe('root component', () => {
     expect(document.documentElement.dir).toBe('rtl');
   });
 
-  test('a language without app texts reads the app in English, not in the first supported locale', async () => {
+  test('a language without app texts reads the app and the ad kit in English, not in the first supported locale', async () => {
     const page = await start({ language: 'uk' });
     await waitFor(() => expect(page.dataset.languageCode).toBe('uk'));
     expect(screen.getByRole('heading').textContent).toBe('Українська');
     expect(screen.getByTestId('app-text').textContent).toBe('Home');
+    // One screen, one language: the kit's buttons read as the onboarding texts beside them do.
+    expect(screen.getByTestId('kit-text').textContent).toBe('Select language');
     expect(document.documentElement.dir).toBe('ltr');
   });
 });

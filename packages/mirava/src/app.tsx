@@ -1,12 +1,12 @@
-import { AdkitLocalizationsScope, adkitLocalizationsDelegate } from 'adkit/localization';
+import { AdkitLocalizationsScope, adkitLocalizationsDelegate, useAdkitLocalizations } from 'adkit/localization';
 import { LoadSavedLocalization, LocalizationBloc } from 'adkit/localization/bloc';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
 import { BlocProvider, useBlocState } from 'bloc';
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { textStyle } from './core/design_system/index.ts';
 import { AppLocalizations, supportedLocaleFor } from './l10n/app_localizations.ts';
 import type { LocalizationsDelegate } from './l10n/localizations.ts';
-import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope.tsx';
+import { LocalizationsScope, useAppLocalizations, useLocalizations } from './l10n/localizations_scope.tsx';
 
 export const appTitle = 'Mirava';
 
@@ -26,6 +26,7 @@ function createLocalizationBloc(): LocalizationBloc {
 export function ChosenLanguagePage() {
   const { language } = useBlocState(LocalizationBloc);
   const l10n = useAppLocalizations();
+  const kit = useAdkitLocalizations();
   return (
     <main
       data-testid="chosen-language"
@@ -48,21 +49,30 @@ export function ChosenLanguagePage() {
       <p data-testid="app-text" style={{ ...textStyle('bodyMedium'), margin: 0 }}>
         {l10n.navHome}
       </p>
+      <p data-testid="kit-text" style={{ ...textStyle('bodySmall'), margin: 0 }}>
+        {kit.selectLanguage}
+      </p>
     </main>
   );
 }
 
+/** The kit's screens read the kit texts that the root scope loaded, never a second set of their own. */
+function RootAdkitLocalizations({ children }: { children: ReactNode }) {
+  return <AdkitLocalizationsScope localizations={useLocalizations()}>{children}</AdkitLocalizationsScope>;
+}
+
 function MiravaAppView() {
   const { language } = useBlocState(LocalizationBloc);
-  const chosen = useMemo(() => language.toLocale(), [language]);
   // The app's texts exist for 17 locales; any other chosen language reads them in English rather
-  // than in whichever locale happens to be listed first. The ad kit has texts for every language.
-  const appLocale = useMemo(() => supportedLocaleFor(chosen), [chosen]);
+  // than in whichever locale happens to be listed first. Every delegate, the ad kit's included, loads
+  // for this one locale, so that the opening flow's buttons and its onboarding texts (built with
+  // l10nForLocale, which resolves the same way) never show two languages on one screen.
+  const appLocale = useMemo(() => supportedLocaleFor(language.toLocale()), [language]);
   return (
     <LocalizationsScope locale={appLocale} delegates={localizationDelegates} applyToDocument>
-      <AdkitLocalizationsScope locale={chosen}>
+      <RootAdkitLocalizations>
         <NavigatorHost navigatorKey={appNavigatorKey} home={<ChosenLanguagePage />} />
-      </AdkitLocalizationsScope>
+      </RootAdkitLocalizations>
     </LocalizationsScope>
   );
 }

@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
-import { Locale } from 'app_platform/locale';
+import { Locale, type LocalizationsDelegate, type LocalizationsLookup } from 'app_platform/locale';
 import { expect, test } from 'vitest';
+import { adkitLocalizationsDelegate, lookupAdkitLocalizations } from './adkit_localizations.ts';
 import { AdkitLocalizationsScope, useAdkitLocalizations, useMaybeAdkitLocalizations } from './adkit_localizations_scope.tsx';
+
+/** A host scope that loaded the kit's delegate for `locale`, as the app's root scope does. */
+function hostScope(locale: Locale): LocalizationsLookup {
+  const kit = lookupAdkitLocalizations(locale);
+  return { of: <T,>(delegate: LocalizationsDelegate<T>) => (delegate === adkitLocalizationsDelegate ? (kit as T) : undefined) };
+}
 
 function Title() {
   return <h1>{useAdkitLocalizations().selectLanguage}</h1>;
@@ -12,24 +19,32 @@ function Probe() {
   return <p>{useMaybeAdkitLocalizations()?.localeName ?? 'none'}</p>;
 }
 
-test('screens read the texts of the scope they sit in', () => {
+test('screens read the kit texts the host scope loaded, the very same object', () => {
+  const host = hostScope(new Locale('fr'));
+  let seen: unknown;
+  function Same() {
+    seen = useAdkitLocalizations();
+    return null;
+  }
   const { rerender } = render(
-    <AdkitLocalizationsScope locale={new Locale('fr')}>
+    <AdkitLocalizationsScope localizations={host}>
       <Title />
+      <Same />
     </AdkitLocalizationsScope>,
   );
   expect(screen.getByRole('heading').textContent).toBe('Choisir la langue');
+  expect(seen).toBe(host.of(adkitLocalizationsDelegate));
   rerender(
-    <AdkitLocalizationsScope locale={new Locale('ja', 'JP')}>
+    <AdkitLocalizationsScope localizations={hostScope(new Locale('ja', 'JP'))}>
       <Title />
     </AdkitLocalizationsScope>,
   );
   expect(screen.getByRole('heading').textContent).toBe('言語を選択');
 });
 
-test('a language without texts leaves the scope empty', () => {
+test('a host scope without the kit delegate leaves the scope empty', () => {
   render(
-    <AdkitLocalizationsScope locale={new Locale('xx')}>
+    <AdkitLocalizationsScope localizations={{ of: () => undefined }}>
       <Probe />
     </AdkitLocalizationsScope>,
   );

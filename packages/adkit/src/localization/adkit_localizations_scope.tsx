@@ -1,15 +1,22 @@
-import type { Locale } from 'app_platform/locale';
+import type { LocalizationsLookup } from 'app_platform/locale';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { type AdkitLocalizations, adkitLocalizationsDelegate, lookupAdkitLocalizations } from './adkit_localizations.ts';
+import { AdkitLocalizations } from './adkit_localizations.ts';
 
 const AdkitLocalizationsContext = createContext<AdkitLocalizations | undefined>(undefined);
 
-/** Gives the screens below it the ad kit's texts of the app's locale; a language without texts gives none. */
-export function AdkitLocalizationsScope({ locale, children }: { locale: Locale; children: ReactNode }) {
-  const texts = useMemo(
-    () => (adkitLocalizationsDelegate.isSupported(locale) ? lookupAdkitLocalizations(locale) : undefined),
-    [locale],
-  );
+/**
+ * Hands the kit's screens the kit texts that the host's localisation scope loaded with the kit's
+ * delegate. The kit never loads texts of its own here, so its screens read the same texts, in the
+ * same language as the host's, whichever way they ask.
+ */
+export function AdkitLocalizationsScope({
+  localizations,
+  children,
+}: {
+  localizations: LocalizationsLookup | undefined;
+  children: ReactNode;
+}) {
+  const texts = useMemo(() => AdkitLocalizations.of(localizations), [localizations]);
   return <AdkitLocalizationsContext.Provider value={texts}>{children}</AdkitLocalizationsContext.Provider>;
 }
 
