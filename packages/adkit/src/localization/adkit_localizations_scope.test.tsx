@@ -15,17 +15,19 @@ function Title() {
   return <h1>{useAdkitLocalizations().selectLanguage}</h1>;
 }
 
+let seen: unknown;
+
+function Same() {
+  seen = useAdkitLocalizations();
+  return null;
+}
+
 function Probe() {
   return <p>{useMaybeAdkitLocalizations()?.localeName ?? 'none'}</p>;
 }
 
 test('screens read the kit texts the host scope loaded, the very same object', () => {
   const host = hostScope(new Locale('fr'));
-  let seen: unknown;
-  function Same() {
-    seen = useAdkitLocalizations();
-    return null;
-  }
   const { rerender } = render(
     <AdkitLocalizationsScope localizations={host}>
       <Title />
