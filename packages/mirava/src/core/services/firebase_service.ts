@@ -1,5 +1,6 @@
 import { getApp } from 'firebase/app';
 import {
+  ensureInitialized,
   fetchAndActivate,
   getBoolean,
   getNumber,
@@ -31,7 +32,10 @@ class FirebaseRemoteConfigClient implements RemoteConfigClient {
     this.config.defaultConfig = { ...defaults };
   }
 
-  fetchAndActivate(): Promise<boolean> {
+  async fetchAndActivate(): Promise<boolean> {
+    // The values activated in an earlier run are read back from the device in the background;
+    // waiting for them keeps them in force when this fetch fails (offline, say).
+    await ensureInitialized(this.config);
     return fetchAndActivate(this.config);
   }
 
