@@ -22,6 +22,8 @@ async function uploadedUrl(bytes?: Uint8Array): Promise<string> {
   return body.url;
 }
 
+const post = (path: string, body?: BodyInit) => fetch(`${running.ai}${path}`, { method: 'POST', headers: headersNow(), body });
+
 function meanDifference(a: Uint8Array, b: Uint8Array): number {
   let sum = 0;
   for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
@@ -115,6 +117,26 @@ describe('pictures', () => {
     expect(res.status).toBe(status);
   });
 
+  test.each<[string, () => Promise<Response>, number]>([
+    ['image-to-image with the prompt before the pictures', async () => post(`/images/image-to-image?prompt=x&images=${encodeURIComponent(await uploadedUrl())}`, ''), 400],
+    ['image-to-image whose prompt "&" was not encoded', async () => post(`/images/image-to-image?images=${encodeURIComponent(await uploadedUrl())}&prompt=salt&pepper`, ''), 400],
+    ['remove-background with a second parameter', async () => post(`/images/remove-background?image=${encodeURIComponent(await uploadedUrl())}&size=2`), 400],
+    [
+      'an upload with a second part',
+      async () => {
+        const form = new FormData();
+        form.append('image', new Blob([new Uint8Array(await samplePng())], { type: 'image/png' }), 'photo.png');
+        form.append('name', 'photo.png');
+        return post('/images/upload', form);
+      },
+      400,
+    ],
+  ])('%s is refused', async (_, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { error: string }).error).toBe('bad_request');
+  });
+
   test('an upload that is not a picture is refused', async () => {
     const res = await upload(running.ai, new TextEncoder().encode('plain text'), headersNow());
     expect(res.status).toBe(415);
@@ -205,5 +227,22 @@ describe('image-to-content', () => {
   test('a body that is not a generate-content request is refused', async () => {
     const res = await send({ model: 'gemini-3.0-flash' });
     expect(res.status).toBe(400);
+  });
+
+  test.each<[string, (body: Record<string, unknown>) => Record<string, unknown>, string]>([
+    ['a key of its own', (body) => ({ ...body, temperature: 0.2 }), 'unexpected: temperature'],
+    ['no system instruction', ({ systemInstruction: _, ...rest }) => rest, 'missing: systemInstruction'],
+    ['another answer type', (body) => ({ ...body, generationConfig: { responseMimeType: 'text/plain', responseSchema: schema({}) } }), 'responseMimeType'],
+  ])('a body with %s is refused', async (_, change, message) => {
+    const body = change(request(await uploadedUrl(), 'Analyze.', schema({ face_shape: { type: 'string' } })));
+    const res = await send(body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain(message);
+  });
+
+  test('a body sent without the JSON content type is refused', async () => {
+    const body = request(await uploadedUrl(), 'Analyze.', schema({ face_shape: { type: 'string' } }));
+    const res = await fetch(`${running.ai}/images/image-to-content`, { method: 'POST', headers: headersNow(), body: JSON.stringify(body) });
+    expect(res.status).toBe(415);
   });
 });

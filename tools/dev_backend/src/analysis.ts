@@ -159,9 +159,18 @@ interface AnalysisRequest {
   readonly schema: FieldSchema;
 }
 
+/** The generate-content body the analysers send: these five keys and no others. */
+const requestKeys = ['model', 'contents', 'image_urls', 'generationConfig', 'systemInstruction'];
+
 export function readAnalysisRequest(body: unknown): AnalysisRequest {
   const root = asObject(body);
   if (!root) throw new AnalysisRequestError('Body must be a JSON object');
+  const keys = Object.keys(root);
+  const unexpected = keys.filter((key) => !requestKeys.includes(key));
+  const missing = requestKeys.filter((key) => !keys.includes(key));
+  if (unexpected.length > 0 || missing.length > 0) {
+    throw new AnalysisRequestError(`Body must hold exactly ${requestKeys.join(', ')}; missing: ${missing.join(', ') || 'none'}; unexpected: ${unexpected.join(', ') || 'none'}`);
+  }
   const contents = root.contents;
   const firstContent = Array.isArray(contents) ? asObject(contents[0]) : undefined;
   const parts = firstContent?.parts;
@@ -170,8 +179,14 @@ export function readAnalysisRequest(body: unknown): AnalysisRequest {
   const imageUrls = root.image_urls;
   const imageUrl = Array.isArray(imageUrls) ? imageUrls[0] : undefined;
   if (typeof imageUrl !== 'string' || !imageUrl) throw new AnalysisRequestError('image_urls must hold one picture URL');
-  const schema = asObject(asObject(root.generationConfig)?.responseSchema);
+  const config = asObject(root.generationConfig);
+  if (config?.responseMimeType !== 'application/json') throw new AnalysisRequestError('generationConfig.responseMimeType must be "application/json"');
+  const schema = asObject(config.responseSchema);
   if (schema?.type !== 'object') throw new AnalysisRequestError('generationConfig.responseSchema must be an object schema');
+  const instruction = asObject(root.systemInstruction)?.parts;
+  if (!Array.isArray(instruction) || typeof asObject(instruction[0])?.text !== 'string') {
+    throw new AnalysisRequestError('systemInstruction.parts[0].text must be a text');
+  }
   return { model: typeof root.model === 'string' ? root.model : '', prompt, imageUrl, schema: schema as FieldSchema };
 }
 

@@ -86,6 +86,17 @@ describe('list documents through the appwrite SDK', () => {
     expect(failure).toMatchObject({ code: 400, type: 'general_query_invalid' });
   });
 
+  test('a collection id left empty in the settings is no collection', async () => {
+    const blank = await startBackend({ APPWRITE_PROJECT_ID: 'contract-project', APPWRITE_DATABASE_ID: 'contract-db', CATEGORIES_COLLECTION_ID: '' });
+    try {
+      const client = new Client().setEndpoint(`${blank.origin}/appwrite/v1`).setProject('contract-project');
+      const failure = await new Databases(client).listDocuments('contract-db', '', [Query.limit(500)]).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ code: 404, type: 'collection_not_found' });
+    } finally {
+      await blank.backend.close();
+    }
+  });
+
   test('a client of another project is refused', async () => {
     const other = new Databases(new Client().setEndpoint(`${running.origin}/appwrite/v1`).setProject('someone-else'));
     await expect(other.listDocuments('contract-db', hairStyles)).rejects.toMatchObject({ code: 404, type: 'project_not_found' });

@@ -47,7 +47,12 @@ function databaseFrom(env: Readonly<Record<string, string>>, picturesBase: strin
   return {
     projectId: env.APPWRITE_PROJECT_ID || 'mirava-dev',
     databaseId: env.APPWRITE_DATABASE_ID || 'mirava',
-    collections: new Map(seedCollections(ids, picturesBase).map((collection) => [collection.id, collection])),
+    // An empty id is no collection: the app then sends an empty id and must get the database's error.
+    collections: new Map(
+      seedCollections(ids, picturesBase)
+        .filter((collection) => collection.id !== '')
+        .map((collection) => [collection.id, collection]),
+    ),
   };
 }
 
@@ -145,8 +150,10 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         } catch {
           throw aiError(400, 'bad_request', 'The multipart body could not be read');
         }
+        const names = [...form.keys()];
         const part = form.get('image');
         if (!part || typeof part === 'string') throw aiError(400, 'bad_request', 'Missing file part "image"');
+        if (names.length !== 1) throw aiError(400, 'bad_request', `Expected exactly one part, "image"; got ${names.join(', ')}`);
         try {
           return picture(new Uint8Array(await part.arrayBuffer()));
         } catch (error) {
@@ -158,6 +165,11 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         const prompt = url.searchParams.get('prompt');
         if (images.length === 0) throw aiError(400, 'bad_request', 'At least one "images" parameter is required');
         if (prompt === null) throw aiError(400, 'bad_request', 'The "prompt" parameter is required');
+        // A prompt whose "&" or "=" was not percent-encoded splits into pairs of its own and shows up here.
+        const keys = [...url.searchParams.keys()].join(',');
+        if (!/^(images,)+prompt$/.test(keys)) {
+          throw aiError(400, 'bad_request', `The query must be "images" pairs followed by one "prompt" pair; got ${keys}`);
+        }
         const source = readPicture(images[0] ?? '');
         const reference = images.length > 1 ? readPicture(images[images.length - 1] ?? '') : undefined;
         return picture(await gradeWithInset(source, reference));
@@ -165,9 +177,13 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       case 'remove-background': {
         const image = url.searchParams.get('image');
         if (!image) throw aiError(400, 'bad_request', 'The "image" parameter is required');
+        if ([...url.searchParams.keys()].length !== 1) throw aiError(400, 'bad_request', 'The query must be the one "image" parameter');
         return picture(await cutOutCentre(readPicture(image)));
       }
       case 'image-to-content': {
+        if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
+          throw aiError(415, 'unsupported_media_type', 'The body must be sent with content-type application/json');
+        }
         const text = (await readBody(req, maxJsonBytes)).toString('utf8');
         let body: unknown;
         try {
