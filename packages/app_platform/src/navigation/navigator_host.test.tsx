@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addPostFrameCallback, useIsMounted } from './frame.ts';
 import { LoadingOverlayController } from './loading_overlay.ts';
@@ -11,6 +12,14 @@ import { pageRoute } from './route.ts';
 import { SnackBarMessenger } from './snack_bar_messenger.ts';
 
 afterEach(cleanup);
+
+function KeyProbe(props: { navigatorKey: NavigatorKey; seen: unknown[] }) {
+  const { navigatorKey, seen } = props;
+  useEffect(() => {
+    seen.push(navigatorKey.currentState);
+  }, [navigatorKey, seen]);
+  return <p>Probe</p>;
+}
 
 function mount(options: { onExit?: () => void } = {}) {
   const key = new NavigatorKey();
@@ -49,6 +58,15 @@ describe('NavigatorHost', () => {
     await expect(answer).resolves.toBe('picked');
     view.unmount();
     expect(key.currentState).toBeNull();
+  });
+
+  it('the key reaches the navigator from the mount effect of the first screen', () => {
+    const key = new NavigatorKey();
+    const seen: unknown[] = [];
+    render(<NavigatorHost home={<KeyProbe navigatorKey={key} seen={seen} />} navigatorKey={key} history={null} backButton={null} />);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBe(key.currentState);
+    expect(seen[0]).not.toBeNull();
   });
 
   it('answers undefined for a sheet closed on its barrier, keeps one that is not dismissible, and a dialog value', async () => {

@@ -228,9 +228,17 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const leaving = useLeavingRoutes(stack);
   const loading = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.getSnapshot).visible;
 
+  // Bound before any passive effect runs, so that the mount effects of the screens (children's effects run before
+  // their parent's) already reach the navigator through the key.
+  useLayoutEffect(() => {
+    navigatorKey.bind(navigator);
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.bind(null);
+    };
+  }, [navigator, navigatorKey]);
+
   useEffect(() => {
     navigator.attach();
-    navigatorKey.bind(navigator);
     const stopBack = backButton?.listen(() => navigator.handleSystemBack());
     const onKey = (event: KeyboardEvent) => {
       const top = navigator.currentRoute;
@@ -240,10 +248,9 @@ export function NavigatorHost(props: NavigatorHostProps) {
     return () => {
       window.removeEventListener('keydown', onKey);
       stopBack?.();
-      if (navigatorKey.currentState === navigator) navigatorKey.bind(null);
       navigator.detach();
     };
-  }, [navigator, navigatorKey, backButton]);
+  }, [navigator, backButton]);
 
   const routes = stack.entries;
   const topIndex = routes.length - 1;
