@@ -86,6 +86,7 @@ export class NavigatorState extends Notifier<RouteStack<AnyRoute>> implements Ro
     return true;
   }
 
+  /** Pops (ignoring `PopScope`) until `predicate` accepts the top route; `() => false` pops down to the first route. */
   popUntil(predicate: RoutePredicate): void {
     while (this.canPop() && !predicate(this.currentRoute)) this.pop();
   }
