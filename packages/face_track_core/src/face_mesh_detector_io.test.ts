@@ -42,13 +42,13 @@ class FixedEngine implements FaceMeshFileEngine {
 }
 
 describe('the fallback detector’s temporary file', () => {
-  test('holds the photo unchanged, is named face_mesh_<µs>_<n>.bin and is gone afterwards; faces keep the engine’s order', async () => {
+  test('holds the photo unchanged, is named face_mesh_<µs>.bin and is gone afterwards; faces keep the engine’s order', async () => {
     const engine = new FixedEngine(() => [mesh(1), mesh(10)]);
     const result = await new FaceMeshDetectorIo(files, engine).detect(photo);
     expect(result.faces.map((f) => f.points[4]!.y)).toEqual([1, 10]);
     expect(result.faces[0]!.imageSize).toEqual(size(90, 60));
     expect(result.largestFace).toBe(result.faces[1]);
-    expect(engine.seen[0]!.name).toMatch(/^face_mesh_\d{16,}_\d+\.bin$/);
+    expect(engine.seen[0]!.name).toMatch(/^face_mesh_\d{16,}\.bin$/);
     expect(engine.seen[0]!.bytes).toEqual(photo);
     expect(await readdir(tempFolder)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { open, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { microsecondsNow, nextSequence, type TempFileStore, tempFileName } from './temp_files.ts';
+import { type TempFileStore, tempFileName, uniqueMicroseconds } from './temp_files.ts';
 
 const maxAttempts = 1000;
 
@@ -15,10 +15,11 @@ export class NodeTempFiles implements TempFileStore {
 
   async create(prefix: string, extension: string, bytes: Uint8Array): Promise<string> {
     for (let attempt = 0; attempt < maxAttempts; attempt++) {
-      const path = join(this.folder, tempFileName(prefix, extension, microsecondsNow(), nextSequence()));
+      const path = join(this.folder, tempFileName(prefix, extension, uniqueMicroseconds()));
       let handle: Awaited<ReturnType<typeof open>>;
       try {
-        // "wx" fails when the name exists, so another process's file is never overwritten.
+        // "wx" fails when the name exists (another process's file of the same microsecond), which is
+        // then never overwritten: the next attempt takes the next microsecond.
         handle = await open(path, 'wx', 0o600);
       } catch (error) {
         if (isCode(error, 'EEXIST')) continue;

@@ -21,14 +21,14 @@ const stores: [string, () => TempFileStore][] = [
 ];
 
 describe.each(stores)('temporary files %s', (_, makeStore) => {
-  test('calls made at once get files of their own, named <prefix><µs>_<n><extension>, holding their bytes', async () => {
+  test('calls made at once get files of their own, named <prefix><µs><extension>, holding their bytes', async () => {
     const store = makeStore();
     const paths = await Promise.all(
       Array.from({ length: 50 }, (_, i) => store.create('face_mesh_', '.bin', new Uint8Array([i]))),
     );
     expect(new Set(paths).size).toBe(50);
     for (const [i, path] of paths.entries()) {
-      expect(path.slice(folder.length + 1)).toMatch(/^face_mesh_\d{16,}_\d+\.bin$/);
+      expect(path.slice(folder.length + 1)).toMatch(/^face_mesh_\d{16,}\.bin$/);
       expect(await store.read(path)).toEqual(new Uint8Array([i]));
     }
   });

@@ -5,8 +5,8 @@
  */
 export interface TempFileStore {
   /**
-   * Writes the bytes, flushed, to a new file named `<prefix><µs>_<n><extension>` and answers its
-   * path. A failed write leaves no file behind.
+   * Writes the bytes, flushed, to a new file named `<prefix><µs><extension>` and answers its path.
+   * A failed write leaves no file behind.
    */
   create(prefix: string, extension: string, bytes: Uint8Array): Promise<string>;
   read(path: string): Promise<Uint8Array>;
@@ -21,16 +21,21 @@ export function microsecondsNow(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 
-let sequence = 0;
+let lastMicros = 0;
 
-/** The next sequence number of this process; the stores add it to the time so names cannot repeat. */
-export function nextSequence(): number {
-  sequence = (sequence + 1) % Number.MAX_SAFE_INTEGER;
-  return sequence;
+/**
+ * A time in microseconds that this process has not handed out before: the current time, or one
+ * microsecond past the last one when the clock has not moved on. Two calls in the same microsecond
+ * therefore name different files, and the names still read as times.
+ */
+export function uniqueMicroseconds(): number {
+  const now = microsecondsNow();
+  lastMicros = now > lastMicros ? now : lastMicros + 1;
+  return lastMicros;
 }
 
-export function tempFileName(prefix: string, extension: string, micros: number, seq: number): string {
-  return `${prefix}${micros}_${seq}${extension}`;
+export function tempFileName(prefix: string, extension: string, micros: number): string {
+  return `${prefix}${micros}${extension}`;
 }
 
 /**
@@ -65,7 +70,7 @@ export class MemoryTempFiles implements TempFileStore {
   create(prefix: string, extension: string, bytes: Uint8Array): Promise<string> {
     let path: string;
     do {
-      path = `${this.folder}/${tempFileName(prefix, extension, microsecondsNow(), nextSequence())}`;
+      path = `${this.folder}/${tempFileName(prefix, extension, uniqueMicroseconds())}`;
     } while (this.files.has(path));
     this.files.set(path, bytes.slice());
     return Promise.resolve(path);
