@@ -52,7 +52,7 @@ describe('mapping the engine’s landmarks', () => {
       false,
       size(120, 80),
     ]);
-    expect(engine.seen?.name).toMatch(/^body_pose_core_\d{16,}_\d+\.jpg$/);
+    expect(engine.seen?.name).toMatch(/^body_pose_core_\d{16,}\.jpg$/);
     expect(engine.seen?.bytes).toEqual(photo);
     expect(await readdir(tempFolder)).toEqual([]);
   });
@@ -115,5 +115,14 @@ describe('on real photos', () => {
     const result = await detector.detect(encodePng(drawToImage(200, 200, (canvas, ck) => canvas.clear(ck.WHITE))));
     expect([result.poses.length, result.centredPose]).toEqual([0, undefined]);
     expect(await readdir(tempFolder)).toEqual([]);
+  });
+
+  test('made without arguments, it reads the photo from a copy in memory', async () => {
+    const plain = new PoseDetectorIo();
+    try {
+      expect((await plain.detect(await portraitBytes(testPortraits.standing))).centredPose?.points).toHaveLength(33);
+    } finally {
+      await plain.dispose();
+    }
   });
 });

@@ -1,18 +1,19 @@
 import { decodeImage, loadCanvasKit, point, type Point, type Size, size, withDisposables } from 'graphics';
-import { type TempFileStore, withTempFile } from 'ml_runtime';
+import { MemoryTempFiles, type TempFileStore, withTempFile } from 'ml_runtime';
 import { BodyLandmarks, bodyPosePointCount } from './body_landmarks.ts';
 import { HumanPoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from './pose_detector_io_engine.ts';
 import { PoseDetectionResult } from './pose_detection_result.ts';
 
 /**
  * Finds the 33 body keypoints of the person in a photo, run on a temporary copy of the photo that
- * is removed after each call, also when the call fails.
+ * is removed after each call, also when the call fails. Without a store the copy stays in memory,
+ * since only our own engine reads it.
  */
 export class PoseDetectorIo {
   private readonly engine: PoseFileEngine;
 
   constructor(
-    private readonly tempFiles: TempFileStore,
+    private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
     engine?: PoseFileEngine,
   ) {
     this.engine = engine ?? new HumanPoseFileEngine(tempFiles);

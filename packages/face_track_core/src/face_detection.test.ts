@@ -138,7 +138,8 @@ describe('on a real portrait', () => {
   });
 
   test('disposing one detector leaves the others, and those made later, working', async () => {
-    const other = new FaceMeshDetectorIo(new NodeTempFiles(tempFolder));
+    // Made without a store, it keeps the photo's copy in memory.
+    const other = new FaceMeshDetectorIo();
     expect((await other.detect(man)).faces).toHaveLength(1);
     await other.dispose();
     expect((await mediaPipe.detect(man)).faces).toHaveLength(1);

@@ -1,19 +1,20 @@
 import { FaceMeshResult } from 'face_mesh_core';
 import { decodeImage, loadCanvasKit, type Size, size, withDisposables } from 'graphics';
-import { type TempFileStore, withTempFile } from 'ml_runtime';
+import { MemoryTempFiles, type TempFileStore, withTempFile } from 'ml_runtime';
 import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
 import { mapMlkitFaceMesh } from './mlkit_face_mesh.ts';
 
 /**
  * The fallback detector: a 468-point mesh without iris for every face, run on a temporary copy of
- * the photo that is removed after each call, also when the call fails.
+ * the photo that is removed after each call, also when the call fails. Without a store the copy
+ * stays in memory, since only our own engine reads it.
  */
 export class FaceMeshDetectorIo implements FaceMeshDetector {
   private readonly engine: FaceMeshFileEngine;
 
   constructor(
-    private readonly tempFiles: TempFileStore,
+    private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
     engine?: FaceMeshFileEngine,
   ) {
     this.engine = engine ?? new HumanFaceMeshFileEngine(tempFiles);
