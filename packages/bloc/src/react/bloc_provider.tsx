@@ -65,7 +65,10 @@ export function useResolvedBloc<B>(source: BlocSource<B>): B {
 
 type ProvidedBy<B> =
   | {
-      /** Makes the holder when the provider mounts; the provider closes it when it unmounts. */
+      /**
+       * Makes a new holder when the provider mounts; the provider closes it when it unmounts. A holder that
+       * outlives the provider (a singleton of the service locator) goes in `value` instead.
+       */
       create: () => B;
       value?: never;
     }
