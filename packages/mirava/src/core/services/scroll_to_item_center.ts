@@ -21,18 +21,20 @@ function easeInOut(t: number): number {
 
 /**
  * Centres item `index` of a horizontal list after the next frame, animating over 300 ms. Nothing
- * happens for a list that is not on screen or a negative index.
+ * happens for a list that is not on screen or a negative index. Offsets count from the list's start,
+ * which is its right edge in a right-to-left layout, where the browser's `scrollLeft` runs negative.
  */
 export function scrollToItemCenter(list: HTMLElement, index: number, itemWidth: number, spacing: number): void {
   if (!list.isConnected || index < 0) return;
   requestAnimationFrame(() => {
     if (!list.isConnected) return;
-    const from = list.scrollLeft;
+    const sign = getComputedStyle(list).direction === 'rtl' ? -1 : 1;
+    const from = sign * list.scrollLeft;
     const to = itemCenterOffset(index, itemWidth, spacing, list.clientWidth, list.scrollWidth - list.clientWidth);
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min((now - start) / durationMs, 1);
-      list.scrollLeft = from + (to - from) * easeInOut(t);
+      list.scrollLeft = sign * (from + (to - from) * easeInOut(t));
       if (t < 1 && list.isConnected) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
