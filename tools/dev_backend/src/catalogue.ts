@@ -265,8 +265,9 @@ function iconCategory(id: string, name: string, order: number, variant: string, 
   };
 }
 
+// No category is "trending": the template tabs put a pseudo-category of that id first, and a database
+// category of the same id would show a second, broken tab.
 const templateCategories: Entry[] = [
-  iconCategory('trending', 'Trending', 0, 'flame', '#f0643c'),
   iconCategory('portrait', 'Portrait', 1, 'face', '#7a5cd6'),
   iconCategory('fantasy', 'Fantasy', 2, 'star', '#3b9bd9'),
   iconCategory('seasons', 'Seasons', 3, 'leaf', '#3fa66a'),
@@ -307,7 +308,7 @@ const templates: Entry[] = [
   template('tpl-headshot', 'Studio Headshot', 'professional', 1, 'studio', '#546e7a', 'Turn the photo into a clean professional studio headshot.', { isPopular: true, usageCount: 6120450 }),
   template('tpl-linkedin', 'Business Profile', 'professional', 2, 'tie', '#1d3557', 'Dress the person in business attire for a profile photo.'),
   template('tpl-creative', 'Creative Director', 'professional', 3, 'dots', '#ff7f51', 'Give the portrait an editorial creative-agency look.'),
-  template('tpl-trend-anime', 'Anime Style', 'trending', 1, 'star', '#ff6fa3', 'Redraw the portrait in a polished anime style.', { isPopular: true }),
+  template('tpl-trend-anime', 'Anime Style', 'fantasy', 5, 'star', '#ff6fa3', 'Redraw the portrait in a polished anime style.', { isPopular: true }),
   template('tpl-retired', 'Retired Template', 'portrait', 9, 'noir', '#999999', 'Unused.', { isActive: false, isPopular: true }),
 ];
 

@@ -93,6 +93,11 @@ describe('seeded documents as the app reads them', () => {
     for (const document of documents) expect(known, `${document.$id} names ${document.categoryId}`).toContain(document.categoryId);
   });
 
+  test('no template category takes the id of the tabs\' "trending" pseudo-category', async () => {
+    const ids = (await activeList('CATEGORIES_COLLECTION_ID')).map((category) => category.$id);
+    expect(ids).not.toContain('trending');
+  });
+
   test('hero slides lead to active templates of listed categories', async () => {
     const templates = new Set((await activeList('FILTERS_COLLECTION_ID')).map((filter) => filter.$id));
     const categories = new Set((await activeList('CATEGORIES_COLLECTION_ID')).map((category) => category.$id));
