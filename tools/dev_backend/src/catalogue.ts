@@ -30,7 +30,11 @@ export interface PictureSpec {
   readonly height: number;
 }
 
-/** Environment keys of the collections with the ids the app falls back to when a key is absent. */
+/**
+ * Environment keys of the collections, with the ids they are served under when a key is absent: the maker's
+ * collection ids, and ids of our own for the template collections, whose app default is empty. `.env.example`
+ * names the same ids, so the app and the stand-in agree whatever the app's own fallbacks are.
+ */
 export const collectionKeys = {
   HAIR_STYLES_COLLECTION_ID: '6917043a00183e786bba',
   HAIR_STYLE_CATEGORIES_COLLECTION_ID: '6917043900098aa614b6',
