@@ -41,11 +41,14 @@ describe('chosen language', () => {
     expect(log).toHaveBeenCalledWith('[Prefs] Error getting language: Error: disk');
   });
 
-  test('choosing the language already chosen emits nothing; another one emits', async () => {
-    const { bloc, emitted } = await restored(store('en'));
+  test('choosing the language already chosen emits nothing; another one emits, and nothing is stored', async () => {
+    const prefs = new FakeDevicePreferences({ language: 'en' });
+    const { bloc, emitted } = await restored(prefs);
     await bloc.add(new SelectAndSaveLocalization(Language.en));
     await bloc.add(new SelectAndSaveLocalization(Language.fr));
     await bloc.add(new SelectAndSaveLocalization(Language.fr));
     expect(emitted).toEqual([Language.en, Language.fr]);
+    // Only the language page's confirm stores the choice.
+    expect(prefs.snapshot).toEqual({ language: 'en' });
   });
 });
