@@ -228,23 +228,24 @@ const backgrounds: Entry[] = [
 
 const clothesCategories: Entry[] = [category('6916d6480101ee000001', 'Casual', 1), category('6916d6480102ee000002', 'Formal', 2)];
 
+// The clothes and glasses screens show suggested options only, so most of these are suggested.
 const clothes: Entry[] = [
   toolOption('clothes', 'outfit', '6916d6490201ff000001', 'White Tee', '6916d6480101ee000001', 1, 'shirt', '#f2f2f2', 'A plain white crew-neck tee.', true),
-  toolOption('clothes', 'outfit', '6916d6490202ff000002', 'Denim Jacket', '6916d6480101ee000001', 2, 'jacket', '#5b7fb0', 'A classic blue denim jacket.'),
+  toolOption('clothes', 'outfit', '6916d6490202ff000002', 'Denim Jacket', '6916d6480101ee000001', 2, 'jacket', '#5b7fb0', 'A classic blue denim jacket.', true),
   toolOption('clothes', 'outfit', '6916d6490203ff000003', 'Grey Hoodie', '6916d6480101ee000001', 3, 'hoodie', '#8a8f96', 'A soft grey pull-over hoodie.'),
-  toolOption('clothes', 'outfit', '6916d6490204ff000004', 'Navy Suit', '6916d6480102ee000002', 1, 'suit', '#26304d', 'A navy suit jacket with a white shirt.'),
-  toolOption('clothes', 'outfit', '6916d6490205ff000005', 'Little Black Dress', '6916d6480102ee000002', 2, 'dress', '#1b1b1f', 'A little black cocktail dress.'),
-  toolOption('clothes', 'outfit', '6916d6490206ff000006', 'Camel Blazer', '6916d6480102ee000002', 3, 'blazer', '#b48a5a', 'A camel single-breasted blazer.'),
+  toolOption('clothes', 'outfit', '6916d6490204ff000004', 'Navy Suit', '6916d6480102ee000002', 1, 'suit', '#26304d', 'A navy suit jacket with a white shirt.', true),
+  toolOption('clothes', 'outfit', '6916d6490205ff000005', 'Little Black Dress', '6916d6480102ee000002', 2, 'dress', '#1b1b1f', 'A little black cocktail dress.', true),
+  toolOption('clothes', 'outfit', '6916d6490206ff000006', 'Camel Blazer', '6916d6480102ee000002', 3, 'blazer', '#b48a5a', 'A camel single-breasted blazer.', true),
 ];
 
 const glassesCategories: Entry[] = [category('6916ef1f0101ab000001', 'Sunglasses', 1), category('6916ef1f0102ab000002', 'Optical', 2)];
 
 const glasses: Entry[] = [
   toolOption('glasses', 'glasses', '6916ef210201ac000001', 'Aviator', '6916ef1f0101ab000001', 1, 'aviator', '#c9a44a', 'Gold aviator sunglasses with gradient lenses.', true),
-  toolOption('glasses', 'glasses', '6916ef210202ac000002', 'Cat-Eye', '6916ef1f0101ab000001', 2, 'catEye', '#7a1f3d', 'Burgundy cat-eye sunglasses.'),
-  toolOption('glasses', 'glasses', '6916ef210203ac000003', 'Wayfarer', '6916ef1f0101ab000001', 3, 'square', '#151515', 'Black wayfarer sunglasses.'),
-  toolOption('glasses', 'glasses', '6916ef210204ac000004', 'Round Wire', '6916ef1f0102ab000002', 1, 'round', '#8a7a5c', 'Thin round wire-frame glasses.'),
-  toolOption('glasses', 'glasses', '6916ef210205ac000005', 'Tortoiseshell', '6916ef1f0102ab000002', 2, 'square', '#7b4a26', 'Tortoiseshell rectangular glasses.'),
+  toolOption('glasses', 'glasses', '6916ef210202ac000002', 'Cat-Eye', '6916ef1f0101ab000001', 2, 'catEye', '#7a1f3d', 'Burgundy cat-eye sunglasses.', true),
+  toolOption('glasses', 'glasses', '6916ef210203ac000003', 'Wayfarer', '6916ef1f0101ab000001', 3, 'square', '#151515', 'Black wayfarer sunglasses.', true),
+  toolOption('glasses', 'glasses', '6916ef210204ac000004', 'Round Wire', '6916ef1f0102ab000002', 1, 'round', '#8a7a5c', 'Thin round wire-frame glasses.', true),
+  toolOption('glasses', 'glasses', '6916ef210205ac000005', 'Tortoiseshell', '6916ef1f0102ab000002', 2, 'square', '#7b4a26', 'Tortoiseshell rectangular glasses.', true),
   toolOption('glasses', 'glasses', '6916ef210206ac000006', 'Clear Frame', '6916ef1f0102ab000002', 3, 'round', '#9fc3d6', 'Transparent acetate round glasses.'),
 ];
 

@@ -112,6 +112,9 @@ describe('seeded documents as the app reads them', () => {
     ['the men’s outfits', 'OUTFITS_COLLECTION_ID', 'categoryId', 'male_category'],
     ['the women’s outfits', 'OUTFITS_COLLECTION_ID', 'categoryId', 'female_category'],
     ['the trending templates', 'FILTERS_COLLECTION_ID', 'isPopular', true],
+    // These two screens show suggested options only.
+    ['the suggested clothes', 'CLOTHES_CHANGERS_COLLECTION_ID', 'isSuggest', true],
+    ['the suggested glasses', 'VIRTUAL_GLASSES_COLLECTION_ID', 'isSuggest', true],
   ] as const)('%s are seeded', async (_, key, attribute, value) => {
     expect((await activeList(key, 'isActive', [Query.equal(attribute, value)])).length).toBeGreaterThanOrEqual(4);
   });
