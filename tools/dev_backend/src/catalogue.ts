@@ -152,7 +152,8 @@ function hairColor(id: string, name: string, categoryId: string, order: number, 
     order,
     variant: 'lock',
     color,
-    prompt: `Change the hair colour to ${name.toLowerCase()}, keeping the haircut, texture and lighting unchanged.`,
+    // The colour screen sends "name-prompt" as the wish that refines the reference colour.
+    prompt: `a rich ${name.toLowerCase()} tone with soft natural highlights`,
   });
 }
 
