@@ -1,7 +1,6 @@
-import { FaceMeshResult } from 'face_mesh_core';
+import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import { decodeImage, loadCanvasKit, type Size, size, withDisposables } from 'graphics';
 import { MemoryTempFiles, type TempFileStore, withTempFile } from 'ml_runtime';
-import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
 import { mapMlkitFaceMesh } from './mlkit_face_mesh.ts';
 

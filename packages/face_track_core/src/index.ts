@@ -1,4 +1,5 @@
-export type { FaceMeshDetector } from './face_mesh_detector.ts';
+// The detectors' interface belongs to the face package, beside the results it answers.
+export type { FaceMeshDetector } from 'face_mesh_core';
 export { FaceMeshDetectorIo } from './face_mesh_detector_io.ts';
 export { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
 export { faceLandmarksFromFlatXY } from './landmark_adapter.ts';

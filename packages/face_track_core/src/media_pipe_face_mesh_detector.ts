@@ -1,6 +1,5 @@
-import { FaceMeshResult } from 'face_mesh_core';
+import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import { decodeImage, loadCanvasKit, type RgbaPixels, readRgba, size, withDisposables } from 'graphics';
-import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { HumanFacePipeline } from './human_face_pipeline.ts';
 import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 

@@ -1,7 +1,6 @@
-import { FaceLandmarks, FaceMeshResult } from 'face_mesh_core';
+import { FaceLandmarks, type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import { decodeImage, drawToImage, encodePng, loadCanvasKit, point, rect, size, withDisposables } from 'graphics';
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { RoiFaceDetector } from './roi_face_detector.ts';
 
 /** Finds no face in the first photo and, in every later one, a face whose point 0 is (60, 30). */

@@ -1,4 +1,4 @@
-import { FaceMeshResult } from 'face_mesh_core';
+import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import {
   decodeImage,
   drawImageRect,
@@ -12,7 +12,6 @@ import {
   size,
   withDisposables,
 } from 'graphics';
-import type { FaceMeshDetector } from './face_mesh_detector.ts';
 import { RoiGeometry } from './roi_geometry.ts';
 
 /** Crops with sides shorter than this hold too little of a face to be worth a second run. */

@@ -1,4 +1,4 @@
-import type { FaceMeshResult } from 'face_mesh_core';
+import type { FaceMeshResult } from './face_mesh_result.ts';
 
 /** Finds the face meshes of one encoded photo (JPEG, PNG or any format the decoder reads). */
 export interface FaceMeshDetector {
