@@ -93,6 +93,35 @@ test('a sheet closed on its barrier answers nothing; closed by its button it ans
   await expect(log(page).locator('li').filter({ hasText: 'sheet answered undefined' })).toHaveCount(2);
 });
 
+test('a sheet dragged down closes and answers nothing; a short drag springs back', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Pick a colour' });
+  await expect(sheet).toBeVisible();
+  const title = await sheet.getByRole('heading', { name: 'Pick a colour' }).boundingBox();
+  if (!title) throw new Error('sheet not laid out');
+  const x = title.x + title.width / 2;
+  const y = title.y + title.height / 2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 40, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Blue' })).toBeVisible();
+
+  // A finger drag, with touch events the browser could take for scrolling.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 25);
+  await touch('touchEnd', y + 250);
+  await expect(sheet).toBeHidden();
+  await expect(log(page)).toContainText('sheet answered undefined');
+  await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
 test('a dialog answers the value of the button that closed it', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Open dialog' }).click();

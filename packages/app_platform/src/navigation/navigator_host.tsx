@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -126,9 +127,81 @@ function useRouteFocus(ref: RefObject<HTMLDivElement | null>, active: boolean, f
   }, [ref, active, focusOnEnter]);
 }
 
+/** How far down (px) or how fast (px/ms) a sheet must be let go to close; a shorter drag springs back. */
+const SHEET_CLOSE_DISTANCE = 120;
+const SHEET_CLOSE_SPEED = 0.7;
+/** Movement (px) before a press on a sheet becomes a drag, so that taps on its buttons stay taps. */
+const SHEET_DRAG_SLOP = 8;
+
+/**
+ * Lets the user drag a sheet down to close it, as a back gesture would (a `PopScope` may refuse; the sheet then
+ * springs back). A sheet whose content scrolls leaves vertical touch moves to its scrolling, and a drag starts only
+ * while it is scrolled to the top.
+ */
+function useSheetDrag(ref: RefObject<HTMLDivElement | null>, enabled: boolean, close: () => void) {
+  useEffect(() => {
+    const sheet = ref.current;
+    if (!sheet || !enabled) return;
+    let press: { id: number; y: number; time: number } | null = null;
+    let dragging = false;
+    let offset = 0;
+    const fitTouch = () => {
+      sheet.style.touchAction = sheet.scrollHeight > sheet.clientHeight ? '' : 'pan-x';
+    };
+    fitTouch();
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(fitTouch) : null;
+    resize?.observe(sheet);
+    if (sheet.firstElementChild) resize?.observe(sheet.firstElementChild);
+    const end = (event: PointerEvent) => {
+      if (press?.id !== event.pointerId) return;
+      const speed = offset / Math.max(1, event.timeStamp - press.time);
+      const wasDragging = dragging;
+      press = null;
+      dragging = false;
+      sheet.style.translate = '';
+      if (wasDragging && event.type === 'pointerup' && (offset > SHEET_CLOSE_DISTANCE || speed > SHEET_CLOSE_SPEED)) close();
+      offset = 0;
+    };
+    const down = (event: PointerEvent) => {
+      if (press || event.button !== 0 || sheet.scrollTop > 0) return;
+      press = { id: event.pointerId, y: event.clientY, time: event.timeStamp };
+    };
+    const move = (event: PointerEvent) => {
+      if (press?.id !== event.pointerId) return;
+      const dy = event.clientY - press.y;
+      if (!dragging) {
+        if (dy < -SHEET_DRAG_SLOP) press = null;
+        if (dy <= SHEET_DRAG_SLOP) return;
+        dragging = true;
+        sheet.setPointerCapture(event.pointerId);
+      }
+      offset = Math.max(0, dy);
+      // `translate`, not `transform`: the entry animation holds `transform` for the rest of the sheet's life.
+      sheet.style.translate = `0 ${offset}px`;
+    };
+    sheet.addEventListener('pointerdown', down);
+    sheet.addEventListener('pointermove', move);
+    sheet.addEventListener('pointerup', end);
+    sheet.addEventListener('pointercancel', end);
+    return () => {
+      resize?.disconnect();
+      sheet.removeEventListener('pointerdown', down);
+      sheet.removeEventListener('pointermove', move);
+      sheet.removeEventListener('pointerup', end);
+      sheet.removeEventListener('pointercancel', end);
+    };
+  }, [ref, enabled, close]);
+}
+
 function RouteLayer({ route, navigator, active, covered, focusOnEnter, leaving }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
   useRouteFocus(ref, active, focusOnEnter);
+  const isSheet = route instanceof ModalRoute && route.layout === 'sheet';
+  const closeByDrag = useCallback(() => {
+    if (navigator.currentRoute === route) navigator.maybePop();
+  }, [navigator, route]);
+  useSheetDrag(sheetRef, isSheet && active, closeByDrag);
   const stateClass = leaving ? (leaving.above ? styles.exiting : styles.replaced) : undefined;
   const content = <RouteContent route={route} />;
   if (!(route instanceof ModalRoute)) {
@@ -160,6 +233,7 @@ function RouteLayer({ route, navigator, active, covered, focusOnEnter, leaving }
     >
       <div className={classes(styles.barrier, route.barrierClassName)} onClick={dismiss} aria-hidden="true" data-barrier="" />
       <div
+        ref={isSheet ? sheetRef : undefined}
         className={classes(route.layout === 'sheet' ? styles.sheet : styles.dialog, route.className)}
         style={route.style}
         role="dialog"
