@@ -198,10 +198,11 @@ function RouteLayer({ route, navigator, active, covered, focusOnEnter, leaving }
   const sheetRef = useRef<HTMLDivElement>(null);
   useRouteFocus(ref, active, focusOnEnter);
   const isSheet = route instanceof ModalRoute && route.layout === 'sheet';
+  const draggable = isSheet && route.enableDrag;
   const closeByDrag = useCallback(() => {
     if (navigator.currentRoute === route) navigator.maybePop();
   }, [navigator, route]);
-  useSheetDrag(sheetRef, isSheet && active, closeByDrag);
+  useSheetDrag(sheetRef, draggable && active, closeByDrag);
   const stateClass = leaving ? (leaving.above ? styles.exiting : styles.replaced) : undefined;
   const content = <RouteContent route={route} />;
   if (!(route instanceof ModalRoute)) {

@@ -123,6 +123,8 @@ export interface ModalRouteOptions extends RouteOptions {
   /** A tap on the barrier (or Escape) closes the modal with undefined. */
   barrierDismissible?: boolean;
   barrierClassName?: string;
+  /** A sheet dragged down closes as a back gesture would; true unless set. */
+  enableDrag?: boolean;
 }
 
 /** A sheet or dialog: it lies over the route under it, behind a barrier that swallows taps. */
@@ -130,6 +132,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   override readonly barrierDismissible: boolean;
   readonly barrierClassName: string | undefined;
+  readonly enableDrag: boolean;
 
   constructor(
     readonly layout: 'sheet' | 'dialog',
@@ -139,5 +142,6 @@ export class ModalRoute<T = unknown> extends Route<T> {
     super(builder, options);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierClassName = options.barrierClassName;
+    this.enableDrag = options.enableDrag ?? true;
   }
 }
