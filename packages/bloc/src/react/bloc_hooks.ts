@@ -105,15 +105,16 @@ export function useBlocListener<B extends AnyStreamable>(
   const seen = useRef<{ bloc: AnyStreamable; state: unknown } | null>(null);
   if (seen.current === null || seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useEffect(() => {
+    let previous = (seen.current?.bloc === bloc ? seen.current.state : bloc.state) as StateOf<B>;
     const hear = (value: unknown) => {
-      const last = seen.current;
-      const previous = (last !== null && last.bloc === bloc ? last.state : value) as StateOf<B>;
-      seen.current = { bloc, state: value };
       const state = value as StateOf<B>;
-      if (listenWhenRef.current?.(previous, state) ?? true) listenerRef.current(state);
+      const before = previous;
+      previous = state;
+      seen.current = { bloc, state };
+      if (listenWhenRef.current?.(before, state) ?? true) listenerRef.current(state);
     };
     const unsubscribe = bloc.stream.subscribe(hear);
-    if (seen.current?.bloc === bloc && seen.current.state !== bloc.state) hear(bloc.state);
+    if (previous !== bloc.state) hear(bloc.state);
     return unsubscribe;
   }, [bloc]);
 }
