@@ -16,6 +16,7 @@ test('a page of the app reaches the local stand-in through the appwrite SDK and 
   expect(summary.ai).toMatchObject({
     uploadStatus: 200,
     generateStatus: 200,
+    faulted: { url: null },
     resultSize: [80, 60],
     forged: { status: 401, body: { error: 'unauthorized', message: 'Invalid signature' } },
   });

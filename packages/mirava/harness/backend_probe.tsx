@@ -85,8 +85,15 @@ async function probeAiService() {
     headers: await signedHeaders(`${key}x`),
     body: form,
   });
+  // Browser tests of the app's error handling name a fault per request; the header must pass CORS.
+  const faulted = await fetch(`${base}/images/image-to-image?${query}`, {
+    method: 'POST',
+    headers: { ...(await signedHeaders(key)), 'X-Dev-Fault': 'null-url' },
+    body: '',
+  });
   return {
     uploadStatus: uploaded.status,
+    faulted: await faulted.json(),
     generateStatus: generated.status,
     resultSize: [after.width, after.height],
     meanDifference: difference / before.data.length,
