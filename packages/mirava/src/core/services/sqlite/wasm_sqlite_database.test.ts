@@ -43,4 +43,14 @@ describe('SQLite in WebAssembly', () => {
     });
     await expect(db.execute('CREATE TABLE t (v TEXT)')).rejects.toThrow(SqliteError);
   });
+
+  test('an unreadable stored file is kept aside and a new database opens', async () => {
+    const store = new MemoryDatabaseFileStore();
+    const garbage = new TextEncoder().encode('not a database at all, but long enough to look like a header'.repeat(4));
+    await store.write('mirava.db', garbage);
+    const db = await WasmSqliteDatabase.open('mirava.db', store, () => 1700000000000);
+    await db.execute('CREATE TABLE t (v TEXT)');
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    expect(await store.read('mirava.db.unreadable-1700000000000')).toEqual(garbage);
+  });
 });

@@ -33,13 +33,26 @@ export class WasmSqliteDatabase implements SqliteDatabase {
     private readonly store: DatabaseFileStore,
   ) {}
 
-  static async open(name: string, store: DatabaseFileStore): Promise<WasmSqliteDatabase> {
+  /**
+   * Opens the stored file, or a new database when there is none. A stored file that SQLite cannot
+   * read (cut short by a full disk, say) would otherwise fail every start: its bytes are kept under a
+   * second name, so nothing is thrown away, and the app goes on with a new database.
+   */
+  static async open(name: string, store: DatabaseFileStore, now: () => number = Date.now): Promise<WasmSqliteDatabase> {
     const SQL = await loadEngine();
     const bytes = await store.read(name);
+    if (!bytes) return new WasmSqliteDatabase(new SQL.Database(), name, store);
+    const stored = new SQL.Database(bytes);
     try {
-      return new WasmSqliteDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), name, store);
+      // SQLite reads the file only when asked something; this makes it read the header now.
+      stored.exec('PRAGMA schema_version');
+      return new WasmSqliteDatabase(stored, name, store);
     } catch (error) {
-      throw SqliteError.wrap(error);
+      stored.close();
+      const keptAs = `${name}.unreadable-${now()}`;
+      await store.write(keptAs, bytes);
+      console.log(`WasmSqliteDatabase.open: ${name} cannot be read, kept as ${keptAs}; starting a new database: ${error}`);
+      return new WasmSqliteDatabase(new SQL.Database(), name, store);
     }
   }
 
