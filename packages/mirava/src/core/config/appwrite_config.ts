@@ -27,16 +27,16 @@ class UnconfiguredCatalogueDatabase implements CatalogueDatabase {
 // The maker's collections as the database service named them; settings of the build that the
 // environment file overrides.
 const builtInCollectionIds = {
-  hairStyles: '6a1f3c0b2d4e5f607182',
-  hairStyleCategories: '6a1f3c0b2d4e5f607183',
-  hairColors: '6a1f3c0b2d4e5f607184',
-  hairColorCategories: '6a1f3c0b2d4e5f607185',
-  backgrounds: '6a1f3c0b2d4e5f607186',
-  backgroundCategories: '6a1f3c0b2d4e5f607187',
-  clothesChangers: '6a1f3c0b2d4e5f607188',
-  clothesChangerCategories: '6a1f3c0b2d4e5f607189',
-  virtualGlasses: '6a1f3c0b2d4e5f60718a',
-  virtualGlassesCategories: '6a1f3c0b2d4e5f60718b',
+  hairStyles: '6917043a00183e786bba',
+  hairStyleCategories: '6917043900098aa614b6',
+  hairColors: '69170871002e73c988c0',
+  hairColorCategories: '6917086f0013c2a019ce',
+  backgrounds: '691356cb0038526d9001',
+  backgroundCategories: '69136ca00014aefd2bd5',
+  clothesChangers: '6916d6490016dbb8ed27',
+  clothesChangerCategories: '6916d6480003f457dea5',
+  virtualGlasses: '6916ef21001bc2f5e872',
+  virtualGlassesCategories: '6916ef1f0007a9209333',
 } as const;
 
 /** A key that is absent takes the default; a key that is present keeps its value, even when empty. */
