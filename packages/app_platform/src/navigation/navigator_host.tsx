@@ -179,16 +179,19 @@ function useSheetDrag(ref: RefObject<HTMLDivElement | null>, enabled: boolean, c
       // `translate`, not `transform`: the entry animation holds `transform` for the rest of the sheet's life.
       sheet.style.translate = `0 ${offset}px`;
     };
+    // A press that ends off the sheet (before a drag took the pointer) must still end here, or the
+    // sheet would ignore every later press.
+    const win = sheet.ownerDocument.defaultView ?? window;
     sheet.addEventListener('pointerdown', down);
     sheet.addEventListener('pointermove', move);
-    sheet.addEventListener('pointerup', end);
-    sheet.addEventListener('pointercancel', end);
+    win.addEventListener('pointerup', end);
+    win.addEventListener('pointercancel', end);
     return () => {
       resize?.disconnect();
       sheet.removeEventListener('pointerdown', down);
       sheet.removeEventListener('pointermove', move);
-      sheet.removeEventListener('pointerup', end);
-      sheet.removeEventListener('pointercancel', end);
+      win.removeEventListener('pointerup', end);
+      win.removeEventListener('pointercancel', end);
     };
   }, [ref, enabled, close]);
 }
