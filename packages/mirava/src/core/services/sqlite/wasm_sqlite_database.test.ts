@@ -53,4 +53,16 @@ describe('SQLite in WebAssembly', () => {
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
     expect(await store.read('mirava.db.unreadable-1700000000000')).toEqual(garbage);
   });
+
+  test('two pages on one store keep each other\'s rows', async () => {
+    const store = new MemoryDatabaseFileStore();
+    const first = await WasmSqliteDatabase.open('mirava.db', store);
+    await first.execute('CREATE TABLE t (v TEXT)');
+    const second = await WasmSqliteDatabase.open('mirava.db', store);
+    await first.execute('INSERT INTO t (v) VALUES (?)', ['from the first']);
+    await second.execute('INSERT INTO t (v) VALUES (?)', ['from the second']);
+    expect(await first.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: 'from the first' }, { v: 'from the second' }]);
+    const reopened = await WasmSqliteDatabase.open('mirava.db', store);
+    expect(await reopened.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
 });
