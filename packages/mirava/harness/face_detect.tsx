@@ -5,7 +5,7 @@ import { type FaceLandmarks, FaceRegion } from 'face_mesh_core';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
 import { MemoryTempFiles, runtimeBackend } from 'ml_runtime';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
-import { createRoot } from 'react-dom/client';
+import { runAndShow } from './run_and_show.tsx';
 
 interface FaceSummary {
   readonly points: number;
@@ -53,17 +53,4 @@ async function run(): Promise<Record<string, unknown>> {
   return summary;
 }
 
-function Result({ text, state }: { text: string; state: string }) {
-  return (
-    <pre id="result" data-state={state}>
-      {text}
-    </pre>
-  );
-}
-
-const root = createRoot(document.getElementById('root')!);
-root.render(<Result text="running" state="running" />);
-run().then(
-  (summary) => root.render(<Result text={JSON.stringify(summary)} state="done" />),
-  (error: unknown) => root.render(<Result text={String(error)} state="failed" />),
-);
+runAndShow(run);

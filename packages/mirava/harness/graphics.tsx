@@ -16,7 +16,7 @@ import {
   snapshot,
   withDisposables,
 } from 'graphics';
-import { createRoot } from 'react-dom/client';
+import { runAndShow } from './run_and_show.tsx';
 
 const width = 4;
 const height = 2;
@@ -66,17 +66,4 @@ async function run(): Promise<Record<string, unknown>> {
   return summary;
 }
 
-function Result({ text, state }: { text: string; state: string }) {
-  return (
-    <pre id="result" data-state={state}>
-      {text}
-    </pre>
-  );
-}
-
-const root = createRoot(document.getElementById('root')!);
-root.render(<Result text="running" state="running" />);
-run().then(
-  (summary) => root.render(<Result text={JSON.stringify(summary)} state="done" />),
-  (error: unknown) => root.render(<Result text={String(error)} state="failed" />),
-);
+runAndShow(run);
