@@ -1,8 +1,8 @@
-import { type BlocObserver, type Change, consoleBlocObserver } from './bloc_observer.ts';
+import { type BlocObserver, type Change, loggingBlocObserver } from './bloc_observer.ts';
 import { deepEquals } from './equality.ts';
 import { type StateStream, StateStreamController } from './state_stream.ts';
 
-let currentObserver: BlocObserver = consoleBlocObserver;
+let currentObserver: BlocObserver = loggingBlocObserver;
 
 /** What the React bindings need of a state holder. */
 export interface StateStreamable<S> {

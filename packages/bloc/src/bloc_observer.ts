@@ -1,4 +1,7 @@
+import { createLogger, withStack } from 'logging';
 import type { Closable, StateStreamable } from './bloc_base.ts';
+
+const log = createLogger('BlocObserver');
 
 /** Any state holder, as the observer sees it. */
 export type ObservedBloc = StateStreamable<unknown> & Closable;
@@ -14,7 +17,7 @@ export interface Transition<E, S> extends Change<S> {
 
 /**
  * Sees every state holder of the app: set one with `Bloc.observer = ...` at start-up. Each hook is
- * optional; the default observer only writes errors to the console, so that a failing handler is
+ * optional; the default observer only logs errors, so that a failing handler is
  * never silent.
  */
 export interface BlocObserver {
@@ -26,8 +29,8 @@ export interface BlocObserver {
   onClose?(bloc: ObservedBloc): void;
 }
 
-export const consoleBlocObserver: BlocObserver = {
+export const loggingBlocObserver: BlocObserver = {
   onError(bloc, error) {
-    console.error(`${bloc.constructor.name}.onError: `, error);
+    log.error(`${bloc.constructor.name}.onError: ${withStack(error)}`);
   },
 };

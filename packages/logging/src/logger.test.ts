@@ -38,12 +38,16 @@ describe('logger', () => {
     setLogSink(previous);
   });
 
-  it('the console sink prints the prefix before the text', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    consoleSink.write({ level: 'warn', prefix: 'Prefs', message: 'no store' });
-    consoleSink.write({ level: 'warn', prefix: '', message: 'bare' });
-    expect(warn.mock.calls).toEqual([['[Prefs] no store'], ['bare']]);
-    warn.mockRestore();
+  it.each([
+    ['debug', 'log'],
+    ['info', 'info'],
+    ['warn', 'warn'],
+    ['error', 'error'],
+  ] as const)('the console shows a %s line as written, through console.%s', (level, method) => {
+    const print = vi.spyOn(console, method).mockImplementation(() => {});
+    consoleSink.write({ level, prefix: 'startUp', message: 'Firebase init failed, continuing without it: x' });
+    expect(print.mock.calls).toEqual([['Firebase init failed, continuing without it: x']]);
+    print.mockRestore();
   });
 
   it('withStack adds the stack after the text, and stays plain for non-errors', () => {

@@ -9,7 +9,7 @@ const rank: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 export interface LogRecord {
   readonly level: LogLevel;
-  /** The component that wrote the line, e.g. "HistoryBloc"; empty for none. */
+  /** The component that wrote the line, e.g. "HistoryBloc"; empty for none. Sinks may filter on it. */
   readonly prefix: string;
   readonly message: string;
 }
@@ -25,12 +25,14 @@ export interface Logger {
   error(message: string): void;
 }
 
-/** The only place that writes to the console. */
+/**
+ * The only place that writes to the console. It prints the text alone: the app's fixed lines already
+ * name their class and method, and people search the console for them as written.
+ */
 export const consoleSink: LogSink = {
-  write({ level, prefix, message }) {
-    const line = prefix ? `[${prefix}] ${message}` : message;
+  write({ level, message }) {
     // biome-ignore lint/suspicious/noConsole: this sink is where log lines leave the app
-    console[level === 'debug' ? 'log' : level](line);
+    console[level === 'debug' ? 'log' : level](message);
   },
 };
 

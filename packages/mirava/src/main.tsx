@@ -1,9 +1,14 @@
+import { createLogger, setLogLevel, withStack } from 'logging';
 import './fonts.ts';
 import './core/design_system/theme.css';
 import { createRoot } from 'react-dom/client';
 import { MiravaApp } from './app.tsx';
-import { withStack } from './core/services/error_text.ts';
 import { appStartupSteps, startUp } from './core/services/startup.ts';
+
+const log = createLogger('main');
+
+// Debug lines are for development builds.
+if (import.meta.env.PROD) setLogLevel('info');
 
 async function main(): Promise<void> {
   await startUp(await appStartupSteps());
@@ -11,4 +16,4 @@ async function main(): Promise<void> {
   if (root) createRoot(root).render(<MiravaApp />);
 }
 
-main().catch((error: unknown) => console.log(`main: start-up failed: ${withStack(error)}`));
+main().catch((error: unknown) => log.error(`main: start-up failed: ${withStack(error)}`));

@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { FakeDevicePreferences } from 'app_platform/device';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Language } from '../models/language.ts';
@@ -33,12 +34,12 @@ describe('chosen language', () => {
   });
 
   test('a failing preference read logs and counts as nothing saved', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const failing = new FakeDevicePreferences();
     failing.failOn('getString', new Error('disk'));
     const { bloc } = await restored(failing);
     expect(bloc.state.language).toBe(Language.en);
-    expect(log).toHaveBeenCalledWith('[Prefs] Error getting language: Error: disk');
+    expect(log.messages()).toEqual(['[Prefs] Error getting language: Error: disk']);
   });
 
   test('choosing the language already chosen emits nothing; another one emits, and nothing is stored', async () => {

@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { FakeDevicePreferences } from 'app_platform/device';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Prefs } from './prefs.ts';
@@ -26,11 +27,11 @@ describe('ad kit preferences', () => {
     ['isPassLanguage', 'getString', () => Prefs.isPassLanguage(), false, '[Prefs] Error checking pass language: Error: disk'],
     ['setLanguage', 'setString', () => Prefs.setLanguage('en'), undefined, '[Prefs] Error setting language: Error: disk'],
   ] as const)('%s never throws: it logs and answers the unset value', async (_name, method, call, answer, line) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const store = new FakeDevicePreferences();
     store.failOn(method, new Error('disk'));
     Prefs.setStore(store);
     expect(await call()).toBe(answer);
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(log.messages()).toEqual([line]);
   });
 });

@@ -1,4 +1,7 @@
+import { createLogger } from 'logging';
 import type { DevicePreferences } from 'app_platform/device';
+
+const log = createLogger('Prefs');
 
 /** The key-value preferences the kit keeps its two values in; the host hands in the device's. */
 export type PrefsStore = Pick<DevicePreferences, 'getString' | 'setString' | 'getBool' | 'setBool'>;
@@ -24,7 +27,7 @@ export const Prefs = {
     try {
       return (await store.getBool(passTutorialKey)) ?? false;
     } catch (error) {
-      console.log(`[Prefs] Error getting pass tutorial: ${error}`);
+      log.info(`[Prefs] Error getting pass tutorial: ${error}`);
       return false;
     }
   },
@@ -33,7 +36,7 @@ export const Prefs = {
     try {
       await store.setBool(passTutorialKey, true);
     } catch (error) {
-      console.log(`[Prefs] Error setting pass tutorial: ${error}`);
+      log.info(`[Prefs] Error setting pass tutorial: ${error}`);
     }
   },
 
@@ -41,7 +44,7 @@ export const Prefs = {
     try {
       return (await store.getString(languageKey)) ?? null;
     } catch (error) {
-      console.log(`[Prefs] Error getting language: ${error}`);
+      log.info(`[Prefs] Error getting language: ${error}`);
       return null;
     }
   },
@@ -50,7 +53,7 @@ export const Prefs = {
     try {
       return (await store.getString(languageKey)) !== undefined;
     } catch (error) {
-      console.log(`[Prefs] Error checking pass language: ${error}`);
+      log.info(`[Prefs] Error checking pass language: ${error}`);
       return false;
     }
   },
@@ -59,7 +62,7 @@ export const Prefs = {
     try {
       await store.setString(languageKey, code);
     } catch (error) {
-      console.log(`[Prefs] Error setting language: ${error}`);
+      log.info(`[Prefs] Error setting language: ${error}`);
     }
   },
 };

@@ -1,6 +1,9 @@
+import { createLogger, withStack } from 'logging';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { RecordingFake } from './recording_fake.ts';
+
+const log = createLogger('AppLifecycle');
 
 export type AppLifecycleState = 'foreground' | 'background';
 
@@ -30,7 +33,7 @@ class LifecycleNotifier {
       try {
         listener(state);
       } catch (error) {
-        console.error('AppLifecycle listener failed: ', error);
+        log.error(`AppLifecycle listener failed: ${withStack(error)}`);
       }
     }
   }
@@ -55,7 +58,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     this.handle = App.addListener('appStateChange', ({ isActive }) =>
       this.notifier.set(isActive ? 'foreground' : 'background'),
     ).catch((error: unknown) => {
-      console.error('CapacitorAppLifecycle.addListener failed: ', error);
+      log.error(`CapacitorAppLifecycle.addListener failed: ${withStack(error)}`);
       return undefined;
     });
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);

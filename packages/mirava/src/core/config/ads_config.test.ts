@@ -1,5 +1,6 @@
+import { type CapturedLogs, captureLogs } from 'logging/testing';
 import { AdConfig } from 'adkit/models';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { sl } from '../di/service_locator.ts';
 import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
@@ -15,8 +16,13 @@ async function remote(fetched: Record<string, string>, options: { initFails?: bo
   sl.registerSingleton(FirebaseService, service);
 }
 
+let logs: CapturedLogs;
+beforeEach(() => {
+  logs = captureLogs();
+});
+
 function logged(): string[] {
-  return vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+  return logs.messages();
 }
 
 afterEach(async () => {
@@ -73,7 +79,6 @@ describe('ad records from remote configuration', () => {
   });
 
   test.each(readers)('%s answers the built-in record quietly for an empty text', async (getter, key) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await remote({ [key]: '' });
     expect(AdsConfig[getter]).toBe(builtInAdRecords[key]);
     expect(logged()).toEqual([]);
@@ -82,7 +87,6 @@ describe('ad records from remote configuration', () => {
   test.each(readers.flatMap(([getter, key, prefix]) => broken.map(([kind, text, error]) => [getter, key, prefix, kind, text, error] as const)))(
     '%s logs and falls back for %s: %s',
     async (getter, key, prefix, _kind, text, error) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       await remote({ [key]: text });
       expect(AdsConfig[getter]).toBe(builtInAdRecords[key]);
       const lines = logged();
@@ -93,7 +97,6 @@ describe('ad records from remote configuration', () => {
   );
 
   test('a native record without type_layout falls back with its error', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await remote({ ob_lang1_native: JSON.stringify({ list_ads: [unit] }) });
     expect(AdsConfig.obLang1Native).toBe(builtInAdRecords.ob_lang1_native);
     expect(logged()).toEqual([
@@ -102,7 +105,6 @@ describe('ad records from remote configuration', () => {
   });
 
   test('a usable record is answered as fetched, and every read asks again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await remote({ in_app_inter: JSON.stringify({ list_ads: [unit] }) });
     expect(AdsConfig.inAppInter.listAds).toEqual([new AdConfig('remote-1', 'inter', true)]);
     expect(AdsConfig.inAppInter).not.toBe(AdsConfig.inAppInter);
@@ -135,7 +137,6 @@ describe('opening-flow switches', () => {
     ['bad JSON', '{', [true, true, true], true],
     ['a JSON array', '[]', [true, true, true], true],
   ])('onboarding_config as %s', async (_case, text, switches, logs) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await remote(text === undefined ? {} : { onboarding_config: text });
     const config = AdsConfig.onboardingConfigObject;
     expect([config.isOnb2Enabled, config.isOnb4Enabled, config.isOnb5Enabled]).toEqual(switches);
@@ -151,7 +152,6 @@ describe('opening-flow switches', () => {
   });
 
   test('without remote configuration: 0 and false, and every onboarding page on', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await remote({}, { initFails: true });
     expect(AdsConfig.timeToShowNextButton).toBe(0);
     expect(AdsConfig.skipOnbAndroid).toBe(false);

@@ -1,3 +1,4 @@
+import { createLogger } from 'logging';
 import {
   AppOpenAdConfig,
   BannerAdConfig,
@@ -11,6 +12,8 @@ import { sl } from '../di/service_locator.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { OnboardingConfig } from './onboarding_config.ts';
 import { type AdRecordKey, builtInAdRecords } from './remote_defaults.ts';
+
+const log = createLogger('AdsConfig');
 
 function fb(): FirebaseService {
   return sl.get(FirebaseService);
@@ -38,7 +41,7 @@ function parseRecord<T>(
     if (text === '') return fallback;
     return fromJson(decodeObject(text));
   } catch (error) {
-    console.log(`AdsConfig.${reader}(${key}): Error parsing ${kind} config: ${error}`);
+    log.info(`AdsConfig.${reader}(${key}): Error parsing ${kind} config: ${error}`);
     return fallback;
   }
 }
@@ -114,7 +117,7 @@ export const AdsConfig = {
     try {
       return OnboardingConfig.fromJson(decodeObject(AdsConfig.onboardingConfig));
     } catch (error) {
-      console.log(`AdsConfig.onboardingConfigObject: parse error: ${error}`);
+      log.info(`AdsConfig.onboardingConfigObject: parse error: ${error}`);
       return OnboardingConfig.allEnabled;
     }
   },

@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppwriteConfig, DocumentDatabaseNotConfiguredError } from './appwrite_config.ts';
 import { Env } from './env.ts';
@@ -65,10 +66,10 @@ describe('the document database client', () => {
     ['empty', new Map([['APPWRITE_ENDPOINT', '']])],
     ['not a URL', new Map([['APPWRITE_ENDPOINT', 'not a url']])],
   ])('with the endpoint %s no client is built and catalogue reads fail', async (_case, entries) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     Env.load(entries);
     expect(AppwriteConfig.client).toBeNull();
-    expect(log).toHaveBeenCalledOnce();
+    expect(log.messages()).toHaveLength(1);
     await expect(AppwriteConfig.databases.listDocuments('db', 'outfits', [])).rejects.toBeInstanceOf(
       DocumentDatabaseNotConfiguredError,
     );

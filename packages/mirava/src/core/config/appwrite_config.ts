@@ -1,5 +1,8 @@
+import { createLogger } from 'logging';
 import { Client, Databases } from 'appwrite';
 import { Env } from './env.ts';
+
+const log = createLogger('AppwriteConfig');
 
 /** What the catalogue data sources use of the document database. */
 export type CatalogueDatabase = Pick<Databases, 'listDocuments' | 'getDocument'>;
@@ -52,14 +55,14 @@ function buildClient(): Client | null {
   const endpoint = read('APPWRITE_ENDPOINT', '');
   if (endpoint.trim() === '') {
     clientProblem = 'APPWRITE_ENDPOINT is not set';
-    console.log('AppwriteConfig.client: APPWRITE_ENDPOINT not set, catalogue reads will fail.');
+    log.info('AppwriteConfig.client: APPWRITE_ENDPOINT not set, catalogue reads will fail.');
     return null;
   }
   try {
     return new Client().setEndpoint(endpoint).setProject(read('APPWRITE_PROJECT_ID', ''));
   } catch (error) {
     clientProblem = String(error);
-    console.log(`AppwriteConfig.client: could not build the client, catalogue reads will fail: ${error}`);
+    log.info(`AppwriteConfig.client: could not build the client, catalogue reads will fail: ${error}`);
     return null;
   }
 }

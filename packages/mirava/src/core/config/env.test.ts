@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Env, EnvNotInitializedError, loadEnvironmentFile } from './env.ts';
 
@@ -19,12 +20,12 @@ describe('loading the environment file', () => {
     ['empty', () => Promise.resolve(''), /is empty, starting with the defaults\./],
     ['only comments', () => Promise.resolve('# nothing\n\n'), /is empty, starting with the defaults\./],
   ])('a %s file starts with the defaults and says why', async (_case, read, logged) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     await loadEnvironmentFile(read);
     expect(Env.isInitialized).toBe(true);
     expect(Env.get('APPWRITE_ENDPOINT')).toBeUndefined();
-    expect(log).toHaveBeenCalledOnce();
-    expect(String(log.mock.calls[0]![0])).toMatch(logged);
+    expect(log.messages()).toHaveLength(1);
+    expect(log.messages()[0]).toMatch(logged);
   });
 
   test('reading before loading is a programming error', () => {

@@ -1,6 +1,9 @@
+import { createLogger } from 'logging';
 import { readAssetText } from 'app_platform/assets';
 import { parseEnvFile } from './env_file.ts';
 import { environmentFileAssetPath } from './env_keys.ts';
+
+const log = createLogger('Env');
 
 export class EnvNotInitializedError extends Error {
   constructor() {
@@ -39,13 +42,13 @@ export async function loadEnvironmentFile(read: (path: string) => Promise<string
   try {
     text = await read(environmentFileAssetPath);
   } catch (error) {
-    console.log(`Env.load: environment file ${environmentFileAssetPath} could not be read, starting with the defaults: ${error}`);
+    log.info(`Env.load: environment file ${environmentFileAssetPath} could not be read, starting with the defaults: ${error}`);
     Env.load(new Map());
     return;
   }
   const entries = parseEnvFile(text);
   if (entries.size === 0) {
-    console.log(`Env.load: environment file ${environmentFileAssetPath} is empty, starting with the defaults.`);
+    log.info(`Env.load: environment file ${environmentFileAssetPath} is empty, starting with the defaults.`);
   }
   Env.load(entries);
 }

@@ -1,4 +1,7 @@
+import { createLogger } from 'logging';
 import { Env } from '../config/env.ts';
+
+const log = createLogger('AdjustService');
 
 /** Install attribution and ad revenue reporting. */
 export interface AttributionService {
@@ -18,11 +21,11 @@ export class LocalAttributionService implements AttributionService {
   init(): void {
     const token = (Env.get('ADJUST_APP_TOKEN') ?? '').trim();
     if (token === '') {
-      console.log('AdjustService.init: ADJUST_APP_TOKEN not set, skipping.');
+      log.info('AdjustService.init: ADJUST_APP_TOKEN not set, skipping.');
       return;
     }
     this.started = true;
-    console.log('AdjustService.init: local attribution, nothing is reported.');
+    log.info('AdjustService.init: local attribution, nothing is reported.');
   }
 
   get isStarted(): boolean {

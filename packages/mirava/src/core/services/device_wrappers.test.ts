@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { DevicePath, FakeDeviceFiles, FakeGallerySaver, FakeImagePicker } from 'app_platform/device';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppGallerySaver } from './app_gallery_saver.ts';
@@ -100,13 +101,13 @@ describe('image dimensions', () => {
     ['a missing file', async () => ({ width: 1, height: 1 })],
     ['a file that is not an image', () => Promise.reject(new Error('not an image'))],
   ])('%s answers 0 × 0 and one log line', async (name, decode) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const files = new FakeDeviceFiles();
     const path = DevicePath.temporary('b.png');
     if (name !== 'a missing file') await files.writeBytes(path, new Uint8Array([0]));
     expect(await new ImageResizeHelper(files, decode).getImageDimensions(path)).toEqual({ width: 0, height: 0 });
-    expect(log).toHaveBeenCalledOnce();
-    expect(String(log.mock.calls[0]![0])).toMatch(/^ImageResizeHelper: Failed to get image dimensions - /);
+    expect(log.messages()).toHaveLength(1);
+    expect(log.messages()[0]).toMatch(/^ImageResizeHelper: Failed to get image dimensions - /);
   });
 });
 

@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { remoteConfigDefaults } from '../config/remote_defaults.ts';
 import { FakeRemoteConfig } from './fake_remote_config.ts';
@@ -26,13 +27,13 @@ describe('remote configuration', () => {
   });
 
   test('a failed fetch is logged and init still completes with the defaults', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const remote = new FakeRemoteConfig();
     remote.fetchError = new Error('offline');
     const service = new FirebaseService(() => remote);
     await service.init();
-    expect(log).toHaveBeenCalledOnce();
-    expect(String(log.mock.calls[0]![0])).toMatch(/^FirebaseService\.init: fetchAndActivate failed: Error: offline\n/);
+    expect(log.messages()).toHaveLength(1);
+    expect(log.messages()[0]).toMatch(/^FirebaseService\.init: fetchAndActivate failed: Error: offline\n/);
     expect(service.getInt('time_to_show_next_button')).toBe(5);
   });
 

@@ -1,3 +1,4 @@
+import { createLogger, withStack } from 'logging';
 import { getApp } from 'firebase/app';
 import {
   ensureInitialized,
@@ -9,7 +10,8 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 import { type RemoteDefaultValue, remoteConfigDefaults } from '../config/remote_defaults.ts';
-import { withStack } from './error_text.ts';
+
+const log = createLogger('FirebaseService');
 
 /** What the app uses of a remote configuration service. */
 export interface RemoteConfigClient {
@@ -74,7 +76,7 @@ export class FirebaseService {
     try {
       await client.fetchAndActivate();
     } catch (error) {
-      console.log(`FirebaseService.init: fetchAndActivate failed: ${withStack(error)}`);
+      log.info(`FirebaseService.init: fetchAndActivate failed: ${withStack(error)}`);
     }
   }
 

@@ -1,4 +1,7 @@
+import { createLogger } from 'logging';
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
+
+const log = createLogger('ImageResizeHelper');
 
 export interface ImageSize {
   readonly width: number;
@@ -28,7 +31,7 @@ export class ImageResizeHelper {
     try {
       return await this.decode(await this.files.readBytes(path));
     } catch (error) {
-      console.log(`ImageResizeHelper: Failed to get image dimensions - ${error}`);
+      log.info(`ImageResizeHelper: Failed to get image dimensions - ${error}`);
       return { width: 0, height: 0 };
     }
   }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { type CapturedLogs, captureLogs } from 'logging/testing';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Env } from '../config/env.ts';
 import { LocalAttributionService } from './attribution_service.ts';
 import { FakeRemoteConfig } from './fake_remote_config.ts';
@@ -45,13 +46,17 @@ function steps(overrides: Partial<StartupSteps> = {}): { steps: StartupSteps; or
   };
 }
 
+let logs: CapturedLogs;
+beforeEach(() => {
+  logs = captureLogs();
+});
+
 function lines(): string[] {
-  return vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+  return logs.messages();
 }
 
 describe('start-up', () => {
   test('runs every step in order, each after the one before', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { steps: s, order } = steps();
     await startUp(s);
     expect(order).toEqual(['environment', 'firebase', 'database client', 'dependencies', 'remote config', 'attribution']);
@@ -59,7 +64,6 @@ describe('start-up', () => {
   });
 
   test('without a Firebase project both cloud steps fail fast with their texts, and start-up goes on', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { steps: s } = steps({
       initFirebaseCore: () => initializeFirebaseCore(undefined),
       remoteConfiguration: () =>
@@ -77,7 +81,6 @@ describe('start-up', () => {
 
   test('a Firebase core that hangs is given up after 10 s, remote configuration after 12 s', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const hang = () => new Promise<never>(() => {});
     const { steps: s, order } = steps({
       initFirebaseCore: hang,
@@ -100,7 +103,6 @@ describe('start-up', () => {
   });
 
   test('an attribution error is logged and start-up still completes', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { steps: s } = steps({ loadEnvironment: async () => {} });
     await startUp(s);
     expect(lines()).toEqual([expect.stringMatching(/^AdjustService\.init failed: EnvNotInitializedError: .*\n/s)]);
@@ -121,16 +123,15 @@ describe('attribution', () => {
     ['empty', new Map([['ADJUST_APP_TOKEN', '']])],
     ['blanks only', new Map([['ADJUST_APP_TOKEN', '   ']])],
   ])('a token that is %s skips attribution with one line', (_case, entries) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     Env.load(entries);
     const service = new LocalAttributionService();
     service.init();
     expect(service.isStarted).toBe(false);
-    expect(log.mock.calls).toEqual([['AdjustService.init: ADJUST_APP_TOKEN not set, skipping.']]);
+    expect(log.messages()).toEqual(['AdjustService.init: ADJUST_APP_TOKEN not set, skipping.']);
   });
 
   test('a token starts it', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     Env.load(new Map([['ADJUST_APP_TOKEN', ' abc123 ']]));
     const service = new LocalAttributionService();
     service.init();

@@ -1,11 +1,13 @@
+import { createLogger, withStack } from 'logging';
 import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { loadEnvironmentFile } from '../config/env.ts';
 import { sl } from '../di/service_locator.ts';
 import { AdjustService, type AttributionService } from './attribution_service.ts';
-import { withStack } from './error_text.ts';
 import { initializeFirebaseCore } from './firebase_core.ts';
 import { FirebaseService } from './firebase_service.ts';
 import { TimeoutError, withTimeout } from './timeout.ts';
+
+const log = createLogger('startUp');
 
 /** The steps of start-up, so that a test can stand in for the outside services. */
 export interface StartupSteps {
@@ -37,8 +39,8 @@ async function initFirebase(steps: StartupSteps, timeoutMs: number): Promise<voi
   try {
     await withTimeout(steps.initFirebaseCore(), timeoutMs);
   } catch (error) {
-    if (error instanceof TimeoutError) console.log(`Firebase init timed out, continuing without it: ${error}`);
-    else console.log(`Firebase init failed, continuing without it: ${withStack(error)}`);
+    if (error instanceof TimeoutError) log.info(`Firebase init timed out, continuing without it: ${error}`);
+    else log.info(`Firebase init failed, continuing without it: ${withStack(error)}`);
   }
 }
 
@@ -46,8 +48,8 @@ async function initRemoteConfig(steps: StartupSteps, timeoutMs: number): Promise
   try {
     await withTimeout(steps.remoteConfiguration().init(), timeoutMs);
   } catch (error) {
-    if (error instanceof TimeoutError) console.log(`Remote Config init timed out, using defaults: ${error}`);
-    else console.log(`Remote Config init failed, using defaults: ${withStack(error)}`);
+    if (error instanceof TimeoutError) log.info(`Remote Config init timed out, using defaults: ${error}`);
+    else log.info(`Remote Config init failed, using defaults: ${withStack(error)}`);
   }
 }
 
@@ -65,6 +67,6 @@ export async function startUp(steps: StartupSteps, timeouts = startupTimeouts): 
   try {
     steps.attribution().init();
   } catch (error) {
-    console.log(`AdjustService.init failed: ${withStack(error)}`);
+    log.info(`AdjustService.init failed: ${withStack(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { createLogger } from 'logging';
 import { Capacitor } from '@capacitor/core';
 import {
   type DatabaseFileStore,
@@ -5,6 +6,8 @@ import {
   MemoryDatabaseFileStore,
 } from './database_file_store.ts';
 import type { SqliteDatabase } from './sqlite_database.ts';
+
+const log = createLogger('openAppDatabase');
 
 export const appDatabaseName = 'mirava.db';
 
@@ -26,7 +29,7 @@ export async function openAppDatabase(store?: DatabaseFileStore): Promise<Sqlite
       await persistent.read(appDatabaseName);
       return await WasmSqliteDatabase.open(appDatabaseName, persistent);
     } catch (error) {
-      console.log(`openAppDatabase: IndexedDB unavailable, history is kept in memory for this run: ${error}`);
+      log.info(`openAppDatabase: IndexedDB unavailable, history is kept in memory for this run: ${error}`);
     }
   }
   return WasmSqliteDatabase.open(appDatabaseName, new MemoryDatabaseFileStore());

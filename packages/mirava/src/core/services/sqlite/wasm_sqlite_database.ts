@@ -1,7 +1,10 @@
+import { createLogger } from 'logging';
 import { readAsset } from 'app_platform/assets';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './database_file_store.ts';
 import { type SqliteDatabase, SqliteError, type SqlRow, type SqlValue } from './sqlite_database.ts';
+
+const log = createLogger('WasmSqliteDatabase');
 
 export const sqlJsWasmAssetPath = 'assets/sqljs/sql-wasm.wasm';
 
@@ -64,7 +67,7 @@ export class WasmSqliteDatabase implements SqliteDatabase {
       stored.close();
       const keptAs = `${name}.unreadable-${now()}`;
       await store.write(keptAs, bytes);
-      console.log(`WasmSqliteDatabase.open: ${name} cannot be read, kept as ${keptAs}; starting a new database: ${error}`);
+      log.info(`WasmSqliteDatabase.open: ${name} cannot be read, kept as ${keptAs}; starting a new database: ${error}`);
       return WasmSqliteDatabase.ready(new SQL.Database(), SQL, name, store);
     }
   }

@@ -1,9 +1,12 @@
+import { createLogger } from 'logging';
 import { ServiceToken } from '../../../../core/di/service_locator.ts';
 import { CacheException } from '../../../../core/error/exceptions.ts';
 import { type SqliteDatabase, SqliteError } from '../../../../core/services/sqlite/sqlite_database.ts';
 import type { HistoryItem } from '../../domain/entities/history_item.ts';
 import { HistoryItemModel } from '../models/history_item_model.ts';
 import { historyColumns, type TransformResultModel } from '../models/transform_result_model.ts';
+
+const log = createLogger('HistoryLocalDataSource');
 
 export interface HistoryLocalDataSource {
   /** Creates the table when it does not exist yet. */
@@ -65,7 +68,7 @@ export class HistoryLocalDataSourceImpl implements HistoryLocalDataSource {
       try {
         items.push(HistoryItemModel.fromMap(row));
       } catch (error) {
-        console.log(`HistoryLocalDataSourceImpl.getAll: skipped unreadable row ${String(row.id)}: ${error}`);
+        log.info(`HistoryLocalDataSourceImpl.getAll: skipped unreadable row ${String(row.id)}: ${error}`);
       }
     }
     return items;

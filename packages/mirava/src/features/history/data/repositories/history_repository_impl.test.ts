@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { describe, expect, test, vi } from 'vitest';
 import { CacheFailure } from '../../../../core/error/failures.ts';
 import { MemoryDatabaseFileStore } from '../../../../core/services/sqlite/database_file_store.ts';
@@ -83,10 +84,10 @@ describe('history store', () => {
       'INSERT INTO history (id, type, option_label, source_path, output_path, custom_prompt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ['bad', 'teleport', 'x', '/a', '/b', null, 5],
     );
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     expect((await repository.getAll())._unsafeUnwrap().map((i) => i.id)).toEqual(['good']);
-    expect(log).toHaveBeenCalledOnce();
-    log.mockRestore();
+    expect(log.messages()).toHaveLength(1);
+    log.restore();
   });
 
   test('making sure of the table twice keeps the rows', async () => {
