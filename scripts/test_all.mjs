@@ -27,6 +27,8 @@ const typesOk = run('type-check', 'npx', ['tsc', '-b']);
 const lintOk = run('lint', 'npx', ['biome', 'lint', '.']);
 const unitOk = run('unit tests', 'npx', ['vitest', 'run']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+// A production build copied into the Android project: proves the plugins resolve for the native shell.
+const syncOk = run('android sync', 'npm', ['run', 'sync:android', '-w', 'mirava']);
 
 let passed = 0;
 let failed = 0;
@@ -61,6 +63,7 @@ count(
 );
 count(typesOk);
 count(lintOk);
+count(syncOk);
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && typesOk && lintOk && unitOk && e2eOk ? 0 : 1);
+process.exit(failed === 0 && typesOk && lintOk && unitOk && e2eOk && syncOk ? 0 : 1);
