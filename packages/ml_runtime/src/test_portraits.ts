@@ -1,4 +1,4 @@
-import { readAsset } from 'app_platform/assets';
+import { readAsset } from 'asset_paths';
 import { drawImageRect, drawToImage, encodePng, loadCanvasKit, type Rect, rect, withDisposables, decodeImage } from 'graphics';
 
 /**

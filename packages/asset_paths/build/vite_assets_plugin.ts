@@ -1,7 +1,7 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { contentTypeFor, listAssetFiles, resolveAssetFile } from './asset_files.ts';
+import { contentTypeFor, listAssetFiles, resolveAssetFile } from '../src/asset_files.ts';
 
 type Next = () => void;
 

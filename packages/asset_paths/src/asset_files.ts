@@ -17,7 +17,7 @@ export interface AssetFile {
 const appPackage = 'mirava';
 
 export function workspaceRoot(): string {
-  return normalize(join(import.meta.dirname, '..', '..', '..', '..'));
+  return normalize(join(import.meta.dirname, '..', '..', '..'));
 }
 
 function packageDir(root: string, name: string): string | undefined {
