@@ -21,7 +21,7 @@ function harnessInputs(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [react(), miravaAssets(join(root, '..', '..')), miravaEnvironment(join(root, '..', '..'))],
+  plugins: [react(), miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }), miravaEnvironment(join(root, '..', '..'))],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
