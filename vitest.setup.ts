@@ -1,4 +1,4 @@
-import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { installNodeAssetLoader } from 'asset_paths/node';
 import { consoleSink, setLogSink } from 'logging';
 import { afterEach } from 'vitest';
 

@@ -1,7 +1,7 @@
 // Times a full `detect` of the preferred face detector (decode, face detection, mesh, iris) against
 // the bare inference of the same three models in the same run, on the face library's sample
 // portraits. Run on demand: `npx tsx bench/face_detect/run.ts [rounds]`.
-import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { installNodeAssetLoader } from 'asset_paths/node';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { decodeImage, decodeToRgba, drawImageRect, drawToImage, encodePng, withDisposables } from 'graphics';
 import { assetScheme, createHuman, type GraphModel, type HumanTensor, ModelFile, modelFolderAsset, runtimeBackend } from 'ml_runtime';

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
-import { miravaAssets } from '../app_platform/src/assets/vite_assets_plugin.ts';
+import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './src/core/config/vite_environment_plugin.ts';
 import { defineConfig } from 'vite';
 
@@ -21,7 +21,7 @@ function harnessInputs(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [react(), miravaAssets(join(root, '..', '..')), miravaEnvironment(join(root, '..', '..'))],
+  plugins: [react(), miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }), miravaEnvironment(join(root, '..', '..'))],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

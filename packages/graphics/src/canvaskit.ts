@@ -1,4 +1,4 @@
-import { assetUrl, readAsset } from 'app_platform/assets';
+import { assetUrl, readAsset } from 'asset_paths';
 import CanvasKitInit from 'canvaskit-wasm';
 import type { CanvasKit } from 'canvaskit-wasm';
 

@@ -1,4 +1,4 @@
-import { readAssetText } from 'app_platform/assets';
+import { readAssetText } from 'asset_paths';
 import type { RuntimeEffect } from 'canvaskit-wasm';
 import { loadCanvasKit } from './canvaskit.ts';
 

@@ -1,4 +1,4 @@
-import { assetUrl } from 'app_platform/assets';
+import { assetUrl } from 'asset_paths';
 import type { HumanConstructor } from './human_api.ts';
 import { tfjsWasmFolderAsset } from './assets.ts';
 

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { assetFilePath } from 'app_platform/assets/node';
+import { assetFilePath } from 'asset_paths/node';
 import type { HumanConstructor } from './human_api.ts';
 import { tfjsWasmAsset } from './assets.ts';
 

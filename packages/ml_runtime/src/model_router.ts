@@ -1,4 +1,4 @@
-import { readAsset, readAssetJson } from 'app_platform/assets';
+import { readAsset, readAssetJson } from 'asset_paths';
 import type { HumanTf, IoHandler, ModelArtifacts } from './human_api.ts';
 
 /** Model URLs of this scheme are read through the app's asset loader: disk in Node, the app's origin in a page. */

@@ -1,9 +1,9 @@
-import { readAsset } from 'app_platform/assets';
+import { readAsset } from 'asset_paths';
 import { drawImageRect, drawToImage, encodePng, loadCanvasKit, type Rect, rect, withDisposables, decodeImage } from 'graphics';
 
 /**
  * Real photographs for tests, benchmarks and test pages: the face library's sample pictures, as
- * the package ships them (served under "assetFiles", never copied into the repository). The
+ * the package ships them (named under "testAssetFiles", never copied into the repository nor shipped). The
  * pictures are screenshots and collages, so each portrait is a crop of one of them.
  */
 export interface TestPortrait {

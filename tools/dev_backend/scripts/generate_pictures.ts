@@ -5,7 +5,7 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { installNodeAssetLoader } from 'asset_paths/node';
 import { type Canvas, type CanvasKit, drawToImage, encodePng, loadCanvasKit, type Paint, type Shader, withDisposables } from 'graphics';
 import { allPictures, type PictureSpec } from '../src/catalogue.ts';
 import { picturesDir } from '../src/server.ts';

@@ -1,4 +1,4 @@
-import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { installNodeAssetLoader } from 'asset_paths/node';
 import { readEnvironment, settingsFrom } from './settings.ts';
 import { aiBasePath, appwriteBasePath, cdnBasePath, createDevBackend } from './server.ts';
 

@@ -1,5 +1,5 @@
 import { createLogger } from 'logging';
-import { readAssetText } from 'app_platform/assets';
+import { readAssetText } from 'asset_paths';
 import { parseEnvFile } from './env_file.ts';
 import { environmentFileAssetPath } from './env_keys.ts';
 

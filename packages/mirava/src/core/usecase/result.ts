@@ -4,9 +4,9 @@ import { err, ok, Result } from 'neverthrow';
  * The two-sided result of every repository and use case: a `Failure` or the value. Callers fold both
  * sides with `match`:
  *
- *   (await getHistory.call(noParams)).match(
- *     (entries) => emit(state.copyWith({ status: 'success', entries })),
- *     (failure) => emit(state.copyWith({ status: 'error', message: failure.message })),
+ *   (await this.getHistory.call(noParams)).match(
+ *     (items) => emit(this.state.copyWith({ status: items.length === 0 ? 'empty' : 'loaded', items })),
+ *     () => emit(this.state.copyWith({ status: 'error' })),
  *   );
  */
 export { err, ok, Result };

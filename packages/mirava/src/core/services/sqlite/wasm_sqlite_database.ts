@@ -1,5 +1,5 @@
 import { createLogger } from 'logging';
-import { readAsset } from 'app_platform/assets';
+import { readAsset } from 'asset_paths';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './database_file_store.ts';
 import { type SqliteDatabase, SqliteError, type SqlRow, type SqlValue } from './sqlite_database.ts';

@@ -2,7 +2,7 @@
  * Reads the app's assets by the paths the code names them with: "assets/..." for the app's own,
  * "packages/<package>/..." for a package's. In the browser they are fetched from the app's own
  * origin (the build serves every package's assets under the same path); Node installs a loader that
- * reads them from disk (see `installNodeAssetLoader` in "app_platform/assets/node").
+ * reads them from disk (see `installNodeAssetLoader` in "asset_paths/node").
  */
 export type AssetLoader = (assetPath: string) => Promise<Uint8Array>;
 

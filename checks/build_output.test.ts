@@ -1,0 +1,101 @@
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+const fixtureFolders = new Set(['test_photos', 'fixtures', '__fixtures__', 'testdata', 'harness']);
+
+function filesUnder(dir: string, skip: (name: string) => boolean = () => false): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (skip(entry.name)) return [];
+    const full = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full, skip) : [full];
+  });
+}
+
+function sha256(file: string): string {
+  return createHash('sha256').update(readFileSync(file)).digest('hex');
+}
+
+/** Every `testAssetFiles` entry of the workspace's manifests: its asset path and the file behind it. */
+function declaredFixtures(): { assetPath: string; file: string }[] {
+  return readdirSync(join(root, 'packages')).flatMap((name) => {
+    const manifestFile = join(root, 'packages', name, 'package.json');
+    if (!existsSync(manifestFile)) return [];
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { testAssetFiles?: Record<string, string> };
+    const prefix = name === 'mirava' ? 'assets' : `packages/${name}`;
+    return Object.entries(manifest.testAssetFiles ?? {}).map(([rest, specifier]) => ({
+      assetPath: `${prefix}/${rest}`,
+      file: createRequire(manifestFile).resolve(specifier),
+    }));
+  });
+}
+
+/** The files of the workspace that sit in a fixture folder, and those the manifests name as fixtures. */
+function fixtureFiles(): string[] {
+  const inFolders = filesUnder(root, (name) => name === 'node_modules' || name.startsWith('.') || name.startsWith('dist')).filter(
+    (file) => relative(root, file).split(sep).some((segment) => fixtureFolders.has(segment)),
+  );
+  return [...inFolders, ...declaredFixtures().map((f) => f.file)];
+}
+
+const exec = promisify(execFile);
+const outDirs = { app: '', harness: '' };
+
+async function build(outDir: string, harness: boolean): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, MIRAVA_OUT_DIR: outDir };
+  // The test runner's own mode would otherwise leak into the build.
+  delete env.NODE_ENV;
+  delete env.MIRAVA_HARNESS;
+  if (harness) env.MIRAVA_HARNESS = '1';
+  await exec('npm', ['run', 'build'], { cwd: root, env });
+}
+
+beforeAll(async () => {
+  outDirs.app = mkdtempSync(join(tmpdir(), 'mirava_build_'));
+  outDirs.harness = mkdtempSync(join(tmpdir(), 'mirava_harness_build_'));
+  // One after the other: Vite refuses a second build of one project while the first runs.
+  await build(outDirs.app, false);
+  await build(outDirs.harness, true);
+}, 120_000);
+
+afterAll(() => {
+  for (const dir of Object.values(outDirs)) if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the production build', () => {
+  test('carries no file from a test fixture folder, under any name', () => {
+    const output = filesUnder(outDirs.app);
+    const fixtureHashes = new Set(fixtureFiles().map(sha256));
+    expect(output.filter((file) => fixtureHashes.has(sha256(file))).map((file) => relative(outDirs.app, file))).toEqual([]);
+    expect(
+      output.map((file) => relative(outDirs.app, file)).filter((path) => path.split(sep).some((segment) => fixtureFolders.has(segment))),
+    ).toEqual([]);
+  });
+
+  test('names no test fixture folder in its code', () => {
+    // The folder, not the file: code that builds a fixture's path from its folder still names the folder.
+    const folders = [...new Set(declaredFixtures().map((f) => `${dirname(f.assetPath)}/`))];
+    const mentions = filesUnder(outDirs.app)
+      .filter((file) => /\.(js|html|css)$/.test(file))
+      .flatMap((file) => {
+        const text = readFileSync(file, 'utf8');
+        return folders.filter((folder) => text.includes(folder)).map((folder) => `${relative(outDirs.app, file)}: ${folder}`);
+      });
+    expect(mentions).toEqual([]);
+  });
+
+  test('the test pages build carries the fixtures they read', () => {
+    const declared = declaredFixtures();
+    expect(declared.length).toBeGreaterThan(0);
+    for (const { assetPath, file } of declared) {
+      expect(sha256(join(outDirs.harness, assetPath))).toBe(sha256(file));
+    }
+  });
+});

@@ -1,0 +1,111 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { parseSync } from 'vite';
+import { describe, expect, test } from 'vitest';
+
+// The engines run in workers, in Node tests and in benchmarks; they must never pull in the UI's or the
+// device shell's libraries, not even through a workspace package they stand on.
+const engines = ['graphics', 'ml_runtime', 'face_mesh_core', 'face_track_core', 'body_pose_core'];
+
+const root = resolve(import.meta.dirname, '..');
+
+function isUiLibrary(name: string): boolean {
+  return name === 'react' || name === 'react-dom' || name.startsWith('@capacitor/') || name.startsWith('@capacitor-community/');
+}
+
+interface Manifest {
+  readonly name: string;
+  readonly dependencies?: Record<string, string>;
+  readonly peerDependencies?: Record<string, string>;
+  readonly devDependencies?: Record<string, string>;
+}
+
+interface WorkspacePackage {
+  readonly manifest: Manifest;
+  readonly dir: string;
+  /** Every package its manifest names or its files import, with the first file that imports each. */
+  readonly uses: ReadonlyMap<string, string>;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.') || entry.name.startsWith('dist')) return [];
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.(ts|tsx|mts|js|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+  });
+}
+
+function importedSpecifiers(file: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  const { module, errors } = parseSync(file, source);
+  if (errors.length > 0) throw new Error(`${file} does not parse: ${errors[0]!.message}`);
+  return [
+    ...module.staticImports.map((i) => i.moduleRequest.value),
+    ...module.staticExports.flatMap((e) => e.entries.flatMap((x) => (x.moduleRequest ? [x.moduleRequest.value] : []))),
+    // A dynamic import of a computed name cannot be followed; only string literals are.
+    ...module.dynamicImports.flatMap(({ moduleRequest: { start, end } }) => {
+      const literal = /^(['"`])([^'"`$]*)\1$/.exec(source.slice(start, end));
+      return literal ? [literal[2]!] : [];
+    }),
+  ];
+}
+
+function readWorkspace(): Map<string, WorkspacePackage> {
+  const dirs = ['packages', 'tools'].flatMap((group) =>
+    readdirSync(join(root, group)).map((name) => join(root, group, name)).filter((dir) => existsSync(join(dir, 'package.json'))),
+  );
+  const manifests = dirs.map((dir) => ({ dir, manifest: JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest }));
+  const ownerOf = (file: string) => manifests.find(({ dir }) => file.startsWith(dir + sep))?.manifest.name;
+  return new Map(
+    manifests.map(({ dir, manifest }) => {
+      const uses = new Map<string, string>();
+      for (const name of Object.keys({ ...manifest.dependencies, ...manifest.peerDependencies, ...manifest.devDependencies })) {
+        uses.set(name, 'package.json');
+      }
+      for (const file of sourceFiles(dir)) {
+        for (const specifier of importedSpecifiers(file)) {
+          // A relative path that leaves the package reaches into another one's files.
+          const name = specifier.startsWith('.')
+            ? ownerOf(resolve(dirname(file), specifier))
+            : /^(?:node:|#)/.test(specifier)
+              ? undefined
+              : specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+          if (name && name !== manifest.name && !uses.has(name)) uses.set(name, relative(root, file));
+        }
+      }
+      return [manifest.name, { manifest, dir, uses }];
+    }),
+  );
+}
+
+/** Each UI library that `start` reaches through workspace packages, as the chain that leads to it. */
+function uiChains(workspace: ReadonlyMap<string, WorkspacePackage>, start: string): string[] {
+  const chains: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string, path: string[]) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const [used, where] of workspace.get(name)!.uses) {
+      const chain = [...path, `${used} (${where})`];
+      if (isUiLibrary(used)) chains.push(chain.join(' → '));
+      else if (workspace.has(used)) visit(used, chain);
+    }
+  };
+  visit(start, [start]);
+  return chains;
+}
+
+describe('layering', () => {
+  const workspace = readWorkspace();
+
+  test.each(engines)('%s reaches no React or Capacitor code', (engine) => {
+    expect(uiChains(workspace, engine)).toEqual([]);
+  });
+
+  test('the walk does find the UI libraries where they are', () => {
+    const chains = uiChains(workspace, 'mirava');
+    expect(chains.some((c) => c.includes('app_platform') && c.includes('@capacitor/'))).toBe(true);
+    expect(chains.some((c) => c.includes('react (') || c.includes('react-dom ('))).toBe(true);
+  });
+});
