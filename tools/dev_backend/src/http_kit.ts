@@ -25,16 +25,43 @@ export function sendBytes(res: ServerResponse, contentType: string, bytes: Uint8
   res.end(bytes);
 }
 
-export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > maxBytes) throw new HttpError(413, 'too_large', `Body larger than ${maxBytes} bytes`);
-    chunks.push(buffer);
+const tooLarge = (maxBytes: number) => new HttpError(413, 'too_large', `Body larger than ${maxBytes} bytes`);
+
+/**
+ * The whole body, refused with 413 past `maxBytes`. A refused body is still read to its end and dropped,
+ * so the answer reaches a client that is still sending; one that declares its size too large is not read.
+ */
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > maxBytes) return Promise.reject(tooLarge(maxBytes));
+  return new Promise((resolve, reject) => {
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size <= maxBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      refused = true;
+      chunks = [];
+      reject(tooLarge(maxBytes));
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** A path segment's text; a malformed escape is the client's fault, not a failure of the server. */
+export function decodePath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'bad_request', 'The path has a malformed percent-escape');
   }
-  return Buffer.concat(chunks);
 }
 
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -42,7 +69,11 @@ const shellOrigins = new Set(['capacitor://localhost', 'ionic://localhost']);
 
 /** The app's own origins: a dev or preview server on loopback, or the Android shell's web view. */
 export function isAllowedOrigin(origin: string): boolean {
-  return loopbackOrigin.test(origin) || shellOrigins.has(origin);
+  return isLoopbackOrigin(origin) || shellOrigins.has(origin);
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  return loopbackOrigin.test(origin);
 }
 
 /**
@@ -77,12 +108,4 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
-
-const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
-/** The origin the client used, so URLs in answers work both for the dev server and for test ports. */
-export function requestOrigin(req: IncomingMessage, fallbackPort: number): string {
-  const host = req.headers.host;
-  return host && hostPattern.test(host) ? `http://${host}` : `http://127.0.0.1:${fallbackPort}`;
 }

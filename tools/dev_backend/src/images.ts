@@ -13,11 +13,21 @@ import {
   type RgbaPixels,
   withDisposables,
 } from 'graphics';
+import probe from 'probe-image-size';
 
 /** Answers stay small enough for quick tests and downloads; a real service also resizes. */
 const maxAnswerSide = 1024;
 
+/**
+ * Above this a decode takes seconds and gigabytes while every other request waits; a 12-megapixel photo
+ * and an 8K frame are well inside.
+ */
+export const maxPicturePixels = 40_000_000;
+
 export class PictureError extends Error {}
+
+/** A picture whose header declares more pixels than the budget; refused before any decoding. */
+export class PictureTooLargeError extends PictureError {}
 
 export type PictureKind = 'png' | 'jpeg' | 'webp' | 'gif';
 
@@ -30,7 +40,24 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
   return undefined;
 }
 
+const probedTypes: Record<PictureKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
+
+/** Reads the size the picture's header declares (PNG IHDR, JPEG frame header, WebP, GIF screen) and holds it to the budget. */
+export function checkPixelBudget(bytes: Uint8Array): { readonly kind: PictureKind; readonly width: number; readonly height: number } {
+  const kind = sniffPicture(bytes);
+  if (!kind) throw new PictureError('Not a PNG, JPEG, WebP or GIF picture');
+  // Reads only the header: the frame header of a JPEG may sit after its other segments.
+  const size = probe.sync(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  if (!size || size.type !== probedTypes[kind]) throw new PictureError('The picture could not be decoded');
+  const { width, height } = size;
+  if (width * height > maxPicturePixels) {
+    throw new PictureTooLargeError(`The picture declares ${width} x ${height} pixels; at most ${maxPicturePixels} are taken`);
+  }
+  return { kind, width, height };
+}
+
 function decode(bytes: Uint8Array): Image {
+  checkPixelBudget(bytes);
   try {
     return decodeImage(bytes);
   } catch (error) {
@@ -135,6 +162,16 @@ export async function cutOutCentre(sourceBytes: Uint8Array): Promise<Uint8Array>
       drawFitted(ck, canvas, source, width, height, keep);
     });
   });
+}
+
+/** Answers the picture's kind once it is known to decode within the pixel budget. */
+export async function checkDecodes(bytes: Uint8Array): Promise<PictureKind> {
+  await loadCanvasKit();
+  const { kind } = checkPixelBudget(bytes);
+  withDisposables((scope) => {
+    scope.track(decode(bytes));
+  });
+  return kind;
 }
 
 /** The picture's pixels as unpremultiplied RGBA, row by row. */

@@ -3,12 +3,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createLogger, withStack } from 'logging';
 import { AnalysisRequestError, buildReport, modelAnswer, type Report, readAnalysisRequest } from './analysis.ts';
 import { cdnFiles, type CollectionKey, collectionKeys, seedCollections } from './catalogue.ts';
 import { databaseError, type DocumentDatabase, getDocument, listDocuments } from './document_database.ts';
 import { FaultBoard, type FaultSet, type Operation, operations, parseFaults } from './faults.ts';
-import { applyCors, HttpError, isLoopback, readBody, requestOrigin, sendBytes, sendJson } from './http_kit.ts';
-import { cutOutCentre, gradeWithInset, PictureError } from './images.ts';
+import { applyCors, decodePath, HttpError, isLoopback, isLoopbackOrigin, readBody, sendBytes, sendJson } from './http_kit.ts';
+import { checkDecodes, cutOutCentre, gradeWithInset, PictureError, PictureTooLargeError } from './images.ts';
 import { PictureStore } from './picture_store.ts';
 import type { DevBackendSettings } from './settings.ts';
 import { checkSignedHeaders } from './signature.ts';
@@ -23,6 +24,9 @@ export const picturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', '
 
 const maxUploadBytes = 30 * 1024 * 1024;
 const maxJsonBytes = 4 * 1024 * 1024;
+const maxControlBytes = 64 * 1024;
+
+const log = createLogger('DevBackend');
 
 export interface DevBackendOptions {
   readonly settings: DevBackendSettings;
@@ -56,12 +60,14 @@ function databaseFrom(env: Readonly<Record<string, string>>, picturesBase: strin
   };
 }
 
+const isJson = (req: IncomingMessage) => /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+
 function aiError(status: number, code: string, message: string): HttpError {
   return new HttpError(status, code, message);
 }
 
 type OperationResult =
-  | { readonly kind: 'picture'; readonly name: string; readonly origin: string }
+  | { readonly kind: 'picture'; readonly name: string }
   | { readonly kind: 'report'; readonly report: Report; readonly model: string };
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -75,18 +81,15 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   const nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
   const faults = new FaultBoard();
   const store = new PictureStore();
-  const databases = new Map<string, DocumentDatabase>();
   let boundPort = settings.port;
 
-  const originOf = (req: IncomingMessage) => requestOrigin(req, boundPort);
-  const databaseFor = (origin: string) => {
-    let database = databases.get(origin);
-    if (!database) {
-      database = databaseFrom(env, `${origin}${picturesPath}`);
-      databases.set(origin, database);
-    }
-    return database;
-  };
+  // URLs the server writes never come from the request's Host header: a client could make it name any
+  // site, and answers built per host would pile up. Built on first use, when the bound port is known.
+  const origin = () => settings.origin ?? `http://127.0.0.1:${boundPort}`;
+  let database: DocumentDatabase | undefined;
+  let catalogueFiles: Record<string, unknown> | undefined;
+  const theDatabase = () => (database ??= databaseFrom(env, `${origin()}${picturesPath}`));
+  const theCdnFiles = () => (catalogueFiles ??= cdnFiles(`${origin()}${picturesPath}`));
 
   function readPicture(url: string): Uint8Array {
     let pathname: string;
@@ -114,8 +117,8 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     return parsed;
   }
 
-  function urlAnswer(origin: string, name: string, set: FaultSet): unknown {
-    const url = `${origin}${filesPath}/${name}`;
+  function urlAnswer(name: string, set: FaultSet): unknown {
+    const url = `${origin()}${filesPath}/${name}`;
     switch (set.url) {
       case undefined:
         return { url };
@@ -135,8 +138,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   }
 
   async function runOperation(req: IncomingMessage, operation: Operation, url: URL): Promise<OperationResult> {
-    const origin = originOf(req);
-    const picture = (bytes: Uint8Array): OperationResult => ({ kind: 'picture', name: store.put(bytes), origin });
+    const picture = (bytes: Uint8Array): OperationResult => ({ kind: 'picture', name: store.put(bytes) });
     switch (operation) {
       case 'upload': {
         const contentType = req.headers['content-type'] ?? '';
@@ -154,11 +156,15 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         const part = form.get('image');
         if (!part || typeof part === 'string') throw aiError(400, 'bad_request', 'Missing file part "image"');
         if (names.length !== 1) throw aiError(400, 'bad_request', `Expected exactly one part, "image"; got ${names.join(', ')}`);
+        const bytes = new Uint8Array(await part.arrayBuffer());
         try {
-          return picture(new Uint8Array(await part.arrayBuffer()));
+          await checkDecodes(bytes);
         } catch (error) {
-          throw aiError(415, 'unsupported_image', (error as Error).message);
+          if (error instanceof PictureTooLargeError) throw aiError(413, 'picture_too_large', error.message);
+          if (error instanceof PictureError) throw aiError(415, 'unsupported_image', error.message);
+          throw error;
         }
+        return picture(bytes);
       }
       case 'image-to-image': {
         const images = url.searchParams.getAll('images');
@@ -181,7 +187,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         return picture(await cutOutCentre(readPicture(image)));
       }
       case 'image-to-content': {
-        if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
+        if (!isJson(req)) {
           throw aiError(415, 'unsupported_media_type', 'The body must be sent with content-type application/json');
         }
         const text = (await readBody(req, maxJsonBytes)).toString('utf8');
@@ -206,7 +212,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   async function handleAi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(aiBasePath.length);
     if (req.method === 'GET' && path.startsWith('/files/')) {
-      const stored = store.get(decodeURIComponent(path.slice('/files/'.length)));
+      const stored = store.get(decodePath(path.slice('/files/'.length)));
       if (!stored) throw aiError(404, 'not_found', 'No such file');
       sendBytes(res, stored.contentType, stored.bytes, 3600);
       return;
@@ -226,7 +232,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       if (set.url === 'array') answer = [answer];
       else if (set.url === 'empty-array') answer = [];
     } else {
-      answer = urlAnswer(result.origin, result.name, set);
+      answer = urlAnswer(result.name, set);
     }
     if (set.transport === 'not-json') {
       const text = JSON.stringify(answer);
@@ -238,7 +244,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   }
 
   function appwriteAnswer(req: IncomingMessage, url: URL): { status: number; body: unknown } {
-    const database = databaseFor(originOf(req));
+    const database = theDatabase();
     const project = req.headers['x-appwrite-project'];
     if (!project) {
       return databaseError(401, 'general_access_forbidden', 'No Appwrite project was specified. Please specify your project ID when initializing your Appwrite SDK.');
@@ -250,7 +256,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       return databaseError(401, 'user_unauthorized', 'The current user is not authorized to perform the requested action.');
     }
     // ['', 'databases', db, 'collections', collection, 'documents', id?] or ['', 'tablesdb', db, 'tables', table, 'rows']
-    const segments = url.pathname.slice(appwriteBasePath.length).split('/').map((segment) => decodeURIComponent(segment));
+    const segments = url.pathname.slice(appwriteBasePath.length).split('/').map(decodePath);
     const [, service, db = '', kind, collection = '', items, id] = segments;
     if (service === 'databases' && kind === 'collections' && items === 'documents') {
       if (segments.length === 6) return listDocuments(database, db, collection, url.searchParams);
@@ -264,7 +270,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
 
   function handleCdn(req: IncomingMessage, res: ServerResponse, url: URL): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw aiError(405, 'method_not_allowed', 'The CDN only serves GET');
-    const path = decodeURIComponent(url.pathname);
+    const path = decodePath(url.pathname);
     if (path.startsWith(`${picturesPath}/`)) {
       const relative = path.slice(picturesPath.length + 1);
       const file = join(picturesDir, relative);
@@ -272,21 +278,26 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       sendBytes(res, 'image/png', readFileSync(file), 3600);
       return;
     }
-    const origin = originOf(req);
-    const files = cdnFiles(`${origin}${picturesPath}`);
-    const body = files[path.slice(cdnBasePath.length)];
+    const body = theCdnFiles()[path.slice(cdnBasePath.length)];
     if (body === undefined) throw aiError(404, 'not_found', 'No such file');
     sendJson(res, 200, body);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (!isLoopback(req)) throw aiError(403, 'forbidden', 'The control endpoint only answers loopback');
+    // A web page can send a form-like POST to loopback without asking first; only a request it could not
+    // send that way (JSON), from no page or a loopback one, may switch faults on.
+    const pageOrigin = req.headers.origin;
+    if (!isLoopback(req) || (pageOrigin !== undefined && !isLoopbackOrigin(pageOrigin))) {
+      throw aiError(403, 'forbidden', 'The control endpoint only answers loopback');
+    }
     if (url.pathname !== '/_control/faults') throw aiError(404, 'not_found', 'No such control');
     if (req.method === 'DELETE') faults.clear();
     else if (req.method === 'PUT' || req.method === 'POST') {
+      if (!isJson(req)) throw aiError(415, 'unsupported_media_type', 'The body must be sent with content-type application/json');
+      const text = (await readBody(req, maxControlBytes)).toString('utf8');
       let body: unknown;
       try {
-        body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+        body = JSON.parse(text);
       } catch {
         throw aiError(400, 'bad_request', 'The body is not JSON');
       }
@@ -303,7 +314,12 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
-    const url = new URL(req.url ?? '/', 'http://dev-backend.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://dev-backend.invalid');
+    } catch {
+      throw aiError(400, 'bad_request', 'The request target is not a URL');
+    }
     const under = (base: string) => url.pathname === base || url.pathname.startsWith(`${base}/`);
     if (under(aiBasePath)) return handleAi(req, res, url);
     if (under(appwriteBasePath)) {
@@ -333,8 +349,8 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       if (error instanceof HttpError) sendJson(res, error.status, { error: error.code, message: error.message });
       else if (error instanceof PictureError) sendJson(res, 422, { error: 'bad_image', message: error.message });
       else {
-        console.error('dev_backend: request failed', error);
-        sendJson(res, 500, { error: 'internal', message: String(error) });
+        log.error(`dev_backend: request failed ${withStack(error)}`);
+        sendJson(res, 500, { error: 'internal', message: 'The stand-in failed; its log has the details' });
       }
     });
   });

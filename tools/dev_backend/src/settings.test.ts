@@ -18,7 +18,18 @@ describe('settings', () => {
     [{}, /AI_SIGNING_KEY/],
     [{ AI_SIGNING_KEY: 'k', DEV_BACKEND_PORT: 'eighty' }, /DEV_BACKEND_PORT/],
     [{ AI_SIGNING_KEY: 'k', DEV_BACKEND_TIMESTAMP_WINDOW_SECONDS: '-1' }, /WINDOW/],
+    [{ AI_SIGNING_KEY: 'k', DEV_BACKEND_ORIGIN: 'http://10.0.2.2:8787/cdn' }, /DEV_BACKEND_ORIGIN/],
+    [{ AI_SIGNING_KEY: 'k', DEV_BACKEND_ORIGIN: 'file:///tmp' }, /DEV_BACKEND_ORIGIN/],
+    [{ AI_SIGNING_KEY: 'k', DEV_BACKEND_ORIGIN: '10.0.2.2:8787' }, /DEV_BACKEND_ORIGIN/],
   ])('%j is refused', (env, message) => {
     expect(() => settingsFrom(env)).toThrow(message);
+  });
+
+  test.each([
+    ['http://10.0.2.2:8787', 'http://10.0.2.2:8787'],
+    ['http://192.168.1.20:8787/', 'http://192.168.1.20:8787'],
+    ['', undefined],
+  ])('the origin %j is written as %j', (text, origin) => {
+    expect(settingsFrom({ AI_SIGNING_KEY: 'k', DEV_BACKEND_ORIGIN: text }).origin).toBe(origin);
   });
 });

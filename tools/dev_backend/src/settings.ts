@@ -9,6 +9,8 @@ export interface DevBackendSettings {
   readonly signingKey: string;
   /** How far X-Timestamp may lie from the server's clock, either way. */
   readonly timestampWindowSeconds: number;
+  /** The origin written into picture URLs (DEV_BACKEND_ORIGIN); unset, http://127.0.0.1 on the bound port. */
+  readonly origin?: string;
 }
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -40,6 +42,21 @@ function integerSetting(env: Record<string, string>, key: string, fallback: numb
   return value;
 }
 
+function originSetting(env: Record<string, string>, key: string): string | undefined {
+  const text = env[key]?.trim();
+  if (!text) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`${key} must be an origin such as http://10.0.2.2:8787, got "${text}"`);
+  }
+  return url.origin;
+}
+
 export function settingsFrom(env: Record<string, string>): DevBackendSettings {
   const signingKey = env.AI_SIGNING_KEY ?? '';
   if (!signingKey) throw new Error('AI_SIGNING_KEY is not set (see .env.example)');
@@ -47,5 +64,6 @@ export function settingsFrom(env: Record<string, string>): DevBackendSettings {
     port: integerSetting(env, 'DEV_BACKEND_PORT', 8787, 0),
     signingKey,
     timestampWindowSeconds: integerSetting(env, 'DEV_BACKEND_TIMESTAMP_WINDOW_SECONDS', 300, 0),
+    origin: originSetting(env, 'DEV_BACKEND_ORIGIN'),
   };
 }
