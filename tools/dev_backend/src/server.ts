@@ -288,7 +288,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     // send that way (JSON), from no page or a loopback one, may switch faults on.
     const pageOrigin = req.headers.origin;
     if (!isLoopback(req) || (pageOrigin !== undefined && !isLoopbackOrigin(pageOrigin))) {
-      throw aiError(403, 'forbidden', 'The control endpoint only answers loopback');
+      throw aiError(403, 'forbidden', 'The control endpoint only answers loopback callers, from no page or a loopback one');
     }
     if (url.pathname !== '/_control/faults') throw aiError(404, 'not_found', 'No such control');
     if (req.method === 'DELETE') faults.clear();
