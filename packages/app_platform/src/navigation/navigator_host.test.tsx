@@ -161,6 +161,68 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('dragging a sheet on the host', () => {
+  function openSheet(options: { enableDrag?: boolean; refuse?: boolean } = {}) {
+    const { navigator, view } = mount();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = showModalBottomSheet({
+        navigator,
+        enableDrag: options.enableDrag,
+        builder: () => (options.refuse ? <PopScope canPop={false}>Kept</PopScope> : <p>Sheet</p>),
+      });
+    });
+    const sheet = view.container.querySelector<HTMLElement>('[role="dialog"]')!;
+    return { navigator, sheet, answer: answer! };
+  }
+
+  /** Plain down-move-up: the distance alone decides, so the test needs no clock. */
+  function drag(sheet: HTMLElement, options: { pointerId?: number; dy?: number; releaseOn?: HTMLElement | Window } = {}) {
+    const { pointerId = 1, dy = 200, releaseOn = sheet } = options;
+    act(() => {
+      fireEvent.pointerDown(sheet, { pointerId, button: 0, clientY: 500 });
+      fireEvent.pointerMove(sheet, { pointerId, clientY: 500 + dy });
+    });
+    expect(sheet.style.translate).toBe(dy > 8 ? `0 ${dy}px` : '');
+    act(() => {
+      fireEvent.pointerUp(releaseOn, { pointerId, clientY: 500 + dy });
+    });
+    expect(sheet.style.translate).toBe('');
+  }
+
+  it('closes a sheet dragged down past the distance, answering nothing', async () => {
+    const { navigator, sheet, answer } = openSheet();
+    drag(sheet);
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it.each([
+    { name: 'one opened with enableDrag false', enableDrag: false, refuse: false, scrolled: false },
+    { name: 'one scrolled down, whose content takes the move', enableDrag: true, refuse: false, scrolled: true },
+    { name: 'one whose PopScope refuses, which springs back', enableDrag: true, refuse: true, scrolled: false },
+  ])('keeps $name', ({ enableDrag, refuse, scrolled }) => {
+    const { navigator, sheet } = openSheet({ enableDrag, refuse });
+    if (scrolled) sheet.scrollTop = 40;
+    act(() => {
+      fireEvent.pointerDown(sheet, { pointerId: 1, button: 0, clientY: 500 });
+      fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 700 });
+    });
+    expect(sheet.style.translate).toBe(enableDrag && !scrolled ? '0 200px' : '');
+    act(() => {
+      fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 700 });
+    });
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('ends a press let go off the sheet, so the next drag still closes it', async () => {
+    const { sheet, answer } = openSheet();
+    drag(sheet, { dy: 4, releaseOn: window });
+    drag(sheet, { pointerId: 2 });
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
 function MountProbe({ onHook }: { onHook: (isMounted: () => boolean) => void }) {
   onHook(useIsMounted());
   return null;
