@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 const log = (page: Page) => page.getByTestId('log');
 /** The route count as the top route shows it; routes under it, or on their way out, are hidden from assistive tech. */
@@ -93,33 +93,74 @@ test('a sheet closed on its barrier answers nothing; closed by its button it ans
   await expect(log(page).locator('li').filter({ hasText: 'sheet answered undefined' })).toHaveCount(2);
 });
 
-test('a sheet dragged down closes and answers nothing; a short drag springs back', async ({ page }) => {
+/** Resolves once the sheet has slid in: boxes measured during its entry animation are not where it comes to rest. */
+function settled(sheet: Locator) {
+  return sheet.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+}
+
+/**
+ * A drag straight down by `dy` px that takes `ms`, with each event's time given to the browser: the sheet judges a
+ * release by distance and speed, and a busy machine must not turn a slow drag into a flick or a flick into a slow drag.
+ */
+async function drag(page: Page, pointer: 'mouse' | 'finger', from: { x: number; y: number }, dy: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  const start = Date.now() / 1000;
+  const at = (step: number) => ({ y: from.y + (dy * step) / steps, timestamp: start + (ms * step) / steps / 1000 });
+  if (pointer === 'finger') {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) => {
+      const { y, timestamp } = at(step);
+      return cdp.send('Input.dispatchTouchEvent', { type, timestamp, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+    };
+    await touch('touchStart', 0);
+    for (let step = 1; step <= steps; step += 1) await touch('touchMove', step);
+    await touch('touchEnd', steps);
+  } else {
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', step: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x: from.x, ...at(step), button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1 });
+    await mouse('mousePressed', 0);
+    for (let step = 1; step <= steps; step += 1) await mouse('mouseMoved', step);
+    await mouse('mouseReleased', steps);
+  }
+  await cdp.detach();
+}
+
+test('a sheet dragged down far or fast closes and answers nothing; a short slow drag springs back', async ({ page }) => {
   await open(page);
-  await page.getByRole('button', { name: 'Open sheet' }).click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Pick a colour' });
-  await expect(sheet).toBeVisible();
+  const openSheet = async () => {
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet).toBeVisible();
+    await settled(sheet);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('sheet not laid out');
+    return box;
+  };
+  const closedWithNothing = async (count: number) => {
+    await expect(sheet).toBeHidden();
+    await expect(log(page).locator('li').filter({ hasText: 'sheet answered undefined' })).toHaveCount(count);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  };
+
+  const rest = await openSheet();
   const title = await sheet.getByRole('heading', { name: 'Pick a colour' }).boundingBox();
   if (!title) throw new Error('sheet not laid out');
-  const x = title.x + title.width / 2;
-  const y = title.y + title.height / 2;
-
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 40, { steps: 8 });
-  await page.mouse.up();
-  await expect(sheet).toBeVisible();
+  await drag(page, 'mouse', { x: title.x + title.width / 2, y: title.y + title.height / 2 }, 40, 400);
   await expect(sheet.getByRole('button', { name: 'Blue' })).toBeVisible();
+  await expect.poll(() => sheet.boundingBox()).toEqual(rest);
 
-  // A finger drag, with touch events the browser could take for scrolling.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 25);
-  await touch('touchEnd', y + 250);
-  await expect(sheet).toBeHidden();
-  await expect(log(page)).toContainText('sheet answered undefined');
-  await expect.poll(() => historyDepth(page)).toBe(0);
+  // A slow finger drag, with touch events the browser could take for scrolling, closes by its distance alone; it
+  // starts near the sheet's top edge so that it stays on the screen.
+  const from = { x: rest.x + rest.width / 2, y: rest.y + 10 };
+  const viewport = page.viewportSize();
+  expect(from.y + 150).toBeLessThan(viewport?.height ?? 0);
+  await drag(page, 'finger', from, 150, 1500);
+  await closedWithNothing(1);
+
+  // A flick closes by its speed alone.
+  await openSheet();
+  await drag(page, 'finger', from, 60, 30);
+  await closedWithNothing(2);
 });
 
 test('a dialog answers the value of the button that closed it', async ({ page }) => {
