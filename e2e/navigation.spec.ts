@@ -27,6 +27,17 @@ async function open(page: Page) {
   await expect(page.getByText('Navigation harness')).toBeVisible();
 }
 
+/**
+ * Opens the harness and then holds the page's clock, so that its timers (a snack bar's, the loading overlay's) fire
+ * when the test runs the clock on, not whenever a busy machine gets round to checking.
+ */
+async function openWithHeldClock(page: Page) {
+  const start = Date.parse('2026-01-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await open(page);
+  await page.clock.pauseAt(start + 60_000);
+}
+
 /** The navigator's depth written in the browser's current history entry. */
 function historyDepth(page: Page) {
   return page.evaluate(() => (history.state as { miravaNav?: { depth: number } } | null)?.miravaNav?.depth ?? null);
@@ -172,16 +183,20 @@ test('a dialog answers the value of the button that closed it', async ({ page })
   await expect(log(page)).toContainText('dialog answered keep');
 });
 
-test('a snack bar appears and goes by itself', async ({ page }) => {
-  await open(page);
+test('a snack bar appears and goes by itself when its time is up', async ({ page }) => {
+  await openWithHeldClock(page);
   await page.getByRole('button', { name: 'Show snack bar' }).click();
   const snack = page.getByRole('status');
   await expect(snack).toHaveText('Saved to gallery');
-  await expect(snack).toHaveText('', { timeout: 5000 });
+  // The harness shows it for 1500 ms.
+  await page.clock.runFor(1499);
+  await expect(snack).toHaveText('Saved to gallery');
+  await page.clock.runFor(1);
+  await expect(snack).toHaveText('');
 });
 
 test('the loading overlay swallows taps until it goes', async ({ page }) => {
-  await open(page);
+  await openWithHeldClock(page);
   const countButton = page.getByRole('button', { name: 'Count tap' });
   const box = await countButton.boundingBox();
   if (!box) throw new Error('button not laid out');
@@ -191,7 +206,9 @@ test('the loading overlay swallows taps until it goes', async ({ page }) => {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('taps')).toHaveText('Taps: 0');
-  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 5000 });
+  // The harness hides it after 1500 ms.
+  await page.clock.runFor(1500);
+  await expect(page.getByRole('progressbar')).toBeHidden();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('taps')).toHaveText('Taps: 1');
 });
