@@ -169,8 +169,8 @@ test('a sheet dragged down far or fast closes and answers nothing; a short slow 
   await closedWithNothing(1);
 
   // A flick closes by its speed alone.
-  await openSheet();
-  await drag(page, 'finger', from, 60, 30);
+  const again = await openSheet();
+  await drag(page, 'finger', { x: from.x, y: again.y + 10 }, 60, 30);
   await closedWithNothing(2);
 });
 
