@@ -3,6 +3,8 @@ import { type SqliteDatabase, SqliteError, type SqlRow, type SqlValue } from './
 
 /** The platform's own SQLite on Android, through the community plugin; the plugin serialises calls. */
 export class CapacitorSqliteDatabase implements SqliteDatabase {
+  readonly persistent = true;
+
   private constructor(
     private readonly sqlite: SQLiteConnection,
     private readonly db: SQLiteDBConnection,

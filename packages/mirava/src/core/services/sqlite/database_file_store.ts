@@ -1,62 +1,94 @@
-/** Where the WebAssembly engine keeps the bytes of a database file between runs. */
+import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
+import type { WaSqliteEngine } from './wa_sqlite_engine.ts';
+
+/**
+ * Where the WebAssembly engine keeps its database files: a SQLite file system registered with the
+ * engine under a name of its own.
+ */
 export interface DatabaseFileStore {
-  read(name: string): Promise<Uint8Array | undefined>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Whether a file kept here is still there after the app restarts. */
+  readonly persistent: boolean;
+  /** Registers the store's file system with `engine` (once) and answers its name. */
+  fileSystemOf(engine: WaSqliteEngine): Promise<string>;
 }
 
-/** Keeps files for the life of the process; for tests and for a browser without IndexedDB. */
+let memoryStores = 0;
+
+interface MemoryFile {
+  pathname: string;
+  flags: number;
+  size: number;
+  data: ArrayBuffer;
+}
+
+/** The shape of the library's memory file system that this store reaches into. */
+type MemoryFiles = { mapNameToFile: Map<string, MemoryFile> };
+
+/**
+ * Keeps files for the life of the process; for tests, for a browser without IndexedDB, and for
+ * reading a database file that arrives as bytes. Each store is a file space of its own.
+ */
 export class MemoryDatabaseFileStore implements DatabaseFileStore {
-  private readonly files = new Map<string, Uint8Array>();
+  readonly persistent = false;
+  private readonly name = `memory-${++memoryStores}`;
+  private vfs: MemoryFiles | undefined;
+  private readonly pending = new Map<string, Uint8Array>();
 
-  async read(name: string): Promise<Uint8Array | undefined> {
-    const bytes = this.files.get(name);
-    return bytes ? bytes.slice() : undefined;
-  }
+  constructor(private readonly makeFileSystem: (name: string, module: unknown) => MemoryVFS = (name, module) => new MemoryVFS(name, module as object)) {}
 
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes.slice());
-  }
-}
-
-const dbName = 'mirava-sqlite';
-const storeName = 'files';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Keeps database files in the origin's IndexedDB, so that they survive a reload. */
-export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
-  private connection: Promise<IDBDatabase> | undefined;
-
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.connection) {
-      const req = this.factory.open(dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      this.connection = request(req);
-    }
-    return this.connection;
-  }
-
-  async read(name: string): Promise<Uint8Array | undefined> {
-    const db = await this.open();
-    const value: unknown = await request(db.transaction(storeName, 'readonly').objectStore(storeName).get(name));
-    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
-  }
-
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(storeName, 'readwrite');
-    tx.objectStore(storeName).put(bytes, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
+  async fileSystemOf(engine: WaSqliteEngine): Promise<string> {
+    await engine.fileSystem(this.name, async (module) => {
+      const vfs = this.makeFileSystem(this.name, module);
+      await vfs.isReady();
+      this.vfs = vfs as unknown as MemoryFiles;
+      for (const [name, bytes] of this.pending) this.put(name, bytes);
+      this.pending.clear();
+      return vfs;
     });
+    return this.name;
+  }
+
+  /** Places a whole database file here, as if SQLite had written it. */
+  write(name: string, bytes: Uint8Array): void {
+    if (this.vfs) this.put(name, bytes);
+    else this.pending.set(name, bytes.slice());
+  }
+
+  /** The bytes of a file as SQLite last wrote them, or none. */
+  read(name: string): Uint8Array | undefined {
+    const file = this.vfs?.mapNameToFile.get(pathOf(name));
+    return file ? new Uint8Array(file.data, 0, file.size).slice() : this.pending.get(name)?.slice();
+  }
+
+  private put(name: string, bytes: Uint8Array): void {
+    const data = bytes.slice().buffer;
+    this.vfs?.mapNameToFile.set(pathOf(name), { pathname: pathOf(name), flags: 0, size: bytes.byteLength, data });
+  }
+}
+
+function pathOf(name: string): string {
+  return new URL(name, 'file://').pathname;
+}
+
+/** The IndexedDB database that holds the pages of the app's database files. */
+export const pagesDatabaseName = 'mirava-sqlite-pages';
+
+/**
+ * Keeps database files in the origin's IndexedDB as pages: a change writes only the pages it
+ * touched, in one IndexedDB transaction, so a commit is stored whole or not at all. The tabs of
+ * one origin take SQLite's file locks through Web Locks, so each sees the others' commits.
+ */
+export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
+  readonly persistent = true;
+
+  async fileSystemOf(engine: WaSqliteEngine): Promise<string> {
+    const name = 'mirava-idb';
+    // The library's declarations predate the constructor that takes the module.
+    const create = IDBBatchAtomicVFS as unknown as {
+      create(name: string, module: unknown, options: { idbName: string }): Promise<SQLiteVFS>;
+    };
+    await engine.fileSystem(name, (module) => create.create(name, module, { idbName: pagesDatabaseName }));
+    return name;
   }
 }

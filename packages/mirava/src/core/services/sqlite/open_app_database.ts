@@ -1,10 +1,5 @@
-import { createLogger } from 'logging';
 import { Capacitor } from '@capacitor/core';
-import {
-  type DatabaseFileStore,
-  IndexedDbDatabaseFileStore,
-  MemoryDatabaseFileStore,
-} from './database_file_store.ts';
+import { createLogger } from 'logging';
 import type { SqliteDatabase } from './sqlite_database.ts';
 
 const log = createLogger('openAppDatabase');
@@ -13,24 +8,34 @@ export const appDatabaseName = 'mirava.db';
 
 /**
  * Opens the app's database: the platform's SQLite inside the Android shell, the WebAssembly engine
- * over the origin's IndexedDB elsewhere. An origin whose IndexedDB cannot be used (a private window
- * that forbids it, say) keeps the history in memory for the run rather than not starting at all.
+ * over the origin's IndexedDB elsewhere, after copying in the history of the earlier whole-file
+ * store once. An origin whose IndexedDB cannot be used (a private window that forbids it, say)
+ * keeps the history in memory for the run rather than not starting at all, and the database says
+ * so through `persistent`. Without the engine itself there is no database, not even in memory: the
+ * answer is then a `SqliteError` naming the engine's asset and what went wrong.
  */
-export async function openAppDatabase(store?: DatabaseFileStore): Promise<SqliteDatabase> {
+export async function openAppDatabase(): Promise<SqliteDatabase> {
   if (Capacitor.isNativePlatform()) {
     const { CapacitorSqliteDatabase } = await import('./capacitor_sqlite_database.ts');
     return CapacitorSqliteDatabase.open(appDatabaseName);
   }
-  const { WasmSqliteDatabase } = await import('./wasm_sqlite_database.ts');
-  if (store) return WasmSqliteDatabase.open(appDatabaseName, store);
-  if (typeof indexedDB !== 'undefined') {
-    const persistent = new IndexedDbDatabaseFileStore();
-    try {
-      await persistent.read(appDatabaseName);
-      return await WasmSqliteDatabase.open(appDatabaseName, persistent);
-    } catch (error) {
-      log.info(`openAppDatabase: IndexedDB unavailable, history is kept in memory for this run: ${error}`);
-    }
+  const [{ WasmSqliteDatabase }, { loadEngine }, stores] = await Promise.all([
+    import('./wasm_sqlite_database.ts'),
+    import('./wa_sqlite_engine.ts'),
+    import('./database_file_store.ts'),
+  ]);
+  await loadEngine();
+  if (typeof indexedDB === 'undefined') {
+    log.info('openAppDatabase: no IndexedDB here, history is kept in memory for this run');
+    return WasmSqliteDatabase.open(appDatabaseName, new stores.MemoryDatabaseFileStore());
   }
-  return WasmSqliteDatabase.open(appDatabaseName, new MemoryDatabaseFileStore());
+  try {
+    const db = await WasmSqliteDatabase.open(appDatabaseName, new stores.IndexedDbDatabaseFileStore());
+    const { importLegacyDatabase, LegacyDatabaseFiles } = await import('./legacy_database_import.ts');
+    await importLegacyDatabase(db, appDatabaseName, new LegacyDatabaseFiles());
+    return db;
+  } catch (error) {
+    log.warn(`openAppDatabase: the database in IndexedDB could not be opened, history is kept in memory for this run: ${error}`);
+    return WasmSqliteDatabase.open(appDatabaseName, new stores.MemoryDatabaseFileStore());
+  }
 }

@@ -9,6 +9,8 @@ export type SqlValue = string | number | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
 export interface SqliteDatabase {
+  /** Whether what is written survives a restart of the app; false when the history lives in memory only. */
+  readonly persistent: boolean;
   /** Runs a statement that returns no rows (DDL, insert, update). */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs a query and answers its rows as column-name maps. */

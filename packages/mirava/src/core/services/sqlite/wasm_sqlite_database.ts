@@ -1,157 +1,164 @@
-import { createLogger } from 'logging';
-import { readAsset } from 'asset_paths';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './database_file_store.ts';
 import { type SqliteDatabase, SqliteError, type SqlRow, type SqlValue } from './sqlite_database.ts';
+import { type EngineBuild, loadEngine, SQLite, type WaSqliteEngine } from './wa_sqlite_engine.ts';
 
-const log = createLogger('WasmSqliteDatabase');
-
-export const sqlJsWasmAssetPath = 'assets/sqljs/sql-wasm.wasm';
-
-let engine: Promise<SqlJsStatic> | undefined;
-
-function loadEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    engine = readAsset(sqlJsWasmAssetPath).then((bytes) =>
-      initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer }),
-    );
-    engine.catch(() => {
-      engine = undefined;
-    });
-  }
-  return engine;
+export interface WasmSqliteOptions {
+  /** The SQLite build to run; by default the fastest this engine supports. */
+  readonly build?: EngineBuild;
+  readonly readOnly?: boolean;
 }
 
+/** A statement with its bound values, as one step of a transaction. */
+export type SqlStatement = readonly [sql: string, params?: readonly SqlValue[]];
+
+// Big enough to keep a history of tens of thousands of rows in memory between reads, so listing it
+// again reads no page from storage; SQLite drops what it holds when another tab has committed.
+const cachePages = -32 * 1024;
+
 /**
- * SQLite compiled to WebAssembly. The whole file lives in memory and is written back to its store
- * after every change, so the store always holds the last committed state.
+ * SQLite compiled to WebAssembly over a `DatabaseFileStore`. Each statement commits on its own, as
+ * on the platform's SQLite; SQLite's own journal and locks keep a failed commit from leaving
+ * anything behind and keep the tabs of one origin from overwriting each other.
  *
- * Two pages of one origin (two tabs) share the store. Each write leaves a fresh stamp beside the
- * file; before every operation a page that finds a stamp other than its own reloads the file, and
- * the operations of all pages run one at a time under a Web Lock, so neither overwrites the
- * other's rows.
+ * Every failure, the engine's and the store's alike, reaches the caller as a `SqliteError`.
  */
 export class WasmSqliteDatabase implements SqliteDatabase {
-  // One operation at a time, in call order, as the platform binding serialises its calls.
-  private queue: Promise<unknown> = Promise.resolve();
-
-  private stamp: Uint8Array | undefined;
   private closed = false;
 
   private constructor(
-    private db: Database,
-    private readonly SQL: SqlJsStatic,
-    private readonly name: string,
-    private readonly store: DatabaseFileStore,
+    private readonly engine: WaSqliteEngine,
+    private readonly db: number,
+    readonly persistent: boolean,
   ) {}
 
-  private get stampName(): string {
-    return `${this.name}.stamp`;
-  }
-
-  /**
-   * Opens the stored file, or a new database when there is none. A stored file that SQLite cannot
-   * read (cut short by a full disk, say) would otherwise fail every start: its bytes are kept under a
-   * second name, so nothing is thrown away, and the app goes on with a new database.
-   */
-  static async open(name: string, store: DatabaseFileStore, now: () => number = Date.now): Promise<WasmSqliteDatabase> {
-    const SQL = await loadEngine();
-    const bytes = await store.read(name);
-    if (!bytes) return WasmSqliteDatabase.ready(new SQL.Database(), SQL, name, store);
-    const stored = new SQL.Database(bytes);
+  static async open(name: string, store: DatabaseFileStore, options: WasmSqliteOptions = {}): Promise<WasmSqliteDatabase> {
     try {
-      // SQLite reads the file only when asked something; this makes it read the header now.
-      stored.exec('PRAGMA schema_version');
-      return WasmSqliteDatabase.ready(stored, SQL, name, store);
-    } catch (error) {
-      stored.close();
-      const keptAs = `${name}.unreadable-${now()}`;
-      await store.write(keptAs, bytes);
-      log.info(`WasmSqliteDatabase.open: ${name} cannot be read, kept as ${keptAs}; starting a new database: ${error}`);
-      return WasmSqliteDatabase.ready(new SQL.Database(), SQL, name, store);
-    }
-  }
-
-  private static async ready(db: Database, SQL: SqlJsStatic, name: string, store: DatabaseFileStore) {
-    const opened = new WasmSqliteDatabase(db, SQL, name, store);
-    opened.stamp = await store.read(opened.stampName);
-    return opened;
-  }
-
-  private serial<T>(task: () => Promise<T>): Promise<T> {
-    const shared = () => acrossPages(this.name, async () => {
-      await this.reloadIfChangedElsewhere();
-      return task();
-    });
-    const run = this.queue.then(shared, shared);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private async reloadIfChangedElsewhere(): Promise<void> {
-    if (this.closed) return;
-    const stamp = await this.store.read(this.stampName);
-    if (!stamp || (this.stamp && sameBytes(stamp, this.stamp))) return;
-    const bytes = await this.store.read(this.name);
-    if (!bytes) return;
-    this.db.close();
-    this.db = new this.SQL.Database(bytes);
-    this.stamp = stamp;
-  }
-
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.serial(async () => {
+      const engine = await loadEngine(options.build);
+      const fileSystem = await store.fileSystemOf(engine);
+      const flags = options.readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+      const db = await engine.serial(() => engine.sqlite3.open_v2(name, flags, fileSystem));
+      const opened = new WasmSqliteDatabase(engine, db, store.persistent);
       try {
-        this.db.run(sql, [...params]);
+        await opened.execute(`PRAGMA cache_size = ${cachePages}`);
+        // SQLite reads the file only when asked something; this makes a file it cannot read fail here.
+        await opened.query('PRAGMA schema_version');
       } catch (error) {
-        throw SqliteError.wrap(error);
+        await opened.close().catch(() => undefined);
+        throw error;
       }
-      await this.persist();
-    });
-  }
-
-  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.serial(async () => {
-      try {
-        const statement = this.db.prepare(sql, [...params]);
-        try {
-          const rows: SqlRow[] = [];
-          while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-          return rows;
-        } finally {
-          statement.free();
-        }
-      } catch (error) {
-        throw SqliteError.wrap(error);
-      }
-    });
-  }
-
-  close(): Promise<void> {
-    return this.serial(async () => {
-      this.closed = true;
-      this.db.close();
-    });
-  }
-
-  private async persist(): Promise<void> {
-    try {
-      await this.store.write(this.name, this.db.export());
-      const stamp = crypto.getRandomValues(new Uint8Array(16));
-      await this.store.write(this.stampName, stamp);
-      this.stamp = stamp;
+      return opened;
     } catch (error) {
       throw SqliteError.wrap(error);
     }
   }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.run(() => this.step(sql, params));
+  }
+
+  /** Runs the statements in one transaction: all of them are kept, or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.run(async () => {
+      await this.step('BEGIN IMMEDIATE');
+      try {
+        for (const [sql, params] of statements) await this.step(sql, params ?? []);
+        await this.step('COMMIT');
+      } catch (error) {
+        if (!this.engine.sqlite3.get_autocommit(this.db)) await this.step('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.run(async () => {
+      const columns = await this.columnsOf(sql);
+      if (columns && isPlainSelect(sql) && new Set(columns).size === columns.length) {
+        const rows = await this.rowsAsJson(sql, params, columns).catch(() => undefined);
+        if (rows) return rows;
+      }
+      return this.rowsOneByOne(sql, params);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.run(async () => {
+      this.closed = true;
+      await this.engine.sqlite3.close(this.db);
+    });
+  }
+
+  private run<T>(task: () => Promise<T>): Promise<T> {
+    return this.engine.serial(async () => {
+      if (this.closed) throw new SqliteError('The database is closed');
+      try {
+        return await task();
+      } catch (error) {
+        throw SqliteError.wrap(error);
+      }
+    });
+  }
+
+  private async step(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    const { sqlite3 } = this.engine;
+    let first = true;
+    for await (const statement of sqlite3.statements(this.db, sql)) {
+      if (first && params.length > 0) sqlite3.bind_collection(statement, [...params]);
+      first = false;
+      while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW);
+    }
+  }
+
+  private async columnsOf(sql: string): Promise<string[] | undefined> {
+    for await (const statement of this.engine.sqlite3.statements(this.db, sql)) {
+      return this.engine.sqlite3.column_names(statement);
+    }
+    return undefined;
+  }
+
+  /**
+   * Lets SQLite turn the whole result into one JSON text. Reading the cells one at a time costs a
+   * call into the engine and a text decoding each, several times the query itself for a long
+   * history. SQLite keeps the order of the inner query for an aggregate such as json_group_array.
+   */
+  private async rowsAsJson(sql: string, params: readonly SqlValue[], columns: readonly string[]): Promise<SqlRow[]> {
+    const { sqlite3 } = this.engine;
+    const quoted = columns.map((c) => `"${c.replaceAll('"', '""')}"`).join(', ');
+    const wrapped = `SELECT json_group_array(json_array(${quoted})) FROM (${sql.trim().replace(/;+$/, '')})`;
+    for await (const statement of sqlite3.statements(this.db, wrapped)) {
+      if (params.length > 0) sqlite3.bind_collection(statement, [...params]);
+      await sqlite3.step(statement);
+      const values = JSON.parse(sqlite3.column_text(statement, 0)) as SqlValue[][];
+      return values.map((row) => {
+        const named: Record<string, SqlValue> = {};
+        for (let i = 0; i < columns.length; i++) named[columns[i]!] = row[i] ?? null;
+        return named;
+      });
+    }
+    throw new SqliteError('The query answered no result');
+  }
+
+  private async rowsOneByOne(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const { sqlite3 } = this.engine;
+    const rows: SqlRow[] = [];
+    for await (const statement of sqlite3.statements(this.db, sql)) {
+      if (params.length > 0) sqlite3.bind_collection(statement, [...params]);
+      const columns = sqlite3.column_names(statement);
+      while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
+        const values = sqlite3.row(statement);
+        const named: Record<string, SqlValue> = {};
+        columns.forEach((column, i) => {
+          named[column] = values[i] as SqlValue;
+        });
+        rows.push(named);
+      }
+      break;
+    }
+    return rows;
+  }
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}
-
-/** Runs `task` while no other page of the origin works on the same database, where the browser has Web Locks. */
-function acrossPages<T>(name: string, task: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks ? locks.request(`sqlite:${name}`, task) : task();
+/** One SELECT (or WITH … SELECT) statement, which can stand as a subquery. */
+function isPlainSelect(sql: string): boolean {
+  return /^\s*(SELECT|WITH)\b/i.test(sql) && !sql.trim().replace(/;+$/, '').includes(';');
 }
