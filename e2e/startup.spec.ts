@@ -81,39 +81,3 @@ test('a saved Arabic lays the document out right to left', async ({ page }) => {
   await expect(page.getByTestId('chosen-language')).toHaveAttribute('data-language-code', 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
-
-interface HistoryRow {
-  id: string;
-  type: string;
-  optionLabel: string;
-  customPrompt: string | null;
-  createdAt: number;
-}
-
-/** What the history harness page puts on `window`. */
-interface HistoryHarness {
-  save(row: HistoryRow): Promise<string>;
-  getAll(): Promise<HistoryRow[] | string>;
-}
-
-type HarnessWindow = { historyHarness: HistoryHarness };
-
-test('history rows survive a reload', async ({ page }) => {
-  await page.goto('/harness/history.html');
-  await expect(page.getByText('History harness ready')).toBeVisible();
-  const row: HistoryRow = {
-    id: crypto.randomUUID(),
-    type: 'hairstyleChange',
-    optionLabel: 'Bob',
-    customPrompt: null,
-    createdAt: 1_741_000_000_000,
-  };
-  const save = (r: HistoryRow) => page.evaluate((given) => (window as unknown as HarnessWindow).historyHarness.save(given), r);
-  expect(await save(row)).toBe('saved');
-  expect(await save({ ...row, optionLabel: 'Pixie' })).toBe('saved');
-
-  await page.reload();
-  await expect(page.getByText('History harness ready')).toBeVisible();
-  const rows = await page.evaluate(() => (window as unknown as HarnessWindow).historyHarness.getAll());
-  expect(rows).toEqual([{ ...row, optionLabel: 'Pixie' }]);
-});

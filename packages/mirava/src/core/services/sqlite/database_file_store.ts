@@ -1,6 +1,6 @@
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { IDBBatchAtomicVFS, IDBContext } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
-import type { WaSqliteEngine } from './wa_sqlite_engine.ts';
+import { SQLite, type WaSqliteEngine } from './wa_sqlite_engine.ts';
 
 /**
  * Where the WebAssembly engine keeps its database files: a SQLite file system registered with the
@@ -74,6 +74,61 @@ function pathOf(name: string): string {
 /** The IndexedDB database that holds the pages of the app's database files. */
 export const pagesDatabaseName = 'mirava-sqlite-pages';
 
+interface LockingFileSystem {
+  lastError: unknown;
+  jLock(fileId: number, lockType: number): Promise<number>;
+  jUnlock(fileId: number, lockType: number): Promise<number>;
+}
+
+// The library's declarations predate the constructor that takes the module.
+const PagesFileSystem = IDBBatchAtomicVFS as unknown as new (
+  name: string,
+  module: unknown,
+  options: { idbName: string },
+) => SQLiteVFS & LockingFileSystem & { isReady(): Promise<void> };
+
+/** The Web Locks part of the file system, which releases SQLite's locks without touching IndexedDB. */
+const webLocks = Object.getPrototypeOf(IDBBatchAtomicVFS.prototype) as LockingFileSystem;
+
+// After one failed IndexedDB request the library's queue of requests stays failed, and every later
+// statement would fail with it; a queue that failed starts again empty, as after a success.
+const contextSync = IDBContext.prototype.sync;
+IDBContext.prototype.sync = async function (this: IDBContext, durable: boolean) {
+  try {
+    await contextSync.call(this, durable);
+  } catch (error) {
+    this.reset();
+    throw error;
+  }
+};
+
+/**
+ * The library's IndexedDB file system, made to answer every failure as an error code. Its lock
+ * methods let an IndexedDB failure escape as an exception, which unwinds SQLite's own stack midway
+ * and leaves the engine unusable, and an unlock that failed kept the Web Lock, so every other tab
+ * waited for it forever.
+ */
+class SafePagesFileSystem extends PagesFileSystem {
+  override async jLock(fileId: number, lockType: number): Promise<number> {
+    try {
+      return await super.jLock(fileId, lockType);
+    } catch (error) {
+      this.lastError = error;
+      return SQLite.SQLITE_IOERR_LOCK;
+    }
+  }
+
+  override async jUnlock(fileId: number, lockType: number): Promise<number> {
+    try {
+      return await super.jUnlock(fileId, lockType);
+    } catch (error) {
+      this.lastError = error;
+      await webLocks.jUnlock.call(this, fileId, lockType);
+      return SQLite.SQLITE_IOERR_UNLOCK;
+    }
+  }
+}
+
 /**
  * Keeps database files in the origin's IndexedDB as pages: a change writes only the pages it
  * touched, in one IndexedDB transaction, so a commit is stored whole or not at all. The tabs of
@@ -84,11 +139,11 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
 
   async fileSystemOf(engine: WaSqliteEngine): Promise<string> {
     const name = 'mirava-idb';
-    // The library's declarations predate the constructor that takes the module.
-    const create = IDBBatchAtomicVFS as unknown as {
-      create(name: string, module: unknown, options: { idbName: string }): Promise<SQLiteVFS>;
-    };
-    await engine.fileSystem(name, (module) => create.create(name, module, { idbName: pagesDatabaseName }));
+    await engine.fileSystem(name, async (module) => {
+      const vfs = new SafePagesFileSystem(name, module, { idbName: pagesDatabaseName });
+      await vfs.isReady();
+      return vfs;
+    });
     return name;
   }
 }
