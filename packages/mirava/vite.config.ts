@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './src/core/config/vite_environment_plugin.ts';
+import { waSqliteWithoutBundledWasm } from './src/core/services/sqlite/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
 
 const root = import.meta.dirname;
@@ -21,7 +22,12 @@ function harnessInputs(): Record<string, string> {
 
 export default defineConfig({
   root,
-  plugins: [react(), miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }), miravaEnvironment(join(root, '..', '..'))],
+  plugins: [
+    react(),
+    miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }),
+    miravaEnvironment(join(root, '..', '..')),
+    waSqliteWithoutBundledWasm(),
+  ],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -11,6 +11,10 @@ export interface WasmSqliteOptions {
 /** A statement with its bound values, as one step of a transaction. */
 export type SqlStatement = readonly [sql: string, params?: readonly SqlValue[]];
 
+// Each page is one IndexedDB record: larger pages make a cold read of a long history take fewer
+// requests, at the price of more bytes written per change. Only a new database takes it.
+const pageBytes = 16 * 1024;
+
 // Big enough to keep a history of tens of thousands of rows in memory between reads, so listing it
 // again reads no page from storage; SQLite drops what it holds when another tab has committed.
 const cachePages = -32 * 1024;
@@ -39,6 +43,9 @@ export class WasmSqliteDatabase implements SqliteDatabase {
       const db = await engine.serial(() => engine.sqlite3.open_v2(name, flags, fileSystem));
       const opened = new WasmSqliteDatabase(engine, db, store.persistent);
       try {
+        if (!options.readOnly && (await opened.query('PRAGMA page_count'))[0]?.page_count === 0) {
+          await opened.execute(`PRAGMA page_size = ${pageBytes}`);
+        }
         await opened.execute(`PRAGMA cache_size = ${cachePages}`);
         // SQLite reads the file only when asked something; this makes a file it cannot read fail here.
         await opened.query('PRAGMA schema_version');
@@ -99,21 +106,36 @@ export class WasmSqliteDatabase implements SqliteDatabase {
     });
   }
 
-  private async step(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+  /**
+   * Hands each statement of `sql` to `use` in turn, until `use` answers something, and finalizes each
+   * before the next call into the engine: the library's own finalizing is not awaited, so a close
+   * right after an early return would still find the statement open.
+   */
+  private async eachStatement<T>(sql: string, use: (statement: number, index: number) => Promise<T | undefined>): Promise<T | undefined> {
     const { sqlite3 } = this.engine;
-    let first = true;
-    for await (const statement of sqlite3.statements(this.db, sql)) {
-      if (first && params.length > 0) sqlite3.bind_collection(statement, [...params]);
-      first = false;
-      while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW);
-    }
-  }
-
-  private async columnsOf(sql: string): Promise<string[] | undefined> {
-    for await (const statement of this.engine.sqlite3.statements(this.db, sql)) {
-      return this.engine.sqlite3.column_names(statement);
+    let index = 0;
+    for await (const statement of sqlite3.statements(this.db, sql, { unscoped: true })) {
+      try {
+        const answer = await use(statement, index++);
+        if (answer !== undefined) return answer;
+      } finally {
+        await sqlite3.finalize(statement);
+      }
     }
     return undefined;
+  }
+
+  private async step(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    const { sqlite3 } = this.engine;
+    await this.eachStatement(sql, async (statement, index) => {
+      if (index === 0 && params.length > 0) sqlite3.bind_collection(statement, [...params]);
+      while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW);
+      return undefined;
+    });
+  }
+
+  private columnsOf(sql: string): Promise<string[] | undefined> {
+    return this.eachStatement(sql, async (statement) => this.engine.sqlite3.column_names(statement));
   }
 
   /**
@@ -125,23 +147,23 @@ export class WasmSqliteDatabase implements SqliteDatabase {
     const { sqlite3 } = this.engine;
     const quoted = columns.map((c) => `"${c.replaceAll('"', '""')}"`).join(', ');
     const wrapped = `SELECT json_group_array(json_array(${quoted})) FROM (${sql.trim().replace(/;+$/, '')})`;
-    for await (const statement of sqlite3.statements(this.db, wrapped)) {
+    const text = await this.eachStatement(wrapped, async (statement) => {
       if (params.length > 0) sqlite3.bind_collection(statement, [...params]);
       await sqlite3.step(statement);
-      const values = JSON.parse(sqlite3.column_text(statement, 0)) as SqlValue[][];
-      return values.map((row) => {
-        const named: Record<string, SqlValue> = {};
-        for (let i = 0; i < columns.length; i++) named[columns[i]!] = row[i] ?? null;
-        return named;
-      });
-    }
-    throw new SqliteError('The query answered no result');
+      return sqlite3.column_text(statement, 0);
+    });
+    if (text === undefined) throw new SqliteError('The query answered no result');
+    return (JSON.parse(text) as SqlValue[][]).map((row) => {
+      const named: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++) named[columns[i]!] = row[i] ?? null;
+      return named;
+    });
   }
 
   private async rowsOneByOne(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     const { sqlite3 } = this.engine;
     const rows: SqlRow[] = [];
-    for await (const statement of sqlite3.statements(this.db, sql)) {
+    await this.eachStatement(sql, async (statement) => {
       if (params.length > 0) sqlite3.bind_collection(statement, [...params]);
       const columns = sqlite3.column_names(statement);
       while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) {
@@ -152,8 +174,8 @@ export class WasmSqliteDatabase implements SqliteDatabase {
         });
         rows.push(named);
       }
-      break;
-    }
+      return true;
+    });
     return rows;
   }
 }
