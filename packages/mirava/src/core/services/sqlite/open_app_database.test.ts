@@ -1,5 +1,5 @@
-import { AssetNotFoundError, setAssetLoader } from 'app_platform/assets';
-import { installNodeAssetLoader } from 'app_platform/assets/node';
+import { AssetNotFoundError, setAssetLoader } from 'asset_paths';
+import { installNodeAssetLoader } from 'asset_paths/node';
 import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openAppDatabase } from './open_app_database.ts';
