@@ -81,6 +81,8 @@ export class WasmSqliteDatabase implements SqliteDatabase {
     return this.run(async () => {
       const columns = await this.columnsOf(sql);
       if (columns && isPlainSelect(sql) && new Set(columns).size === columns.length) {
+        // JSON holds no BLOB; such a result, and any other the wrapper cannot give, is read cell by cell,
+        // which also reports a real failure as the statement itself has it.
         const rows = await this.rowsAsJson(sql, params, columns).catch(() => undefined);
         if (rows) return rows;
       }
