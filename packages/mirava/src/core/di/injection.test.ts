@@ -1,5 +1,11 @@
 import { createFakeDevicePorts } from 'app_platform/device';
+import { AssetNotFoundError } from 'asset_paths';
+import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
+import { TransformResult } from '../../features/history/domain/entities/transform_result.ts';
+import { TransformationType } from '../../features/history/domain/entities/transformation_type.ts';
+import { HistoryRequested } from '../../features/history/presentation/bloc/history_event.ts';
+import { CacheFailure } from '../error/failures.ts';
 import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
@@ -10,9 +16,10 @@ import { ExternalActivityTracker } from '../services/external_activity.ts';
 import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { MemoryDatabaseFileStore } from '../services/sqlite/database_file_store.ts';
+import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
 import { WasmSqliteDatabase } from '../services/sqlite/wasm_sqlite_database.ts';
 import { configureDependencies, type PlatformServices } from './injection.ts';
-import { ServiceLocator } from './service_locator.ts';
+import { ServiceLocator, ServiceUnavailableError } from './service_locator.ts';
 
 function platform(order: string[] = []): PlatformServices {
   return {
@@ -62,8 +69,67 @@ describe('service registration', () => {
     expect(all._unsafeUnwrap()).toEqual([]);
   });
 
-  test('a database that cannot be opened ends registration', async () => {
-    const failing = { ...platform(), openDatabase: () => Promise.reject(new Error('disk full')) };
-    await expect(configureDependencies(failing, new ServiceLocator())).rejects.toThrow('disk full');
+  test('history kept in memory says so on the repository and in the screen state', async () => {
+    const sl = new ServiceLocator();
+    await configureDependencies(platform(), sl);
+    expect(sl.get(HistoryRepository).persistence).toBe('memoryOnly');
+    expect(sl.get(HistoryBloc).state.persistence).toBe('memoryOnly');
+  });
+
+  const never = () => new Promise<never>(() => {});
+  test.each([
+    ['an engine that cannot load', () => Promise.reject(new AssetNotFoundError('assets/sqljs/sql-wasm.wasm')), /Asset not found/],
+    ['a database that cannot create its table', async () => brokenDatabase(new Error('disk I/O error')), /disk I\/O error/],
+    ['a database that never opens', never, /TimeoutError/],
+  ])('%s: registration logs it and goes on, and history answers CacheFailure', async (_case, openDatabase, logged) => {
+    const log = captureLogs();
+    const sl = new ServiceLocator();
+    await configureDependencies({ ...platform(), openDatabase }, sl, { databaseMs: 5 });
+    log.restore();
+    expect(log.messages()).toEqual([expect.stringMatching(/^configureDependencies: the history database failed, going on without it: /)]);
+    expect(log.messages()[0]).toMatch(logged);
+    const repository = sl.get(HistoryRepository);
+    expect((await repository.getAll())._unsafeUnwrapErr()).toEqual(new CacheFailure());
+    expect((await repository.save(new TransformResult('a', '/s', '/o', TransformationType.crop, 'Crop', null, 1))).isErr()).toBe(true);
+    expect(repository.persistence).toBe('unavailable');
+    const bloc = sl.get(HistoryBloc);
+    await bloc.add(new HistoryRequested());
+    expect([bloc.state.status, bloc.state.persistence]).toEqual(['error', 'unavailable']);
+  });
+
+  test('device services that fail to start leave only their own lookups failing', async () => {
+    const log = captureLogs();
+    const sl = new ServiceLocator();
+    const failing = {
+      ...platform(),
+      devicePorts: () => {
+        throw new Error('no Capacitor bridge');
+      },
+    };
+    await configureDependencies(failing, sl);
+    log.restore();
+    expect(log.messages()).toEqual([expect.stringMatching(/^configureDependencies: the device services failed, going on without it: Error: no Capacitor bridge/)]);
+    expect(() => sl.get(DevicePreferences)).toThrow(ServiceUnavailableError);
+    expect(() => sl.get(AppImagePicker)).toThrow(/no Capacitor bridge/);
+    expect((await sl.get(HistoryRepository).getAll())._unsafeUnwrap()).toEqual([]);
+  });
+
+  test('remote configuration that fails to build answers the built-in defaults', async () => {
+    const log = captureLogs();
+    const sl = new ServiceLocator();
+    const failing = {
+      ...platform(),
+      remoteConfiguration: (): FirebaseService => {
+        throw new Error('firebase chunk missing');
+      },
+    };
+    await configureDependencies(failing, sl);
+    log.restore();
+    expect(log.messages()).toEqual([expect.stringContaining('configureDependencies: remote configuration failed')]);
+    expect(sl.get(FirebaseService).getString('in_app_inter')).toBe('');
   });
 });
+
+function brokenDatabase(error: Error): SqliteDatabase {
+  return { persistent: true, execute: () => Promise.reject(error), query: () => Promise.reject(error), close: async () => {} };
+}

@@ -1,6 +1,11 @@
+import { createLogger, withStack } from 'logging';
 import { Prefs } from 'adkit/utils/prefs';
 import { createDevicePorts, type DevicePorts } from 'app_platform/device';
-import { HistoryLocalDataSource, HistoryLocalDataSourceImpl } from '../../features/history/data/datasources/history_local_data_source.ts';
+import {
+  HistoryLocalDataSource,
+  HistoryLocalDataSourceImpl,
+  UnavailableHistoryLocalDataSource,
+} from '../../features/history/data/datasources/history_local_data_source.ts';
 import { HistoryRepositoryImpl } from '../../features/history/data/repositories/history_repository_impl.ts';
 import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
@@ -12,7 +17,10 @@ import { ExternalActivityTracker, NoExternalActivityTracker } from '../services/
 import { FirebaseService } from '../services/firebase_service.ts';
 import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
 import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
-import { type ServiceLocator, sl } from './service_locator.ts';
+import { withTimeout } from '../services/timeout.ts';
+import { type ServiceKey, type ServiceLocator, sl } from './service_locator.ts';
+
+const log = createLogger('configureDependencies');
 
 /** What registration takes from the platform; tests hand in stand-ins. */
 export interface PlatformServices {
@@ -27,6 +35,28 @@ export const devicePlatform: PlatformServices = {
   remoteConfiguration: () => new FirebaseService(),
 };
 
+export const registrationTimeouts = { databaseMs: 15_000 };
+
+/** The error with its stack, and what caused it: a `CacheException` says nothing itself. */
+function withCauses(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause === undefined ? withStack(error) : `${withStack(error)}caused by: ${withCauses(cause)}`;
+}
+
+/**
+ * Runs one registration step. A step that fails is logged with its error, and `fallback` registers what
+ * the app goes on with in place of its services, so that a broken service never keeps the app from
+ * reaching a screen.
+ */
+async function registrationStep(what: string, run: () => void | Promise<void>, fallback: (error: unknown) => void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error(`configureDependencies: ${what} failed, going on without it: ${withCauses(error)}`);
+    fallback(error);
+  }
+}
+
 /**
  * Registers every service, repository, use case and state holder, once, at start-up. Only the
  * awaited steps and the eager entries depend on their order; lazy and factory entries take their
@@ -35,26 +65,55 @@ export const devicePlatform: PlatformServices = {
 export async function configureDependencies(
   platform: PlatformServices = devicePlatform,
   locator: ServiceLocator = sl,
+  timeouts = registrationTimeouts,
 ): Promise<void> {
-  locator.registerSingleton(FirebaseService, platform.remoteConfiguration());
-
-  const ports = platform.devicePorts();
-  locator.registerSingleton(DevicePreferences, ports.preferences);
-  Prefs.setStore(ports.preferences);
-  locator.registerSingleton(DeviceFiles, ports.files);
-  locator.registerSingleton(ShareSheet, ports.shareSheet);
-  locator.registerSingleton(StoreReview, ports.storeReview);
+  await registrationStep(
+    'remote configuration',
+    () => locator.registerSingleton(FirebaseService, platform.remoteConfiguration()),
+    // A service without a client answers every key's built-in default, as when Firebase is offline.
+    (error) =>
+      locator.registerSingleton(
+        FirebaseService,
+        new FirebaseService(() => {
+          throw error;
+        }),
+      ),
+  );
 
   // Outside trips are told to this until the app-open ad manager exists to listen.
   locator.registerSingleton(ExternalActivityTracker, new NoExternalActivityTracker());
-  locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
-  locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
+  await registrationStep(
+    'the device services',
+    () => {
+      const ports = platform.devicePorts();
+      locator.registerSingleton(DevicePreferences, ports.preferences);
+      Prefs.setStore(ports.preferences);
+      locator.registerSingleton(DeviceFiles, ports.files);
+      locator.registerSingleton(ShareSheet, ports.shareSheet);
+      locator.registerSingleton(StoreReview, ports.storeReview);
+      locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
+      locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
+    },
+    (error) => {
+      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppImagePicker, AppGallerySaver];
+      for (const key of keys) {
+        if (!locator.isRegistered(key)) locator.registerUnavailable(key, error);
+      }
+    },
+  );
 
-  const database = await platform.openDatabase();
-  const historyLocal = new HistoryLocalDataSourceImpl(database);
-  await historyLocal.ensureSchema();
-  locator.registerSingleton(HistoryLocalDataSource, historyLocal);
+  await registrationStep(
+    'the history database',
+    async () => {
+      const database = await withTimeout(platform.openDatabase(), timeouts.databaseMs);
+      const historyLocal = new HistoryLocalDataSourceImpl(database);
+      await historyLocal.ensureSchema();
+      locator.registerSingleton(HistoryLocalDataSource, historyLocal);
+    },
+    // History then answers CacheFailure on every call, and says it is not kept.
+    (error) => locator.registerSingleton(HistoryLocalDataSource, new UnavailableHistoryLocalDataSource(error)),
+  );
   locator.registerSingleton(HistoryRepository, new HistoryRepositoryImpl(locator.get(HistoryLocalDataSource)));
   locator.registerFactory(GetHistory, () => new GetHistory(locator.get(HistoryRepository)));
-  locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory)));
+  locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
 }

@@ -22,10 +22,20 @@ export class ServiceLocatorError extends Error {
   override readonly name = 'ServiceLocatorError';
 }
 
+/** Thrown by a lookup of a service whose registration step failed at start-up; `cause` says why. */
+export class ServiceUnavailableError extends Error {
+  override readonly name = 'ServiceUnavailableError';
+
+  constructor(key: ServiceKey<unknown>, cause: unknown) {
+    super(`${keyName(key)} is not available in this run: ${cause}`, { cause });
+  }
+}
+
 type Registration =
   | { readonly kind: 'singleton'; readonly instance: unknown }
   | { readonly kind: 'lazySingleton'; readonly create: () => unknown; built?: { readonly instance: unknown } }
-  | { readonly kind: 'factory'; readonly create: () => unknown };
+  | { readonly kind: 'factory'; readonly create: () => unknown }
+  | { readonly kind: 'unavailable'; readonly cause: unknown };
 
 interface Disposable {
   dispose?(): unknown;
@@ -55,6 +65,14 @@ export class ServiceLocator {
     this.add(key, { kind: 'factory', create });
   }
 
+  /**
+   * Marks a service whose registration failed, so that the app still starts and only the lookups of
+   * that service fail, each with `ServiceUnavailableError`.
+   */
+  registerUnavailable<T>(key: ServiceKey<T>, cause: unknown): void {
+    this.add(key, { kind: 'unavailable', cause });
+  }
+
   get<T>(key: ServiceKey<T>): T {
     const registration = this.registrations.get(key);
     if (registration === undefined) {
@@ -65,6 +83,8 @@ export class ServiceLocator {
         return registration.instance as T;
       case 'factory':
         return this.build(key, registration.create) as T;
+      case 'unavailable':
+        throw new ServiceUnavailableError(key, registration.cause);
       case 'lazySingleton':
         if (registration.built === undefined) {
           // Only a successful build is kept, so a failed one is retried on the next `get`.

@@ -1,14 +1,16 @@
 import { createLogger } from 'logging';
 import { ServiceToken } from '../../../../core/di/service_locator.ts';
 import { CacheException } from '../../../../core/error/exceptions.ts';
-import { type SqliteDatabase, SqliteError } from '../../../../core/services/sqlite/sqlite_database.ts';
+import type { SqliteDatabase } from '../../../../core/services/sqlite/sqlite_database.ts';
 import type { HistoryItem } from '../../domain/entities/history_item.ts';
+import type { HistoryPersistence } from '../../domain/repositories/history_repository.ts';
 import { HistoryItemModel } from '../models/history_item_model.ts';
 import { historyColumns, type TransformResultModel } from '../models/transform_result_model.ts';
 
 const log = createLogger('HistoryLocalDataSource');
 
 export interface HistoryLocalDataSource {
+  readonly persistence: HistoryPersistence;
   /** Creates the table when it does not exist yet. */
   ensureSchema(): Promise<void>;
   /** Writes one row; a row with the same id is replaced. */
@@ -33,18 +35,25 @@ const insertRow = `INSERT OR REPLACE INTO history (${historyColumns.join(', ')})
 
 const selectAll = `SELECT ${historyColumns.join(', ')} FROM history ORDER BY created_at DESC`;
 
-/** Database errors become `CacheException`; any other error passes through. */
+/**
+ * Every failure of the store becomes `CacheException`: besides the engine's own `SqliteError`, the
+ * storage under it fails with errors of its own (an aborted IndexedDB read is a `DOMException`), and
+ * callers must see all of them as the one "could not read local data".
+ */
 async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof SqliteError) throw new CacheException({ cause: error });
-    throw error;
+    throw error instanceof CacheException ? error : new CacheException({ cause: error });
   }
 }
 
 export class HistoryLocalDataSourceImpl implements HistoryLocalDataSource {
   constructor(private readonly db: SqliteDatabase) {}
+
+  get persistence(): HistoryPersistence {
+    return this.db.persistent ? 'persistent' : 'memoryOnly';
+  }
 
   ensureSchema(): Promise<void> {
     return guarded(() => this.db.execute(createTable));
@@ -72,5 +81,28 @@ export class HistoryLocalDataSourceImpl implements HistoryLocalDataSource {
       }
     }
     return items;
+  }
+}
+
+/** Stands in when the database could not start, so that history answers its failure instead of the app not starting. */
+export class UnavailableHistoryLocalDataSource implements HistoryLocalDataSource {
+  readonly persistence = 'unavailable';
+
+  constructor(private readonly cause: unknown) {}
+
+  private fail(): Promise<never> {
+    return Promise.reject(new CacheException({ cause: this.cause }));
+  }
+
+  ensureSchema(): Promise<void> {
+    return this.fail();
+  }
+
+  insert(): Promise<void> {
+    return this.fail();
+  }
+
+  getAll(): Promise<HistoryItem[]> {
+    return this.fail();
   }
 }

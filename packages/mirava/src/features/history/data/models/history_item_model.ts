@@ -26,6 +26,9 @@ export const HistoryItemModel = {
     if (typeof createdAt !== 'number' || !Number.isFinite(createdAt)) {
       throw new HistoryRowFormatError('history.created_at is not a number');
     }
+    const created = new Date(createdAt);
+    // A number past what a date can hold (±8.64e15 ms) makes an Invalid Date, which no view can show.
+    if (Number.isNaN(created.getTime())) throw new HistoryRowFormatError(`history.created_at ${createdAt} is not a date`);
     return new HistoryItem(
       text(row, 'id'),
       transformationTypeByName(text(row, 'type')),
@@ -33,7 +36,7 @@ export const HistoryItemModel = {
       text(row, 'source_path'),
       text(row, 'output_path'),
       prompt ?? null,
-      new Date(createdAt),
+      created,
     );
   }
 };

@@ -5,6 +5,7 @@ import { MemoryDatabaseFileStore } from '../../../../core/services/sqlite/databa
 import { WasmSqliteDatabase } from '../../../../core/services/sqlite/wasm_sqlite_database.ts';
 import { TransformResult } from '../../domain/entities/transform_result.ts';
 import { TransformationType } from '../../domain/entities/transformation_type.ts';
+import type { SqliteDatabase } from '../../../../core/services/sqlite/sqlite_database.ts';
 import { HistoryLocalDataSourceImpl } from '../datasources/history_local_data_source.ts';
 import { HistoryRepositoryImpl } from './history_repository_impl.ts';
 
@@ -88,6 +89,34 @@ describe('history store', () => {
     expect((await repository.getAll())._unsafeUnwrap().map((i) => i.id)).toEqual(['good']);
     expect(log.messages()).toHaveLength(1);
     log.restore();
+  });
+
+  test.each([
+    ['far in the future', 1e20],
+    ['far in the past', -1e20],
+    ['one past the last date', 8.64e15 + 1],
+  ])('a row created %s is unreadable: skipped with the log line, the others still show', async (_case, createdAt) => {
+    const { repository, db } = await history();
+    await repository.save(result('good'));
+    await db.execute(
+      'INSERT INTO history (id, type, option_label, source_path, output_path, custom_prompt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ['bad', 'filter', 'x', '/a', '/b', null, createdAt],
+    );
+    const log = captureLogs();
+    expect((await repository.getAll())._unsafeUnwrap().map((i) => i.id)).toEqual(['good']);
+    expect(log.messages()).toEqual([expect.stringMatching(/^HistoryLocalDataSourceImpl\.getAll: skipped unreadable row bad: /)]);
+    log.restore();
+  });
+
+  test.each([
+    ['reading', (r: HistoryRepositoryImpl) => r.getAll()],
+    ['writing', (r: HistoryRepositoryImpl) => r.save(result('a'))],
+  ])('a store that fails with an error of its own while %s answers CacheFailure', async (_case, act) => {
+    // What an IndexedDB read that the browser aborts throws: no SqliteError anywhere.
+    const aborted = () => Promise.reject(new DOMException('The transaction was aborted', 'AbortError'));
+    const store: SqliteDatabase = { persistent: true, execute: aborted, query: aborted, close: async () => {} };
+    const repository = new HistoryRepositoryImpl(new HistoryLocalDataSourceImpl(store));
+    expect((await act(repository))._unsafeUnwrapErr()).toEqual(new CacheFailure());
   });
 
   test('making sure of the table twice keeps the rows', async () => {

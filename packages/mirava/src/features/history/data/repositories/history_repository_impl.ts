@@ -3,7 +3,7 @@ import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
 import { attempt, type Result, type Unit, unit } from '../../../../core/usecase/result.ts';
 import type { HistoryItem } from '../../domain/entities/history_item.ts';
 import type { TransformResult } from '../../domain/entities/transform_result.ts';
-import type { HistoryRepository } from '../../domain/repositories/history_repository.ts';
+import type { HistoryPersistence, HistoryRepository } from '../../domain/repositories/history_repository.ts';
 import type { HistoryLocalDataSource } from '../datasources/history_local_data_source.ts';
 import { TransformResultModel } from '../models/transform_result_model.ts';
 
@@ -14,6 +14,10 @@ function cacheFailure(error: unknown): Failure | undefined {
 
 export class HistoryRepositoryImpl implements HistoryRepository {
   constructor(private readonly local: HistoryLocalDataSource) {}
+
+  get persistence(): HistoryPersistence {
+    return this.local.persistence;
+  }
 
   save(result: TransformResult): Promise<Result<Unit, Failure>> {
     return attempt(async (): Promise<Unit> => {

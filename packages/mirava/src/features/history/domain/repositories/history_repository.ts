@@ -4,7 +4,15 @@ import type { Result, Unit } from '../../../../core/usecase/result.ts';
 import type { HistoryItem } from '../entities/history_item.ts';
 import type { TransformResult } from '../entities/transform_result.ts';
 
+/**
+ * Whether saved history outlives the app: kept on the device; held in memory for this run only (the
+ * device's storage could not be used); or not held at all (the database did not start, so every call
+ * answers a failure).
+ */
+export type HistoryPersistence = 'persistent' | 'memoryOnly' | 'unavailable';
+
 export interface HistoryRepository {
+  readonly persistence: HistoryPersistence;
   /** Stores a finished result; an entry with the same id is replaced. */
   save(result: TransformResult): Promise<Result<Unit, Failure>>;
   /** Every entry, newest first. */

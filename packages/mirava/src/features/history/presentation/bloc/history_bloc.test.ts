@@ -13,10 +13,11 @@ const item = new HistoryItem('a', TransformationType.crop, 'Crop', '/s', '/o', n
 
 function blocAnswering(...answers: Result<HistoryItem[], Failure>[]) {
   const repository: HistoryRepository = {
+    persistence: 'persistent',
     save: async () => ok(unit),
     getAll: async () => answers.shift()!,
   };
-  const bloc = new HistoryBloc(new GetHistory(repository));
+  const bloc = new HistoryBloc(new GetHistory(repository), repository.persistence);
   const states: HistoryState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -29,6 +30,35 @@ describe('history screen state', () => {
     expect(states.map((s) => [s.status, s.items.length])).toEqual([
       ['loading', 0],
       ['empty', 0],
+    ]);
+  });
+
+  test.each([
+    ['an error of the store', new DOMException('The transaction was aborted', 'AbortError')],
+    ['a programming error', new TypeError('bug')],
+  ])('%s thrown while loading ends in status error, never stuck in loading', async (_case, error) => {
+    const repository: HistoryRepository = {
+      persistence: 'persistent',
+      save: async () => ok(unit),
+      getAll: () => Promise.reject(error),
+    };
+    const bloc = new HistoryBloc(new GetHistory(repository), repository.persistence);
+    const states: HistoryState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    await bloc.add(new HistoryRequested());
+    expect(states.map((s) => s.status)).toEqual(['loading', 'error']);
+  });
+
+  test('a history kept in memory only says so in every state, so the screen can warn before anything is lost', async () => {
+    const repository: HistoryRepository = { persistence: 'memoryOnly', save: async () => ok(unit), getAll: async () => ok([item]) };
+    const bloc = new HistoryBloc(new GetHistory(repository), repository.persistence);
+    const states: HistoryState[] = [bloc.state];
+    bloc.stream.subscribe((state) => states.push(state));
+    await bloc.add(new HistoryRequested());
+    expect(states.map((s) => [s.status, s.persistence])).toEqual([
+      ['initial', 'memoryOnly'],
+      ['loading', 'memoryOnly'],
+      ['loaded', 'memoryOnly'],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { Equatable } from 'bloc';
 import type { HistoryItem } from '../../domain/entities/history_item.ts';
+import type { HistoryPersistence } from '../../domain/repositories/history_repository.ts';
 
 export type HistoryStatus = 'initial' | 'loading' | 'loaded' | 'empty' | 'error';
 
@@ -8,15 +9,17 @@ export class HistoryState extends Equatable {
     readonly status: HistoryStatus = 'initial',
     /** Newest first. */
     readonly items: readonly HistoryItem[] = [],
+    /** Lets the screen tell the user when what is saved now will be gone after closing the app. */
+    readonly persistence: HistoryPersistence = 'persistent',
   ) {
     super();
   }
 
   copyWith(changes: { status?: HistoryStatus; items?: readonly HistoryItem[] }): HistoryState {
-    return new HistoryState(changes.status ?? this.status, changes.items ?? this.items);
+    return new HistoryState(changes.status ?? this.status, changes.items ?? this.items, this.persistence);
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.items];
+    return [this.status, this.items, this.persistence];
   }
 }
