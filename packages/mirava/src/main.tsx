@@ -1,19 +1,22 @@
-import { createLogger, setLogLevel, withStack } from 'logging';
+import { createLogger, setLogLevel } from 'logging';
 import './fonts.ts';
 import './core/design_system/theme.css';
-import { createRoot } from 'react-dom/client';
-import { MiravaApp } from './app.tsx';
-import { appStartupSteps, startUp } from './core/services/startup.ts';
+import { boot } from './boot.tsx';
 
 const log = createLogger('main');
 
 // Debug lines are for development builds.
 if (import.meta.env.PROD) setLogLevel('info');
 
-async function main(): Promise<void> {
-  await startUp(await appStartupSteps());
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MiravaApp />);
+const root = document.getElementById('root');
+if (root) {
+  void boot(root, {
+    startUp: async () => {
+      const { appStartupSteps, startUp } = await import('./core/services/startup.ts');
+      await startUp(await appStartupSteps());
+    },
+    loadApp: async () => (await import('./app.tsx')).MiravaApp,
+  });
+} else {
+  log.error('main: the page has no #root element to render into');
 }
-
-main().catch((error: unknown) => log.error(`main: start-up failed: ${withStack(error)}`));

@@ -1,6 +1,6 @@
 import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Env, EnvNotInitializedError, loadEnvironmentFile } from './env.ts';
+import { Env, EnvNotInitializedError, environmentFileTimeoutMs, loadEnvironmentFile } from './env.ts';
 
 afterEach(() => {
   Env.reset();
@@ -26,6 +26,22 @@ describe('loading the environment file', () => {
     expect(Env.get('APPWRITE_ENDPOINT')).toBeUndefined();
     expect(log.messages()).toHaveLength(1);
     expect(log.messages()[0]).toMatch(logged);
+  });
+
+  test('a request that never answers is given up after the time limit and the defaults apply', async () => {
+    vi.useFakeTimers();
+    const log = captureLogs();
+    const loading = loadEnvironmentFile(() => new Promise<never>(() => {}));
+    await vi.advanceTimersByTimeAsync(environmentFileTimeoutMs - 1);
+    expect(Env.isInitialized).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
+    vi.useRealTimers();
+    expect(Env.isInitialized).toBe(true);
+    expect(Env.get('APPWRITE_ENDPOINT')).toBeUndefined();
+    expect(log.messages()).toEqual([
+      `Env.load: environment file assets/app.env could not be read, starting with the defaults: TimeoutError: Timed out after ${environmentFileTimeoutMs} ms`,
+    ]);
   });
 
   test('reading before loading is a programming error', () => {

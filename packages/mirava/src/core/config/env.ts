@@ -1,6 +1,7 @@
 import { createLogger } from 'logging';
 import { readAssetText } from 'asset_paths';
 import { parseEnvFile } from './env_file.ts';
+import { withTimeout } from '../services/timeout.ts';
 import { environmentFileAssetPath } from './env_keys.ts';
 
 const log = createLogger('Env');
@@ -33,14 +34,17 @@ export const Env = {
   },
 };
 
+/** The file comes from the app's own origin or package; a read that takes longer has hung. */
+export const environmentFileTimeoutMs = 5_000;
+
 /**
- * Loads the environment file. A missing, unreadable or empty file does not stop the app: it starts
- * with every setting at its default, and the reason is logged.
+ * Loads the environment file. A missing, unreadable, hung or empty file does not stop the app: it
+ * starts with every setting at its default, and the reason is logged.
  */
 export async function loadEnvironmentFile(read: (path: string) => Promise<string> = readAssetText): Promise<void> {
   let text: string;
   try {
-    text = await read(environmentFileAssetPath);
+    text = await withTimeout(read(environmentFileAssetPath), environmentFileTimeoutMs);
   } catch (error) {
     log.info(`Env.load: environment file ${environmentFileAssetPath} could not be read, starting with the defaults: ${error}`);
     Env.load(new Map());

@@ -108,12 +108,19 @@ describe('start-up', () => {
     expect(lines()).toEqual([expect.stringMatching(/^AdjustService\.init failed: EnvNotInitializedError: .*\n/s)]);
   });
 
-  test('the environment file and registration are not guarded: their errors end start-up', async () => {
+  test.each([
+    ['the environment file', 'loadEnvironment', 'loading the environment file'],
+    ['the document database client', 'buildDocumentDatabaseClient', 'building the document database client'],
+    ['registration', 'configureDependencies', 'registering the services'],
+  ] as const)('an error of %s is logged and every later step still runs', async (_case, step, what) => {
     const { steps: s, order } = steps({
-      configureDependencies: () => Promise.reject(new Error('database locked')),
+      [step]: () => {
+        throw new Error('database locked');
+      },
     });
-    await expect(startUp(s)).rejects.toThrow('database locked');
-    expect(order).not.toContain('remote config');
+    await startUp(s);
+    expect(order.slice(-2)).toEqual(['remote config', 'attribution']);
+    expect(lines()[0]).toMatch(new RegExp(`^startUp: ${what} failed, going on without it: Error: database locked\n`));
   });
 });
 

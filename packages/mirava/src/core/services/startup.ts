@@ -54,15 +54,27 @@ async function initRemoteConfig(steps: StartupSteps, timeoutMs: number): Promise
 }
 
 /**
+ * The environment file, the database client and registration handle their own failures; this catches
+ * what they did not foresee, so that whatever breaks, start-up goes on to the root component.
+ */
+async function guarded(what: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error(`startUp: ${what} failed, going on without it: ${withStack(error)}`);
+  }
+}
+
+/**
  * Brings every service up in order; each step finishes before the next begins. The outside services
- * are bounded by time-outs and catch-alls, so start-up always reaches the root component; the
- * environment file and service registration are awaited as they are.
+ * are bounded by time-outs and every step by a catch-all, so start-up always reaches the root
+ * component.
  */
 export async function startUp(steps: StartupSteps, timeouts = startupTimeouts): Promise<void> {
-  await steps.loadEnvironment();
+  await guarded('loading the environment file', () => steps.loadEnvironment());
   await initFirebase(steps, timeouts.firebaseCoreMs);
-  steps.buildDocumentDatabaseClient();
-  await steps.configureDependencies();
+  await guarded('building the document database client', () => steps.buildDocumentDatabaseClient());
+  await guarded('registering the services', () => steps.configureDependencies());
   await initRemoteConfig(steps, timeouts.remoteConfigMs);
   try {
     steps.attribution().init();
