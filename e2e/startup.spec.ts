@@ -48,6 +48,42 @@ test('the built app starts offline through every step, in order', async ({ page 
   expect(refused).toEqual([]);
 });
 
+// Whatever SQLite build the store uses, its engine is the only WebAssembly that start-up loads.
+const brokenEngines = [
+  ['answers 404', { status: 404, body: 'Not found' }],
+  ['is not WebAssembly', { status: 200, contentType: 'text/html', body: '<!doctype html><title>Mirava</title>' }],
+] as const;
+
+for (const [name, answer] of brokenEngines) {
+  test(`a SQLite engine that ${name} still opens the first screen, with history unavailable`, async ({ page }) => {
+    const lines = consoleLines(page);
+    const broken: string[] = [];
+    await page.route('**/*.wasm', (route) => {
+      broken.push(new URL(route.request().url()).pathname);
+      return route.fulfill(answer);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('chosen-language')).toBeVisible();
+    expect(broken.length, 'start-up loads a SQLite engine').toBeGreaterThan(0);
+    expect(lines.filter((l) => l.startsWith('configureDependencies: the history database failed, going on without it: '))).toHaveLength(1);
+  });
+}
+
+test('an environment file that never answers is given up, and the app opens on the defaults', async ({ page }) => {
+  const lines = consoleLines(page);
+  let asked = false;
+  // Left unanswered: the request hangs as on a stalled connection.
+  await page.route('**/assets/app.env', () => {
+    asked = true;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('chosen-language')).toBeVisible({ timeout: 20_000 });
+  expect(asked).toBe(true);
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^Env\.load: environment file assets\/app\.env could not be read, starting with the defaults: TimeoutError/),
+  );
+});
+
 test('the environment file the build serves holds public settings only', async ({ request }) => {
   const file = await (await request.get('/assets/app.env')).text();
   expect(file).toMatch(/^APPWRITE_ENDPOINT=/m);
