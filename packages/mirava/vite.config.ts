@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
-import { miravaEnvironment } from './src/core/config/vite_environment_plugin.ts';
+import { miravaEnvironment } from './build/vite_environment_plugin.ts';
 import { waSqliteWithoutBundledWasm } from './src/core/services/sqlite/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
 

@@ -4,6 +4,7 @@
  * entry and its picture never drift apart. URLs are made absolute per request origin.
  */
 import type { CollectionSeed, FieldValue, SeedDocument } from './document_database.ts';
+import { type CollectionKey, collections, devCollectionId } from 'mirava_settings';
 
 export type Motif =
   | 'hair'
@@ -31,30 +32,15 @@ export interface PictureSpec {
 }
 
 /**
- * Environment keys of the collections, with the ids they are served under when a key is absent: the maker's
- * collection ids, and ids of our own for the template collections, whose app default is empty. `.env.example`
- * names the same ids, so the app and the stand-in agree whatever the app's own fallbacks are.
+ * Environment keys of the collections, with the ids they are served under when a key is absent: the ids
+ * `.env.example` names, from the app's one table of settings (the maker's collection ids, and ids of
+ * our own for the template collections, whose app default is empty).
  */
-export const collectionKeys = {
-  HAIR_STYLES_COLLECTION_ID: '6917043a00183e786bba',
-  HAIR_STYLE_CATEGORIES_COLLECTION_ID: '6917043900098aa614b6',
-  HAIR_COLORS_COLLECTION_ID: '69170871002e73c988c0',
-  HAIR_COLOR_CATEGORIES_COLLECTION_ID: '6917086f0013c2a019ce',
-  OUTFITS_COLLECTION_ID: 'outfits',
-  BACKGROUNDS_COLLECTION_ID: '691356cb0038526d9001',
-  BACKGROUND_CATEGORIES_COLLECTION_ID: '69136ca00014aefd2bd5',
-  CLOTHES_CHANGERS_COLLECTION_ID: '6916d6490016dbb8ed27',
-  CLOTHES_CHANGER_CATEGORIES_COLLECTION_ID: '6916d6480003f457dea5',
-  VIRTUAL_GLASSES_COLLECTION_ID: '6916ef21001bc2f5e872',
-  VIRTUAL_GLASSES_CATEGORIES_COLLECTION_ID: '6916ef1f0007a9209333',
-  HOME_DESIGNS_COLLECTION_ID: 'home_designs',
-  HOME_DESIGN_CATEGORIES_COLLECTION_ID: 'home_design_categories',
-  CATEGORIES_COLLECTION_ID: 'template_categories',
-  FILTERS_COLLECTION_ID: 'templates',
-  HERO_CAROUSEL_COLLECTION_ID: 'hero_carousel',
-} as const;
+export const collectionKeys = Object.fromEntries(collections.map((row) => [row.key, devCollectionId(row)])) as Readonly<
+  Record<CollectionKey, string>
+>;
 
-export type CollectionKey = keyof typeof collectionKeys;
+export type { CollectionKey };
 
 /** The hair-style category that the analysers read for men. */
 export const maleHairCategoryId = '6917043dc8ad05e46831';

@@ -1,4 +1,4 @@
-import { buildSetting } from './build_settings.ts';
+import { aiSigningKey } from './build_settings.ts';
 import { Env } from './env.ts';
 
 /** The outside services that are not the document database: the AI image service and the CDN. */
@@ -13,6 +13,6 @@ export const AppSettings = {
   },
   /** The AI service's request-signing key: a build setting, never in the environment file. */
   get aiSigningKey(): string {
-    return buildSetting('AI_SIGNING_KEY');
+    return aiSigningKey();
   },
 };

@@ -1,5 +1,6 @@
 import { createLogger } from 'logging';
 import { Client, Databases } from 'appwrite';
+import { type CollectionKey, collections } from 'mirava_settings';
 import { Env } from './env.ts';
 
 const log = createLogger('AppwriteConfig');
@@ -27,24 +28,16 @@ class UnconfiguredCatalogueDatabase implements CatalogueDatabase {
   }
 }
 
-// The maker's collections as the database service named them; settings of the build that the
-// environment file overrides.
-const builtInCollectionIds = {
-  hairStyles: '6917043a00183e786bba',
-  hairStyleCategories: '6917043900098aa614b6',
-  hairColors: '69170871002e73c988c0',
-  hairColorCategories: '6917086f0013c2a019ce',
-  backgrounds: '691356cb0038526d9001',
-  backgroundCategories: '69136ca00014aefd2bd5',
-  clothesChangers: '6916d6490016dbb8ed27',
-  clothesChangerCategories: '6916d6480003f457dea5',
-  virtualGlasses: '6916ef21001bc2f5e872',
-  virtualGlassesCategories: '6916ef1f0007a9209333',
-} as const;
-
 /** A key that is absent takes the default; a key that is present keeps its value, even when empty. */
 function read(key: string, fallback: string): string {
   return Env.get(key) ?? fallback;
+}
+
+const builtInCollectionIds = new Map<CollectionKey, string>(collections.map((row) => [row.key, row.builtIn]));
+
+/** A collection id: the environment file's, else the built-in id of the build (the table's). */
+function collectionId(key: CollectionKey): string {
+  return read(key, builtInCollectionIds.get(key) ?? '');
 }
 
 let client: Client | null | undefined;
@@ -84,52 +77,52 @@ export const AppwriteConfig = {
     return read('APPWRITE_DATABASE_ID', '');
   },
   get hairStylesCollectionId(): string {
-    return read('HAIR_STYLES_COLLECTION_ID', builtInCollectionIds.hairStyles);
+    return collectionId('HAIR_STYLES_COLLECTION_ID');
   },
   get hairStyleCategoriesCollectionId(): string {
-    return read('HAIR_STYLE_CATEGORIES_COLLECTION_ID', builtInCollectionIds.hairStyleCategories);
+    return collectionId('HAIR_STYLE_CATEGORIES_COLLECTION_ID');
   },
   get hairColorsCollectionId(): string {
-    return read('HAIR_COLORS_COLLECTION_ID', builtInCollectionIds.hairColors);
+    return collectionId('HAIR_COLORS_COLLECTION_ID');
   },
   get hairColorCategoriesCollectionId(): string {
-    return read('HAIR_COLOR_CATEGORIES_COLLECTION_ID', builtInCollectionIds.hairColorCategories);
+    return collectionId('HAIR_COLOR_CATEGORIES_COLLECTION_ID');
   },
   get outfitsCollectionId(): string {
-    return read('OUTFITS_COLLECTION_ID', 'outfits');
+    return collectionId('OUTFITS_COLLECTION_ID');
   },
   get backgroundsCollectionId(): string {
-    return read('BACKGROUNDS_COLLECTION_ID', builtInCollectionIds.backgrounds);
+    return collectionId('BACKGROUNDS_COLLECTION_ID');
   },
   get backgroundCategoriesCollectionId(): string {
-    return read('BACKGROUND_CATEGORIES_COLLECTION_ID', builtInCollectionIds.backgroundCategories);
+    return collectionId('BACKGROUND_CATEGORIES_COLLECTION_ID');
   },
   get clothesChangersCollectionId(): string {
-    return read('CLOTHES_CHANGERS_COLLECTION_ID', builtInCollectionIds.clothesChangers);
+    return collectionId('CLOTHES_CHANGERS_COLLECTION_ID');
   },
   get clothesChangerCategoriesCollectionId(): string {
-    return read('CLOTHES_CHANGER_CATEGORIES_COLLECTION_ID', builtInCollectionIds.clothesChangerCategories);
+    return collectionId('CLOTHES_CHANGER_CATEGORIES_COLLECTION_ID');
   },
   get virtualGlassesCollectionId(): string {
-    return read('VIRTUAL_GLASSES_COLLECTION_ID', builtInCollectionIds.virtualGlasses);
+    return collectionId('VIRTUAL_GLASSES_COLLECTION_ID');
   },
   get virtualGlassesCategoriesCollectionId(): string {
-    return read('VIRTUAL_GLASSES_CATEGORIES_COLLECTION_ID', builtInCollectionIds.virtualGlassesCategories);
+    return collectionId('VIRTUAL_GLASSES_CATEGORIES_COLLECTION_ID');
   },
   get homeDesignsCollectionId(): string {
-    return read('HOME_DESIGNS_COLLECTION_ID', 'home_designs');
+    return collectionId('HOME_DESIGNS_COLLECTION_ID');
   },
   get homeDesignCategoriesCollectionId(): string {
-    return read('HOME_DESIGN_CATEGORIES_COLLECTION_ID', 'home_design_categories');
+    return collectionId('HOME_DESIGN_CATEGORIES_COLLECTION_ID');
   },
   get categoriesCollectionId(): string {
-    return read('CATEGORIES_COLLECTION_ID', '');
+    return collectionId('CATEGORIES_COLLECTION_ID');
   },
   get filtersCollectionId(): string {
-    return read('FILTERS_COLLECTION_ID', '');
+    return collectionId('FILTERS_COLLECTION_ID');
   },
   get heroCarouselCollectionId(): string {
-    return read('HERO_CAROUSEL_COLLECTION_ID', '');
+    return collectionId('HERO_CAROUSEL_COLLECTION_ID');
   },
   /** Forgets the cached client; for tests. */
   resetForTests(): void {

@@ -6,6 +6,7 @@ import {
   NativeAdConfig,
   RewardedAdConfig,
 } from 'adkit/models';
+import { type AdFormat, type AdRecordKey, builtInAdUnits } from 'mirava_settings';
 
 /**
  * Built-in values of every remote configuration key. They are handed to remote configuration before
@@ -15,33 +16,27 @@ import {
 
 const nativeLayout = 'n_medium_media_left_cta_bottom';
 
-// The maker's ad unit ids are settings of the build; these are distinct per key and position.
-const publisher = 'ca-app-pub-5032841796520417';
-let nextUnit = 1_000_000_001;
+/** How each format's units become its record class. */
+const recordOf = {
+  app_open: (units: AdConfig[]) => new AppOpenAdConfig(units),
+  banner: (units: AdConfig[]) => new BannerAdConfig(units),
+  inter: (units: AdConfig[]) => new InterAdConfig(units),
+  rewarded: (units: AdConfig[]) => new RewardedAdConfig(units),
+  native: (units: AdConfig[]) => new NativeAdConfig(nativeLayout, units),
+} satisfies Record<AdFormat, (units: AdConfig[]) => unknown>;
 
-/** Units of one format, all disabled except the last: the waterfall's base tier. */
-function units(type: string, count: number): AdConfig[] {
-  return Array.from({ length: count }, (_, i) => new AdConfig(`${publisher}/${nextUnit++}`, type, i === count - 1));
-}
+type RecordOf<K extends AdRecordKey> = ReturnType<(typeof recordOf)[(typeof builtInAdUnits)[K]['format']]>;
 
-export const builtInAdRecords = {
-  in_app_app_open: new AppOpenAdConfig(units('app_open', 2)),
-  in_app_banner: new BannerAdConfig(units('banner', 2)),
-  in_app_inter: new InterAdConfig(units('inter', 2)),
-  in_app_rewarded: new RewardedAdConfig(units('rewarded', 2)),
-  in_app_welcome_native: new NativeAdConfig(nativeLayout, units('native', 2)),
-  in_app_splash_old_inter: new InterAdConfig(units('inter', 2)),
-  ob_splash_new_inter: new InterAdConfig(units('inter', 3)),
-  ob_finish_onboarding_inter: new InterAdConfig(units('inter', 2)),
-  ob_lang1_native: new NativeAdConfig(nativeLayout, units('native', 4)),
-  ob_lang2_native: new NativeAdConfig(nativeLayout, units('native', 4)),
-  ob_intro1_native: new NativeAdConfig(nativeLayout, units('native', 4)),
-  ob_intro2_native: new NativeAdConfig(nativeLayout, units('native', 4)),
-  ob_intro3_native: new NativeAdConfig(nativeLayout, units('native', 2)),
-  ob_intro5_native: new NativeAdConfig(nativeLayout, units('native', 2)),
-} as const;
+/** Each key's record from the table's units, all disabled except the last: the waterfall's base tier. */
+export const builtInAdRecords = Object.fromEntries(
+  Object.entries(builtInAdUnits).map(([key, { format, units }]) => [
+    key,
+    recordOf[format](units.map((unit, i) => new AdConfig(unit, format, i === units.length - 1))),
+  ]),
+  // Object.fromEntries loses the per-key types that the mapping above keeps.
+) as { readonly [K in AdRecordKey]: RecordOf<K> };
 
-export type AdRecordKey = keyof typeof builtInAdRecords;
+export type { AdRecordKey };
 
 export type RemoteDefaultValue = string | number | boolean;
 

@@ -1,5 +1,13 @@
 import { type FirebaseOptions, initializeApp } from 'firebase/app';
-import { buildSetting } from '../config/build_settings.ts';
+import {
+  firebaseApiKey,
+  firebaseAppId,
+  firebaseAuthDomain,
+  firebaseMeasurementId,
+  firebaseMessagingSenderId,
+  firebaseProjectId,
+  firebaseStorageBucket,
+} from '../config/build_settings.ts';
 
 export class FirebaseNotConfiguredError extends Error {
   constructor() {
@@ -10,19 +18,19 @@ export class FirebaseNotConfiguredError extends Error {
 
 /** The project's options, settings of the build; undefined when the build names no project. */
 export function firebaseOptionsFromBuild(): FirebaseOptions | undefined {
-  const apiKey = buildSetting('FIREBASE_API_KEY');
-  const projectId = buildSetting('FIREBASE_PROJECT_ID');
-  const appId = buildSetting('FIREBASE_APP_ID');
+  const apiKey = firebaseApiKey();
+  const projectId = firebaseProjectId();
+  const appId = firebaseAppId();
   if (apiKey === '' || projectId === '' || appId === '') return undefined;
   const optional = (value: string) => (value === '' ? undefined : value);
   return {
     apiKey,
     projectId,
     appId,
-    authDomain: optional(buildSetting('FIREBASE_AUTH_DOMAIN')),
-    storageBucket: optional(buildSetting('FIREBASE_STORAGE_BUCKET')),
-    messagingSenderId: optional(buildSetting('FIREBASE_MESSAGING_SENDER_ID')),
-    measurementId: optional(buildSetting('FIREBASE_MEASUREMENT_ID')),
+    authDomain: optional(firebaseAuthDomain()),
+    storageBucket: optional(firebaseStorageBucket()),
+    messagingSenderId: optional(firebaseMessagingSenderId()),
+    measurementId: optional(firebaseMeasurementId()),
   };
 }
 

@@ -124,6 +124,48 @@ describe('start-up', () => {
   });
 });
 
+describe('secrets', () => {
+  test('the signing key and the Firebase API key never reach a log line of start-up', async () => {
+    const signingKey = 'k3y0f10chr';
+    const apiKey = 'AIzaSy-not-a-real-api-key';
+    vi.stubEnv('AI_SIGNING_KEY', signingKey);
+    vi.stubEnv('FIREBASE_API_KEY', apiKey);
+    vi.stubEnv('FIREBASE_PROJECT_ID', 'demo-mirava');
+    vi.stubEnv('FIREBASE_APP_ID', '1:1:web:1');
+    const { configureDependencies } = await import('../di/injection.ts');
+    const { ServiceLocator } = await import('../di/service_locator.ts');
+    const { createFakeDevicePorts } = await import('app_platform/device');
+    const { MemoryDatabaseFileStore } = await import('./sqlite/database_file_store.ts');
+    const { WasmSqliteDatabase } = await import('./sqlite/wasm_sqlite_database.ts');
+    const { loadEnvironmentFile } = await import('../config/env.ts');
+    const { firebaseOptionsFromBuild } = await import('./firebase_core.ts');
+    const locator = new ServiceLocator();
+    await startUp({
+      // A file that wrongly names the key as well.
+      loadEnvironment: () => loadEnvironmentFile(async () => `AI_SIGNING_KEY=${signingKey}\nnot a line\n`),
+      initFirebaseCore: () => initializeFirebaseCore(firebaseOptionsFromBuild()),
+      buildDocumentDatabaseClient: () => {},
+      configureDependencies: () =>
+        configureDependencies(
+          {
+            remoteConfiguration: () => new FirebaseService(),
+            devicePorts: () => createFakeDevicePorts(),
+            openDatabase: () => Promise.reject(new Error('engine missing')),
+          },
+          locator,
+        ),
+      remoteConfiguration: () => locator.get(FirebaseService),
+      attribution: () => new LocalAttributionService(),
+    });
+    vi.unstubAllEnvs();
+    expect(lines().length).toBeGreaterThan(1);
+    for (const line of lines()) {
+      expect(line).not.toContain(signingKey);
+      expect(line).not.toContain(apiKey);
+    }
+  });
+});
+
 describe('attribution', () => {
   test.each([
     ['absent', new Map<string, string>()],

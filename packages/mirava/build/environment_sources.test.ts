@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { parseEnvFile } from './env_file.ts';
+import { parseEnvFile } from '../src/core/config/env_file.ts';
 import { buildSettingsFrom, collectSettings, environmentFileText } from './environment_sources.ts';
 
 let dir: string | undefined;

@@ -1,19 +1,30 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { environmentFileAssetPath } from './env_keys.ts';
+import { buildSettingExportName, environmentFileAssetPath } from '../src/core/config/env_keys.ts';
 import { buildSettingsFrom, collectSettings, environmentFileText } from './environment_sources.ts';
+
+/** The module whose functions answer the build settings; the plugin serves it with the values in place. */
+export const buildSettingsModule = join(import.meta.dirname, '..', 'src', 'core', 'config', 'build_settings.ts');
+
+/** The build settings as a module: one export per setting, so the bundler keeps only those that are used. */
+export function buildSettingsModuleText(settings: Readonly<Record<string, string>>): string {
+  return Object.entries(settings)
+    .map(([key, value]) => `export const ${buildSettingExportName(key)} = () => ${JSON.stringify(value)};\n`)
+    .join('');
+}
 
 /**
  * Writes the app's environment file (public settings only) into the build and serves it in
- * development, and compiles the build settings into the bundle as `__MIRAVA_BUILD_SETTINGS__`.
+ * development, and compiles into the bundle the build settings that its code reads, no others.
  */
 export function miravaEnvironment(workspaceRoot: string, processEnv: NodeJS.ProcessEnv = process.env): Plugin {
   const servePath = `/${environmentFileAssetPath}`;
   return {
     name: 'mirava-environment',
-    config() {
-      const settings = buildSettingsFrom(collectSettings(workspaceRoot, processEnv));
-      return { define: { __MIRAVA_BUILD_SETTINGS__: JSON.stringify(settings) } };
+    load(id) {
+      if (id.split('?')[0] !== buildSettingsModule) return null;
+      return buildSettingsModuleText(buildSettingsFrom(collectSettings(workspaceRoot, processEnv)));
     },
     configureServer(server) {
       // Read again on every request so that an edited .env.local takes effect on reload.

@@ -1,7 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { formatEnvFile, parseEnvFile } from './env_file.ts';
-import { type BuildSettingKey, buildSettingKeys, isPublicEnvironmentKey } from './env_keys.ts';
+import { formatEnvFile, parseEnvFile } from '../src/core/config/env_file.ts';
+// By path, not by package name: the config bundler leaves package imports to Node, which cannot load TypeScript.
+import { isPublicEnvironmentKey, settingKeys } from '../../mirava_settings/src/index.ts';
+
+const buildSettingKeys = settingKeys('build');
 
 /**
  * The settings the build sees, from weakest to strongest: the committed `.env.example` at the
@@ -15,7 +18,7 @@ export function collectSettings(workspaceRoot: string, processEnv: NodeJS.Proces
     for (const [key, value] of parseEnvFile(readFileSync(file, 'utf8'))) settings.set(key, value);
   }
   for (const [key, value] of Object.entries(processEnv)) {
-    if (value !== undefined && (isPublicEnvironmentKey(key) || (buildSettingKeys as readonly string[]).includes(key))) {
+    if (value !== undefined && (isPublicEnvironmentKey(key) || buildSettingKeys.includes(key))) {
       settings.set(key, value);
     }
   }
@@ -28,9 +31,6 @@ export function environmentFileText(settings: ReadonlyMap<string, string>): stri
 }
 
 /** The secrets and project options compiled into the bundle; every key is present, "" when unset. */
-export function buildSettingsFrom(settings: ReadonlyMap<string, string>): Record<BuildSettingKey, string> {
-  return Object.fromEntries(buildSettingKeys.map((key) => [key, settings.get(key) ?? ''])) as Record<
-    BuildSettingKey,
-    string
-  >;
+export function buildSettingsFrom(settings: ReadonlyMap<string, string>): Record<string, string> {
+  return Object.fromEntries(buildSettingKeys.map((key) => [key, settings.get(key) ?? '']));
 }

@@ -1,0 +1,13 @@
+export { type AdFormat, type AdRecordKey, builtInAdUnits } from './ad_units.ts';
+export {
+  type CollectionKey,
+  collections,
+  devCollectionId,
+  envExampleText,
+  isPublicEnvironmentKey,
+  type Setting,
+  type SettingKind,
+  settingGroups,
+  settingKeys,
+  settings,
+} from './environment.ts';
