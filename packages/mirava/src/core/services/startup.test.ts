@@ -1,9 +1,12 @@
 import { type CapturedLogs, captureLogs } from 'logging/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Env } from '../config/env.ts';
+import { createFakeDevicePorts } from 'app_platform/device';
+import { Env, loadEnvironmentFile } from '../config/env.ts';
+import { configureDependencies } from '../di/injection.ts';
+import { ServiceLocator } from '../di/service_locator.ts';
 import { LocalAttributionService } from './attribution_service.ts';
 import { FakeRemoteConfig } from './fake_remote_config.ts';
-import { FirebaseNotConfiguredError, initializeFirebaseCore } from './firebase_core.ts';
+import { FirebaseNotConfiguredError, firebaseOptionsFromBuild, initializeFirebaseCore } from './firebase_core.ts';
 import { FirebaseService } from './firebase_service.ts';
 import { type StartupSteps, startUp } from './startup.ts';
 
@@ -132,13 +135,6 @@ describe('secrets', () => {
     vi.stubEnv('FIREBASE_API_KEY', apiKey);
     vi.stubEnv('FIREBASE_PROJECT_ID', 'demo-mirava');
     vi.stubEnv('FIREBASE_APP_ID', '1:1:web:1');
-    const { configureDependencies } = await import('../di/injection.ts');
-    const { ServiceLocator } = await import('../di/service_locator.ts');
-    const { createFakeDevicePorts } = await import('app_platform/device');
-    const { MemoryDatabaseFileStore } = await import('./sqlite/database_file_store.ts');
-    const { WasmSqliteDatabase } = await import('./sqlite/wasm_sqlite_database.ts');
-    const { loadEnvironmentFile } = await import('../config/env.ts');
-    const { firebaseOptionsFromBuild } = await import('./firebase_core.ts');
     const locator = new ServiceLocator();
     await startUp({
       // A file that wrongly names the key as well.
