@@ -1,3 +1,4 @@
+import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
 import { err, ok, type Result, unit } from '../../../../core/usecase/result.ts';
@@ -45,8 +46,11 @@ describe('history screen state', () => {
     const bloc = new HistoryBloc(new GetHistory(repository), repository.persistence);
     const states: HistoryState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
+    const log = captureLogs();
     await bloc.add(new HistoryRequested());
+    log.restore();
     expect(states.map((s) => s.status)).toEqual(['loading', 'error']);
+    expect(log.messages()).toEqual([expect.stringContaining(`HistoryBloc: loading the history failed: ${error}`)]);
   });
 
   test('a history kept in memory only says so in every state, so the screen can warn before anything is lost', async () => {
