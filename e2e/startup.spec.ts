@@ -84,6 +84,19 @@ test('an environment file that never answers is given up, and the app opens on t
   );
 });
 
+test('an app whose code cannot be fetched ends on the error screen, not a blank page', async ({ page }) => {
+  let refused = 0;
+  // The root component's chunk; start-up itself still runs.
+  await page.route(/\/_app\/app-[^/]*\.js$/, (route) => {
+    refused += 1;
+    return route.fulfill({ status: 404, body: 'Not found' });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+});
+
 test('the environment file the build serves holds public settings only', async ({ request }) => {
   const file = await (await request.get('/assets/app.env')).text();
   expect(file).toMatch(/^APPWRITE_ENDPOINT=/m);
