@@ -91,10 +91,11 @@ export const settingGroups: readonly { readonly comment: readonly string[]; read
     ],
   },
   {
-    comment: ['The stand-in itself'],
+    comment: ['The stand-in itself; an empty origin writes picture URLs for http://127.0.0.1 on its port'],
     settings: [
       { key: 'DEV_BACKEND_PORT', kind: 'devBackend', example: '8787' },
       { key: 'DEV_BACKEND_TIMESTAMP_WINDOW_SECONDS', kind: 'devBackend', example: '300' },
+      { key: 'DEV_BACKEND_ORIGIN', kind: 'devBackend', example: '' },
     ],
   },
 ];
