@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './build/vite_environment_plugin.ts';
-import { waSqliteWithoutBundledWasm } from './src/core/services/sqlite/vite_wa_sqlite_plugin.ts';
+import { waSqliteWithoutBundledWasm } from './build/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
 
 const root = import.meta.dirname;
