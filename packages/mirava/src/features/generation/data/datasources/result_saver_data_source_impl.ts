@@ -1,30 +1,14 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
-import { decodeImageSize, ImageDecodeError, loadCanvasKit } from 'graphics';
 import { createLogger } from 'logging';
 import { errorText } from '../../../../core/error/error_text.ts';
 import { ServerException } from '../../../../core/error/exceptions.ts';
 import { resultFilePath } from '../../domain/entities/result_file_name.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
+import { completePictureFormat } from './picture_bytes.ts';
 import { timedFetch } from './timed_fetch.ts';
 import { writeWholeFile } from './whole_file_write.ts';
 
 const log = createLogger('ResultSaverDataSourceImpl');
-
-/**
- * Whether the bytes decode as a picture. A full decode rather than a look at the first bytes: a
- * download cut short still starts like a PNG, and the history must never point at a picture that
- * the result page and the editor cannot open.
- */
-export async function decodesAsImage(bytes: Uint8Array): Promise<boolean> {
-  await loadCanvasKit();
-  try {
-    decodeImageSize(bytes);
-    return true;
-  } catch (error) {
-    if (error instanceof ImageDecodeError) return false;
-    throw error;
-  }
-}
 
 export const defaultDownloadTimeoutMs = 60_000;
 
@@ -33,7 +17,6 @@ export interface ResultSaverOptions {
   readonly fetch?: typeof fetch;
   /** Milliseconds since the epoch; names the file. */
   readonly now?: () => number;
-  readonly isImage?: (bytes: Uint8Array) => Promise<boolean>;
   readonly timeoutMs?: number;
 }
 
@@ -41,7 +24,6 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
   readonly #files: DeviceFiles;
   readonly #fetch: typeof fetch;
   readonly #now: () => number;
-  readonly #isImage: (bytes: Uint8Array) => Promise<boolean>;
   readonly #timeoutMs: number;
 
   constructor(options: ResultSaverOptions) {
@@ -49,7 +31,6 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
     // Called through a closure: a browser's fetch must not be called on another `this`.
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.#now = options.now ?? Date.now;
-    this.#isImage = options.isImage ?? decodesAsImage;
     this.#timeoutMs = options.timeoutMs ?? defaultDownloadTimeoutMs;
   }
 
@@ -61,7 +42,10 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
         throw new ServerException(`Only http(s) results are downloaded, not ${protocol} ones`);
       }
       const { bytes, contentType } = await this.download(url);
-      if (!(await this.#isImage(bytes))) {
+      // Both ends of the file are checked rather than the whole decoded: CanvasKit's decoder accepts a
+      // PNG cut to a tenth of its length (Skia fills in what is missing), so it would prove no more
+      // while loading its 7 MB of WebAssembly on the page's own thread.
+      if (completePictureFormat(bytes) === undefined) {
         throw new ServerException(`The downloaded result is not a picture (${contentType || 'no content type'}, ${bytes.byteLength} bytes)`);
       }
       await writeWholeFile(this.#files, path, bytes);
