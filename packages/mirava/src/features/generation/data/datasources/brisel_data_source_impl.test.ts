@@ -99,14 +99,16 @@ describe('image-to-image query', () => {
   test('the images pairs in order, then the prompt, each percent-encoded as a URI component', async () => {
     const first = await client().uploadImage(photo);
     const second = `${running.origin}/cdn/pictures/clothes/6916d6490201ff000001.png`;
-    const prompt = 'Make it warm & soft = golden\nhour, café 日本 (v2)!';
+    const prompt = "Make it warm & soft = golden\nhour, café 日本 (v2)! Don't";
     await client().imageToImage([first, second], prompt);
     const [, request] = await recorded();
     expect(request?.path).toBe('/ai/v1/images/image-to-image');
     expect(request?.query).toBe(
       `images=${encodedUrl(first)}&images=${encodedUrl(second)}` +
-        '&prompt=Make%20it%20warm%20%26%20soft%20%3D%20golden%0Ahour%2C%20caf%C3%A9%20%E6%97%A5%E6%9C%AC%20(v2)!',
+        // fetch's URL parser escapes the apostrophe that encodeURIComponent leaves; both decode alike.
+        '&prompt=Make%20it%20warm%20%26%20soft%20%3D%20golden%0Ahour%2C%20caf%C3%A9%20%E6%97%A5%E6%9C%AC%20(v2)!%20Don%27t',
     );
+    expect(new URLSearchParams(request?.query).get('prompt')).toBe(prompt);
     expect(request?.body).toEqual({ kind: 'empty' });
   });
 
