@@ -3,11 +3,11 @@ import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RecordedRequest, type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { captureLogs } from 'logging/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { ServerException } from '../../../../core/error/exceptions.ts';
 import { ServerFailure } from '../../../../core/error/failures.ts';
 import { GenerationRepositoryImpl } from '../repositories/generation_repository_impl.ts';
 import { BriselDataSourceImpl, type BriselDataSourceOptions } from './brisel_data_source_impl.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
+import { serverExceptionMessage } from '../../test_support.ts';
 
 // The stand-in's own signing table: key "0123456789" signs "1700000000" as this.
 const signingKey = '0123456789';
@@ -38,15 +38,6 @@ function client(options: Partial<BriselDataSourceOptions> = {}): BriselDataSourc
 
 const recorded = (): Promise<RecordedRequest[]> => running.backend.recorder.list();
 
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ServerException);
-  return (error as ServerException).message;
-}
-
 /** Percent-encoding written out by hand for the characters a stand-in URL holds. */
 const encodedUrl = (url: string) => url.replaceAll(':', '%3A').replaceAll('/', '%2F');
 
@@ -75,7 +66,7 @@ describe('signed requests', () => {
   });
 
   test('a wrong key is refused by the stand-in and ends in a ServerException naming the status', async () => {
-    expect(await failureOf(client({ signingKey: '9876543210' }).uploadImage(photo))).toBe(
+    expect(await serverExceptionMessage(client({ signingKey: '9876543210' }).uploadImage(photo))).toBe(
       'HttpStatusError: The AI service answered uploadImage with HTTP 401: {"error":"unauthorized","message":"Invalid signature"}',
     );
   });
@@ -84,8 +75,8 @@ describe('signed requests', () => {
     const logs = captureLogs();
     try {
       running.backend.faults.set('upload', 'http-500');
-      await failureOf(client().uploadImage(photo));
-      await failureOf(client({ signingKey: '' }).uploadImage(photo));
+      await serverExceptionMessage(client().uploadImage(photo));
+      await serverExceptionMessage(client({ signingKey: '' }).uploadImage(photo));
     } finally {
       logs.restore();
     }
@@ -151,7 +142,7 @@ describe('answers', () => {
         : operation === 'image-to-image'
           ? client().imageToImage([source], 'p')
           : client().removeBackground(source);
-    expect(await failureOf(work)).toBe(message);
+    expect(await serverExceptionMessage(work)).toBe(message);
   });
 
   test('a one-element list from image-to-image or remove-background counts as its object', async () => {
@@ -166,7 +157,7 @@ describe('answers', () => {
     const answer = { candidates: [{ content: { parts: [{ text: '{}' }] } }] };
     expect(await client({ fetch: fetchJson(answer) }).imageToContent({ model: 'm' })).toEqual(answer);
     for (const other of [[answer], 'text', null]) {
-      expect(await failureOf(client({ fetch: fetchJson(other) }).imageToContent({}))).toBe('image-to-content: unexpected response');
+      expect(await serverExceptionMessage(client({ fetch: fetchJson(other) }).imageToContent({}))).toBe('image-to-content: unexpected response');
     }
   });
 });
@@ -196,7 +187,7 @@ describe('failures', () => {
   });
 
   test('a missing local file fails with the file error and sends nothing', async () => {
-    expect(await failureOf(client().uploadImage(missing))).toBe('DeviceFileError: readBytes temporary/picked/gone.png: File does not exist.');
+    expect(await serverExceptionMessage(client().uploadImage(missing))).toBe('DeviceFileError: readBytes temporary/picked/gone.png: File does not exist.');
     expect(await recorded()).toEqual([]);
   });
 
@@ -205,9 +196,9 @@ describe('failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await failureOf(client({ baseUrl: `http://127.0.0.1:${port}/ai/v1` }).uploadImage(photo))).toMatch(/^TypeError: fetch failed \(.*ECONNREFUSED/);
-    expect(await failureOf(client({ baseUrl: '' }).uploadImage(photo))).toBe('Error: The AI service base URL (AI_BASE_URL) is not set');
-    expect(await failureOf(client({ signingKey: '' }).uploadImage(photo))).toBe(
+    expect(await serverExceptionMessage(client({ baseUrl: `http://127.0.0.1:${port}/ai/v1` }).uploadImage(photo))).toMatch(/^TypeError: fetch failed \(.*ECONNREFUSED/);
+    expect(await serverExceptionMessage(client({ baseUrl: '' }).uploadImage(photo))).toBe('Error: The AI service base URL (AI_BASE_URL) is not set');
+    expect(await serverExceptionMessage(client({ signingKey: '' }).uploadImage(photo))).toBe(
       'Error: The AI service request-signing key (AI_SIGNING_KEY) is not set',
     );
   });

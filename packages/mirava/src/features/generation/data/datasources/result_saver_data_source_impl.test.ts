@@ -1,9 +1,9 @@
-import { DeviceFileError, DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ServerException } from '../../../../core/error/exceptions.ts';
 import { BriselDataSourceImpl } from './brisel_data_source_impl.ts';
 import { ResultSaverDataSourceImpl, type ResultSaverOptions } from './result_saver_data_source_impl.ts';
+import { FullDiskFiles, serverExceptionMessage } from '../../test_support.ts';
 
 const epochMs = 1_700_000_000_123;
 let running: RunningBackend;
@@ -24,15 +24,6 @@ afterAll(() => running.backend.close());
 function saver(options: Partial<ResultSaverOptions> = {}) {
   const files = options.files instanceof FakeDeviceFiles ? options.files : new FakeDeviceFiles();
   return { files, saver: new ResultSaverDataSourceImpl({ files, now: () => epochMs, ...options }) };
-}
-
-async function failureOf(work: Promise<unknown>): Promise<string> {
-  const error = await work.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ServerException);
-  return (error as ServerException).message;
 }
 
 describe('downloads', () => {
@@ -62,18 +53,18 @@ describe('downloads', () => {
         return new Response('');
       },
     });
-    expect(await failureOf(subject.downloadToFile('x', url))).toBe(message);
+    expect(await serverExceptionMessage(subject.downloadToFile('x', url))).toBe(message);
     expect([fetched, files.paths]).toEqual([false, []]);
   });
 
   test('an answer that is not a picture, or a picture cut short, is refused and nothing is stored', async () => {
     const { files, saver: subject } = saver();
-    expect(await failureOf(subject.downloadToFile('x', `${running.origin}/cdn/stickers/catalog.json`))).toMatch(
+    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.origin}/cdn/stickers/catalog.json`))).toMatch(
       /^The downloaded result is not a picture \(application\/json; charset=utf-8, \d+ bytes\)$/,
     );
     const truncated = resultBytes.slice(0, Math.floor(resultBytes.byteLength / 2));
     const cut = saver({ files, fetch: async () => new Response(truncated, { headers: { 'content-type': 'image/png' } }) });
-    expect(await failureOf(cut.saver.downloadToFile('x', resultUrl))).toBe(
+    expect(await serverExceptionMessage(cut.saver.downloadToFile('x', resultUrl))).toBe(
       `The downloaded result is not a picture (image/png, ${truncated.byteLength} bytes)`,
     );
     expect(files.paths).toEqual([]);
@@ -81,19 +72,13 @@ describe('downloads', () => {
 
   test('an error status fails with it', async () => {
     const { saver: subject } = saver();
-    expect(await failureOf(subject.downloadToFile('x', `${running.ai}/files/none.png`))).toBe('Error: The result download answered HTTP 404');
+    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.ai}/files/none.png`))).toBe('Error: The result download answered HTTP 404');
   });
 
   test('a write that fails part-way leaves no file behind', async () => {
-    class FailingFiles extends FakeDeviceFiles {
-      override async writeBytes(path: DevicePath, bytes: Uint8Array): Promise<void> {
-        await super.writeBytes(path, bytes.slice(0, 10));
-        throw new DeviceFileError('writeBytes', path, new Error('No space left on device'));
-      }
-    }
-    const files = new FailingFiles();
+    const files = new FullDiskFiles();
     const { saver: subject } = saver({ files });
-    expect(await failureOf(subject.downloadToFile('AI Enhance', resultUrl))).toBe(
+    expect(await serverExceptionMessage(subject.downloadToFile('AI Enhance', resultUrl))).toBe(
       'DeviceFileError: writeBytes documents/AI_Enhance_1700000000123.png: No space left on device',
     );
     expect(files.paths).toEqual([]);
@@ -103,7 +88,7 @@ describe('downloads', () => {
     const hanging: typeof fetch = (_input, init) =>
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
     const { files, saver: subject } = saver({ fetch: hanging, timeoutMs: 20 });
-    expect(await failureOf(subject.downloadToFile('x', resultUrl))).toBe('The result download did not answer within 0.02 s');
+    expect(await serverExceptionMessage(subject.downloadToFile('x', resultUrl))).toBe('The result download did not answer within 0.02 s');
     expect(files.paths).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { DeviceFileError, DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CacheFailure, type Failure, FileFailure, ServerFailure } from '../../../../core/error/failures.ts';
@@ -11,6 +11,7 @@ import { ResultSaverDataSourceImpl } from '../../data/datasources/result_saver_d
 import { GenerationRepositoryImpl } from '../../data/repositories/generation_repository_impl.ts';
 import { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
+import { FullDiskFiles } from '../../test_support.ts';
 import { GenerateImage } from './generate_image.ts';
 import type { RecordStamp } from './record_stamp.ts';
 import { RemoveBackground } from './remove_background.ts';
@@ -112,13 +113,7 @@ describe('SaveEditedResult', () => {
   });
 
   test('a failed write answers a FileFailure, leaves no file and records nothing', async () => {
-    class FullDisk extends FakeDeviceFiles {
-      override async writeBytes(path: DevicePath, bytes: Uint8Array): Promise<void> {
-        await super.writeBytes(path, bytes.slice(0, 1));
-        throw new DeviceFileError('writeBytes', path, new Error('No space left on device'));
-      }
-    }
-    const files = new FullDisk();
+    const files = new FullDiskFiles();
     const history = new RecordingHistory();
     expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(
       err(new FileFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: No space left on device')),
