@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** One part of a multipart body: a file with its size and hash, or a text field. */
@@ -69,8 +70,7 @@ async function describeBody(contentType: string, bytes: Buffer): Promise<Recorde
 
 /**
  * What the app sent, for tests that check the wire rather than the app's own account of it. The body
- * is seen as the route reads it (a paused stream still emits "data" for every chunk that `read()`
- * hands out), so recording never competes with the route for the stream.
+ * is seen as the route reads it, so recording never competes with the route for the stream.
  */
 export class RequestRecorder {
   readonly #entries: Promise<RecordedRequest>[] = [];
@@ -85,8 +85,9 @@ export class RequestRecorder {
       headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
     const chunks: Buffer[] = [];
-    req.pause();
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // Listening through EventEmitter's own `on` keeps the stream as it is: Readable's `on('data')` would
+    // start it flowing before the route listens, and the route would miss what went by.
+    EventEmitter.prototype.on.call(req, 'data', (chunk: Buffer) => chunks.push(chunk));
     // A route that refuses a request early never reads its body; the answer going out ends the wait.
     const bodyRead = new Promise<boolean>((resolve) => {
       req.once('end', () => resolve(true));
