@@ -11,6 +11,7 @@ import { FaultBoard, type FaultSet, type Operation, operations, parseFaults } fr
 import { applyCors, decodePath, HttpError, isLoopback, isLoopbackOrigin, readBody, sendBytes, sendJson } from './http_kit.ts';
 import { checkDecodes, cutOutCentre, gradeWithInset, PictureError, PictureTooLargeError } from './images.ts';
 import { PictureStore } from './picture_store.ts';
+import { RequestRecorder } from './request_recorder.ts';
 import type { DevBackendSettings } from './settings.ts';
 import { checkSignedHeaders } from './signature.ts';
 
@@ -39,6 +40,7 @@ export interface DevBackendOptions {
 export interface DevBackend {
   readonly server: Server;
   readonly faults: FaultBoard;
+  readonly recorder: RequestRecorder;
   /** Starts listening on 127.0.0.1 and answers the origin, e.g. http://127.0.0.1:8787. */
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
@@ -80,6 +82,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   const env = options.env ?? {};
   const nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
   const faults = new FaultBoard();
+  const recorder = new RequestRecorder();
   const store = new PictureStore();
   let boundPort = settings.port;
 
@@ -290,6 +293,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     if (!isLoopback(req) || (pageOrigin !== undefined && !isLoopbackOrigin(pageOrigin))) {
       throw aiError(403, 'forbidden', 'The control endpoint only answers loopback callers, from no page or a loopback one');
     }
+    if (url.pathname === '/_control/requests') return handleRecorded(req, res);
     if (url.pathname !== '/_control/faults') throw aiError(404, 'not_found', 'No such control');
     if (req.method === 'DELETE') faults.clear();
     else if (req.method === 'PUT' || req.method === 'POST') {
@@ -312,6 +316,12 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     sendJson(res, 200, { faults: faults.describe() });
   }
 
+  async function handleRecorded(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'DELETE') recorder.clear();
+    else if (req.method !== 'GET') throw aiError(405, 'method_not_allowed', 'GET or DELETE');
+    sendJson(res, 200, { requests: req.method === 'DELETE' ? [] : await recorder.list() });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
     let url: URL;
@@ -321,6 +331,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
       throw aiError(400, 'bad_request', 'The request target is not a URL');
     }
     const under = (base: string) => url.pathname === base || url.pathname.startsWith(`${base}/`);
+    if (!under('/_control')) recorder.track(req, res);
     if (under(aiBasePath)) return handleAi(req, res, url);
     if (under(appwriteBasePath)) {
       const { status, body } = appwriteAnswer(req, url);
@@ -335,6 +346,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         appwrite: `${appwriteBasePath}/databases/{databaseId}/collections/{collectionId}/documents`,
         cdn: `${cdnBasePath}/{hair-changer/styles/hair_styles.json,hair-changer/outfits/outfits.json,stickers/catalog.json,tattoos/catalog.json}`,
         control: '/_control/faults',
+        recorded: '/_control/requests',
       });
     }
     throw aiError(404, 'not_found', `No route ${url.pathname}`);
@@ -358,6 +370,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   return {
     server,
     faults,
+    recorder,
     listen(port = settings.port) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -5,6 +5,8 @@ import { createDevBackend, type DevBackend } from './server.ts';
 import type { DevBackendSettings } from './settings.ts';
 import { signTimestamp } from './signature.ts';
 
+export type { RecordedBody, RecordedPart, RecordedRequest } from './request_recorder.ts';
+
 export const testSettings: DevBackendSettings = { port: 0, signingKey: '0123456789', timestampWindowSeconds: 300 };
 
 export interface RunningBackend {

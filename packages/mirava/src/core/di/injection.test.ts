@@ -1,14 +1,22 @@
 import { createFakeDevicePorts } from 'app_platform/device';
 import { AssetNotFoundError } from 'asset_paths';
 import { captureLogs } from 'logging/testing';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
 import { TransformResult } from '../../features/history/domain/entities/transform_result.ts';
 import { TransformationType } from '../../features/history/domain/entities/transformation_type.ts';
 import { HistoryRequested } from '../../features/history/presentation/bloc/history_event.ts';
 import { CacheFailure } from '../error/failures.ts';
+import { BriselDataSource } from '../../features/generation/data/datasources/brisel_data_source.ts';
+import { ResultSaverDataSource } from '../../features/generation/data/datasources/result_saver_data_source.ts';
+import { GenerationRepository } from '../../features/generation/domain/repositories/generation_repository.ts';
+import { GenerateImage } from '../../features/generation/domain/usecases/generate_image.ts';
+import { RemoveBackground } from '../../features/generation/domain/usecases/remove_background.ts';
+import { SaveEditedResult } from '../../features/generation/domain/usecases/save_edited_result.ts';
+import { SaveGeneratedResult } from '../../features/generation/domain/usecases/save_generated_result.ts';
 import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
+import { Env } from '../config/env.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { DevicePreferences } from '../services/device_services.ts';
@@ -46,6 +54,9 @@ describe('service registration', () => {
   });
 
   test('services and repositories are single instances; use cases and state holders are new per lookup', async () => {
+    // Start-up loads the environment file before registration; the AI client reads its base URL from it.
+    Env.load(new Map());
+    onTestFinished(() => Env.reset());
     const sl = new ServiceLocator();
     await configureDependencies(platform(), sl);
     for (const key of [
@@ -55,11 +66,15 @@ describe('service registration', () => {
       AppImagePicker,
       AppGallerySaver,
       HistoryRepository,
+      BriselDataSource,
+      ResultSaverDataSource,
+      GenerationRepository,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
-    expect(sl.get(GetHistory)).not.toBe(sl.get(GetHistory));
-    expect(sl.get(HistoryBloc)).not.toBe(sl.get(HistoryBloc));
+    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground]) {
+      expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
+    }
   });
 
   test('on a first start the history table exists before the repository is first asked for', async () => {

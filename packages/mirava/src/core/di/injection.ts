@@ -1,6 +1,16 @@
 import { createLogger, withStack } from 'logging';
 import { Prefs } from 'adkit/utils/prefs';
 import { createDevicePorts, type DevicePorts } from 'app_platform/device';
+import { BriselDataSource } from '../../features/generation/data/datasources/brisel_data_source.ts';
+import { BriselDataSourceImpl } from '../../features/generation/data/datasources/brisel_data_source_impl.ts';
+import { ResultSaverDataSource } from '../../features/generation/data/datasources/result_saver_data_source.ts';
+import { ResultSaverDataSourceImpl } from '../../features/generation/data/datasources/result_saver_data_source_impl.ts';
+import { GenerationRepositoryImpl } from '../../features/generation/data/repositories/generation_repository_impl.ts';
+import { GenerationRepository } from '../../features/generation/domain/repositories/generation_repository.ts';
+import { GenerateImage } from '../../features/generation/domain/usecases/generate_image.ts';
+import { RemoveBackground } from '../../features/generation/domain/usecases/remove_background.ts';
+import { SaveEditedResult } from '../../features/generation/domain/usecases/save_edited_result.ts';
+import { SaveGeneratedResult } from '../../features/generation/domain/usecases/save_generated_result.ts';
 import {
   HistoryLocalDataSource,
   HistoryLocalDataSourceImpl,
@@ -10,6 +20,7 @@ import { HistoryRepositoryImpl } from '../../features/history/data/repositories/
 import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
+import { AppSettings } from '../config/app_settings.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
@@ -116,4 +127,22 @@ export async function configureDependencies(
   locator.registerSingleton(HistoryRepository, new HistoryRepositoryImpl(locator.get(HistoryLocalDataSource)));
   locator.registerFactory(GetHistory, () => new GetHistory(locator.get(HistoryRepository)));
   locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
+
+  registerGeneration(locator);
+}
+
+function registerGeneration(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    BriselDataSource,
+    () => new BriselDataSourceImpl({ baseUrl: AppSettings.aiBaseUrl, signingKey: AppSettings.aiSigningKey, files: locator.get(DeviceFiles) }),
+  );
+  locator.registerLazySingleton(ResultSaverDataSource, () => new ResultSaverDataSourceImpl({ files: locator.get(DeviceFiles) }));
+  locator.registerLazySingleton(
+    GenerationRepository,
+    () => new GenerationRepositoryImpl(locator.get(BriselDataSource), locator.get(ResultSaverDataSource)),
+  );
+  locator.registerFactory(GenerateImage, () => new GenerateImage(locator.get(GenerationRepository)));
+  locator.registerFactory(SaveGeneratedResult, () => new SaveGeneratedResult(locator.get(GenerationRepository), locator.get(HistoryRepository)));
+  locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
+  locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
 }

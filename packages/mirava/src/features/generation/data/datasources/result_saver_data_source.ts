@@ -1,0 +1,10 @@
+import type { DevicePath } from 'app_platform/device';
+import { ServiceToken } from '../../../../core/di/service_locator.ts';
+
+/** Downloads generated pictures into the documents directory. Throws `ServerException` when it fails. */
+export interface ResultSaverDataSource {
+  /** Stores the picture at `url` as `<label>_<ms>.png`; answers where it was stored. */
+  downloadToFile(optionLabel: string, url: string): Promise<DevicePath>;
+}
+
+export const ResultSaverDataSource = new ServiceToken<ResultSaverDataSource>('ResultSaverDataSource');

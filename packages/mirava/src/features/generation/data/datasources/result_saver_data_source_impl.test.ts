@@ -1,0 +1,94 @@
+import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { BriselDataSourceImpl } from './brisel_data_source_impl.ts';
+import { ResultSaverDataSourceImpl, type ResultSaverOptions } from './result_saver_data_source_impl.ts';
+import { FullDiskFiles, serverExceptionMessage } from '../../test_support.ts';
+
+const epochMs = 1_700_000_000_123;
+let running: RunningBackend;
+let resultUrl: string;
+let resultBytes: Uint8Array;
+
+beforeAll(async () => {
+  running = await startBackend();
+  const files = new FakeDeviceFiles();
+  const photo = DevicePath.temporary('photo.png');
+  await files.writeBytes(photo, await samplePng());
+  const client = new BriselDataSourceImpl({ baseUrl: running.ai, signingKey: '0123456789', files });
+  resultUrl = await client.imageToImage([await client.uploadImage(photo)], 'warm');
+  resultBytes = new Uint8Array(await (await fetch(resultUrl)).arrayBuffer());
+});
+afterAll(() => running.backend.close());
+
+function saver(options: Partial<ResultSaverOptions> = {}) {
+  const files = options.files instanceof FakeDeviceFiles ? options.files : new FakeDeviceFiles();
+  return { files, saver: new ResultSaverDataSourceImpl({ files, now: () => epochMs, ...options }) };
+}
+
+describe('downloads', () => {
+  test.each([
+    ['AI Enhance', 'AI_Enhance_1700000000123.png'],
+    ['', '_1700000000123.png'],
+    ['Long-Bob_2', 'Long-Bob_2_1700000000123.png'],
+    ['../Café/x', '___Caf__x_1700000000123.png'],
+    ['Star 🌟', 'Star____1700000000123.png'],
+  ])('a result labelled "%s" is stored in the documents directory as %s, byte for byte', async (label, name) => {
+    const { files, saver: subject } = saver();
+    const path = await subject.downloadToFile(label, resultUrl);
+    expect(path.toString()).toBe(`documents/${name}`);
+    expect(files.paths).toEqual([`documents/${name}`]);
+    expect(await files.readBytes(path)).toEqual(resultBytes);
+  });
+
+  test.each([
+    ['file:///etc/passwd', 'Only http(s) results are downloaded, not file: ones'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'Only http(s) results are downloaded, not data: ones'],
+    ['not a url', 'TypeError: Invalid URL'],
+  ])('%s is not fetched', async (url, message) => {
+    let fetched = false;
+    const { files, saver: subject } = saver({
+      fetch: async () => {
+        fetched = true;
+        return new Response('');
+      },
+    });
+    expect(await serverExceptionMessage(subject.downloadToFile('x', url))).toBe(message);
+    expect([fetched, files.paths]).toEqual([false, []]);
+  });
+
+  test('an answer that is not a picture, or a picture cut short, is refused and nothing is stored', async () => {
+    const { files, saver: subject } = saver();
+    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.origin}/cdn/stickers/catalog.json`))).toMatch(
+      /^The downloaded result is not a picture \(application\/json; charset=utf-8, \d+ bytes\)$/,
+    );
+    const truncated = resultBytes.slice(0, Math.floor(resultBytes.byteLength / 2));
+    const cut = saver({ files, fetch: async () => new Response(truncated, { headers: { 'content-type': 'image/png' } }) });
+    expect(await serverExceptionMessage(cut.saver.downloadToFile('x', resultUrl))).toBe(
+      `The downloaded result is not a picture (image/png, ${truncated.byteLength} bytes)`,
+    );
+    expect(files.paths).toEqual([]);
+  });
+
+  test('an error status fails with it', async () => {
+    const { saver: subject } = saver();
+    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.ai}/files/none.png`))).toBe('Error: The result download answered HTTP 404');
+  });
+
+  test('a write that fails part-way leaves no file behind', async () => {
+    const files = new FullDiskFiles();
+    const { saver: subject } = saver({ files });
+    expect(await serverExceptionMessage(subject.downloadToFile('AI Enhance', resultUrl))).toBe(
+      'DeviceFileError: writeBytes documents/AI_Enhance_1700000000123.png: No space left on device',
+    );
+    expect(files.paths).toEqual([]);
+  });
+
+  test('a download that hangs ends at the time-out', async () => {
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    const { files, saver: subject } = saver({ fetch: hanging, timeoutMs: 20 });
+    expect(await serverExceptionMessage(subject.downloadToFile('x', resultUrl))).toBe('The result download did not answer within 0.02 s');
+    expect(files.paths).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import { ServerException } from '../../../../core/error/exceptions.ts';
+
+/**
+ * One request with a deadline that covers the answer's body too: `read` runs before the deadline is
+ * lifted. Past it the request is aborted and a `ServerException` says what did not answer in time.
+ */
+export async function timedFetch<T>(
+  fetcher: typeof fetch,
+  url: string,
+  init: RequestInit,
+  timeout: { readonly ms: number; readonly what: string },
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout.ms);
+  try {
+    return await read(await fetcher(url, { ...init, signal: controller.signal }));
+  } catch (error) {
+    if (timedOut) throw new ServerException(`${timeout.what} did not answer within ${timeout.ms / 1000} s`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

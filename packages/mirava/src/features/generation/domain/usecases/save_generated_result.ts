@@ -1,0 +1,41 @@
+import type { DevicePath } from 'app_platform/device';
+import type { Failure } from '../../../../core/error/failures.ts';
+import { ok, type Result } from '../../../../core/usecase/result.ts';
+import type { UseCase } from '../../../../core/usecase/usecase.ts';
+import { TransformResult } from '../../../history/domain/entities/transform_result.ts';
+import type { HistoryRepository } from '../../../history/domain/repositories/history_repository.ts';
+import type { GenerationArgs } from '../entities/generation_args.ts';
+import type { GenerationRepository } from '../repositories/generation_repository.ts';
+import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';
+
+export interface SaveGeneratedResultParams {
+  readonly args: GenerationArgs;
+  readonly resultUrl: string;
+}
+
+/**
+ * Downloads a generated picture and adds it to the history; answers where it was stored. When the
+ * history cannot take it, that failure is answered and the picture stays on disk.
+ */
+export class SaveGeneratedResult implements UseCase<DevicePath, SaveGeneratedResultParams> {
+  constructor(
+    private readonly repository: GenerationRepository,
+    private readonly history: HistoryRepository,
+    private readonly stamp: RecordStamp = systemRecordStamp,
+  ) {}
+
+  async call({ args, resultUrl }: SaveGeneratedResultParams): Promise<Result<DevicePath, Failure>> {
+    const saved = await this.repository.saveResultToFile(args.optionLabel, resultUrl);
+    if (saved.isErr()) return saved;
+    const record = new TransformResult(
+      this.stamp.newId(),
+      args.sourcePath.toString(),
+      saved.value.toString(),
+      args.transformationType,
+      args.optionLabel,
+      args.prompt,
+      this.stamp.now(),
+    );
+    return (await this.history.save(record)).andThen(() => ok(saved.value));
+  }
+}

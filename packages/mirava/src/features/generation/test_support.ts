@@ -1,0 +1,21 @@
+import { DeviceFileError, type DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { expect } from 'vitest';
+import { ServerException } from '../../core/error/exceptions.ts';
+
+/** The message of the `ServerException` that `work` fails with; fails the test on anything else. */
+export async function serverExceptionMessage(work: Promise<unknown>): Promise<string> {
+  const error = await work.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ServerException);
+  return (error as ServerException).message;
+}
+
+/** A disk that fills up part-way through every write: the first bytes land, then the write fails. */
+export class FullDiskFiles extends FakeDeviceFiles {
+  override async writeBytes(path: DevicePath, bytes: Uint8Array): Promise<void> {
+    await super.writeBytes(path, bytes.slice(0, 1));
+    throw new DeviceFileError('writeBytes', path, new Error('No space left on device'));
+  }
+}
