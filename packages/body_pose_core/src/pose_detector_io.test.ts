@@ -1,10 +1,12 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { drawToImage, encodePng, loadCanvasKit, point, size } from 'graphics';
+import { decodeImage, drawImageRect, drawToImage, encodePng, loadCanvasKit, point, size, withDisposables } from 'graphics';
 import { NodeTempFiles } from 'ml_runtime/node';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { keypointsFromOutput, letterbox } from './blaze_pose.ts';
+import { PoseLandmark } from './body_landmarks.ts';
 import { PoseDetectorIo } from './pose_detector_io.ts';
 import type { PoseFileEngine, PoseLandmarkLike } from './pose_detector_io_engine.ts';
 
@@ -96,7 +98,94 @@ describe('mapping the engine’s landmarks', () => {
   });
 });
 
+describe('keypoints from the model’s output', () => {
+  const logit = (p: number) => Math.log(p / (1 - p));
+  /** 39 keypoints of x, y, z, visibility and presence, as the landmark model answers them. */
+  function output(visibility: number, presence: number, at = (i: number) => [i, 2 * i]): number[] {
+    return Array.from({ length: 39 }, (_, i) => [...at(i), 0, logit(visibility), logit(presence)]).flat();
+  }
+
+  test.each([
+    [0.46, 0.9, 0.8, 0.72],
+    [0.99, 0.9, 0.8, 0.72],
+    [0.46, 0.2, 0.9, 0.18],
+  ])('pose score %d: a keypoint of visibility %d and presence %d has likelihood %d', (score, visibility, presence, likelihood) => {
+    const keypoints = keypointsFromOutput(output(visibility, presence), score, letterbox(256, 256))!;
+    expect(keypoints).toHaveLength(33);
+    for (const k of keypoints) expect(k.inFrameLikelihood).toBeCloseTo(likelihood, 9);
+  });
+
+  test('a pose score under 0.3 is no person, whatever the keypoints say', () => {
+    expect(keypointsFromOutput(output(0.99, 0.99), 0.29, letterbox(256, 256))).toBeUndefined();
+  });
+
+  test('positions map from the square input to the photo exactly, without rounding', () => {
+    // A 1920 × 1280 photo fills the input's width; 42.67 rows of black lie above it.
+    const box = letterbox(1920, 1280);
+    const [centre, corner, fraction] = keypointsFromOutput(
+      output(0.9, 0.9, (i) => [[128, 0, 100.25][i % 3]!, [128, 256 / 6, 100.25][i % 3]!]),
+      0.9,
+      box,
+    )!;
+    expect([centre!.x, centre!.y]).toEqual([960, 640]);
+    expect([corner!.x, corner!.y]).toEqual([0, expect.closeTo(0, 9)]);
+    expect([fraction!.x, fraction!.y]).toEqual([expect.closeTo(751.875, 9), expect.closeTo(431.875, 9)]);
+  });
+});
+
+/** The top `rows` of a portrait, enlarged to `width` pixels wide. */
+function enlargedTop(portrait: Uint8Array, rows: number, width: number): Uint8Array {
+  return withDisposables((scope) => {
+    const source = scope.track(decodeImage(portrait));
+    const height = Math.round((rows * width) / source.width());
+    return encodePng(
+      scope.track(
+        drawToImage(width, height, (canvas, ck) =>
+          drawImageRect(canvas, source, ck.XYWHRect(0, 0, source.width(), rows), ck.XYWHRect(0, 0, width, height), 'high'),
+        ),
+      ),
+    );
+  });
+}
+
+/** The person's left and right swap places in a mirror image. */
+function mirrorPartner(i: number): number {
+  if (i === PoseLandmark.nose) return i;
+  if (i <= PoseLandmark.mouthRight) return [0, 4, 5, 6, 1, 2, 3, 8, 7, 10, 9][i]!;
+  return i % 2 === 1 ? i + 1 : i - 1;
+}
+
 describe('on real photos', () => {
+  test.each([480, 1920])(
+    'a seated woman cut off at the waist, %i px wide: her head and shoulders are reliable, her legs out of the frame are not',
+    async (width) => {
+      const photo = enlargedTop(await portraitBytes(testPortraits.seated), 90, width);
+      const pose = (await detector.detect(photo)).centredPose!;
+      const reliable = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => pose.isReliable(from + i));
+      expect(reliable(PoseLandmark.nose, PoseLandmark.rightShoulder)).toEqual(Array(13).fill(true));
+      expect(reliable(PoseLandmark.leftKnee, PoseLandmark.rightFootIndex)).toEqual(Array(8).fill(false));
+    },
+  );
+
+  test('keypoints keep their fractions: in a mirror image each lands where its partner was, without a whole-pixel drift', async () => {
+    const portrait = await portraitBytes(testPortraits.standing);
+    const { photo, mirrored, width } = withDisposables((scope) => {
+      const image = scope.track(decodeImage(portrait));
+      const flipped = scope.track(
+        drawToImage(image.width(), image.height(), (canvas) => {
+          canvas.translate(image.width(), 0);
+          canvas.scale(-1, 1);
+          canvas.drawImage(image, 0, 0);
+        }),
+      );
+      return { photo: portrait, mirrored: encodePng(flipped), width: image.width() };
+    });
+    const [a, b] = [(await detector.detect(photo)).centredPose!, (await detector.detect(mirrored)).centredPose!];
+    const drift = a.points.map((p, i) => p.x + b.points[mirrorPartner(i)]!.x - width);
+    // Cut-off coordinates pull both sides left, so the sum falls short of the width by a pixel or more.
+    expect(Math.abs(drift.reduce((sum, d) => sum + d, 0) / drift.length)).toBeLessThan(1);
+  });
+
   test('a standing person gives 33 keypoints from head to feet', async () => {
     const pose = (await detector.detect(await portraitBytes(testPortraits.standing))).centredPose!;
     expect(pose.points).toHaveLength(33);

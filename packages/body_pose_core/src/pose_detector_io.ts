@@ -1,7 +1,7 @@
-import { decodeImage, loadCanvasKit, point, type Point, type Size, size, withDisposables } from 'graphics';
-import { MemoryTempFiles, type TempFileStore, withTempFile } from 'ml_runtime';
+import { point, type Point, type Size } from 'graphics';
+import { MemoryTempFiles, type TempFileStore, withPhotoTempFile } from 'ml_runtime';
 import { BodyLandmarks, bodyPosePointCount } from './body_landmarks.ts';
-import { HumanPoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from './pose_detector_io_engine.ts';
+import { BlazePoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from './pose_detector_io_engine.ts';
 import { PoseDetectionResult } from './pose_detection_result.ts';
 
 /**
@@ -16,15 +16,13 @@ export class PoseDetectorIo {
     private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
     engine?: PoseFileEngine,
   ) {
-    this.engine = engine ?? new HumanPoseFileEngine(tempFiles);
+    this.engine = engine ?? new BlazePoseFileEngine(tempFiles);
   }
 
   /** At most one pose: the first the engine reports. */
-  async detect(imageBytes: Uint8Array): Promise<PoseDetectionResult> {
-    return withTempFile(this.tempFiles, 'body_pose_core_', '.jpg', imageBytes, async (path) => {
-      const imageSize = await PoseDetectorIo.decodeImageSize(imageBytes);
-      const poses = await this.engine.process(path);
-      const first = poses[0];
+  detect(imageBytes: Uint8Array): Promise<PoseDetectionResult> {
+    return withPhotoTempFile(this.tempFiles, 'body_pose_core_', '.jpg', imageBytes, async (path, imageSize) => {
+      const first = (await this.engine.process(path))[0];
       if (!first || first.size === 0) return PoseDetectionResult.empty;
       return new PoseDetectionResult([PoseDetectorIo.mapLandmarks(first, imageSize)]);
     });
@@ -32,14 +30,6 @@ export class PoseDetectorIo {
 
   dispose(): Promise<void> {
     return this.engine.close();
-  }
-
-  private static async decodeImageSize(imageBytes: Uint8Array): Promise<Size> {
-    await loadCanvasKit();
-    return withDisposables((scope) => {
-      const image = scope.track(decodeImage(imageBytes));
-      return size(image.width(), image.height());
-    });
   }
 
   private static mapLandmarks(landmarks: ReadonlyMap<number, PoseLandmarkLike>, imageSize: Size): BodyLandmarks {

@@ -1,6 +1,5 @@
 import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
-import { decodeImage, loadCanvasKit, type Size, size, withDisposables } from 'graphics';
-import { MemoryTempFiles, type TempFileStore, withTempFile } from 'ml_runtime';
+import { MemoryTempFiles, type TempFileStore, withPhotoTempFile } from 'ml_runtime';
 import { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
 import { mapMlkitFaceMesh } from './mlkit_face_mesh.ts';
 
@@ -19,9 +18,8 @@ export class FaceMeshDetectorIo implements FaceMeshDetector {
     this.engine = engine ?? new HumanFaceMeshFileEngine(tempFiles);
   }
 
-  async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
-    const imageSize = await FaceMeshDetectorIo.readImageSize(imageBytes);
-    return withTempFile(this.tempFiles, 'face_mesh_', '.bin', imageBytes, async (path) => {
+  detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
+    return withPhotoTempFile(this.tempFiles, 'face_mesh_', '.bin', imageBytes, async (path, imageSize) => {
       const meshes = await this.engine.process(path);
       return new FaceMeshResult(meshes.map((points) => mapMlkitFaceMesh(points, imageSize)));
     });
@@ -29,13 +27,5 @@ export class FaceMeshDetectorIo implements FaceMeshDetector {
 
   dispose(): Promise<void> {
     return this.engine.close();
-  }
-
-  private static async readImageSize(imageBytes: Uint8Array): Promise<Size> {
-    await loadCanvasKit();
-    return withDisposables((scope) => {
-      const image = scope.track(decodeImage(imageBytes));
-      return size(image.width(), image.height());
-    });
   }
 }

@@ -1,5 +1,5 @@
 import { decodeToRgba, loadCanvasKit } from 'graphics';
-import type { TempFileStore } from 'ml_runtime';
+import { LazyLoad, type TempFileStore } from 'ml_runtime';
 import { HumanFacePipeline } from './human_face_pipeline.ts';
 import type { MlkitPointLike } from './mlkit_face_mesh.ts';
 
@@ -13,32 +13,22 @@ const maxFaces = 10;
 
 /** The mesh without iris for every face in the photo, read from the temporary file store. */
 export class HumanFaceMeshFileEngine implements FaceMeshFileEngine {
-  private pipeline: Promise<HumanFacePipeline> | undefined;
+  private readonly pipeline = new LazyLoad(async () => {
+    await loadCanvasKit();
+    return HumanFacePipeline.create({ iris: false, maxFaces });
+  });
 
   constructor(private readonly files: TempFileStore) {}
 
-  private loaded(): Promise<HumanFacePipeline> {
-    if (!this.pipeline) {
-      this.pipeline = loadCanvasKit()
-        .then(() => HumanFacePipeline.create({ iris: false, maxFaces }))
-        .catch((error: unknown) => {
-          this.pipeline = undefined;
-          throw error;
-        });
-    }
-    return this.pipeline;
-  }
-
   async process(path: string): Promise<MlkitPointLike[][]> {
-    const pipeline = await this.loaded();
+    const pipeline = await this.pipeline.get();
     const pixels = decodeToRgba(await this.files.read(path));
     const faces = await pipeline.run(pixels);
     return faces.map((xy) => Array.from({ length: 468 }, (_, index) => ({ index, x: xy[2 * index]!, y: xy[2 * index + 1]! })));
   }
 
   async close(): Promise<void> {
-    const pipeline = this.pipeline;
-    this.pipeline = undefined;
+    const pipeline = this.pipeline.reset();
     if (pipeline) await (await pipeline).dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
-import { decodeImage, loadCanvasKit, type RgbaPixels, readRgba, size, withDisposables } from 'graphics';
+import { decodeToRgba, loadCanvasKit, size } from 'graphics';
 import { HumanFacePipeline } from './human_face_pipeline.ts';
 import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 
@@ -17,25 +17,12 @@ export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
   }
 
   async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
-    const pixels = MediaPipeFaceMeshDetector.decode(imageBytes);
-    if (!pixels || pixels.rgba.length === 0) return FaceMeshResult.empty;
+    const pixels = decodeToRgba(imageBytes);
     const face = (await this.pipeline.run(pixels))[0];
     if (!face || face.length === 0) return FaceMeshResult.empty;
     // The pipeline answers pixels; the landmark adapter takes fractions of the photo's size.
     const xy = face.map((v, i) => v / (i % 2 === 0 ? pixels.width : pixels.height));
     return new FaceMeshResult([faceLandmarksFromFlatXY(xy, size(pixels.width, pixels.height))]);
-  }
-
-  /** Undecodable bytes fail with the decoder's error; a decoded image without readable pixels gives nothing. */
-  private static decode(imageBytes: Uint8Array): RgbaPixels | undefined {
-    return withDisposables((scope) => {
-      const image = scope.track(decodeImage(imageBytes));
-      try {
-        return readRgba(image);
-      } catch {
-        return undefined;
-      }
-    });
   }
 
   /** Releases the mesh and iris models, then the face detector. */

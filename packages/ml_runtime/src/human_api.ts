@@ -28,12 +28,13 @@ export interface IoHandler {
 
 export interface GraphModel {
   readonly inputs: readonly { readonly shape?: readonly number[] }[];
-  execute(input: HumanTensor): HumanTensor | HumanTensor[];
+  /** With output node names, one tensor per name in their order. */
+  execute(input: HumanTensor, outputs?: readonly string[]): HumanTensor | HumanTensor[];
   dispose(): void;
 }
 
 export interface HumanTf {
-  tensor(values: Int32Array | Float32Array, shape: number[], dtype: 'int32' | 'float32'): HumanTensor;
+  tensor(values: Uint8Array | Int32Array | Float32Array, shape: number[], dtype: 'int32' | 'float32'): HumanTensor;
   zeros(shape: number[]): HumanTensor;
   dispose(tensors: HumanTensor | HumanTensor[]): void;
   memory(): { readonly numTensors: number };

@@ -1,21 +1,12 @@
 import type { RgbaPixels } from 'graphics';
 import { loadHumanModule, preferredBackend, wasmFolder } from '#human_module';
-import { modelFolderAsset } from './assets.ts';
-import type { Human, HumanConfig, HumanConstructor, HumanTensor } from './human_api.ts';
+import { type ModelFile, modelFolderAsset } from './assets.ts';
+import type { GraphModel, Human, HumanConfig, HumanConstructor, HumanTensor, HumanTf } from './human_api.ts';
+import { LazyLoad } from './lazy_load.ts';
 import { assetScheme, routeAssetModels } from './model_router.ts';
 
-let humanModule: Promise<HumanConstructor> | undefined;
+const humanModule = new LazyLoad(loadHumanModule);
 let lastHuman: Human | undefined;
-
-function humanConstructor(): Promise<HumanConstructor> {
-  if (!humanModule) {
-    humanModule = loadHumanModule().catch((error: unknown) => {
-      humanModule = undefined;
-      throw error;
-    });
-  }
-  return humanModule;
-}
 
 /**
  * Everything off: each detector switches on only the models it runs. Results are never reused
@@ -47,7 +38,7 @@ function baseConfig(): HumanConfig {
  * other detector and every one made later.
  */
 export async function createHuman(settings: { face?: HumanConfig; body?: HumanConfig }): Promise<Human> {
-  const Human = await humanConstructor();
+  const Human = await humanModule.get();
   const config = baseConfig();
   if (settings.face) config.face = settings.face;
   if (settings.body) config.body = settings.body;
@@ -63,15 +54,29 @@ export function runtimeBackend(): string | undefined {
   return lastHuman?.tf.getBackend();
 }
 
-/** The photo as the [1, height, width, 3] tensor Human reads; the caller disposes it. */
+/**
+ * The photo as a [1, height, width, 4] tensor, which Human cuts down to RGB itself; the caller
+ * disposes it. The bytes go to tfjs as they are, with no per-pixel loop in JavaScript: float32,
+ * because Human works in floats and would otherwise convert an integer tensor once more.
+ */
 export function rgbTensor(human: Human, pixels: RgbaPixels): HumanTensor {
-  const { width, height, rgba } = pixels;
-  const rgb = new Int32Array(width * height * 3);
-  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
-    rgb[j] = rgba[i]!;
-    rgb[j + 1] = rgba[i + 1]!;
-    rgb[j + 2] = rgba[i + 2]!;
-  }
-  return human.tf.tensor(rgb, [1, height, width, 3], 'int32');
+  return human.tf.tensor(pixels.rgba, [1, pixels.height, pixels.width, 4], 'float32');
 }
 
+/**
+ * One of the shipped graph models on the runtime's backend, read from the app's assets. Each model
+ * is loaded once for the page (see `createHuman` for why models are never freed).
+ */
+export function loadGraphModel(file: ModelFile): Promise<{ tf: HumanTf; model: GraphModel }> {
+  let model = graphModels.get(file);
+  if (!model) {
+    model = new LazyLoad(async () => {
+      const { tf } = await createHuman({});
+      return { tf, model: await tf.loadGraphModel(`${assetScheme}${modelFolderAsset}${file}`) };
+    });
+    graphModels.set(file, model);
+  }
+  return model.get();
+}
+
+const graphModels = new Map<ModelFile, LazyLoad<{ tf: HumanTf; model: GraphModel }>>();

@@ -1,3 +1,5 @@
+import { decodeImageSize, loadCanvasKit, type Size, size } from 'graphics';
+
 /**
  * Short-lived files that hold a user's photo while a detector reads it. A store hands out a fresh
  * file for each call and never reuses or overwrites one, so two calls in the same microsecond keep
@@ -59,6 +61,23 @@ export async function withTempFile<T>(
   }
   await store.remove(path);
   return result;
+}
+
+/**
+ * Reads the photo's size and then runs `body` on a temporary copy of it (see `withTempFile`).
+ * Decoding comes first, so bytes that are no image fail before anything is written.
+ */
+export async function withPhotoTempFile<T>(
+  store: TempFileStore,
+  prefix: string,
+  extension: string,
+  bytes: Uint8Array,
+  body: (path: string, imageSize: Size) => Promise<T>,
+): Promise<T> {
+  await loadCanvasKit();
+  const { width, height } = decodeImageSize(bytes);
+  const imageSize = size(width, height);
+  return withTempFile(store, prefix, extension, bytes, (path) => body(path, imageSize));
 }
 
 /** Temporary files kept in memory: for the browser build and for tests that count what is left. */

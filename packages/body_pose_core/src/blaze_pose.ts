@@ -1,0 +1,99 @@
+import { drawImageRect, drawToImage, type Image, readRgba, withDisposables } from 'graphics';
+import { detectionQueue, type HumanTensor, loadGraphModel, ModelFile } from 'ml_runtime';
+import { bodyPosePointCount } from './body_landmarks.ts';
+
+/** One keypoint in pixels of the photo, with the model's own likelihood that it lies inside the frame. */
+export interface PoseKeypoint {
+  readonly x: number;
+  readonly y: number;
+  readonly inFrameLikelihood: number;
+}
+
+const inputSide = 256;
+/** Below this pose score the model has found no person. */
+const minPoseScore = 0.3;
+/** Per keypoint the landmark output holds x, y, z, visibility and presence. */
+const valuesPerKeypoint = 5;
+const visibilityOffset = 3;
+const presenceOffset = 4;
+
+const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
+
+/**
+ * Where the photo lands in the model's square input: scaled to fit its longer side and centred,
+ * the rest black, as the model was trained.
+ */
+export function letterbox(width: number, height: number) {
+  const scale = inputSide / Math.max(width, height);
+  const left = (inputSide - width * scale) / 2;
+  const top = (inputSide - height * scale) / 2;
+  return {
+    scale,
+    left,
+    top,
+    /** A point of the model's input in pixels of the photo. */
+    toPhoto: (x: number, y: number) => ({ x: (x - left) / scale, y: (y - top) / scale }),
+  };
+}
+
+/**
+ * The 33 keypoints of the landmark model's output, or nothing when its pose score says there is no
+ * person. A keypoint's likelihood is its own visibility times its own presence. The pose score only
+ * says whether there is a person at all (on a blank photo the head points still come out present),
+ * so it gates the pose but is not multiplied into each point, which would leave a pose found at 0.46
+ * without a single reliable point.
+ */
+export function keypointsFromOutput(
+  landmarks: ArrayLike<number>,
+  poseScore: number,
+  box: ReturnType<typeof letterbox>,
+): PoseKeypoint[] | undefined {
+  if (!(poseScore >= minPoseScore)) return undefined;
+  return Array.from({ length: bodyPosePointCount }, (_, i) => {
+    const at = i * valuesPerKeypoint;
+    const { x, y } = box.toPhoto(landmarks[at]!, landmarks[at + 1]!);
+    return { x, y, inFrameLikelihood: sigmoid(landmarks[at + visibilityOffset]!) * sigmoid(landmarks[at + presenceOffset]!) };
+  });
+}
+
+/**
+ * BlazePose (full) on the whole frame, for one person. The photo is scaled into the model's input
+ * with CanvasKit, so a 12-megapixel photo never becomes a tensor, and the keypoints keep the model's
+ * sub-pixel positions.
+ */
+export async function detectPose(image: Image): Promise<PoseKeypoint[] | undefined> {
+  const { tf, model } = await loadGraphModel(ModelFile.pose);
+  const box = letterbox(image.width(), image.height());
+  const { rgba } = withDisposables((scope) =>
+    readRgba(
+      scope.track(
+        drawToImage(inputSide, inputSide, (canvas, ck) => {
+          canvas.clear(ck.BLACK);
+          drawImageRect(
+            canvas,
+            image,
+            ck.XYWHRect(0, 0, image.width(), image.height()),
+            ck.XYWHRect(box.left, box.top, image.width() * box.scale, image.height() * box.scale),
+            'medium',
+          );
+        }),
+      ),
+    ),
+  );
+  const rgb = new Float32Array(inputSide * inputSide * 3);
+  for (let i = 0, j = 0; j < rgb.length; i += 4, j += 3) {
+    rgb[j] = rgba[i]! / 255;
+    rgb[j + 1] = rgba[i + 1]! / 255;
+    rgb[j + 2] = rgba[i + 2]! / 255;
+  }
+  return detectionQueue.run(async () => {
+    const input = tf.tensor(rgb, [1, inputSide, inputSide, 3], 'float32');
+    const outputs = model.execute(input, ['ld_3d', 'output_poseflag']) as HumanTensor[];
+    try {
+      const [landmarks, score] = await Promise.all(outputs.map((o) => o.data()));
+      return keypointsFromOutput(landmarks!, score![0]!, box);
+    } finally {
+      tf.dispose([input, ...outputs]);
+    }
+  });
+}
