@@ -1,6 +1,6 @@
-import { isEmptyImage, loadCanvasKit, readRgba, wasmHeapTop, withDisposables } from 'graphics';
+import { canvasKit, isEmptyImage, loadCanvasKit, type PathBuilder, readRgba, wasmHeapTop, withDisposables } from 'graphics';
 import { point, size } from 'graphics/geometry';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { FaceLandmarks } from './face_landmarks.ts';
 import { FaceRegion, LandmarkGroups } from './face_region.ts';
 import { type FaceMask, MaskBuilder } from './mask_builder.ts';
@@ -46,6 +46,28 @@ describe('MaskBuilder.buildPath', () => {
   });
 });
 
+test('a region without a point list fails without leaving a path builder alive', () => {
+  const ck = canvasKit();
+  const made: PathBuilder[] = [];
+  const Original = ck.PathBuilder;
+  const counting = vi.spyOn(ck, 'PathBuilder', 'get').mockReturnValue(
+    class extends Original {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    } as typeof Original,
+  );
+  try {
+    for (let i = 0; i < 10; i++) {
+      expect(() => MaskBuilder.buildPath(mouth, 'chin' as FaceRegion)).toThrow(TypeError);
+    }
+    expect(made.filter((builder) => !builder.isDeleted())).toEqual([]);
+  } finally {
+    counting.mockRestore();
+  }
+});
+
 describe('MaskBuilder.build', () => {
   test('lips minus the inner mouth is a ring: opaque on the lips, clear inside and outside', async () => {
     const [inside, onLips, outside, colour] = await withMask(0, FaceRegion.innerMouth, (mask) => {
@@ -75,6 +97,15 @@ describe('MaskBuilder.build', () => {
     expect(justInsideHole).toBeGreaterThan(0);
     expect(justInsideHole).toBeLessThan(255);
     expect(onLips).toBeGreaterThan(200);
+  });
+
+  test('an infinite blur blurs as the largest finite one does, not leaving the edge hard', async () => {
+    const read = (mask: FaceMask) => [alphaAt(mask, 0), alphaAt(mask, 14), alphaAt(mask, 26)];
+    const [infinite, huge, sharp] = await Promise.all(
+      [Number.POSITIVE_INFINITY, 1e9, 0].map((sigma) => withMask(sigma, undefined, read)),
+    );
+    expect(infinite).toEqual(huge);
+    expect(infinite).not.toEqual(sharp);
   });
 
   test('an inner outline of zero width cuts nothing out', async () => {

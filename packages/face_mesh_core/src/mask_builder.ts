@@ -27,6 +27,12 @@ export class FaceMask {
   }
 }
 
+/**
+ * Skia spreads a blur no further past a sigma far below this one, but refuses an infinite sigma
+ * (it answers no filter, which would leave the edge hard), so larger values are capped here.
+ */
+const maxBlurSigma = 1e6;
+
 function isBoundsEmpty(path: Path): boolean {
   const [left, top, right, bottom] = path.getBounds();
   return !(left! < right! && top! < bottom!);
@@ -38,15 +44,16 @@ export const MaskBuilder = {
    * empty path for a region without points. Needs CanvasKit loaded; the caller owns the path.
    */
   buildPath(landmarks: FaceLandmarks, region: FaceRegion): Owned<Path> {
-    const ck = canvasKit();
-    const builder = new ck.PathBuilder();
-    const points = landmarks.regionPoints(region);
-    if (points.length > 0) {
-      builder.moveTo(points[0]!.x, points[0]!.y);
-      for (let i = 1; i < points.length; i++) builder.lineTo(points[i]!.x, points[i]!.y);
-      builder.close();
-    }
-    return builder.detachAndDelete();
+    return withDisposables((scope) => {
+      const points = landmarks.regionPoints(region);
+      const builder = scope.track(new (canvasKit().PathBuilder)());
+      if (points.length > 0) {
+        builder.moveTo(points[0]!.x, points[0]!.y);
+        for (let i = 1; i < points.length; i++) builder.lineTo(points[i]!.x, points[i]!.y);
+        builder.close();
+      }
+      return builder.detach();
+    });
   },
 
   /**
@@ -77,8 +84,9 @@ export const MaskBuilder = {
       paint.setColor(ck.WHITE);
       paint.setStyle(ck.PaintStyle.Fill);
       paint.setAntiAlias(true);
-      if (Number.isFinite(blurSigma) && blurSigma > 0) {
-        paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, blurSigma, true)));
+      if (blurSigma > 0) {
+        const sigma = Math.min(blurSigma, maxBlurSigma);
+        paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, sigma, true)));
       }
       const recorder = scope.track(new ck.PictureRecorder());
       const canvas = recorder.beginRecording(ck.XYWHRect(0, 0, maskSize.width, maskSize.height));

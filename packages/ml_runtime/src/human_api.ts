@@ -49,20 +49,8 @@ export interface HumanFace {
   readonly mesh: readonly Vec[];
 }
 
-export interface HumanKeypoint {
-  readonly part: string;
-  readonly position: Vec;
-  readonly score: number;
-}
-
-export interface HumanBody {
-  readonly score: number;
-  readonly keypoints: readonly HumanKeypoint[];
-}
-
 export interface HumanResult {
   readonly face: readonly HumanFace[];
-  readonly body: readonly HumanBody[];
   readonly error?: string | null;
 }
 

@@ -1,7 +1,7 @@
 import type { RgbaPixels } from 'graphics';
 import { loadHumanModule, preferredBackend, wasmFolder } from '#human_module';
 import { type ModelFile, modelFolderAsset } from './assets.ts';
-import type { GraphModel, Human, HumanConfig, HumanConstructor, HumanTensor, HumanTf } from './human_api.ts';
+import type { GraphModel, Human, HumanConfig, HumanTensor, HumanTf } from './human_api.ts';
 import { LazyLoad } from './lazy_load.ts';
 import { assetScheme, routeAssetModels } from './model_router.ts';
 
@@ -32,16 +32,15 @@ function baseConfig(): HumanConfig {
 }
 
 /**
- * A Human instance with the given face and body settings, its models loaded from the app's assets.
+ * A Human instance with the given face settings, its models loaded from the app's assets.
  * Human keeps one copy of each model for the whole page and hands that copy to every instance, so
  * the weights stay loaded until the page closes: freeing them for one detector would break every
  * other detector and every one made later.
  */
-export async function createHuman(settings: { face?: HumanConfig; body?: HumanConfig }): Promise<Human> {
+export async function createHuman(settings: { face?: HumanConfig }): Promise<Human> {
   const Human = await humanModule.get();
   const config = baseConfig();
   if (settings.face) config.face = settings.face;
-  if (settings.body) config.body = settings.body;
   const human = new Human(config);
   routeAssetModels(human.tf);
   await human.load();
