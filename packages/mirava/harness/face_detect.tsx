@@ -1,29 +1,16 @@
 // Runs the face and pose detectors in the page on the face library's sample portraits, read from the
-// app's own assets, and prints what they found as JSON for the browser test.
+// app's own assets, and prints the raw points they found as JSON; the browser test compares them
+// with what the same detectors find in Node.
 import { PoseDetectorIo } from 'body_pose_core';
-import { type FaceLandmarks, FaceRegion } from 'face_mesh_core';
+import type { FaceLandmarks } from 'face_mesh_core';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
+import type { Point } from 'graphics';
 import { MemoryTempFiles, runtimeBackend } from 'ml_runtime';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { runAndShow } from './run_and_show.tsx';
 
-interface FaceSummary {
-  readonly points: number;
-  readonly iris: number;
-  readonly inPlace: boolean;
-}
-
-function summarise(face: FaceLandmarks | undefined): FaceSummary | null {
-  if (!face) return null;
-  const p = face.points;
-  const contour = face.regionPoints(FaceRegion.faceContour);
-  const xs = contour.map((q) => q.x);
-  const inside = [...p, ...(face.iris ?? [])].every(
-    (q) => q.x >= Math.min(...xs) - 5 && q.x <= Math.max(...xs) + 5 && q.y >= 0 && q.y <= face.imageSize.height,
-  );
-  const inPlace = inside && p[33]!.x < p[168]!.x && p[263]!.x > p[168]!.x && p[13]!.y > p[4]!.y;
-  return { points: p.length, iris: face.iris?.length ?? 0, inPlace };
-}
+const xy = (points: readonly Point[] | undefined) => points?.map((p) => [p.x, p.y]) ?? [];
+const face = (found: FaceLandmarks | undefined) => ({ points: xy(found?.points), iris: xy(found?.iris) });
 
 async function run(): Promise<Record<string, unknown>> {
   const files = new MemoryTempFiles();
@@ -38,19 +25,16 @@ async function run(): Promise<Record<string, unknown>> {
   const head = body?.points.slice(0, 11).filter((_, i) => body.isReliable(i)) ?? [];
   const roi = body ? RoiGeometry.faceRoiFromKeypoints(head, body.imageSize) : undefined;
   const hinted = await new RoiFaceDetector(detector).detect(standing, roi);
-  const summary = {
+  const found = {
     backend: runtimeBackend(),
-    faces: preferred.faces.length,
-    preferred: summarise(preferred.largestFace),
-    fallback: summarise(plain.largestFace),
-    posePoints: body?.points.length ?? 0,
-    shouldersBelowChin:
-      !!body && !!hinted.largestFace && Math.min(body.points[11]!.y, body.points[12]!.y) > hinted.largestFace.points[152]!.y,
-    hinted: summarise(hinted.largestFace),
+    preferred: preferred.faces.map(face),
+    fallback: plain.faces.map(face),
+    pose: { points: xy(body?.points), likelihoods: body?.inFrameLikelihood ?? [] },
+    hinted: face(hinted.largestFace),
     tempFilesLeft: files.paths().length,
   };
   await Promise.all([detector.dispose(), fallback.dispose(), pose.dispose()]);
-  return summary;
+  return found;
 }
 
 runAndShow(run);
