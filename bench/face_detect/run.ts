@@ -1,17 +1,19 @@
-// Times a full `detect` of the preferred face detector (decode, face detection, mesh, iris) against
-// the bare inference of the same three models in the same run, on the face library's sample
-// portraits. Run on demand: `npx tsx bench/face_detect/run.ts [rounds]`.
+// Times the preferred face detector (face detection, mesh, iris) on full-size photos against the
+// bare inference of the same three models in the same run, and decoding apart from both.
+// Run on demand: `npx tsx bench/face_detect/run.ts [rounds]`.
 import { installNodeAssetLoader } from 'asset_paths/node';
-import { MediaPipeFaceMeshDetector } from 'face_track_core';
-import { decodeImage, decodeToRgba, drawImageRect, drawToImage, encodePng, withDisposables } from 'graphics';
-import { assetScheme, createHuman, type GraphModel, type HumanTensor, ModelFile, modelFolderAsset, runtimeBackend } from 'ml_runtime';
-import { portraitBytes, type TestPortrait, testPortraits } from 'ml_runtime/test_portraits';
+import { FacePipeline } from 'face_track_core';
+import { decodeToRgba, loadCanvasKit } from 'graphics';
+import { loadGraphModel, loadTf, ModelFile, runGraphModel, runtimeBackend } from 'ml_runtime';
+import { benchPhotos } from './photos.ts';
 
 installNodeAssetLoader();
+await loadCanvasKit();
 
-const rounds = Number(process.argv[2] ?? 15);
-const warmupRounds = 3;
-const portraits: TestPortrait[] = [testPortraits.man, testPortraits.smile, testPortraits.seated];
+const rounds = Number(process.argv[2] ?? 10);
+const warmupRounds = 2;
+/** The pipeline without decoding may take this much longer than its models alone. */
+const goal = 1.25;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,87 +21,61 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function time(task: () => Promise<unknown>): Promise<number> {
+async function time<T>(task: () => Promise<T> | T): Promise<[number, T]> {
   const start = performance.now();
-  await task();
-  return performance.now() - start;
+  const result = await task();
+  return [performance.now() - start, result];
 }
 
-const detector = await MediaPipeFaceMeshDetector.create();
-// The same model files, run straight on inputs of the sizes the pipeline feeds them: one face
-// detection, one mesh, and the iris model on both eye crops at once.
-const { tf } = await createHuman({});
-const load = (file: string) => tf.loadGraphModel(`${assetScheme}${modelFolderAsset}${file}`);
-const models: { model: GraphModel; input: HumanTensor }[] = [
-  { model: await load(ModelFile.faceDetector), input: tf.zeros([1, 256, 256, 3]) },
-  { model: await load(ModelFile.faceMesh), input: tf.zeros([1, 192, 192, 3]) },
-  { model: await load(ModelFile.iris), input: tf.zeros([2, 64, 64, 3]) },
-];
+const pipeline = await FacePipeline.create({ iris: true, maxFaces: 1 });
+// The same model files on inputs of the sizes the pipeline feeds them: one face detection, one
+// mesh, and the iris model on both eye crops at once.
+const bare = await Promise.all(
+  (
+    [
+      [ModelFile.faceDetector, [1, 256, 256, 3]],
+      [ModelFile.faceMesh, [1, 192, 192, 3]],
+      [ModelFile.iris, [2, 64, 64, 3]],
+    ] as const
+  ).map(async ([file, shape]) => ({ model: await loadGraphModel(file), shape: [...shape], input: new Float32Array(shape.reduce((a: number, b: number) => a * b, 1)) })),
+);
 
 async function bareInference(): Promise<void> {
-  for (const { model, input } of models) {
-    const out = model.execute(input);
-    const outputs = Array.isArray(out) ? out : [out];
-    for (const o of outputs) await o.data();
-    tf.dispose(outputs);
-  }
+  for (const { model, shape, input } of bare) await runGraphModel(model, input, shape);
 }
 
-/** The first portrait enlarged into a phone-camera-sized photo, to show what the photo size costs. */
-function phoneSized(portrait: Uint8Array): Uint8Array {
-  return withDisposables((scope) => {
-    const image = scope.track(decodeImage(portrait));
-    const photo = scope.track(
-      drawToImage(1080, 1440, (canvas, ck) => {
-        canvas.clear(ck.WHITE);
-        drawImageRect(canvas, image, ck.XYWHRect(0, 0, image.width(), image.height()), ck.XYWHRect(140, 300, 800, 800), 'high');
-      }),
-    );
-    return encodePng(photo);
-  });
-}
-
-const bytes = await Promise.all(portraits.map(portraitBytes));
-bytes.push(phoneSized(bytes[0]!));
-const names = [...portraits.map((p) => p.name), 'man, 1080x1440'];
-const samples = bytes.map(() => ({ full: [] as number[], bare: [] as number[], decode: [] as number[] }));
+console.log('making the photos …');
+const photos = await benchPhotos();
+const samples = photos.map(() => ({ decode: [] as number[], pipeline: [] as number[], bare: [] as number[] }));
 let faces = 0;
+const tf = await loadTf();
 const tensorsBefore = tf.memory().numTensors;
 
 for (let round = 0; round < warmupRounds + rounds; round++) {
-  for (const [i, photo] of bytes.entries()) {
-    let found = 0;
-    const full = await time(async () => {
-      found = (await detector.detect(photo)).faces.length;
-    });
-    const bare = await time(bareInference);
-    const decode = await time(async () => decodeToRgba(photo));
-    if (round >= warmupRounds) {
-      samples[i]!.full.push(full);
-      samples[i]!.bare.push(bare);
-      samples[i]!.decode.push(decode);
-      faces += found;
-    }
+  for (const [i, photo] of photos.entries()) {
+    const [decode, pixels] = await time(() => decodeToRgba(photo.bytes));
+    const [run, found] = await time(() => pipeline.run(pixels));
+    const [models] = await time(bareInference);
+    if (round < warmupRounds) continue;
+    samples[i]!.decode.push(decode);
+    samples[i]!.pipeline.push(run);
+    samples[i]!.bare.push(models);
+    faces += found.length;
   }
 }
 
 console.log(`backend ${runtimeBackend()}, ${rounds} rounds after ${warmupRounds} warm-up rounds, medians in ms`);
-console.log('portrait         full detect   bare inference   decode   overhead');
-let fullTotal = 0;
-let bareTotal = 0;
-for (const [i, name] of names.entries()) {
-  const full = median(samples[i]!.full);
-  const bare = median(samples[i]!.bare);
-  if (i < portraits.length) {
-    fullTotal += full;
-    bareTotal += bare;
-  }
+console.log('photo                           decode   pipeline − decode   bare inference   ratio');
+let worst = 0;
+for (const [i, photo] of photos.entries()) {
+  const { decode, pipeline: run, bare: models } = samples[i]!;
+  const ratio = median(run) / median(models);
+  worst = Math.max(worst, ratio);
   console.log(
-    `${name.padEnd(16)} ${full.toFixed(1).padStart(11)} ${bare.toFixed(1).padStart(16)} ${median(samples[i]!.decode).toFixed(1).padStart(8)} ${(((full - bare) / bare) * 100).toFixed(1).padStart(9)} %`,
+    `${photo.name.padEnd(30)} ${median(decode).toFixed(1).padStart(7)} ${median(run).toFixed(1).padStart(19)} ${median(models).toFixed(1).padStart(16)} ${ratio.toFixed(2).padStart(7)}×`,
   );
 }
-const overhead = ((fullTotal - bareTotal) / bareTotal) * 100;
-console.log(`the package's portraits: full ${fullTotal.toFixed(1)} ms, bare ${bareTotal.toFixed(1)} ms, overhead ${overhead.toFixed(1)} % (goal < 25 %)`);
-console.log(`faces found ${faces} of ${rounds * bytes.length}; tensors left over ${tf.memory().numTensors - tensorsBefore}`);
-await detector.dispose();
-if (overhead >= 25) process.exitCode = 1;
+console.log(`worst ratio ${worst.toFixed(2)}× (goal ≤ ${goal}×)`);
+console.log(`faces found ${faces} of ${rounds * photos.length}; tensors left over ${tf.memory().numTensors - tensorsBefore}`);
+await pipeline.dispose();
+if (worst > goal || faces !== rounds * photos.length) process.exitCode = 1;

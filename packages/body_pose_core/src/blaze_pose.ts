@@ -1,5 +1,5 @@
-import { drawImageRect, drawToImage, type Image, readRgba, withDisposables } from 'graphics';
-import { detectionQueue, type HumanTensor, loadGraphModel, ModelFile } from 'ml_runtime';
+import type { RgbaPixels } from 'graphics';
+import { detectionQueue, loadGraphModel, ModelFile, runGraphModel, sampleInput } from 'ml_runtime';
 import { bodyPosePointCount } from './body_landmarks.ts';
 
 /** One keypoint in pixels of the photo, with the model's own likelihood that it lies inside the frame. */
@@ -57,43 +57,17 @@ export function keypointsFromOutput(
 }
 
 /**
- * BlazePose (full) on the whole frame, for one person. The photo is scaled into the model's input
- * with CanvasKit, so a 12-megapixel photo never becomes a tensor, and the keypoints keep the model's
- * sub-pixel positions.
+ * BlazePose (full) on the whole frame, for one person. The model's input is sampled straight from
+ * the photo's pixels, so a 12-megapixel photo never becomes a tensor, and the keypoints keep the
+ * model's sub-pixel positions.
  */
-export async function detectPose(image: Image): Promise<PoseKeypoint[] | undefined> {
-  const { tf, model } = await loadGraphModel(ModelFile.pose);
-  const box = letterbox(image.width(), image.height());
-  const { rgba } = withDisposables((scope) =>
-    readRgba(
-      scope.track(
-        drawToImage(inputSide, inputSide, (canvas, ck) => {
-          canvas.clear(ck.BLACK);
-          drawImageRect(
-            canvas,
-            image,
-            ck.XYWHRect(0, 0, image.width(), image.height()),
-            ck.XYWHRect(box.left, box.top, image.width() * box.scale, image.height() * box.scale),
-            'medium',
-          );
-        }),
-      ),
-    ),
-  );
+export async function detectPose(photo: RgbaPixels): Promise<PoseKeypoint[] | undefined> {
+  const model = await loadGraphModel(ModelFile.pose);
+  const box = letterbox(photo.width, photo.height);
   const rgb = new Float32Array(inputSide * inputSide * 3);
-  for (let i = 0, j = 0; j < rgb.length; i += 4, j += 3) {
-    rgb[j] = rgba[i]! / 255;
-    rgb[j + 1] = rgba[i + 1]! / 255;
-    rgb[j + 2] = rgba[i + 2]! / 255;
-  }
+  sampleInput(photo, inputSide, [1 / box.scale, 0, -box.left / box.scale, 0, 1 / box.scale, -box.top / box.scale], rgb);
   return detectionQueue.run(async () => {
-    const input = tf.tensor(rgb, [1, inputSide, inputSide, 3], 'float32');
-    const outputs = model.execute(input, ['ld_3d', 'output_poseflag']) as HumanTensor[];
-    try {
-      const [landmarks, score] = await Promise.all(outputs.map((o) => o.data()));
-      return keypointsFromOutput(landmarks!, score![0]!, box);
-    } finally {
-      tf.dispose([input, ...outputs]);
-    }
+    const [landmarks, score] = await runGraphModel(model, rgb, [1, inputSide, inputSide, 3], ['ld_3d', 'output_poseflag']);
+    return keypointsFromOutput(landmarks!, score![0]!, box);
   });
 }

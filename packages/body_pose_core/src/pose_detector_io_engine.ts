@@ -1,4 +1,4 @@
-import { decodeImage, withDisposables } from 'graphics';
+import { decodeToRgba } from 'graphics';
 import { detectionQueue, type TempFileStore } from 'ml_runtime';
 import { detectPose, type PoseKeypoint } from './blaze_pose.ts';
 
@@ -20,8 +20,7 @@ export class BlazePoseFileEngine implements PoseFileEngine {
   constructor(private readonly files: TempFileStore) {}
 
   async process(path: string): Promise<ReadonlyMap<number, PoseLandmarkLike>[]> {
-    const bytes = await this.files.read(path);
-    const keypoints = await withDisposables((scope) => detectPose(scope.track(decodeImage(bytes))));
+    const keypoints = await detectPose(decodeToRgba(await this.files.read(path)));
     return keypoints ? [new Map(keypoints.map((k, i) => [i, k]))] : [];
   }
 

@@ -16,7 +16,7 @@ import {
   withDisposables,
 } from 'graphics';
 import { PoseDetectorIo } from 'body_pose_core';
-import { createHuman } from 'ml_runtime';
+import { loadTf } from 'ml_runtime';
 import { NodeTempFiles } from 'ml_runtime/node';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FaceMeshDetectorIo } from './face_mesh_detector_io.ts';
@@ -102,7 +102,7 @@ describe('on a real portrait', () => {
   });
 
   test('overlapping calls give what one call at a time gives, and leave no tensors behind', async () => {
-    const { tf } = await createHuman({});
+    const tf = await loadTf();
     const alone = await mediaPipe.detect(man);
     const before = tf.memory().numTensors;
     const together = await Promise.all([mediaPipe.detect(man), mediaPipe.detect(blank), mediaPipe.detect(man)]);

@@ -1,6 +1,6 @@
 import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import { MemoryTempFiles, type TempFileStore, withPhotoTempFile } from 'ml_runtime';
-import { type FaceMeshFileEngine, HumanFaceMeshFileEngine } from './face_mesh_file_engine.ts';
+import { type FaceMeshFileEngine, FacePipelineFileEngine } from './face_mesh_file_engine.ts';
 import { mapMlkitFaceMesh } from './mlkit_face_mesh.ts';
 
 /**
@@ -15,7 +15,7 @@ export class FaceMeshDetectorIo implements FaceMeshDetector {
     private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
     engine?: FaceMeshFileEngine,
   ) {
-    this.engine = engine ?? new HumanFaceMeshFileEngine(tempFiles);
+    this.engine = engine ?? new FacePipelineFileEngine(tempFiles);
   }
 
   detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {

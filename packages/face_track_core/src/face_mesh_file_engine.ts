@@ -1,6 +1,6 @@
 import { decodeToRgba, loadCanvasKit } from 'graphics';
 import { LazyLoad, type TempFileStore } from 'ml_runtime';
-import { HumanFacePipeline } from './human_face_pipeline.ts';
+import { FacePipeline } from './face_pipeline.ts';
 import type { MlkitPointLike } from './mlkit_face_mesh.ts';
 
 /** A face-mesh engine that reads the photo from a file: one list of indexed pixel points per face. */
@@ -12,10 +12,10 @@ export interface FaceMeshFileEngine {
 const maxFaces = 10;
 
 /** The mesh without iris for every face in the photo, read from the temporary file store. */
-export class HumanFaceMeshFileEngine implements FaceMeshFileEngine {
+export class FacePipelineFileEngine implements FaceMeshFileEngine {
   private readonly pipeline = new LazyLoad(async () => {
     await loadCanvasKit();
-    return HumanFacePipeline.create({ iris: false, maxFaces });
+    return FacePipeline.create({ iris: false, maxFaces });
   });
 
   constructor(private readonly files: TempFileStore) {}

@@ -1,6 +1,6 @@
 import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
 import { decodeToRgba, loadCanvasKit, size } from 'graphics';
-import { HumanFacePipeline } from './human_face_pipeline.ts';
+import { FacePipeline } from './face_pipeline.ts';
 import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 
 /**
@@ -8,12 +8,12 @@ import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
  * iris points for the one face it finds.
  */
 export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
-  private constructor(private readonly pipeline: HumanFacePipeline) {}
+  private constructor(private readonly pipeline: FacePipeline) {}
 
   /** Loads the decoder and the three models; fails when any of them cannot be loaded. */
   static async create(): Promise<MediaPipeFaceMeshDetector> {
     await loadCanvasKit();
-    return new MediaPipeFaceMeshDetector(await HumanFacePipeline.create({ iris: true, maxFaces: 1 }));
+    return new MediaPipeFaceMeshDetector(await FacePipeline.create({ iris: true, maxFaces: 1 }));
   }
 
   async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {

@@ -3,7 +3,6 @@
  * pull in tfjs' declarations; the detectors need only these few members, so they are written out
  * here and the loaded module is checked against them at the one place it enters.
  */
-export type Vec = readonly number[];
 
 export interface HumanTensor {
   readonly shape: readonly number[];
@@ -43,24 +42,12 @@ export interface HumanTf {
   io: { registerLoadRouter(router: (url: string | string[]) => IoHandler | null): void };
 }
 
-export interface HumanFace {
-  readonly score: number;
-  /** Landmarks in whole pixels of the input: 468 mesh points, then 10 iris points when iris runs. */
-  readonly mesh: readonly Vec[];
-}
-
-export interface HumanResult {
-  readonly face: readonly HumanFace[];
-  readonly error?: string | null;
-}
-
 export interface Human {
   readonly tf: HumanTf;
   load(): Promise<void>;
-  detect(input: HumanTensor): Promise<HumanResult>;
 }
 
-/** Human's configuration, as far as these detectors set it; Human merges it over its defaults. */
+/** Human's configuration, as far as the runtime sets it; Human merges it over its defaults. */
 export type HumanConfig = Record<string, unknown>;
 
 export type HumanConstructor = new (config: HumanConfig) => Human;

@@ -1,8 +1,8 @@
 export { ModelFile, modelFolderAsset, tfjsWasmAsset, tfjsWasmFolderAsset } from './assets.ts';
-export type { GraphModel, Human, HumanFace, HumanResult, HumanTensor, Vec } from './human_api.ts';
+export type { GraphModel, HumanTensor, HumanTf } from './human_api.ts';
 export { assetScheme, readModelArtifacts } from './model_router.ts';
 export { LazyLoad } from './lazy_load.ts';
-export { createHuman, loadGraphModel, rgbTensor, runtimeBackend } from './runtime.ts';
+export { type LoadedModel, loadGraphModel, loadTf, runGraphModel, runtimeBackend } from './runtime.ts';
 export { detectionQueue } from './serial_queue.ts';
 export {
   MemoryTempFiles,
@@ -12,3 +12,4 @@ export {
   withPhotoTempFile,
   withTempFile,
 } from './temp_files.ts';
+export { type InputToPhoto, sampleInput } from './model_input.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ModelFile, modelFolderAsset } from './assets.ts';
 import { assetScheme } from './model_router.ts';
-import { createHuman } from './runtime.ts';
+import { loadTf } from './runtime.ts';
 
 describe('the shipped models', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('the shipped models', () => {
     [ModelFile.iris, [-1, 64, 64, 3]],
     [ModelFile.pose, [-1, 256, 256, 3]],
   ])('%s loads from the app’s assets as a graph model with input %j', async (file, shape) => {
-    const { tf } = await createHuman({});
+    const tf = await loadTf();
     const model = await tf.loadGraphModel(`${assetScheme}${modelFolderAsset}${file}`);
     expect(model.inputs[0]?.shape).toEqual(shape);
     model.dispose();

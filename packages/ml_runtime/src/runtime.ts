@@ -1,24 +1,20 @@
-import type { RgbaPixels } from 'graphics';
 import { loadHumanModule, preferredBackend, wasmFolder } from '#human_module';
 import { type ModelFile, modelFolderAsset } from './assets.ts';
-import type { GraphModel, Human, HumanConfig, HumanTensor, HumanTf } from './human_api.ts';
+import type { GraphModel, HumanConfig, HumanTf } from './human_api.ts';
 import { LazyLoad } from './lazy_load.ts';
 import { assetScheme, routeAssetModels } from './model_router.ts';
 
-const humanModule = new LazyLoad(loadHumanModule);
-let lastHuman: Human | undefined;
-
 /**
- * Everything off: each detector switches on only the models it runs. Results are never reused
- * between calls (`cacheSensitivity: 0`, no skipped frames): every photo is analysed afresh.
+ * Human is used here only for the tfjs it bundles: it picks and starts the backend (WebGL in a page
+ * that has it, WebAssembly otherwise and in Node) with its wasm read from the app's assets. Every
+ * model of Human's own is switched off; the detectors run the graph models themselves.
  */
-function baseConfig(): HumanConfig {
+function humanConfig(): HumanConfig {
   return {
     backend: preferredBackend(),
     wasmPath: wasmFolder(),
     modelBasePath: `${assetScheme}${modelFolderAsset}`,
     cacheModels: false,
-    cacheSensitivity: 0,
     debug: false,
     warmup: 'none',
     filter: { enabled: false },
@@ -31,46 +27,42 @@ function baseConfig(): HumanConfig {
   };
 }
 
-/**
- * A Human instance with the given face settings, its models loaded from the app's assets.
- * Human keeps one copy of each model for the whole page and hands that copy to every instance, so
- * the weights stay loaded until the page closes: freeing them for one detector would break every
- * other detector and every one made later.
- */
-export async function createHuman(settings: { face?: HumanConfig }): Promise<Human> {
-  const Human = await humanModule.get();
-  const config = baseConfig();
-  if (settings.face) config.face = settings.face;
-  const human = new Human(config);
+const runtime = new LazyLoad(async (): Promise<HumanTf> => {
+  const Human = await loadHumanModule();
+  const human = new Human(humanConfig());
   routeAssetModels(human.tf);
   await human.load();
-  lastHuman = human;
-  return human;
+  return human.tf;
+});
+let started: HumanTf | undefined;
+
+/** The tfjs of the page, its backend started and `asset://` model URLs routed to the app's assets. */
+export async function loadTf(): Promise<HumanTf> {
+  started = await runtime.get();
+  return started;
 }
 
 /** The tfjs backend the models run on ("wasm", "webgl"), once a model has been loaded. */
 export function runtimeBackend(): string | undefined {
-  return lastHuman?.tf.getBackend();
+  return started?.getBackend();
 }
 
-/**
- * The photo as a [1, height, width, 4] tensor, which Human cuts down to RGB itself; the caller
- * disposes it. The bytes go to tfjs as they are, with no per-pixel loop in JavaScript: float32,
- * because Human works in floats and would otherwise convert an integer tensor once more.
- */
-export function rgbTensor(human: Human, pixels: RgbaPixels): HumanTensor {
-  return human.tf.tensor(pixels.rgba, [1, pixels.height, pixels.width, 4], 'float32');
+export interface LoadedModel {
+  readonly tf: HumanTf;
+  readonly model: GraphModel;
 }
 
+const graphModels = new Map<ModelFile, LazyLoad<LoadedModel>>();
+
 /**
- * One of the shipped graph models on the runtime's backend, read from the app's assets. Each model
- * is loaded once for the page (see `createHuman` for why models are never freed).
+ * One of the shipped graph models, read from the app's assets. Each is loaded once for the page
+ * and never freed: every detector of the page shares it, also those made after one is disposed.
  */
-export function loadGraphModel(file: ModelFile): Promise<{ tf: HumanTf; model: GraphModel }> {
+export function loadGraphModel(file: ModelFile): Promise<LoadedModel> {
   let model = graphModels.get(file);
   if (!model) {
     model = new LazyLoad(async () => {
-      const { tf } = await createHuman({});
+      const tf = await loadTf();
       return { tf, model: await tf.loadGraphModel(`${assetScheme}${modelFolderAsset}${file}`) };
     });
     graphModels.set(file, model);
@@ -78,4 +70,23 @@ export function loadGraphModel(file: ModelFile): Promise<{ tf: HumanTf; model: G
   return model.get();
 }
 
-const graphModels = new Map<ModelFile, LazyLoad<{ tf: HumanTf; model: GraphModel }>>();
+/**
+ * Runs a model on one input and answers its outputs' values (in the order of `outputs` when
+ * named); every tensor is freed again.
+ */
+export async function runGraphModel(
+  { tf, model }: LoadedModel,
+  input: Float32Array,
+  shape: number[],
+  outputs?: readonly string[],
+): Promise<Float32Array[]> {
+  const tensor = tf.tensor(input, shape, 'float32');
+  const result = model.execute(tensor, outputs);
+  const tensors = Array.isArray(result) ? result : [result];
+  try {
+    const values = await Promise.all(tensors.map((t) => t.data()));
+    return values.map((v) => (v instanceof Float32Array ? v : Float32Array.from(v)));
+  } finally {
+    tf.dispose([tensor, ...tensors]);
+  }
+}
