@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type FaceLandmarks, type FaceMask, FaceRegion, MaskBuilder } from 'face_mesh_core';
+import { FaceLandmarks, type FaceMask, FaceRegion, MaskBuilder } from 'face_mesh_core';
 import {
   decodeImage,
   drawImageRect,
@@ -146,6 +146,38 @@ describe('on a real portrait', () => {
     const later = await MediaPipeFaceMeshDetector.create();
     expect((await later.detect(man)).faces).toHaveLength(1);
     await later.dispose();
+  });
+
+  test.each([30, -40])('a head turned by %i° gets its mesh turned with it', async (degrees) => {
+    // The portrait turned about its centre and set in the middle of a 260 × 260 photo.
+    const side = 260;
+    const turned = withDisposables((scope) => {
+      const portrait = scope.track(decodeImage(man));
+      return encodePng(
+        scope.track(
+          drawToImage(side, side, (canvas, ck) => {
+            canvas.clear(ck.WHITE);
+            canvas.translate(side / 2, side / 2);
+            canvas.rotate(degrees, 0, 0);
+            canvas.drawImage(portrait, -70, -70);
+          }),
+        ),
+      );
+    });
+    const upright = (await mediaPipe.detect(man)).faces[0]!;
+    // Portrait pixels to photo pixels, and back.
+    const rotate = (p: Point, radians: number, from: number, to: number) =>
+      point(
+        to + Math.cos(radians) * (p.x - from) - Math.sin(radians) * (p.y - from),
+        to + Math.sin(radians) * (p.x - from) + Math.cos(radians) * (p.y - from),
+      );
+    const angle = (degrees * Math.PI) / 180;
+    const turn = (p: Point) => rotate(p, angle, 70, side / 2);
+    const face = (await mediaPipe.detect(turned)).faces[0]!;
+    expectFaceShape(new FaceLandmarks(face.points.map((p) => rotate(p, -angle, side / 2, 70)), size(140, 140)));
+    // The mesh model itself moves its points by 1.5–3.5 px between framings of one face.
+    expect(meanDistance(face.points, upright.points.map((p) => turn(p)))).toBeLessThan(4);
+    expect(meanDistance(face.iris!, upright.iris!.map((p) => turn(p)))).toBeLessThan(2);
   });
 
   test('a blank photo has no face', async () => {
