@@ -1,5 +1,5 @@
 import type { RgbaPixels } from 'graphics';
-import { detectionQueue, loadGraphModel, ModelFile, runGraphModel, sampleInput } from 'ml_runtime';
+import { detectionQueue, loadGraphModel, ModelFile, runGraphModel, sampleInput, sigmoid } from 'ml_runtime';
 import { bodyPosePointCount } from './body_landmarks.ts';
 
 /** One keypoint in pixels of the photo, with the model's own likelihood that it lies inside the frame. */
@@ -12,12 +12,8 @@ export interface PoseKeypoint {
 const inputSide = 256;
 /** Below this pose score the model has found no person. */
 const minPoseScore = 0.3;
-/** Per keypoint the landmark output holds x, y, z, visibility and presence. */
-const valuesPerKeypoint = 5;
-const visibilityOffset = 3;
-const presenceOffset = 4;
-
-const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
+/** Per keypoint the landmark output holds x, y, z, visibility and presence, in this order. */
+const [valuesPerKeypoint, visibilityOffset, presenceOffset] = [5, 3, 4];
 
 /**
  * Where the photo lands in the model's square input: scaled to fit its longer side and centred,

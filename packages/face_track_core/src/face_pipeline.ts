@@ -1,5 +1,5 @@
 import type { RgbaPixels } from 'graphics';
-import { detectionQueue, type LoadedModel, loadGraphModel, ModelFile, runGraphModel, sampleInput } from 'ml_runtime';
+import { detectionQueue, type LoadedModel, loadGraphModel, ModelFile, runGraphModel, sampleInput, sigmoid } from 'ml_runtime';
 
 /** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
 export type FlatPixelLandmarks = Float64Array;
@@ -145,7 +145,7 @@ export class FacePipeline {
     const found: Detection[] = [];
     anchors.forEach(([ax, ay], i) => {
       const [scores, boxes, row] = i < 512 ? [scores512, boxes512, i] : [scores384, boxes384, i - 512];
-      const score = 1 / (1 + Math.exp(-scores[row]!));
+      const score = sigmoid(scores[row]!);
       if (!(score > minConfidence)) return;
       const v = boxes.subarray(row * 16, row * 16 + 16);
       const cx = v[0]! + ax;

@@ -12,4 +12,4 @@ export {
   withPhotoTempFile,
   withTempFile,
 } from './temp_files.ts';
-export { type InputToPhoto, sampleInput } from './model_input.ts';
+export { type InputToPhoto, sampleInput, sigmoid } from './model_input.ts';

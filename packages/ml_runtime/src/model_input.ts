@@ -60,3 +60,8 @@ export function sampleInput(
     }
   }
 }
+
+/** A model's logit as a probability. */
+export function sigmoid(logit: number): number {
+  return 1 / (1 + Math.exp(-logit));
+}
