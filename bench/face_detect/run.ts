@@ -4,8 +4,8 @@
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { FacePipeline } from 'face_track_core';
 import { decodeToRgba, loadCanvasKit } from 'graphics';
-import { loadGraphModel, loadTf, ModelFile, runGraphModel, runtimeBackend } from 'ml_runtime';
-import { benchPhotos } from './photos.ts';
+import { loadTf, runtimeBackend } from 'ml_runtime';
+import { fullSizePhotos } from 'ml_runtime/test_portraits';
 
 installNodeAssetLoader();
 await loadCanvasKit();
@@ -28,24 +28,8 @@ async function time<T>(task: () => Promise<T> | T): Promise<[number, T]> {
 }
 
 const pipeline = await FacePipeline.create({ iris: true, maxFaces: 1 });
-// The same model files on inputs of the sizes the pipeline feeds them: one face detection, one
-// mesh, and the iris model on both eye crops at once.
-const bare = await Promise.all(
-  (
-    [
-      [ModelFile.faceDetector, [1, 256, 256, 3]],
-      [ModelFile.faceMesh, [1, 192, 192, 3]],
-      [ModelFile.iris, [2, 64, 64, 3]],
-    ] as const
-  ).map(async ([file, shape]) => ({ model: await loadGraphModel(file), shape: [...shape], input: new Float32Array(shape.reduce((a: number, b: number) => a * b, 1)) })),
-);
-
-async function bareInference(): Promise<void> {
-  for (const { model, shape, input } of bare) await runGraphModel(model, input, shape);
-}
-
 console.log('making the photos …');
-const photos = await benchPhotos();
+const photos = await fullSizePhotos();
 const samples = photos.map(() => ({ decode: [] as number[], pipeline: [] as number[], bare: [] as number[] }));
 let faces = 0;
 const tf = await loadTf();
@@ -55,7 +39,7 @@ for (let round = 0; round < warmupRounds + rounds; round++) {
   for (const [i, photo] of photos.entries()) {
     const [decode, pixels] = await time(() => decodeToRgba(photo.bytes));
     const [run, found] = await time(() => pipeline.run(pixels));
-    const [models] = await time(bareInference);
+    const [models] = await time(() => pipeline.bareInference());
     if (round < warmupRounds) continue;
     samples[i]!.decode.push(decode);
     samples[i]!.pipeline.push(run);

@@ -125,6 +125,21 @@ export class FacePipeline {
     });
   }
 
+  /**
+   * Runs the models once on blank inputs of the sizes the pipeline feeds them (one face detection,
+   * one mesh, both eyes' iris): the bare inference that benchmarks set the pipeline against.
+   */
+  async bareInference(): Promise<void> {
+    const { detector, mesh, iris } = this.models;
+    const blank = (shape: number[]) => new Float32Array(shape.reduce((a, b) => a * b, 1));
+    const runs: [LoadedModel | undefined, number[]][] = [
+      [detector, [1, detectorSide, detectorSide, 3]],
+      [mesh, [1, meshSide, meshSide, 3]],
+      [iris, [2, irisSide, irisSide, 3]],
+    ];
+    for (const [model, shape] of runs) if (model) await runGraphModel(model, blank(shape), shape);
+  }
+
   /** Waits for the calls under way; the models stay loaded for the page (see `loadGraphModel`). */
   dispose(): Promise<void> {
     return detectionQueue.run(async () => undefined);

@@ -40,3 +40,41 @@ export async function portraitBytes(portrait: TestPortrait): Promise<Uint8Array>
     return encodePng(cropped);
   });
 }
+
+/** A full-size photo made of a portrait, for benchmarks. */
+export interface FullSizePhoto {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A portrait enlarged to fill most of a `width` × `height` photo, turned by `degrees` about its centre. */
+async function fullSize(portrait: TestPortrait, width: number, height: number, degrees = 0): Promise<Uint8Array> {
+  const source = await portraitBytes(portrait);
+  return withDisposables((scope) => {
+    const image = scope.track(decodeImage(source));
+    const scale = (0.8 * Math.min(width, height)) / Math.max(image.width(), image.height());
+    const [w, h] = [image.width() * scale, image.height() * scale];
+    return encodePng(
+      scope.track(
+        drawToImage(width, height, (canvas, ck) => {
+          canvas.clear(ck.Color(236, 232, 226, 1));
+          canvas.translate(width / 2, height / 2);
+          canvas.rotate(degrees, 0, 0);
+          drawImageRect(canvas, image, ck.XYWHRect(0, 0, image.width(), image.height()), ck.XYWHRect(-w / 2, -h / 2, w, h), 'high');
+        }),
+      ),
+    );
+  });
+}
+
+/**
+ * Phone-camera-sized photos, made when asked from the sample portraits (so nothing of them is
+ * stored): 1920 × 2560, the same size with the head tilted by 25°, and 12 megapixels (3000 × 4000).
+ */
+export async function fullSizePhotos(): Promise<FullSizePhoto[]> {
+  return [
+    { name: 'man, 1920x2560', bytes: await fullSize(testPortraits.man, 1920, 2560) },
+    { name: 'smile tilted 25°, 1920x2560', bytes: await fullSize(testPortraits.smile, 1920, 2560, 25) },
+    { name: 'seated, 3000x4000 (12 MP)', bytes: await fullSize(testPortraits.seated, 3000, 4000) },
+  ];
+}
