@@ -1,0 +1,33 @@
+export {
+  type AdAppState,
+  type AdConsent,
+  type AdDebugSettings,
+  AdError,
+  type AdNetwork,
+  type AdPaidValue,
+  type AdResponseInfo,
+  type AdReward,
+  type AdValuePrecision,
+  type BannerAdRequest,
+  type FullScreenAdCallbacks,
+  type NativeAdRequest,
+  type NetworkAd,
+  type NetworkFullScreenAd,
+  type NetworkRewardedAd,
+  type NetworkViewAd,
+  noDebugSettings,
+  noFill,
+  noFillCode,
+  releaseSafeDebugSettings,
+} from './ad_network.ts';
+export { ConsentGatedAdNetwork } from './consent_gated_ad_network.ts';
+export {
+  type LocalAdFormat,
+  LocalAdNetwork,
+  type LocalAdNetworkOptions,
+  type LocalAdRequestRecord,
+  type LocalFullScreenShow,
+  type LocalUnitBehaviour,
+  localAdSourceName,
+} from './local_ad_network.tsx';
+export { LocalBannerView, LocalFullScreenAdLayer, LocalNativeView } from './local_ad_views.tsx';
