@@ -20,8 +20,10 @@ function harnessInputs(): Record<string, string> {
   );
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root,
+  // Test builds carry the harness pages; only a production build without them is a release.
+  define: { __MIRAVA_RELEASE__: JSON.stringify(mode === 'production' && process.env.MIRAVA_HARNESS !== '1') },
   plugins: [
     react(),
     miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }),
@@ -35,4 +37,4 @@ export default defineConfig({
     assetsDir: '_app',
     rollupOptions: { input: { main: join(root, 'index.html'), ...harnessInputs() } },
   },
-});
+}));

@@ -3,7 +3,9 @@ import { LoadSavedLocalization, LocalizationBloc } from 'adkit/localization/bloc
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
 import { BlocProvider, useBlocState } from 'bloc';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { AdNetworkService } from './core/ads/ad_services.ts';
 import { textStyle } from './core/design_system/index.ts';
+import { sl } from './core/di/service_locator.ts';
 import { AppLocalizations, supportedLocaleFor } from './l10n/app_localizations.ts';
 import type { LocalizationsDelegate } from './l10n/localizations.ts';
 import { LocalizationsScope, useAppLocalizations, useLocalizations } from './l10n/localizations_scope.tsx';
@@ -61,6 +63,11 @@ function RootAdkitLocalizations({ children }: { children: ReactNode }) {
   return <AdkitLocalizationsScope localizations={useLocalizations()}>{children}</AdkitLocalizationsScope>;
 }
 
+/** The ad network's own full-screen layer, above every route and the loading overlay. */
+function AdNetworkLayer() {
+  return sl.isRegistered(AdNetworkService) ? sl.get(AdNetworkService).layer?.() : null;
+}
+
 function MiravaAppView() {
   const { language } = useBlocState(LocalizationBloc);
   // The app's texts exist for 17 locales; any other chosen language reads them in English rather
@@ -72,6 +79,7 @@ function MiravaAppView() {
     <LocalizationsScope locale={appLocale} delegates={localizationDelegates} applyToDocument>
       <RootAdkitLocalizations>
         <NavigatorHost navigatorKey={appNavigatorKey} home={<ChosenLanguagePage />} />
+        <AdNetworkLayer />
       </RootAdkitLocalizations>
     </LocalizationsScope>
   );

@@ -1,6 +1,7 @@
 import { createLogger, setLogLevel } from 'logging';
 import './fonts.ts';
 import './core/design_system/theme.css';
+import { lazy, Suspense } from 'react';
 import { boot } from './boot.tsx';
 
 const log = createLogger('main');
@@ -8,12 +9,23 @@ const log = createLogger('main');
 // Debug lines are for development builds.
 if (import.meta.env.PROD) setLogLevel('info');
 
+// The screen the opening flow ends on, fetched with the app's code when it is first shown.
+const Home = lazy(async () => ({ default: (await import('./app.tsx')).ChosenLanguagePage }));
+
+function OnboardingEnd() {
+  return (
+    <Suspense fallback={null}>
+      <Home />
+    </Suspense>
+  );
+}
+
 const root = document.getElementById('root');
 if (root) {
   void boot(root, {
     startUp: async () => {
       const { appStartupSteps, startUp } = await import('./core/services/startup.ts');
-      await startUp(await appStartupSteps());
+      await startUp(await appStartupSteps(() => <OnboardingEnd />));
     },
     loadApp: async () => (await import('./app.tsx')).MiravaApp,
   });

@@ -64,8 +64,14 @@ export const settingGroups: readonly { readonly comment: readonly string[]; read
     ],
   },
   {
-    comment: ['Attribution: empty skips it'],
-    settings: [{ key: 'ADJUST_APP_TOKEN', kind: 'public', example: '' }],
+    comment: [
+      'Attribution: empty skips it. Ad revenue goes as the revenue event of the second token (the web SDK has no',
+      'ad revenue call); empty sends none.',
+    ],
+    settings: [
+      { key: 'ADJUST_APP_TOKEN', kind: 'public', example: '' },
+      { key: 'ADJUST_AD_REVENUE_EVENT_TOKEN', kind: 'public', example: '' },
+    ],
   },
   {
     comment: ['Remote AI image service: base URL (its path ends in /v1) and the 10-character request-signing key'],

@@ -125,6 +125,8 @@ export interface AdNetwork {
   loadAppOpen(unitId: string): Promise<NetworkFullScreenAd>;
   loadBanner(request: BannerAdRequest): Promise<NetworkViewAd>;
   loadNative(request: NativeAdRequest): Promise<NetworkViewAd>;
+  /** What the network draws above the app: the local network's full-screen ads. A native network draws its own. */
+  readonly layer?: () => ReactNode;
   /** The network's own foreground and background notifications; answers the unsubscribe. */
   onAppStateChange(listener: (state: AdAppState) => void): () => void;
 }

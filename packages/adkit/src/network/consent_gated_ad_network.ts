@@ -16,6 +16,10 @@ export class ConsentGatedAdNetwork implements AdNetwork {
     return this.inner.consent;
   }
 
+  get layer() {
+    return this.inner.layer;
+  }
+
   initialize(): Promise<void> {
     return this.inner.initialize();
   }

@@ -13,7 +13,7 @@ import {
   type NetworkRewardedAd,
   type NetworkViewAd,
 } from './ad_network.ts';
-import { LocalBannerView, LocalNativeView } from './local_ad_views.tsx';
+import { LocalBannerView, LocalFullScreenAdLayer, LocalNativeView } from './local_ad_views.tsx';
 
 const log = createLogger('LocalAdNetwork');
 
@@ -82,6 +82,8 @@ export class LocalAdNetwork implements AdNetwork {
   }
 
   async initialize(): Promise<void> {}
+
+  readonly layer = () => <LocalFullScreenAdLayer network={this} />;
 
   setUnitBehaviour(unitId: string, behaviour: LocalUnitBehaviour): void {
     this.behaviours.set(unitId, behaviour);

@@ -29,13 +29,14 @@ export interface DevicePorts {
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
-function currentPlatform(): DevicePlatform {
+/** The platform the app runs on: a Capacitor shell or the web. */
+export function currentDevicePlatform(): DevicePlatform {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
 /** The real ports of the platform the app runs on. */
-export function createDevicePorts(platform: DevicePlatform = currentPlatform()): DevicePorts {
+export function createDevicePorts(platform: DevicePlatform = currentDevicePlatform()): DevicePorts {
   const files = new CapacitorDeviceFiles();
   const native = platform !== 'web';
   return {

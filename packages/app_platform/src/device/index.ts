@@ -11,6 +11,7 @@ export {
 export { base64ToBytes, bytesToBase64, bytesToDataUrl } from './base64.ts';
 export {
   createDevicePorts,
+  currentDevicePlatform,
   createFakeDevicePorts,
   type DevicePlatform,
   type DevicePorts,

@@ -1,7 +1,10 @@
+import { RecordingAnalyticsSink } from 'adkit/analytics';
+import { AdConfig } from 'adkit/models';
+import { LocalAdNetwork } from 'adkit/network';
 import { createFakeDevicePorts } from 'app_platform/device';
 import { AssetNotFoundError } from 'asset_paths';
 import { captureLogs } from 'logging/testing';
-import { describe, expect, onTestFinished, test } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { TransformResult } from '../../features/history/domain/entities/transform_result.ts';
 import { TransformationType } from '../../features/history/domain/entities/transformation_type.ts';
 import { HistoryRequested } from '../../features/history/presentation/bloc/history_event.ts';
@@ -19,6 +22,9 @@ import { HistoryBloc } from '../../features/history/presentation/bloc/history_bl
 import { Env } from '../config/env.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
+import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
+import { InterstitialAd } from '../ads/interstitial_ad.ts';
+import { RecordingAttributionService } from '../services/attribution_service.ts';
 import { DevicePreferences } from '../services/device_services.ts';
 import { ExternalActivityTracker } from '../services/external_activity.ts';
 import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
@@ -43,6 +49,9 @@ function platform(order: string[] = []): PlatformServices {
       order.push('database');
       return WasmSqliteDatabase.open('mirava.db', new MemoryDatabaseFileStore());
     },
+    adNetwork: () => new LocalAdNetwork(),
+    analyticsSink: () => new RecordingAnalyticsSink(),
+    attribution: () => new RecordingAttributionService(),
   };
 }
 
@@ -127,6 +136,10 @@ describe('service registration', () => {
     expect(() => sl.get(DevicePreferences)).toThrow(ServiceUnavailableError);
     expect(() => sl.get(AppImagePicker)).toThrow(/no Capacitor bridge/);
     expect((await sl.get(HistoryRepository).getAll())._unsafeUnwrap()).toEqual([]);
+    // The placements still run and find no ad, so a back step still ends.
+    const onDone = vi.fn();
+    await sl.get(InterstitialAd).loadAndShow(onDone, { units: [new AdConfig('inter', 'inter', true)] });
+    expect(onDone).toHaveBeenCalledOnce();
   });
 
   test('remote configuration that fails to build answers the built-in defaults', async () => {
@@ -142,6 +155,12 @@ describe('service registration', () => {
     log.restore();
     expect(log.messages()).toEqual([expect.stringContaining('configureDependencies: remote configuration failed')]);
     expect(sl.get(FirebaseService).getString('in_app_inter')).toBe('');
+  });
+
+  test('picker and gallery trips are bracketed for the app-open ad manager', async () => {
+    const sl = new ServiceLocator();
+    await configureDependencies(platform(), sl);
+    expect(sl.get(ExternalActivityTracker)).toBe(sl.get(AppOpenAdManager));
   });
 });
 

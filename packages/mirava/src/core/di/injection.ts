@@ -1,6 +1,8 @@
 import { createLogger, withStack } from 'logging';
+import type { AnalyticsSink } from 'adkit/analytics';
+import { type AdNetwork, ConsentGatedAdNetwork, LocalAdNetwork } from 'adkit/network';
 import { Prefs } from 'adkit/utils/prefs';
-import { createDevicePorts, type DevicePorts } from 'app_platform/device';
+import { createDevicePorts, currentDevicePlatform, type DevicePorts } from 'app_platform/device';
 import { BriselDataSource } from '../../features/generation/data/datasources/brisel_data_source.ts';
 import { BriselDataSourceImpl } from '../../features/generation/data/datasources/brisel_data_source_impl.ts';
 import { ResultSaverDataSource } from '../../features/generation/data/datasources/result_saver_data_source.ts';
@@ -21,10 +23,16 @@ import { HistoryRepository } from '../../features/history/domain/repositories/hi
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
 import { AppSettings } from '../config/app_settings.ts';
+import { createAdNetwork } from '../ads/ad_network_factory.ts';
+import { AdNetworkService } from '../ads/ad_services.ts';
+import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
+import { registerAds } from '../ads/register_ads.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
+import { AdjustService, type AttributionService } from '../services/attribution_service.ts';
 import { DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
-import { ExternalActivityTracker, NoExternalActivityTracker } from '../services/external_activity.ts';
+import { ExternalActivityTracker } from '../services/external_activity.ts';
+import { FirebaseAnalyticsSink } from '../services/firebase_analytics_sink.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
 import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
@@ -38,12 +46,18 @@ export interface PlatformServices {
   devicePorts(): DevicePorts;
   openDatabase(): Promise<SqliteDatabase>;
   remoteConfiguration(): FirebaseService;
+  adNetwork(ports: DevicePorts): AdNetwork;
+  analyticsSink(): AnalyticsSink;
+  attribution(): AttributionService;
 }
 
 export const devicePlatform: PlatformServices = {
   devicePorts: () => createDevicePorts(),
   openDatabase: () => openAppDatabase(),
   remoteConfiguration: () => new FirebaseService(),
+  adNetwork: (ports) => createAdNetwork(currentDevicePlatform(), ports.lifecycle),
+  analyticsSink: () => new FirebaseAnalyticsSink(),
+  attribution: () => AdjustService,
 };
 
 export const registrationTimeouts = { databaseMs: 15_000 };
@@ -91,8 +105,11 @@ export async function configureDependencies(
       ),
   );
 
-  // Outside trips are told to this until the app-open ad manager exists to listen.
-  locator.registerSingleton(ExternalActivityTracker, new NoExternalActivityTracker());
+  const registerAdsOver = (network: AdNetwork) => {
+    registerAds(locator, { network, analyticsSink: platform.analyticsSink(), attribution: platform.attribution() });
+    // Every picker and gallery trip is bracketed for the app-open ad manager.
+    locator.registerSingleton(ExternalActivityTracker, locator.get(AppOpenAdManager));
+  };
   await registrationStep(
     'the device services',
     () => {
@@ -102,10 +119,13 @@ export async function configureDependencies(
       locator.registerSingleton(DeviceFiles, ports.files);
       locator.registerSingleton(ShareSheet, ports.shareSheet);
       locator.registerSingleton(StoreReview, ports.storeReview);
+      registerAdsOver(platform.adNetwork(ports));
       locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
     (error) => {
+      // Without the device the placements still run, and find no ad, so every back step and gate still ends.
+      if (!locator.isRegistered(AdNetworkService)) registerAdsOver(new ConsentGatedAdNetwork(new LocalAdNetwork({ canRequestAds: false })));
       const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppImagePicker, AppGallerySaver];
       for (const key of keys) {
         if (!locator.isRegistered(key)) locator.registerUnavailable(key, error);

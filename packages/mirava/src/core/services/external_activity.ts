@@ -10,9 +10,3 @@ export interface ExternalActivityTracker {
 }
 
 export const ExternalActivityTracker = new ServiceToken<ExternalActivityTracker>('ExternalActivityTracker');
-
-/** Stands in while the app shows no app-open ads: nothing needs to know about outside trips. */
-export class NoExternalActivityTracker implements ExternalActivityTracker {
-  beginExternalActivity(): void {}
-  endExternalActivity(): void {}
-}

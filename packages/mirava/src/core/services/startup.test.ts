@@ -1,3 +1,5 @@
+import { RecordingAnalyticsSink } from 'adkit/analytics';
+import { LocalAdNetwork } from 'adkit/network';
 import { type CapturedLogs, captureLogs } from 'logging/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeDevicePorts } from 'app_platform/device';
@@ -44,6 +46,9 @@ function steps(overrides: Partial<StartupSteps> = {}): { steps: StartupSteps; or
         order.push('attribution');
         return new LocalAttributionService();
       },
+      configureAdKit: () => {
+        order.push('ad kit');
+      },
       ...overrides,
     },
   };
@@ -62,7 +67,7 @@ describe('start-up', () => {
   test('runs every step in order, each after the one before', async () => {
     const { steps: s, order } = steps();
     await startUp(s);
-    expect(order).toEqual(['environment', 'firebase', 'database client', 'dependencies', 'remote config', 'attribution']);
+    expect(order).toEqual(['environment', 'firebase', 'database client', 'dependencies', 'remote config', 'attribution', 'ad kit']);
     expect(lines()).toEqual(['AdjustService.init: ADJUST_APP_TOKEN not set, skipping.']);
   });
 
@@ -122,7 +127,7 @@ describe('start-up', () => {
       },
     });
     await startUp(s);
-    expect(order.slice(-2)).toEqual(['remote config', 'attribution']);
+    expect(order.slice(-3)).toEqual(['remote config', 'attribution', 'ad kit']);
     expect(lines()[0]).toMatch(new RegExp(`^startUp: ${what} failed, going on without it: Error: database locked\n`));
   });
 });
@@ -147,11 +152,15 @@ describe('secrets', () => {
             remoteConfiguration: () => new FirebaseService(),
             devicePorts: () => createFakeDevicePorts(),
             openDatabase: () => Promise.reject(new Error('engine missing')),
+            adNetwork: () => new LocalAdNetwork(),
+            analyticsSink: () => new RecordingAnalyticsSink(),
+            attribution: () => new LocalAttributionService(),
           },
           locator,
         ),
       remoteConfiguration: () => locator.get(FirebaseService),
       attribution: () => new LocalAttributionService(),
+      configureAdKit: () => {},
     });
     vi.unstubAllEnvs();
     expect(lines().length).toBeGreaterThan(1);

@@ -1,4 +1,5 @@
 import { createLogger, withStack } from 'logging';
+import type { ReactNode } from 'react';
 import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { loadEnvironmentFile } from '../config/env.ts';
 import { sl } from '../di/service_locator.ts';
@@ -17,12 +18,15 @@ export interface StartupSteps {
   configureDependencies(): Promise<void>;
   remoteConfiguration(): FirebaseService;
   attribution(): AttributionService;
+  configureAdKit(): void;
 }
 
 export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 };
 
-export async function appStartupSteps(): Promise<StartupSteps> {
+/** `home`: the screen the opening flow ends on. */
+export async function appStartupSteps(home: () => ReactNode): Promise<StartupSteps> {
   const { configureDependencies } = await import('../di/injection.ts');
+  const { configureAppAdKit } = await import('../ads/ad_kit_startup.ts');
   return {
     loadEnvironment: () => loadEnvironmentFile(),
     initFirebaseCore: () => initializeFirebaseCore(),
@@ -32,6 +36,7 @@ export async function appStartupSteps(): Promise<StartupSteps> {
     configureDependencies,
     remoteConfiguration: () => sl.get(FirebaseService),
     attribution: () => AdjustService,
+    configureAdKit: () => configureAppAdKit(home),
   };
 }
 
@@ -81,4 +86,5 @@ export async function startUp(steps: StartupSteps, timeouts = startupTimeouts): 
   } catch (error) {
     log.info(`AdjustService.init failed: ${withStack(error)}`);
   }
+  await guarded('configuring the ad kit', () => steps.configureAdKit());
 }
