@@ -78,16 +78,16 @@ describe('RewardedAdConfirmModal.gate', () => {
   });
 });
 
-describe('useRewardedGate', () => {
-  function Generate({ rewarded, onAction }: { rewarded: Pick<RewardedAd, 'loadAndShow'>; onAction: () => void }) {
-    const gate = useRewardedGate(rewarded);
-    return (
-      <button type="button" onClick={() => void gate(onAction)}>
-        Generate
-      </button>
-    );
-  }
+function Generate({ rewarded, onAction }: { rewarded: Pick<RewardedAd, 'loadAndShow'>; onAction: () => void }) {
+  const gate = useRewardedGate(rewarded);
+  return (
+    <button type="button" onClick={() => void gate(onAction)}>
+      Generate
+    </button>
+  );
+}
 
+describe('useRewardedGate', () => {
   function mount(rewarded: Pick<RewardedAd, 'loadAndShow'>, onAction = vi.fn()) {
     render(
       <LocalizationsScope locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
