@@ -1,0 +1,1 @@
+export { CommonNativeAdView, type CommonNativeAdViewProps } from './common_native_ad_view.tsx';
