@@ -20,6 +20,7 @@ export {
   noFillCode,
   releaseSafeDebugSettings,
 } from './ad_network.ts';
+export { AdMobAdNetwork, type AdMobAdNetworkOptions } from './admob_ad_network.tsx';
 export { ConsentGatedAdNetwork } from './consent_gated_ad_network.ts';
 export {
   type LocalAdFormat,
