@@ -35,7 +35,7 @@ async function openFeature(page: Page, query = '') {
 
 test('a page with a banner slot shows the placeholder banner at the standard size', async ({ page }) => {
   await openFeature(page);
-  const banner = page.getByTestId('local-ad-banner');
+  const banner = page.getByTestId('bottom-bar').getByTestId('local-ad-banner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Test ad');
   const box = await banner.boundingBox();
@@ -45,7 +45,7 @@ test('a page with a banner slot shows the placeholder banner at the standard siz
 test('with every banner unit switched off the slot takes no space', async ({ page }) => {
   await openFeature(page, '&banner=off');
   await expect(page.locator('body[data-banner-load="done"]')).toBeAttached();
-  await expect(page.getByTestId('local-ad-banner')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar').getByTestId('local-ad-banner')).toHaveCount(0);
   const box = await page.getByTestId('bottom-bar').boundingBox();
   expect(box?.height).toBe(0);
 });
@@ -53,7 +53,7 @@ test('with every banner unit switched off the slot takes no space', async ({ pag
 for (const how of ['the system back', "the page's own back button"] as const) {
   test(`${how} shows exactly one interstitial, then leaves`, async ({ page }) => {
     await openFeature(page);
-    await expect(page.getByTestId('local-ad-banner')).toBeVisible();
+    await expect(page.getByTestId('bottom-bar').getByTestId('local-ad-banner')).toBeVisible();
     if (how === 'the system back') await page.evaluate(() => history.back());
     else await page.getByText('Back with interstitial').click();
     const ad = page.getByTestId('local-ad-fullscreen');
@@ -73,6 +73,7 @@ for (const how of ['the system back', "the page's own back button"] as const) {
 
 test('the placements page shows each placeholder ad', async ({ page }) => {
   await page.goto('/harness/ads.html');
+  await expect(page.getByTestId('local-ad-banner')).toContainText('Test ad');
   for (const layout of ['listTileMedium', 'listTileMediumBottom', 'listTileMediumFull']) {
     await expect(page.locator(`[data-testid="local-ad-native"][data-layout="${layout}"]`)).toBeVisible();
   }
@@ -85,4 +86,9 @@ test('the placements page shows each placeholder ad', async ({ page }) => {
     await page.getByTestId('local-ad-close').click();
     await expect(page.getByTestId('local-ad-fullscreen')).toHaveCount(0);
   }
+  await page.getByRole('button', { name: 'Rewarded', exact: true }).click();
+  await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
+  await expect(page.getByTestId('local-ad-reward')).toHaveText(/^Reward in [1-5] s$/);
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByTestId('reward-result')).toHaveText('not earned');
 });

@@ -4,7 +4,7 @@
 import '../src/fonts.ts';
 import '../src/core/design_system/theme.css';
 import { AdKit } from 'adkit/ad_kit';
-import { type AdClient, GAAppOpenAd, GANativeAd, NativeAdType } from 'adkit/ads';
+import { type AdClient, GAAppOpenAd, GABannerAd, GANativeAd, NativeAdType } from 'adkit/ads';
 import { AdConfig } from 'adkit/models';
 import { LocalAdNetwork, type NetworkViewAd } from 'adkit/network';
 import { CommonNativeAdView } from 'adkit/views';
@@ -40,6 +40,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       {children}
     </section>
   );
+}
+
+function GalleryBanner() {
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    const banner = new GABannerAd(client);
+    banner.loadAd('harness-gallery-banner', { onLoaded: () => setView(banner.getAd()), onFailed: () => {} });
+    return () => banner.dispose();
+  }, []);
+  return <div style={{ blockSize: 50 }}>{view}</div>;
 }
 
 function NativeCard({ type }: { type: (typeof NativeAdType)[keyof typeof NativeAdType] }) {
@@ -110,6 +120,9 @@ function Gallery() {
         >
           App open
         </button>
+      </Section>
+      <Section title="Banner">
+        <GalleryBanner />
       </Section>
       <Section title="Native: listTileMedium">
         <NativeCard type={NativeAdType.medium} />
