@@ -87,13 +87,20 @@ class FakeAdMob {
 
 function network(options: { release?: boolean } = {}) {
   const fake = new FakeAdMob();
+  const platformListeners = new Set<(state: 'foreground' | 'background') => void>();
   const admob = new AdMobAdNetwork({
     release: options.release ?? false,
     debug: { testDeviceIds: ['device-1'], debugGeography: 'eea' },
-    onAppStateChange: () => () => {},
+    onAppStateChange: (listener) => {
+      platformListeners.add(listener);
+      return () => platformListeners.delete(listener);
+    },
     plugin: fake as unknown as AdMobPlugin,
   });
-  return { fake, admob };
+  const platformState = (state: 'foreground' | 'background') => {
+    for (const listener of platformListeners) listener(state);
+  };
+  return { fake, admob, platformState };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -156,6 +163,21 @@ describe('AdMobAdNetwork', () => {
     expect(calls).toEqual(['showed', 'dismissed']);
     expect(paid).toHaveBeenCalledWith({ valueMicros: 1_500_000, precision: 'precise', currencyCode: 'USD' });
     expect(ad.responseInfo?.adSourceName).toBe('AdMob Network');
+  });
+
+  test('the pause and resume under a full-screen ad are no trip away; the next real trip is', async () => {
+    const { fake, admob, platformState } = network();
+    const heard: string[] = [];
+    admob.onAppStateChange((state) => heard.push(state));
+    const ad = await admob.loadInterstitial('inter');
+    ad.show({});
+    platformState('background');
+    fake.emit(InterstitialAdPluginEvents.Dismissed);
+    platformState('foreground');
+    expect(heard).toEqual([]);
+    platformState('background');
+    platformState('foreground');
+    expect(heard).toEqual(['background', 'foreground']);
   });
 
   test('a rewarded ad passes the reward on', async () => {

@@ -82,6 +82,10 @@ export class AdMobAdNetwork implements AdNetwork {
   private readonly debug: AdDebugSettings;
   private initialized: Promise<void> | undefined;
   private canRequest: boolean | undefined;
+  // A full-screen ad is an activity of its own on Android: the app pauses under it and resumes when it closes.
+  // That is no trip away from the app, so those changes are not passed on.
+  private coveredByAd = false;
+  private pausedUnderAd = false;
 
   readonly consent: AdConsent = {
     gather: async () => {
@@ -118,7 +122,24 @@ export class AdMobAdNetwork implements AdNetwork {
   }
 
   onAppStateChange(listener: (state: AdAppState) => void): () => void {
-    return this.options.onAppStateChange(listener);
+    return this.options.onAppStateChange((state) => {
+      if (this.coveredByAd) {
+        if (state === 'background') this.pausedUnderAd = true;
+        else this.coveredByAd = false;
+        return;
+      }
+      listener(state);
+    });
+  }
+
+  private coverStarted(): void {
+    this.coveredByAd = true;
+    this.pausedUnderAd = false;
+  }
+
+  /** Without a pause under the ad no resume follows, so the cover ends with the ad. */
+  private coverEnded(): void {
+    if (!this.pausedUnderAd) this.coveredByAd = false;
   }
 
   /** Loads through `prepare`, taking the error code from the failure event the plugin sends beside the rejection. */
@@ -166,7 +187,7 @@ export class AdMobAdNetwork implements AdNetwork {
       responseInfo: {},
       dispose: () => {},
       show: (callbacks, onUserEarnedReward) => {
-        const handles = this.showListeners(ad, callbacks, {
+        const { handles, ended } = this.showListeners(ad, callbacks, {
           showed: RewardAdPluginEvents.Showed,
           dismissed: RewardAdPluginEvents.Dismissed,
           failedToShow: RewardAdPluginEvents.FailedToShow,
@@ -174,7 +195,7 @@ export class AdMobAdNetwork implements AdNetwork {
         });
         handles.push(this.plugin.addListener(RewardAdPluginEvents.Rewarded, (reward) => onUserEarnedReward(reward)));
         void this.plugin.showRewardVideoAd().catch((error: unknown) => {
-          remove(handles);
+          ended();
           callbacks.onFailedToShow?.(asError(error, undefined));
         });
       },
@@ -228,9 +249,9 @@ export class AdMobAdNetwork implements AdNetwork {
       responseInfo: {},
       dispose: () => {},
       show: (callbacks) => {
-        const handles = this.showListeners(ad, callbacks, events);
+        const { ended } = this.showListeners(ad, callbacks, events);
         void events.show().catch((error: unknown) => {
-          remove(handles);
+          ended();
           callbacks.onFailedToShow?.(asError(error, undefined));
         });
       },
@@ -243,8 +264,13 @@ export class AdMobAdNetwork implements AdNetwork {
     ad: NetworkAd & { responseInfo: { adSourceName?: string } },
     callbacks: FullScreenAdCallbacks,
     events: { showed: string; dismissed: string; failedToShow: string; impression: string },
-  ): Listener[] {
+  ): { handles: Listener[]; ended: () => void } {
     const handles: Listener[] = [];
+    this.coverStarted();
+    const ended = () => {
+      remove(handles);
+      this.coverEnded();
+    };
     const on = (event: string, listener: (data: never) => void) =>
       handles.push(this.plugin.addListener(event as never, listener as never));
     on(events.showed, () => callbacks.onShowed?.());
@@ -253,13 +279,13 @@ export class AdMobAdNetwork implements AdNetwork {
       if (data && typeof data.valueMicros === 'number') reportPaid(ad, data);
     });
     on(events.dismissed, () => {
-      remove(handles);
+      ended();
       callbacks.onDismissed?.();
     });
     on(events.failedToShow, (error: AdMobError) => {
-      remove(handles);
+      ended();
       callbacks.onFailedToShow?.(new AdError(error.code, 'admob', error.message));
     });
-    return handles;
+    return { handles, ended };
   }
 }
