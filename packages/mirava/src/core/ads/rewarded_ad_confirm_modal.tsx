@@ -68,6 +68,7 @@ export function sheetAsker(navigator: NavigatorState): () => Promise<RewardChoic
   return () =>
     showModalBottomSheet<RewardChoice>({
       navigator,
+      barrierClassName: styles.barrier,
       builder: ({ pop }) => <RewardedAdConfirmSheet pop={pop} />,
     });
 }
