@@ -92,3 +92,21 @@ test('the placements page shows each placeholder ad', async ({ page }) => {
   await page.getByTestId('local-ad-close').click();
   await expect(page.getByTestId('reward-result')).toHaveText('not earned');
 });
+
+test('the rewarded gate: "Maybe later" runs nothing; a video closed before its reward says the ad was not available', async ({
+  page,
+}) => {
+  await page.goto('/harness/ads.html');
+  const generate = page.getByRole('button', { name: 'Generate (rewarded gate)' });
+  await generate.click();
+  await page.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(page.getByTestId('gate-result')).toHaveText('false');
+  expect(await fullScreenAds(page)).toBe(0);
+
+  await generate.click();
+  await page.getByRole('button', { name: 'Watch a video to generate now' }).click();
+  await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByText('Ad not available right now. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('gate-result')).toHaveAttribute('data-runs', '0');
+});

@@ -18,6 +18,7 @@ import { createBannerAdLoader } from '../src/core/ads/banner_ad_loader.ts';
 import { BannerAdSlot } from '../src/core/ads/banner_ad_slot.tsx';
 import { InterstitialAd } from '../src/core/ads/interstitial_ad.ts';
 import { RewardedAd } from '../src/core/ads/rewarded_ad.ts';
+import { useRewardedGate } from '../src/core/ads/rewarded_ad_confirm_modal.tsx';
 import { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { LocalizationsScope } from '../src/l10n/localizations_scope.tsx';
 
@@ -93,6 +94,22 @@ function FeatureScreen() {
   );
 }
 
+function GatedGenerate() {
+  const gate = useRewardedGate(rewarded);
+  const [runs, setRuns] = useState(0);
+  const [answer, setAnswer] = useState('');
+  return (
+    <>
+      <button type="button" onClick={() => void gate(() => setRuns((n) => n + 1)).then((passed) => setAnswer(String(passed)))}>
+        Generate (rewarded gate)
+      </button>
+      <span data-testid="gate-result" data-runs={runs}>
+        {answer}
+      </span>
+    </>
+  );
+}
+
 function Gallery() {
   const navigator = useNavigator();
   const [reward, setReward] = useState('');
@@ -114,6 +131,7 @@ function Gallery() {
           Rewarded
         </button>
         <span data-testid="reward-result">{reward}</span>
+        <GatedGenerate />
         <button
           type="button"
           onClick={() => appOpen.loadAd('harness-app-open', { onLoaded: () => appOpen.show(), onFailed: () => {} })}
