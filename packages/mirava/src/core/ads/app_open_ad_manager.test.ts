@@ -116,6 +116,15 @@ describe('AppOpenAdManager', () => {
     expect(network.requests).toHaveLength(requests);
   });
 
+  test('start twice listens once', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const subscribe = vi.spyOn(lifecycle, 'subscribe');
+    const manager = new AppOpenAdManager(new GAAppOpenAd({ network: new LocalAdNetwork(), onPaidEvent: () => {} }), lifecycle, () => record);
+    manager.start();
+    manager.start();
+    expect(subscribe).toHaveBeenCalledOnce();
+  });
+
   test('every unit switched off: never eligible, nothing requested', async () => {
     record = new AppOpenAdConfig([new AdConfig('open-1', 'app_open', false)]);
     const { network, trip } = setUp();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { AdConfig } from 'adkit/models';
 import type { LocalAdNetwork } from 'adkit/network';
-import { NavigatorHost, NavigatorKey, type NavigatorState, pageRoute, SnackBarMessenger, useNavigator } from 'app_platform/navigation';
+import { addPostFrameCallback, NavigatorHost, NavigatorKey, type NavigatorState, pageRoute, SnackBarMessenger, useNavigator } from 'app_platform/navigation';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { captureLogs } from 'logging/testing';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -105,6 +105,22 @@ describe('BannerAdSlot and BackWithInterstitial', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(interstitialRequests(harness.network)).toHaveLength(1);
   });
+});
+
+test('a slot whose page closed while its back interstitial showed pops nothing afterwards', async () => {
+  const harness = setUp();
+  const navigator = await mount(harness);
+  await act(async () => navigator.handleSystemBack());
+  await waitFor(() => expect(harness.network.getShowing()?.format).toBe('interstitial'));
+  await act(async () => {
+    navigator.pop();
+    void navigator.push(pageRoute(() => <p>another page</p>));
+  });
+  await act(async () => harness.network.closeShowing());
+  // Past the frame after which the slot would have popped.
+  await act(() => new Promise<void>((resolve) => addPostFrameCallback(() => addPostFrameCallback(() => resolve()))));
+  expect(navigator.routes).toHaveLength(2);
+  expect(screen.getByText('another page')).toBeTruthy();
 });
 
 describe('BannerAdLoader', () => {

@@ -42,6 +42,14 @@ describe('configureAdKit', () => {
     expect([kit.a201lfo1nNative, kit.adUnitState.isEnabled('a201lfo1nNative')]).toEqual([builtIn[3]?.adUnit, true]);
   });
 
+  test('units beyond a slot\'s last position are ignored; unreadable page switches leave all three on', async () => {
+    const unit = (id: string) => ({ ad_unit: id, type: 'native', enable_ad: true });
+    const record = { type_layout: 'x', list_ads: ['a', 'b', 'c'].map(unit) };
+    const kit = await configured({ ob_intro5_native: JSON.stringify(record), onboarding_config: 'not json' });
+    expect([kit.a304onb4nNativeHigh, kit.a304onb4nNative]).toEqual(['a', 'b']);
+    expect([kit.isOnb2Enabled, kit.isOnb4Enabled, kit.isOnb5Enabled]).toEqual([true, true, true]);
+  });
+
   test('fixed values and remote switches', async () => {
     const kit = await configured({
       skip_onb_android: 'true',

@@ -166,6 +166,14 @@ describe('RewardedAd.loadAndShow', () => {
     expect(await result).toBe(answer);
   });
 
+  test('a video that fails to show answers false', async () => {
+    const { network, placement } = rewarded();
+    // The network shows one full-screen ad at a time: a second one fails to show.
+    const other = await network.loadInterstitial('other');
+    other.show({});
+    expect(await placement.loadAndShow()).toBe(false);
+  });
+
   test('no unit loads: false, with the overlay shown and gone', async () => {
     const { network, overlay, placement } = rewarded();
     network.setUnitBehaviour('r', { kind: 'fail' });
