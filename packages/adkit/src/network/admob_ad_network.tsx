@@ -13,6 +13,8 @@ import {
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { NavigatorContext, RouteContext } from 'app_platform/navigation';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createLogger } from 'logging';
 import {
   type AdAppState,
@@ -32,6 +34,28 @@ import {
 } from './ad_network.ts';
 
 const log = createLogger('AdMobAdNetwork');
+
+/**
+ * The space the natively drawn banner covers. The banner is drawn over the whole web view, so it is hidden while
+ * another route (a page, a sheet) lies over the slot's, and shown again when the slot's route is on top.
+ */
+function AdMobBannerSpace({ width, height, plugin }: { width: number; height: number; plugin: AdMobPlugin }) {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const onTop = useSyncExternalStore(
+    (listener) => navigator?.subscribe(listener) ?? (() => {}),
+    () => !navigator || !route || navigator.currentRoute === route,
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    if (onTop === shown.current) return;
+    shown.current = onTop;
+    void (onTop ? plugin.resumeBanner() : plugin.hideBanner()).catch((error: unknown) =>
+      log.debug(`banner visibility change failed: ${error}`),
+    );
+  }, [onTop, plugin]);
+  return <div data-admob-banner="" style={{ inlineSize: width, blockSize: height }} />;
+}
 
 const precisions: readonly AdValuePrecision[] = ['unknown', 'estimated', 'publisherProvided', 'precise'];
 
@@ -226,7 +250,7 @@ export class AdMobAdNetwork implements AdNetwork {
     const ad: NetworkViewAd & { responseInfo: { adSourceName?: string } } = {
       unitId: request.unitId,
       responseInfo: {},
-      view: () => <div data-admob-banner="" style={{ inlineSize: request.width, blockSize: request.height }} />,
+      view: () => <AdMobBannerSpace width={request.width} height={request.height} plugin={this.plugin} />,
       dispose: () => {
         remove([paid]);
         void this.plugin.removeBanner().catch((error: unknown) => log.debug(`removeBanner failed: ${error}`));

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import {
   type AdMobPlugin,
   AdmobConsentDebugGeography,
@@ -6,7 +7,9 @@ import {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
-import { describe, expect, test, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { NavigatorHost, NavigatorKey, pageRoute } from 'app_platform/navigation';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AdMobAdNetwork } from './admob_ad_network.tsx';
 
 type Handler = (data: unknown) => void;
@@ -82,6 +85,14 @@ class FakeAdMob {
 
   async removeBanner() {
     this.record('removeBanner');
+  }
+
+  async hideBanner() {
+    this.record('hideBanner');
+  }
+
+  async resumeBanner() {
+    this.record('resumeBanner');
   }
 }
 
@@ -208,4 +219,19 @@ describe('AdMobAdNetwork', () => {
     await expect(admob.loadNative()).rejects.toMatchObject({ code: 3 });
     expect(fake.calls).toEqual([]);
   });
+});
+
+afterEach(cleanup);
+
+test('the native banner hides while another route lies over its slot, and comes back with it', async () => {
+  const { fake, admob } = network();
+  const banner = await admob.loadBanner({ unitId: 'ban', width: 320, height: 50 });
+  const key = new NavigatorKey();
+  render(<NavigatorHost navigatorKey={key} history={null} backButton={null} home={<div>{banner.view()}</div>} />);
+  const visibility = () => fake.calls.map((call) => call.method).filter((method) => method.endsWith('Banner') && method !== 'showBanner');
+  expect(visibility()).toEqual([]);
+  await act(async () => void key.currentState?.push(pageRoute(() => <p>over it</p>)));
+  expect(visibility()).toEqual(['hideBanner']);
+  await act(async () => key.currentState?.pop());
+  expect(visibility()).toEqual(['hideBanner', 'resumeBanner']);
 });
