@@ -4,6 +4,7 @@ import { AdConfig, AppOpenAdConfig } from 'adkit/models';
 import { LocalAdNetwork } from 'adkit/network';
 import { FakeAppLifecycle } from 'app_platform/device';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AppOpenAdManager } from './app_open_ad_manager.ts';
 
 let record = new AppOpenAdConfig([new AdConfig('', 'app_open', false), new AdConfig('open-1', 'app_open', true)]);
@@ -65,6 +66,22 @@ describe('AppOpenAdManager', () => {
     expect(await trip(50)).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(await trip()).toBe(true);
+  });
+
+  test('a photo picked through the app\'s picker brings no app-open ad back with it', async () => {
+    const { manager, network, lifecycle } = setUp();
+    const picker = new AppImagePicker(manager, {
+      pickImage: async () => {
+        lifecycle.goToBackground();
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+        lifecycle.goToForeground();
+        return undefined;
+      },
+    });
+    const picked = picker.pickImage('gallery');
+    await vi.advanceTimersByTimeAsync(2_000);
+    await picked;
+    expect([network.getShowing(), network.requests]).toEqual([null, []]);
   });
 
   test('nested trips keep it ineligible until both have ended', async () => {
