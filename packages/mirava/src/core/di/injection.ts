@@ -23,7 +23,7 @@ import { HistoryBloc } from '../../features/history/presentation/bloc/history_bl
 import { AppSettings } from '../config/app_settings.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
-import { DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
+import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
 import { ExternalActivityTracker, NoExternalActivityTracker } from '../services/external_activity.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
@@ -102,11 +102,12 @@ export async function configureDependencies(
       locator.registerSingleton(DeviceFiles, ports.files);
       locator.registerSingleton(ShareSheet, ports.shareSheet);
       locator.registerSingleton(StoreReview, ports.storeReview);
+      locator.registerSingleton(AppLifecycle, ports.lifecycle);
       locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
     (error) => {
-      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppImagePicker, AppGallerySaver];
+      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppLifecycle, AppImagePicker, AppGallerySaver];
       for (const key of keys) {
         if (!locator.isRegistered(key)) locator.registerUnavailable(key, error);
       }
