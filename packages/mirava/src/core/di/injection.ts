@@ -21,6 +21,10 @@ import { HistoryRepository } from '../../features/history/domain/repositories/hi
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
 import { AppSettings } from '../config/app_settings.ts';
+import { ReviewConfig } from '../review/review_config.ts';
+import { ReviewPromptService } from '../review/review_prompt_service.ts';
+import { SharedPrefsReviewStore } from '../review/review_store.ts';
+import { InAppReviewLauncher } from '../review/store_review_launcher.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
@@ -32,6 +36,8 @@ import { withTimeout } from '../services/timeout.ts';
 import { type ServiceKey, type ServiceLocator, sl } from './service_locator.ts';
 
 const log = createLogger('configureDependencies');
+
+const analyticsLog = createLogger('Analytics');
 
 /** What registration takes from the platform; tests hand in stand-ins. */
 export interface PlatformServices {
@@ -103,11 +109,21 @@ export async function configureDependencies(
       locator.registerSingleton(ShareSheet, ports.shareSheet);
       locator.registerSingleton(StoreReview, ports.storeReview);
       locator.registerSingleton(AppLifecycle, ports.lifecycle);
+      locator.registerSingleton(
+        ReviewPromptService,
+        new ReviewPromptService(
+          new SharedPrefsReviewStore(ports.preferences),
+          new InAppReviewLauncher(ports.storeReview),
+          () => ReviewConfig.fromRemoteJson(locator.get(FirebaseService).getString('review_config')),
+          // The app has no analytics client yet; the rating events go to the log until it does.
+          (name, parameters) => analyticsLog.info(`${name} ${JSON.stringify(parameters)}`),
+        ),
+      );
       locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
     (error) => {
-      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppLifecycle, AppImagePicker, AppGallerySaver];
+      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppLifecycle, ReviewPromptService, AppImagePicker, AppGallerySaver];
       for (const key of keys) {
         if (!locator.isRegistered(key)) locator.registerUnavailable(key, error);
       }
