@@ -275,7 +275,7 @@ test('crop editor: undo and redo follow the history, 4:3 gives a 4:3 frame, turn
   const chosen = page.getByTestId('photo-slot-chosen');
   await scrollTo(page, chosen);
   const source = await pixelsOf(chosen.locator('img'));
-  expect([source[0].length, source.length]).toEqual([96, 64]);
+  expect([source[0].length, source.length]).toEqual([240, 160]);
 
   await chosen.locator('[data-part="crop"]').tap();
   const editor = page.locator('[data-widget="CropEditor"]');
@@ -314,9 +314,10 @@ test('crop editor: undo and redo follow the history, 4:3 gives a 4:3 frame, turn
   const output = page.getByTestId('crop-output');
   await expect(output).toBeVisible();
   const pixels = await pixelsOf(output);
-  // Turned and mirrored by hand: 64 × 96, then the 4:3 frame across its full width, centred.
+  // Turned and mirrored by hand: 160 × 240, then the 4:3 frame across its full width, centred.
   const shown = mirror(turnLeft(source));
-  expect(pixels).toEqual(shown.slice(24, 72));
+  expect([pixels[0].length, pixels.length]).toEqual([160, 120]);
+  expect(pixels).toEqual(shown.slice(60, 180));
   await page.getByTestId('photo-slot').screenshot({ path: `${shots}/crop-output.png` });
 
   await chosen.locator('[data-part="crop"]').tap();
@@ -337,9 +338,10 @@ test('rating: the dialog answers the first star; the inline card rates once, ask
   await expect.poll(async () => (await box(page.getByRole('dialog'))).width).toBe(336);
   const stars = dialog.locator('[data-star]');
   expect(await box(stars.first())).toMatchObject({ width: 46, height: 46 });
+  await page.screenshot({ path: `${shots}/rating-dialog.png` });
   await stars.nth(2).tap();
   await expect(dialog.locator('[data-filled="true"]')).toHaveCount(3);
-  await page.screenshot({ path: `${shots}/rating-dialog.png` });
+  await page.screenshot({ path: `${shots}/rating-dialog-tapped.png` });
   await expect(page.getByTestId('open-rating')).toHaveAttribute('data-answer', '3');
   await expect(dialog).toHaveCount(0);
 

@@ -53,22 +53,37 @@ sl.registerSingleton(
   new ReviewPromptService(new SharedPrefsReviewStore(new FakeDevicePreferences()), new InAppReviewLauncher(storeReview), () => ReviewConfig.defaults, () => undefined),
 );
 
-/** The photo of the photo slot: coloured blocks that make every turn and mirror tell apart, written as PNG. */
+/** The photo of the photo slot, drawn here and written as PNG. */
 const photoPath = DevicePath.documents('gallery/photo.png');
 const missingPath = DevicePath.documents('gallery/deleted.png').toString();
 
 async function writePhoto(): Promise<void> {
   const canvas = document.createElement('canvas');
-  canvas.width = 96;
-  canvas.height = 64;
+  canvas.width = 240;
+  canvas.height = 160;
   const ctx = canvas.getContext('2d')!;
-  const colours = ['#ef5350', '#ffca28', '#66bb6a', '#42a5f5', '#ab47bc', '#26c6da'];
-  for (let i = 0; i < 6; i++) {
-    ctx.fillStyle = colours[i];
-    ctx.fillRect((i % 3) * 32, Math.floor(i / 3) * 32, 32, 32);
-  }
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(4, 4, 12, 6);
+  const sky = ctx.createLinearGradient(0, 0, 0, 110);
+  sky.addColorStop(0, '#7cc4fa');
+  sky.addColorStop(1, '#fde2f3');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, 240, 160);
+  ctx.fillStyle = '#ffd25e';
+  ctx.beginPath();
+  ctx.arc(188, 40, 18, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#5fa36a';
+  ctx.beginPath();
+  ctx.moveTo(0, 120);
+  ctx.quadraticCurveTo(60, 70, 130, 112);
+  ctx.quadraticCurveTo(190, 90, 240, 118);
+  ctx.lineTo(240, 160);
+  ctx.lineTo(0, 160);
+  ctx.fill();
+  ctx.fillStyle = '#3d7a4c';
+  ctx.fillRect(0, 138, 240, 22);
+  // A mark in one corner, so that every turn and mirror of the picture is told apart.
+  ctx.fillStyle = '#d8345f';
+  ctx.fillRect(10, 10, 28, 12);
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
   await files.writeBytes(photoPath, new Uint8Array(await blob.arrayBuffer()));
 }
@@ -85,7 +100,7 @@ const tiles = (folder: string, ids: readonly string[], names: readonly string[])
 const hairColours = tiles(
   'hair_colors',
   ['691708720001bb000001', '691708720002bb000002', '691708720003bb000003', '691708720004bb000004', '691708720005bb000005'],
-  ['Honey Blonde', 'Copper', 'Ash Brown', 'Rose Gold', 'Jet Black'],
+  ['Jet Black', 'Chestnut', 'Honey Blonde', 'Platinum', 'Copper'],
 );
 const clothes = tiles('clothes', ['6916d6490201ff000001', '6916d6490202ff000002', '6916d6490203ff000003', '6916d6490204ff000004', '6916d6490205ff000005'], ['']);
 const backgrounds = tiles('backgrounds', ['691356cc0001dd000001', '691356cc0002dd000002', '691356cc0003dd000003', '691356cc0004dd000004'], ['']);
@@ -94,7 +109,7 @@ const accessors = { imageUrlOf: (tile: Tile) => tile.url, idOf: (tile: Tile) => 
 const introPlaceholder = <div style={{ background: 'linear-gradient(to top right, #6d9ff6, #51ccf5)' }} />;
 
 const sectionStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 16 };
-const captionStyle: CSSProperties = { margin: 0, paddingInline: 20, font: '600 11px/1.4 var(--font-family-app)', letterSpacing: 0.8, textTransform: 'uppercase', color: '#8a8a8a' };
+const captionStyle: CSSProperties = { margin: 0, paddingInline: 20, font: '600 11px/1.4 var(--font-family-app)', letterSpacing: 0.4, color: '#8a8a8a' };
 const rowStyle: CSSProperties = { display: 'flex', gap: 12, paddingInline: 20, overflowX: 'auto', alignItems: 'flex-start' };
 
 function Section({ id, caption, children }: { readonly id: string; readonly caption: string; readonly children: ReactNode }) {
@@ -245,7 +260,7 @@ function Gallery() {
 
         <Section id="selectable-items" caption="SelectableItemWidget · UploadItemWidget">
           <div style={rowStyle}>
-            <span data-testid="tile-selected"><SelectableItemWidget imageUrl={hairColours[0].url} label="Honey Blonde" selected onTap={() => undefined} /></span>
+            <span data-testid="tile-selected"><SelectableItemWidget imageUrl={hairColours[0].url} label="Jet Black" selected onTap={() => undefined} /></span>
             <span data-testid="tile-plain"><SelectableItemWidget imageUrl={hairColours[2].url} selected={false} onTap={() => undefined} /></span>
             <span data-testid="tile-empty"><SelectableItemWidget imageUrl="" label="No picture" selected={false} onTap={() => undefined} /></span>
             <span data-testid="tile-failed"><SelectableItemWidget imageUrl={`${cdn}/hair_colors/missing.png`} selected={false} onTap={() => undefined} /></span>
@@ -313,7 +328,7 @@ function Gallery() {
 
         <Section id="rating" caption="Rating dialog · ResultRatingCard">
           <Rating />
-          <p data-testid="review-requests" style={{ ...captionStyle, textTransform: 'none' }}>
+          <p data-testid="review-requests" style={captionStyle}>
             store reviews requested: <ReviewRequests />
           </p>
         </Section>

@@ -27,13 +27,9 @@ export function RatingStars({ rating, size, onTap, spread = false }: RatingStars
           data-filled={star <= rating}
           onClick={() => onTap(star)}
         >
-          <img
-            src={assetUrl(star <= rating ? 'assets/images/rating_star_filled.webp' : 'assets/images/rating_star_empty.webp')}
-            alt=""
-            width={size}
-            height={size}
-            draggable={false}
-          />
+          {/* Both pictures stay loaded, so that a tap redraws the stars at once. */}
+          <img src={assetUrl('assets/images/rating_star_filled.webp')} alt="" width={size} height={size} draggable={false} hidden={star > rating} />
+          <img src={assetUrl('assets/images/rating_star_empty.webp')} alt="" width={size} height={size} draggable={false} hidden={star <= rating} />
         </button>
       ))}
     </div>

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { AssetIcon } from './asset_icon.tsx';
 import styles from './ai_prompt_input_widget.module.css';
 import { type KeyboardVisibility, useKeyboardVisible } from './keyboard_visibility.ts';
@@ -25,6 +25,11 @@ export function AiPromptInputWidget({ controller, focusNode, label, hint, onSubm
   const text = useControllerText(controller);
   const keyboardVisible = useKeyboardVisible(keyboard);
   const hasText = text !== '';
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  // Folded to one line, the field shows the start of the text.
+  useEffect(() => {
+    if (!keyboardVisible && field.current) field.current.scrollTop = 0;
+  }, [keyboardVisible]);
   const fieldClass = [styles.field, keyboardVisible ? '' : `${styles.withPrefix} ${styles.singleLine}`].join(' ');
 
   return (
@@ -39,6 +44,7 @@ export function AiPromptInputWidget({ controller, focusNode, label, hint, onSubm
           )}
           <textarea
             ref={(element) => {
+              field.current = element;
               focusNode.element = element;
             }}
             className={fieldClass}

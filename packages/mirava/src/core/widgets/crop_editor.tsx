@@ -1,6 +1,6 @@
 import { loadCanvasKit } from 'graphics';
 import { createLogger, withStack } from 'logging';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { AssetIcon } from './asset_icon.tsx';
@@ -50,7 +50,15 @@ function ShownPicture({ picture, doc }: { readonly picture: HTMLImageElement; re
     context.setTransform(m.a * scale, m.d * scale, m.b * scale, m.e * scale, m.c * scale, m.f * scale);
     context.drawImage(picture, 0, 0);
   }, [picture, width, height, doc.turns, doc.flipped, scale]);
-  return <canvas ref={canvas} className={styles.picture} width={Math.round(shown.width * scale)} height={Math.round(shown.height * scale)} />;
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.picture}
+      style={{ '--shown-aspect': shown.width / shown.height } as CSSProperties}
+      width={Math.round(shown.width * scale)}
+      height={Math.round(shown.height * scale)}
+    />
+  );
 }
 
 /**
