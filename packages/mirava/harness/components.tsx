@@ -230,7 +230,7 @@ function Gallery() {
         </Section>
 
         <Section id="action-icon-buttons" caption="ActionIconButton">
-          <div style={{ ...rowStyle, paddingBlock: 16, marginInline: 20, borderRadius: 16, background: `center / cover url("${cdn}/backgrounds/${backgrounds[0].id}.png"), linear-gradient(135deg, #f9a8d4, #93c5fd)` }}>
+          <div style={{ ...rowStyle, marginInline: 20, paddingBlock: 40, borderRadius: 16, justifyContent: 'flex-end', background: `center 30% / cover url("${cdn}/hero/hero-golden-hour.png"), linear-gradient(135deg, #f9a8d4, #93c5fd)` }}>
             {['assets/icons/change_image_icon.svg', 'assets/icons/icon_crop.svg', 'assets/icons/arrow_right.svg'].map((icon) => (
               <ActionIconButton key={icon} icon={<AssetIcon path={icon} size={20} color="#ffffff" />} onTap={() => undefined} />
             ))}
