@@ -3,7 +3,7 @@
 // failed state. The photo slot's crop button opens the crop editor; its output is shown under the slot.
 import '../src/fonts.ts';
 import '../src/core/design_system/theme.css';
-import { CapacitorAppLifecycle, CapacitorDeviceFiles, DevicePath, FakeDevicePreferences, FakeStoreReview } from 'app_platform/device';
+import { CapacitorAppLifecycle, CapacitorDeviceFiles, DevicePath, FakeDevicePreferences, WebStoreReview } from 'app_platform/device';
 import { appNavigatorKey, NavigatorHost, pageRoute, useNavigator } from 'app_platform/navigation';
 import { assetUrl } from 'asset_paths';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -45,7 +45,8 @@ const cdn = params.get('cdn') ?? `${location.origin}/no-cdn`;
 const httpPicture = params.get('picture') ?? new URL(assetUrl('assets/images/home_bg.webp'), location.href).href;
 
 const files = new CapacitorDeviceFiles();
-const storeReview = new FakeStoreReview();
+// The web's own store review: a recorder of the requests.
+const storeReview = new WebStoreReview();
 sl.registerSingleton(DeviceFiles, files);
 sl.registerSingleton(AppLifecycle, new CapacitorAppLifecycle());
 sl.registerSingleton(
@@ -341,7 +342,7 @@ function Gallery() {
 function ReviewRequests() {
   const [count, setCount] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setCount(storeReview.callsTo('requestReview').length), 100);
+    const timer = setInterval(() => setCount(storeReview.requests.length), 100);
     return () => clearInterval(timer);
   }, []);
   return <span data-count={count}>{count}</span>;

@@ -1,4 +1,4 @@
-import { FakeDevicePreferences, FakeStoreReview } from 'app_platform/device';
+import { FakeDevicePreferences, FakeStoreReview, WebStoreReview } from 'app_platform/device';
 import { captureLogs } from 'logging/testing';
 import { describe, expect, it } from 'vitest';
 import { l10nForLocale } from '../../l10n/app_localizations.ts';
@@ -110,6 +110,13 @@ describe('ReviewPromptService', () => {
     captureLogs();
     await expect(service.onRatingSelected(5)).resolves.toBe(true);
     expect(storeReview.callsTo('requestReview')).toHaveLength(1);
+  });
+
+  it('in a browser the request is recorded', async () => {
+    const web = new WebStoreReview();
+    captureLogs();
+    await new InAppReviewLauncher(web).requestReview();
+    expect(web.requests).toHaveLength(1);
   });
 
   it('without an available store review asks nothing of it', async () => {
