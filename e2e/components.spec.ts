@@ -59,6 +59,12 @@ test('BlurAppBar fades its frost in over the first 200 px of scroll', async ({ p
 });
 
 test('every section of the gallery, with its sizes and colours', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  // The failing pictures are meant to fail; any other console error is a fault of the page.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+  });
   await open(page);
   await expect(page.getByTestId('video-playing').locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
 
@@ -120,6 +126,7 @@ test('every section of the gallery, with its sizes and colours', async ({ page }
   expect(await chosenCard.evaluate((element) => getComputedStyle(element, '::after').backgroundColor)).toBe('rgb(51, 204, 204)');
   await expect(page.getByTestId('filter-card-2').locator('[data-icon="assets/icons/image.svg"]')).toBeVisible();
   await expect(page.getByTestId('filter-card-3').locator('[data-image-status="failed"]')).toBeVisible();
+  expect(problems).toEqual([]);
 });
 
 test('ImagePreviewWidget for a web address, a missing file and no path', async ({ page }) => {
