@@ -1,5 +1,8 @@
+import { createLogger } from 'logging';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { RecordingFake } from './recording_fake.ts';
+
+const log = createLogger('StoreReview');
 
 /** The store's in-app review sheet. Whether it shows is the store's decision; the app is not told. */
 export interface StoreReview {
@@ -17,13 +20,22 @@ export class NativeStoreReview implements StoreReview {
   }
 }
 
-/** A browser has no store to review in: not available, and a request does nothing. */
+/**
+ * A browser has no store to review in: each request is recorded and logged instead, so that a developer or a
+ * browser test can see that the app asked.
+ */
 export class WebStoreReview implements StoreReview {
+  /** When each request came, in milliseconds since the epoch. */
+  readonly requests: number[] = [];
+
   async isAvailable(): Promise<boolean> {
-    return false;
+    return true;
   }
 
-  async requestReview(): Promise<void> {}
+  async requestReview(): Promise<void> {
+    this.requests.push(Date.now());
+    log.info('requestReview: no store in a browser, the request is recorded');
+  }
 }
 
 export class FakeStoreReview extends RecordingFake<keyof StoreReview> implements StoreReview {

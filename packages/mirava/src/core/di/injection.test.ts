@@ -20,6 +20,7 @@ import { HistoryRepository } from '../../features/history/domain/repositories/hi
 import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
 import { Env } from '../config/env.ts';
+import { ReviewPromptService } from '../review/review_prompt_service.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
@@ -78,6 +79,7 @@ describe('service registration', () => {
       BriselDataSource,
       ResultSaverDataSource,
       GenerationRepository,
+      ReviewPromptService,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }

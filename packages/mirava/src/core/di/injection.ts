@@ -1,5 +1,5 @@
 import { createLogger, withStack } from 'logging';
-import type { AnalyticsSink } from 'adkit/analytics';
+import { Analytics, AnalyticsEvent, type AnalyticsSink } from 'adkit/analytics';
 import { type AdNetwork, ConsentGatedAdNetwork, LocalAdNetwork } from 'adkit/network';
 import { Prefs } from 'adkit/utils/prefs';
 import { createDevicePorts, currentDevicePlatform, type DevicePorts } from 'app_platform/device';
@@ -27,10 +27,14 @@ import { createAdNetwork } from '../ads/ad_network_factory.ts';
 import { AdNetworkService } from '../ads/ad_services.ts';
 import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
 import { registerAds } from '../ads/register_ads.ts';
+import { ReviewConfig } from '../review/review_config.ts';
+import { ReviewPromptService } from '../review/review_prompt_service.ts';
+import { SharedPrefsReviewStore } from '../review/review_store.ts';
+import { InAppReviewLauncher } from '../review/store_review_launcher.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AdjustService, type AttributionService } from '../services/attribution_service.ts';
-import { DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
+import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
 import { ExternalActivityTracker } from '../services/external_activity.ts';
 import { FirebaseAnalyticsSink } from '../services/firebase_analytics_sink.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
@@ -120,13 +124,23 @@ export async function configureDependencies(
       locator.registerSingleton(ShareSheet, ports.shareSheet);
       locator.registerSingleton(StoreReview, ports.storeReview);
       registerAdsOver(platform.adNetwork(ports));
+      locator.registerSingleton(AppLifecycle, ports.lifecycle);
+      locator.registerSingleton(
+        ReviewPromptService,
+        new ReviewPromptService(
+          new SharedPrefsReviewStore(ports.preferences),
+          new InAppReviewLauncher(ports.storeReview),
+          () => ReviewConfig.fromRemoteJson(locator.get(FirebaseService).getString('review_config')),
+          (name, parameters) => locator.get(Analytics).track(AnalyticsEvent.custom(name, parameters)),
+        ),
+      );
       locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
     (error) => {
       // Without the device the placements still run, and find no ad, so every back step and gate still ends.
       if (!locator.isRegistered(AdNetworkService)) registerAdsOver(new ConsentGatedAdNetwork(new LocalAdNetwork({ canRequestAds: false })));
-      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppImagePicker, AppGallerySaver];
+      const keys: ServiceKey<unknown>[] = [DevicePreferences, DeviceFiles, ShareSheet, StoreReview, AppLifecycle, ReviewPromptService, AppImagePicker, AppGallerySaver];
       for (const key of keys) {
         if (!locator.isRegistered(key)) locator.registerUnavailable(key, error);
       }

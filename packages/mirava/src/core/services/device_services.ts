@@ -1,4 +1,5 @@
 import type {
+  AppLifecycle as AppLifecyclePort,
   DeviceFiles as DeviceFilesPort,
   DevicePreferences as DevicePreferencesPort,
   ShareSheet as ShareSheetPort,
@@ -11,3 +12,4 @@ export const DevicePreferences = new ServiceToken<DevicePreferencesPort>('Device
 export const DeviceFiles = new ServiceToken<DeviceFilesPort>('DeviceFiles');
 export const ShareSheet = new ServiceToken<ShareSheetPort>('ShareSheet');
 export const StoreReview = new ServiceToken<StoreReviewPort>('StoreReview');
+export const AppLifecycle = new ServiceToken<AppLifecyclePort>('AppLifecycle');

@@ -1,0 +1,18 @@
+import type { StoreReview } from 'app_platform/device';
+
+/** Opens the store's own review sheet. */
+export interface StoreReviewLauncher {
+  requestReview(): Promise<void>;
+}
+
+/**
+ * Over the platform's in-app review (`@capacitor-community/in-app-review` on a device). Whether the store shows
+ * its sheet is the store's decision; the app is not told.
+ */
+export class InAppReviewLauncher implements StoreReviewLauncher {
+  constructor(private readonly storeReview: StoreReview) {}
+
+  async requestReview(): Promise<void> {
+    if (await this.storeReview.isAvailable()) await this.storeReview.requestReview();
+  }
+}
