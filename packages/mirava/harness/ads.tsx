@@ -2,7 +2,7 @@
 // native card in its three layouts, and the interstitial, rewarded and app-open ads. `?banner=off` switches every
 // banner unit off; the feature page is a screen with a banner slot and a back button that shows an interstitial.
 import '../src/fonts.ts';
-import '../src/core/design_system/theme.css';
+import '#core/design_system/theme.css';
 import { AdKit } from 'adkit/ad_kit';
 import { type AdClient, GAAppOpenAd, GABannerAd, GANativeAd, NativeAdType } from 'adkit/ads';
 import { AdConfig } from 'adkit/models';
@@ -12,15 +12,15 @@ import { Locale } from 'app_platform/locale';
 import { appNavigatorKey, NavigatorHost, pageRoute, useNavigator } from 'app_platform/navigation';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppAdsLoadingOverlay } from '../src/core/ads/ads_loading_overlay.tsx';
-import { useBackWithInterstitial } from '../src/core/ads/back_with_interstitial.ts';
-import { createBannerAdLoader } from '../src/core/ads/banner_ad_loader.ts';
-import { BannerAdSlot } from '../src/core/ads/banner_ad_slot.tsx';
-import { InterstitialAd } from '../src/core/ads/interstitial_ad.ts';
-import { RewardedAd } from '../src/core/ads/rewarded_ad.ts';
-import { useRewardedGate } from '../src/core/ads/rewarded_ad_confirm_modal.tsx';
-import { AppLocalizations } from '../src/l10n/app_localizations.ts';
-import { LocalizationsScope } from '../src/l10n/localizations_scope.tsx';
+import { AppAdsLoadingOverlay } from '#core/ads/ads_loading_overlay.tsx';
+import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
+import { createBannerAdLoader } from '#core/ads/banner_ad_loader.ts';
+import { BannerAdSlot } from '#core/ads/banner_ad_slot.tsx';
+import { InterstitialAd } from '#core/ads/interstitial_ad.ts';
+import { RewardedAd } from '#core/ads/rewarded_ad.ts';
+import { useRewardedGate } from '#core/ads/rewarded_ad_confirm_modal.tsx';
+import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 
 const params = new URLSearchParams(location.search);
 const network = new LocalAdNetwork({ loadDelayMs: 300, rewardSeconds: 5 });

@@ -2,9 +2,9 @@
 // settings for the addresses and key, the appwrite web SDK for a catalogue, a signed fetch for the AI
 // service and a plain fetch for the CDN. The browser test reads the summary from #result.
 import { AppwriteException, Query } from 'appwrite';
-import { AppSettings } from '../src/core/config/app_settings.ts';
-import { AppwriteConfig } from '../src/core/config/appwrite_config.ts';
-import { loadEnvironmentFile } from '../src/core/config/env.ts';
+import { AppSettings } from '#core/config/app_settings.ts';
+import { AppwriteConfig } from '#core/config/appwrite_config.ts';
+import { loadEnvironmentFile } from '#core/config/env.ts';
 
 function hex(bytes: ArrayBuffer): string {
   return [...new Uint8Array(bytes)].map((byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -2,11 +2,11 @@
 // through `window.historyHarness`: save a result, read the history back, across reloads and tabs, with
 // IndexedDB made to fail on demand. With "?seed" the page opens nothing and only lays out the earlier
 // whole-file store, so that the next page load finds it.
-import { HistoryLocalDataSourceImpl } from '../src/features/history/data/datasources/history_local_data_source.ts';
-import { HistoryRepositoryImpl } from '../src/features/history/data/repositories/history_repository_impl.ts';
-import { TransformResult } from '../src/features/history/domain/entities/transform_result.ts';
-import { transformationTypeByName } from '../src/features/history/domain/entities/transformation_type.ts';
-import { openAppDatabase } from '../src/core/services/sqlite/open_app_database.ts';
+import { HistoryLocalDataSourceImpl } from '#features/history/data/datasources/history_local_data_source.ts';
+import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
+import { openAppDatabase } from '#core/services/sqlite/open_app_database.ts';
 
 interface SavedRow {
   id: string;

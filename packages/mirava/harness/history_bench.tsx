@@ -1,13 +1,13 @@
 // Times the history's save and listing at a given number of rows, through the app's own repository,
 // over each way the browser could keep it. Driven by bench/history/run.ts through `window.historyBench`.
-import { HistoryLocalDataSourceImpl } from '../src/features/history/data/datasources/history_local_data_source.ts';
-import { historyColumns } from '../src/features/history/data/models/transform_result_model.ts';
-import { HistoryRepositoryImpl } from '../src/features/history/data/repositories/history_repository_impl.ts';
-import { TransformResult } from '../src/features/history/domain/entities/transform_result.ts';
-import { transformationTypeByName } from '../src/features/history/domain/entities/transformation_type.ts';
-import { IndexedDbDatabaseFileStore } from '../src/core/services/sqlite/database_file_store.ts';
-import type { SqliteDatabase, SqlRow, SqlValue } from '../src/core/services/sqlite/sqlite_database.ts';
-import { WasmSqliteDatabase } from '../src/core/services/sqlite/wasm_sqlite_database.ts';
+import { HistoryLocalDataSourceImpl } from '#features/history/data/datasources/history_local_data_source.ts';
+import { historyColumns } from '#features/history/data/models/transform_result_model.ts';
+import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
+import { IndexedDbDatabaseFileStore } from '#core/services/sqlite/database_file_store.ts';
+import type { SqliteDatabase, SqlRow, SqlValue } from '#core/services/sqlite/sqlite_database.ts';
+import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
 import type { BenchRequest } from './history_bench_worker.ts';
 
 type Store = 'idb-jspi' | 'idb-asyncify' | 'opfs-worker';

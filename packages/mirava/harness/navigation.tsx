@@ -1,7 +1,7 @@
 // Every navigation piece on one page: pages, a route that refuses back, a sheet, a dialog, snack bars, the loading
 // overlay and a remove-all, each writing what it answered to the log the browser test reads.
 import '../src/fonts.ts';
-import '../src/core/design_system/theme.css';
+import '#core/design_system/theme.css';
 import {
   appNavigatorKey,
   LoadingOverlay,

@@ -6,7 +6,7 @@ import '@fontsource/dm-sans/600.css';
 import '@fontsource/dm-sans/700.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
-import '../src/core/design_system/theme.css';
+import '#core/design_system/theme.css';
 import { createRoot } from 'react-dom/client';
 import {
   accentGradientCss,
@@ -16,7 +16,7 @@ import {
   type TextStyleName,
   textStyle,
   textStyleClass,
-} from '../src/core/design_system/index.ts';
+} from '#core/design_system/index.ts';
 
 interface Sample {
   readonly title: string;

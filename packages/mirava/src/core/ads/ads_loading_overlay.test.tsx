@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { Locale } from 'app_platform/locale';
 import { LoadingOverlayController } from 'app_platform/navigation';
 import { expect, test } from 'vitest';
-import { AppLocalizations } from '../../l10n/app_localizations.ts';
-import { LocalizationsScope } from '../../l10n/localizations_scope.tsx';
+import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { AdsLoadingIndicator, AppAdsLoadingOverlay } from './ads_loading_overlay.tsx';
 
 test.each([

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { LoadingOverlay, type LoadingHandle, type LoadingOverlayController } from 'app_platform/navigation';
-import { AppLocalizations, platformL10n } from '../../l10n/app_localizations.ts';
-import { useLocalizations } from '../../l10n/localizations_scope.tsx';
+import { AppLocalizations, platformL10n } from '#l10n/app_localizations.ts';
+import { useLocalizations } from '#l10n/localizations_scope.tsx';
 import { accentPink } from './ad_colors.ts';
 import styles from './ads_loading_overlay.module.css';
 

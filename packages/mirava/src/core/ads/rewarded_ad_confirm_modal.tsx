@@ -1,6 +1,6 @@
 import { type NavigatorState, showModalBottomSheet, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { useCallback, useRef } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { textStyle } from '../design_system/index.ts';
 import { sl } from '../di/service_locator.ts';
 import { RewardedAd } from './rewarded_ad.ts';

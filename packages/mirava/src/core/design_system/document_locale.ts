@@ -1,4 +1,4 @@
-import { type LocaleLike, textDirectionOf, toLocale } from '../../l10n/locale.ts';
+import { type LocaleLike, textDirectionOf, toLocale } from '#l10n/locale.ts';
 
 /**
  * Writes the locale to the document root: `lang` for fonts, hyphenation and screen readers, and `dir` so that

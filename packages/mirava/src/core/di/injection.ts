@@ -3,25 +3,25 @@ import { Analytics, AnalyticsEvent, type AnalyticsSink } from 'adkit/analytics';
 import { type AdNetwork, ConsentGatedAdNetwork, LocalAdNetwork } from 'adkit/network';
 import { Prefs } from 'adkit/utils/prefs';
 import { createDevicePorts, currentDevicePlatform, type DevicePorts } from 'app_platform/device';
-import { BriselDataSource } from '../../features/generation/data/datasources/brisel_data_source.ts';
-import { BriselDataSourceImpl } from '../../features/generation/data/datasources/brisel_data_source_impl.ts';
-import { ResultSaverDataSource } from '../../features/generation/data/datasources/result_saver_data_source.ts';
-import { ResultSaverDataSourceImpl } from '../../features/generation/data/datasources/result_saver_data_source_impl.ts';
-import { GenerationRepositoryImpl } from '../../features/generation/data/repositories/generation_repository_impl.ts';
-import { GenerationRepository } from '../../features/generation/domain/repositories/generation_repository.ts';
-import { GenerateImage } from '../../features/generation/domain/usecases/generate_image.ts';
-import { RemoveBackground } from '../../features/generation/domain/usecases/remove_background.ts';
-import { SaveEditedResult } from '../../features/generation/domain/usecases/save_edited_result.ts';
-import { SaveGeneratedResult } from '../../features/generation/domain/usecases/save_generated_result.ts';
+import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { BriselDataSourceImpl } from '#features/generation/data/datasources/brisel_data_source_impl.ts';
+import { ResultSaverDataSource } from '#features/generation/data/datasources/result_saver_data_source.ts';
+import { ResultSaverDataSourceImpl } from '#features/generation/data/datasources/result_saver_data_source_impl.ts';
+import { GenerationRepositoryImpl } from '#features/generation/data/repositories/generation_repository_impl.ts';
+import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { GenerateImage } from '#features/generation/domain/usecases/generate_image.ts';
+import { RemoveBackground } from '#features/generation/domain/usecases/remove_background.ts';
+import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
+import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import {
   HistoryLocalDataSource,
   HistoryLocalDataSourceImpl,
   UnavailableHistoryLocalDataSource,
-} from '../../features/history/data/datasources/history_local_data_source.ts';
-import { HistoryRepositoryImpl } from '../../features/history/data/repositories/history_repository_impl.ts';
-import { HistoryRepository } from '../../features/history/domain/repositories/history_repository.ts';
-import { GetHistory } from '../../features/history/domain/usecases/get_history.ts';
-import { HistoryBloc } from '../../features/history/presentation/bloc/history_bloc.ts';
+} from '#features/history/data/datasources/history_local_data_source.ts';
+import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
+import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { AppSettings } from '../config/app_settings.ts';
 import { createAdNetwork } from '../ads/ad_network_factory.ts';
 import { AdNetworkService } from '../ads/ad_services.ts';

@@ -1,6 +1,6 @@
 import { showDialog } from 'app_platform/navigation';
 import { useEffect, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '#l10n/app_localizations.ts';
 import styles from './rating_dialog.module.css';
 import { RatingStars } from './rating_stars.tsx';
 import type { ReviewPromptContext } from './review_prompt_service.ts';

@@ -1,7 +1,7 @@
 import { useIsMounted } from 'app_platform/navigation';
 import { showSnackBar } from 'app_platform/navigation';
 import { useEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { sl } from '../di/service_locator.ts';
 import { ratingTapDelayMs } from './rating_dialog.tsx';
 import { RatingStars } from './rating_stars.tsx';

@@ -1,6 +1,6 @@
 import { useIsMounted } from 'app_platform/navigation';
 import { useMemo } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import type { ReviewPromptContext } from './review_prompt_service.ts';
 
 /** The calling screen as the rating prompt needs it after a save. */

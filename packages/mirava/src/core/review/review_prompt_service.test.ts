@@ -1,7 +1,7 @@
 import { FakeDevicePreferences, FakeStoreReview, WebStoreReview } from 'app_platform/device';
 import { captureLogs } from 'logging/testing';
 import { describe, expect, it } from 'vitest';
-import { l10nForLocale } from '../../l10n/app_localizations.ts';
+import { l10nForLocale } from '#l10n/app_localizations.ts';
 import { ReviewConfig } from './review_config.ts';
 import { type ReviewPromptContext, ReviewPromptService } from './review_prompt_service.ts';
 import { SharedPrefsReviewStore } from './review_store.ts';

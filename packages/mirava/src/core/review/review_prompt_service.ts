@@ -1,6 +1,6 @@
 import { showSnackBar as showAppSnackBar } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '#l10n/app_localizations.ts';
 import type { NavigatorState } from 'app_platform/navigation';
 import { showRatingDialog } from './rating_dialog.tsx';
 import type { ReviewConfig } from './review_config.ts';

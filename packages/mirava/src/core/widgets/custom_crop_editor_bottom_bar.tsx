@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AssetIcon } from './asset_icon.tsx';
 import styles from './crop_editor_bars.module.css';
 import type { CropEditorControls } from './crop_editor_controls.ts';

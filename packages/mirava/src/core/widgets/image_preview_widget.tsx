@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AssetIcon } from './asset_icon.tsx';
 import { CoverImage } from './cover_image.tsx';
 import { useDeviceFileUrl } from './device_file_url.ts';

@@ -3,7 +3,7 @@ import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../l10n/localizations_scope.tsx';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { sl } from '../di/service_locator.ts';
 import { DeviceFiles } from '../services/device_services.ts';
 import { AiPromptInputWidget } from './ai_prompt_input_widget.tsx';

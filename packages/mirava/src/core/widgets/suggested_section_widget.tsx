@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AssetIcon } from './asset_icon.tsx';
 import styles from './catalogue_grid.module.css';
 import type { CatalogueAccessors } from './catalogue_items.ts';

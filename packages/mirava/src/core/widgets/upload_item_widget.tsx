@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import type { CSSProperties } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_scope.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './upload_item_widget.module.css';
 
 export interface UploadItemWidgetProps {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../l10n/localizations_scope.tsx';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { BlurAppBar, blurAppBarOpacity } from './blur_app_bar.tsx';
 import { CategorySectionWidget } from './category_section_widget.tsx';
 import { GenerateButton } from './generate_button.tsx';

@@ -1,6 +1,6 @@
 import { DeviceFileError, type DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { expect } from 'vitest';
-import { ServerException } from '../../core/error/exceptions.ts';
+import { ServerException } from '#core/error/exceptions.ts';
 
 /** The message of the `ServerException` that `work` fails with; fails the test on anything else. */
 export async function serverExceptionMessage(work: Promise<unknown>): Promise<string> {

@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { ServiceToken } from '../../../../core/di/service_locator.ts';
+import { ServiceToken } from '#core/di/service_locator.ts';
 
 /** A JSON object as the service sends and takes it. */
 export type JsonObject = { [key: string]: unknown };

@@ -3,11 +3,11 @@ import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RecordedRequest, type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { captureLogs } from 'logging/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { ServerFailure } from '../../../../core/error/failures.ts';
+import { ServerFailure } from '#core/error/failures.ts';
 import { GenerationRepositoryImpl } from '../repositories/generation_repository_impl.ts';
 import { BriselDataSourceImpl, type BriselDataSourceOptions } from './brisel_data_source_impl.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
-import { serverExceptionMessage } from '../../test_support.ts';
+import { serverExceptionMessage } from '#features/generation/test_support.ts';
 
 // The stand-in's own signing table: key "0123456789" signs "1700000000" as this.
 const signingKey = '0123456789';

@@ -1,8 +1,8 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { mimeTypeOf } from 'app_platform/device';
 import { createLogger } from 'logging';
-import { errorText } from '../../../../core/error/error_text.ts';
-import { ServerException } from '../../../../core/error/exceptions.ts';
+import { errorText } from '#core/error/error_text.ts';
+import { ServerException } from '#core/error/exceptions.ts';
 import type { BriselDataSource, JsonObject } from './brisel_data_source.ts';
 import { RequestSigner } from './request_signature.ts';
 import { timedFetch } from './timed_fetch.ts';

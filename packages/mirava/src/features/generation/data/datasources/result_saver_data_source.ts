@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { ServiceToken } from '../../../../core/di/service_locator.ts';
+import { ServiceToken } from '#core/di/service_locator.ts';
 
 /** Downloads generated pictures into the documents directory. Throws `ServerException` when it fails. */
 export interface ResultSaverDataSource {

@@ -3,7 +3,7 @@ import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_s
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BriselDataSourceImpl } from './brisel_data_source_impl.ts';
 import { ResultSaverDataSourceImpl, type ResultSaverOptions } from './result_saver_data_source_impl.ts';
-import { FullDiskFiles, serverExceptionMessage } from '../../test_support.ts';
+import { FullDiskFiles, serverExceptionMessage } from '#features/generation/test_support.ts';
 
 const epochMs = 1_700_000_000_123;
 let running: RunningBackend;

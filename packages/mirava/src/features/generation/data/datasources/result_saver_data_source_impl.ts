@@ -1,8 +1,8 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { createLogger } from 'logging';
-import { errorText } from '../../../../core/error/error_text.ts';
-import { ServerException } from '../../../../core/error/exceptions.ts';
-import { resultFilePath } from '../../domain/entities/result_file_name.ts';
+import { errorText } from '#core/error/error_text.ts';
+import { ServerException } from '#core/error/exceptions.ts';
+import { resultFilePath } from '#features/generation/domain/entities/result_file_name.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
 import { completePictureFormat } from './picture_bytes.ts';
 import { timedFetch } from './timed_fetch.ts';

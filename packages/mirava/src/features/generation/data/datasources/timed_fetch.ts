@@ -1,4 +1,4 @@
-import { ServerException } from '../../../../core/error/exceptions.ts';
+import { ServerException } from '#core/error/exceptions.ts';
 
 /**
  * One request with a deadline that covers the answer's body too: `read` runs before the deadline is

@@ -1,6 +1,6 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { createLogger } from 'logging';
-import { errorText } from '../../../../core/error/error_text.ts';
+import { errorText } from '#core/error/error_text.ts';
 
 const log = createLogger('writeWholeFile');
 

@@ -1,8 +1,8 @@
 import type { DevicePath } from 'app_platform/device';
-import { ServerException } from '../../../../core/error/exceptions.ts';
-import { type Failure, ServerFailure } from '../../../../core/error/failures.ts';
-import { attempt, type Result } from '../../../../core/usecase/result.ts';
-import type { GenerationRepository } from '../../domain/repositories/generation_repository.ts';
+import { ServerException } from '#core/error/exceptions.ts';
+import { type Failure, ServerFailure } from '#core/error/failures.ts';
+import { attempt, type Result } from '#core/usecase/result.ts';
+import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
 import type { BriselDataSource } from '../datasources/brisel_data_source.ts';
 import type { ResultSaverDataSource } from '../datasources/result_saver_data_source.ts';
 

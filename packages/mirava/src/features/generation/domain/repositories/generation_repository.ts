@@ -1,7 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
-import { ServiceToken } from '../../../../core/di/service_locator.ts';
-import type { Failure } from '../../../../core/error/failures.ts';
-import type { Result } from '../../../../core/usecase/result.ts';
+import { ServiceToken } from '#core/di/service_locator.ts';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
 
 /** The AI service and the result downloader, answering `ServerFailure`s instead of throwing. */
 export interface GenerationRepository {

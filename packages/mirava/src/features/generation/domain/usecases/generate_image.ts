@@ -1,6 +1,6 @@
-import type { Failure } from '../../../../core/error/failures.ts';
-import type { Result } from '../../../../core/usecase/result.ts';
-import type { UseCase } from '../../../../core/usecase/usecase.ts';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import type { UseCase } from '#core/usecase/usecase.ts';
 import type { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
 

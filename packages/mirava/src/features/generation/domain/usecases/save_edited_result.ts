@@ -1,12 +1,12 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
-import { errorText } from '../../../../core/error/error_text.ts';
-import { type Failure, FileFailure } from '../../../../core/error/failures.ts';
-import { err, ok, type Result } from '../../../../core/usecase/result.ts';
-import type { UseCase } from '../../../../core/usecase/usecase.ts';
-import { TransformResult } from '../../../history/domain/entities/transform_result.ts';
-import type { TransformationType } from '../../../history/domain/entities/transformation_type.ts';
-import type { HistoryRepository } from '../../../history/domain/repositories/history_repository.ts';
-import { writeWholeFile } from '../../data/datasources/whole_file_write.ts';
+import { errorText } from '#core/error/error_text.ts';
+import { type Failure, FileFailure } from '#core/error/failures.ts';
+import { err, ok, type Result } from '#core/usecase/result.ts';
+import type { UseCase } from '#core/usecase/usecase.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { writeWholeFile } from '#features/generation/data/datasources/whole_file_write.ts';
 import { resultFilePath } from '../entities/result_file_name.ts';
 import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';
 

@@ -1,9 +1,9 @@
 import type { DevicePath } from 'app_platform/device';
-import type { Failure } from '../../../../core/error/failures.ts';
-import { ok, type Result } from '../../../../core/usecase/result.ts';
-import type { UseCase } from '../../../../core/usecase/usecase.ts';
-import { TransformResult } from '../../../history/domain/entities/transform_result.ts';
-import type { HistoryRepository } from '../../../history/domain/repositories/history_repository.ts';
+import type { Failure } from '#core/error/failures.ts';
+import { ok, type Result } from '#core/usecase/result.ts';
+import type { UseCase } from '#core/usecase/usecase.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import type { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
 import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';

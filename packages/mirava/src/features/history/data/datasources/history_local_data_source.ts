@@ -1,9 +1,9 @@
 import { createLogger } from 'logging';
-import { ServiceToken } from '../../../../core/di/service_locator.ts';
-import { CacheException } from '../../../../core/error/exceptions.ts';
-import type { SqliteDatabase } from '../../../../core/services/sqlite/sqlite_database.ts';
-import type { HistoryItem } from '../../domain/entities/history_item.ts';
-import type { HistoryPersistence } from '../../domain/repositories/history_repository.ts';
+import { ServiceToken } from '#core/di/service_locator.ts';
+import { CacheException } from '#core/error/exceptions.ts';
+import type { SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
+import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import type { HistoryPersistence } from '#features/history/domain/repositories/history_repository.ts';
 import { HistoryItemModel } from '../models/history_item_model.ts';
 import { historyColumns, type TransformResultModel } from '../models/transform_result_model.ts';
 

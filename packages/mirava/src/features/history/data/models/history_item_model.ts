@@ -1,6 +1,6 @@
-import type { SqlRow } from '../../../../core/services/sqlite/sqlite_database.ts';
-import { HistoryItem } from '../../domain/entities/history_item.ts';
-import { transformationTypeByName } from '../../domain/entities/transformation_type.ts';
+import type { SqlRow } from '#core/services/sqlite/sqlite_database.ts';
+import { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
 
 export class HistoryRowFormatError extends Error {
   constructor(message: string) {

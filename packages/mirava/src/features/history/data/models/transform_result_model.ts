@@ -1,5 +1,5 @@
-import type { SqlValue } from '../../../../core/services/sqlite/sqlite_database.ts';
-import { TransformResult } from '../../domain/entities/transform_result.ts';
+import type { SqlValue } from '#core/services/sqlite/sqlite_database.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 
 export const historyColumns = [
   'id',

@@ -1,11 +1,11 @@
 import { captureLogs } from 'logging/testing';
 import { describe, expect, test, vi } from 'vitest';
-import { CacheFailure } from '../../../../core/error/failures.ts';
-import { MemoryDatabaseFileStore } from '../../../../core/services/sqlite/database_file_store.ts';
-import { WasmSqliteDatabase } from '../../../../core/services/sqlite/wasm_sqlite_database.ts';
-import { TransformResult } from '../../domain/entities/transform_result.ts';
-import { TransformationType } from '../../domain/entities/transformation_type.ts';
-import type { SqliteDatabase } from '../../../../core/services/sqlite/sqlite_database.ts';
+import { CacheFailure } from '#core/error/failures.ts';
+import { MemoryDatabaseFileStore } from '#core/services/sqlite/database_file_store.ts';
+import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
 import { HistoryLocalDataSourceImpl } from '../datasources/history_local_data_source.ts';
 import { HistoryRepositoryImpl } from './history_repository_impl.ts';
 

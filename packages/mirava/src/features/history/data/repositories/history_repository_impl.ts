@@ -1,9 +1,9 @@
-import { CacheException } from '../../../../core/error/exceptions.ts';
-import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
-import { attempt, type Result, type Unit, unit } from '../../../../core/usecase/result.ts';
-import type { HistoryItem } from '../../domain/entities/history_item.ts';
-import type { TransformResult } from '../../domain/entities/transform_result.ts';
-import type { HistoryPersistence, HistoryRepository } from '../../domain/repositories/history_repository.ts';
+import { CacheException } from '#core/error/exceptions.ts';
+import { CacheFailure, type Failure } from '#core/error/failures.ts';
+import { attempt, type Result, type Unit, unit } from '#core/usecase/result.ts';
+import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import type { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import type { HistoryPersistence, HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import type { HistoryLocalDataSource } from '../datasources/history_local_data_source.ts';
 import { TransformResultModel } from '../models/transform_result_model.ts';
 

@@ -1,6 +1,6 @@
-import { ServiceToken } from '../../../../core/di/service_locator.ts';
-import type { Failure } from '../../../../core/error/failures.ts';
-import type { Result, Unit } from '../../../../core/usecase/result.ts';
+import { ServiceToken } from '#core/di/service_locator.ts';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result, Unit } from '#core/usecase/result.ts';
 import type { HistoryItem } from '../entities/history_item.ts';
 import type { TransformResult } from '../entities/transform_result.ts';
 

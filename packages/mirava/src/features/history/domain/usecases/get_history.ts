@@ -1,6 +1,6 @@
-import type { Failure } from '../../../../core/error/failures.ts';
-import type { Result } from '../../../../core/usecase/result.ts';
-import type { NoParams, UseCase } from '../../../../core/usecase/usecase.ts';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import type { NoParams, UseCase } from '#core/usecase/usecase.ts';
 import type { HistoryItem } from '../entities/history_item.ts';
 import type { HistoryRepository } from '../repositories/history_repository.ts';
 

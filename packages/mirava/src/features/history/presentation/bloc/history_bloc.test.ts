@@ -1,11 +1,11 @@
 import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
-import { CacheFailure, type Failure } from '../../../../core/error/failures.ts';
-import { err, ok, type Result, unit } from '../../../../core/usecase/result.ts';
-import { HistoryItem } from '../../domain/entities/history_item.ts';
-import { TransformationType } from '../../domain/entities/transformation_type.ts';
-import type { HistoryRepository } from '../../domain/repositories/history_repository.ts';
-import { GetHistory } from '../../domain/usecases/get_history.ts';
+import { CacheFailure, type Failure } from '#core/error/failures.ts';
+import { err, ok, type Result, unit } from '#core/usecase/result.ts';
+import { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from './history_bloc.ts';
 import { HistoryRequested } from './history_event.ts';
 import type { HistoryState } from './history_state.ts';

@@ -1,8 +1,8 @@
 import { Bloc } from 'bloc';
 import { createLogger, withStack } from 'logging';
-import { noParams } from '../../../../core/usecase/usecase.ts';
-import type { HistoryPersistence } from '../../domain/repositories/history_repository.ts';
-import type { GetHistory } from '../../domain/usecases/get_history.ts';
+import { noParams } from '#core/usecase/usecase.ts';
+import type { HistoryPersistence } from '#features/history/domain/repositories/history_repository.ts';
+import type { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { type HistoryEvent, HistoryRequested } from './history_event.ts';
 import { HistoryState } from './history_state.ts';
 

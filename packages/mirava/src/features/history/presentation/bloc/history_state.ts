@@ -1,6 +1,6 @@
 import { Equatable } from 'bloc';
-import type { HistoryItem } from '../../domain/entities/history_item.ts';
-import type { HistoryPersistence } from '../../domain/repositories/history_repository.ts';
+import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import type { HistoryPersistence } from '#features/history/domain/repositories/history_repository.ts';
 
 export type HistoryStatus = 'initial' | 'loading' | 'loaded' | 'empty' | 'error';
 

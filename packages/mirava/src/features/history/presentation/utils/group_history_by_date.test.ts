@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { HistoryItem } from '../../domain/entities/history_item.ts';
-import { TransformationType } from '../../domain/entities/transformation_type.ts';
+import { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
 import { groupHistoryByDate } from './group_history_by_date.ts';
 
 // Berlin moves its clocks on 30 Mar 2025 (02:00 → 03:00) and on 26 Oct 2025 (03:00 → 02:00), so

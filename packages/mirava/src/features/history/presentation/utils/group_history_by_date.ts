@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../../l10n/app_localizations.ts';
-import type { HistoryItem } from '../../domain/entities/history_item.ts';
+import type { AppLocalizations } from '#l10n/app_localizations.ts';
+import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 
 export interface HistoryGroup {
   readonly label: string;
