@@ -1,7 +1,8 @@
 /**
  * The maker's ad units behind each remote ad record's built-in value, by remote key, in waterfall
- * order: settings of the build. The app's remote defaults and fallback records are built from this
- * table; every unit is disabled but the last, the waterfall's base tier.
+ * order. Each record's list is a public setting of the environment file (`adUnitsKey`) with these
+ * ids as its default; the app's remote defaults and fallback records are built from it, every unit
+ * disabled but the last, the waterfall's base tier.
  */
 
 export type AdFormat = 'app_open' | 'banner' | 'inter' | 'rewarded' | 'native';
@@ -24,3 +25,14 @@ export const builtInAdUnits = {
 } as const satisfies Readonly<Record<string, { format: AdFormat; units: readonly string[] }>>;
 
 export type AdRecordKey = keyof typeof builtInAdUnits;
+
+/** The form of an ad network unit id: publisher, slash, unit. */
+export const adUnitIdPattern = /^ca-app-pub-\d+\/\d+$/;
+
+/** The environment key of a record's units: "in_app_inter" is `AD_UNITS_IN_APP_INTER`. */
+export function adUnitsKey(record: AdRecordKey): string {
+  return `AD_UNITS_${record.toUpperCase()}`;
+}
+
+/** How the environment file writes a record's units: the ids in waterfall order, separated by commas. */
+export const adUnitsSeparator = ',';

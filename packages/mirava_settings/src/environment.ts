@@ -5,6 +5,8 @@
  * from these rows.
  */
 
+import { type AdRecordKey, adUnitsKey, adUnitsSeparator, builtInAdUnits } from './ad_units.ts';
+
 /**
  * Where a build puts a setting. `public`: the app's environment file, which anyone who opens the web
  * app can read. `build`: compiled into the app's code, never into that file. `devBackend`: read by the
@@ -85,6 +87,16 @@ export const settingGroups: readonly { readonly comment: readonly string[]; read
     settings: [{ key: 'CDN_HOST', kind: 'public', example: 'http://127.0.0.1:8787/cdn' }],
   },
   {
+    comment: [
+      'Ad units of each remote ad record\'s built-in value: as many ids as listed here, ca-app-pub-<digits>/<digits>,',
+      'in waterfall order, separated by commas, no spaces; every unit is off but the last. Remote configuration',
+      'overrides them. Empty or malformed keeps the ids written here (a malformed value is logged).',
+    ],
+    settings: (Object.keys(builtInAdUnits) as AdRecordKey[]).map(
+      (record): Setting => ({ key: adUnitsKey(record), kind: 'public', example: builtInAdUnits[record].units.join(adUnitsSeparator) }),
+    ),
+  },
+  {
     comment: ['Firebase project of the build (remote configuration, analytics); without one every remote value keeps its default'],
     settings: [
       { key: 'FIREBASE_API_KEY', kind: 'build', example: '' },
@@ -114,7 +126,7 @@ export function settingKeys(kind: SettingKind): string[] {
 
 const publicKeys: ReadonlySet<string> = new Set(settingKeys('public'));
 
-/** True for the keys that the app's environment file may carry: ids, endpoints, hosts and the attribution token. */
+/** True for the keys that the app's environment file may carry: ids, endpoints, hosts, ad units and the attribution token. */
 export function isPublicEnvironmentKey(key: string): boolean {
   return publicKeys.has(key);
 }

@@ -1,4 +1,11 @@
-export { type AdFormat, type AdRecordKey, builtInAdUnits } from './ad_units.ts';
+export {
+  type AdFormat,
+  type AdRecordKey,
+  adUnitIdPattern,
+  adUnitsKey,
+  adUnitsSeparator,
+  builtInAdUnits,
+} from './ad_units.ts';
 export {
   type CollectionKey,
   collections,

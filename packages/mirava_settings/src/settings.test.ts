@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { builtInAdUnits } from './ad_units.ts';
+import { adUnitIdPattern, builtInAdUnits } from './ad_units.ts';
 import { collections, envExampleText, settings } from './environment.ts';
 
 const repositoryRoot = join(import.meta.dirname, '..', '..', '..');
@@ -22,8 +22,9 @@ describe('the one table of settings', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  test('every ad unit id is distinct', () => {
+  test('every ad unit id is distinct and of the form the app accepts from the environment file', () => {
     const ids = Object.values(builtInAdUnits).flatMap((record) => record.units);
     expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => !adUnitIdPattern.test(id))).toEqual([]);
   });
 });

@@ -27,15 +27,15 @@ describe('configureAdKit', () => {
       expect([slot, kit.adUnitState.isEnabled(slot)]).toEqual([slot, base]);
     }
     expect([kit.a105splnNative, kit.a105splnNativeHigh]).toEqual(['', '']);
-    expect(kit.a102splnInter).toBe(builtInAdRecords.ob_splash_new_inter.listAds[2]?.adUnit);
-    expect(kit.a302onb2nNative).toBe(builtInAdRecords.ob_intro3_native.listAds[1]?.adUnit);
-    expect(kit.a303onb3nNative).toBe(builtInAdRecords.ob_intro2_native.listAds[3]?.adUnit);
+    expect(kit.a102splnInter).toBe(builtInAdRecords().ob_splash_new_inter.listAds[2]?.adUnit);
+    expect(kit.a302onb2nNative).toBe(builtInAdRecords().ob_intro3_native.listAds[1]?.adUnit);
+    expect(kit.a303onb3nNative).toBe(builtInAdRecords().ob_intro2_native.listAds[3]?.adUnit);
   });
 
   test('a remote record with one unit feeds the High tier; missing positions keep the built-in ids', async () => {
     const record = { type_layout: 'x', list_ads: [{ ad_unit: 'remote-lang', type: 'native', enable_ad: true }] };
     const kit = await configured({ ob_lang1_native: JSON.stringify(record) });
-    const builtIn = builtInAdRecords.ob_lang1_native.listAds;
+    const builtIn = builtInAdRecords().ob_lang1_native.listAds;
     expect([kit.a201lfo1nNativeHigh, kit.adUnitState.isEnabled('a201lfo1nNativeHigh')]).toEqual(['remote-lang', true]);
     expect([kit.a201lfo1nNativeHigh1, kit.adUnitState.isEnabled('a201lfo1nNativeHigh1')]).toEqual([builtIn[1]?.adUnit, false]);
     expect([kit.a201lfo1nNativeHigh2, kit.adUnitState.isEnabled('a201lfo1nNativeHigh2')]).toEqual([builtIn[2]?.adUnit, false]);

@@ -71,7 +71,7 @@ function slotFlag([, key, position, flagWhenMissing]: SlotSource): boolean {
 
 function slotUnitId([, key, position]: SlotSource): string {
   if (key === null) return '';
-  const unit = recordReaders[key]().listAds[position] ?? builtInAdRecords[key].listAds[position];
+  const unit = recordReaders[key]().listAds[position] ?? builtInAdRecords()[key].listAds[position];
   return unit?.adUnit ?? '';
 }
 

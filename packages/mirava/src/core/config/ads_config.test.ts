@@ -5,7 +5,7 @@ import { sl } from '../di/service_locator.ts';
 import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { AdsConfig } from './ads_config.ts';
-import { builtInAdRecords } from './remote_defaults.ts';
+import { type AdRecordKey, builtInAdRecords } from './remote_defaults.ts';
 
 async function remote(fetched: Record<string, string>, options: { initFails?: boolean } = {}) {
   const service = new FirebaseService(() => {
@@ -48,7 +48,7 @@ type RecordGetter =
   | 'obIntro3Native'
   | 'obIntro5Native';
 
-const readers: [RecordGetter, keyof typeof builtInAdRecords, string][] = [
+const readers: [RecordGetter, AdRecordKey, string][] = [
   ['inAppInter', 'in_app_inter', 'AdsConfig._parseInter(in_app_inter): Error parsing inter config: '],
   ['inAppBanner', 'in_app_banner', 'AdsConfig._parseBanner(in_app_banner): Error parsing banner config: '],
   ['inAppRewarded', 'in_app_rewarded', 'AdsConfig._parseRewarded(in_app_rewarded): Error parsing rewarded config: '],
@@ -75,12 +75,12 @@ const broken: [string, string, RegExp][] = [
 describe('ad records from remote configuration', () => {
   test.each(readers)('%s answers the built-in record when nothing was fetched', async (getter, key) => {
     await remote({});
-    expect(AdsConfig[getter]).toEqual(builtInAdRecords[key]);
+    expect(AdsConfig[getter]).toEqual(builtInAdRecords()[key]);
   });
 
   test.each(readers)('%s answers the built-in record quietly for an empty text', async (getter, key) => {
     await remote({ [key]: '' });
-    expect(AdsConfig[getter]).toBe(builtInAdRecords[key]);
+    expect(AdsConfig[getter]).toBe(builtInAdRecords()[key]);
     expect(logged()).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('ad records from remote configuration', () => {
     '%s logs and falls back for %s: %s',
     async (getter, key, prefix, _kind, text, error) => {
       await remote({ [key]: text });
-      expect(AdsConfig[getter]).toBe(builtInAdRecords[key]);
+      expect(AdsConfig[getter]).toBe(builtInAdRecords()[key]);
       const lines = logged();
       expect(lines).toHaveLength(1);
       expect(lines[0]!.startsWith(prefix)).toBe(true);
@@ -98,7 +98,7 @@ describe('ad records from remote configuration', () => {
 
   test('a native record without type_layout falls back with its error', async () => {
     await remote({ ob_lang1_native: JSON.stringify({ list_ads: [unit] }) });
-    expect(AdsConfig.obLang1Native).toBe(builtInAdRecords.ob_lang1_native);
+    expect(AdsConfig.obLang1Native).toBe(builtInAdRecords().ob_lang1_native);
     expect(logged()).toEqual([
       'AdsConfig._parseNative(ob_lang1_native): Error parsing native config: FormatError: NativeAdConfig: missing or invalid type_layout',
     ]);
@@ -112,17 +112,17 @@ describe('ad records from remote configuration', () => {
 
   test('without remote configuration every record is the built-in one', async () => {
     await remote({}, { initFails: true });
-    for (const [getter, key] of readers) expect(AdsConfig[getter]).toBe(builtInAdRecords[key]);
+    for (const [getter, key] of readers) expect(AdsConfig[getter]).toBe(builtInAdRecords()[key]);
   });
 
   test('the built-in records: all but the last unit off, natives with the medium layout', () => {
-    for (const record of Object.values(builtInAdRecords)) {
+    for (const record of Object.values(builtInAdRecords())) {
       expect(record.listAds.map((u) => u.enableAd)).toEqual(record.listAds.map((_, i) => i === record.listAds.length - 1));
     }
-    expect(builtInAdRecords.ob_splash_new_inter.listAds).toHaveLength(3);
-    expect(builtInAdRecords.ob_lang1_native.listAds).toHaveLength(4);
-    expect(builtInAdRecords.ob_intro3_native.typeLayout).toBe('n_medium_media_left_cta_bottom');
-    const ids = Object.values(builtInAdRecords).flatMap((record) => record.listAds.map((u) => u.adUnit));
+    expect(builtInAdRecords().ob_splash_new_inter.listAds).toHaveLength(3);
+    expect(builtInAdRecords().ob_lang1_native.listAds).toHaveLength(4);
+    expect(builtInAdRecords().ob_intro3_native.typeLayout).toBe('n_medium_media_left_cta_bottom');
+    const ids = Object.values(builtInAdRecords()).flatMap((record) => record.listAds.map((u) => u.adUnit));
     expect(new Set(ids).size).toBe(ids.length);
   });
 });

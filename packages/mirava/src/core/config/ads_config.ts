@@ -57,15 +57,15 @@ function parseNative(key: AdRecordKey & `${string}native`, fallback: NativeAdCon
 /** The ad records and opening-flow switches of remote configuration, each with its built-in fallback. */
 export const AdsConfig = {
   get inAppInter(): InterAdConfig {
-    return parseInter('in_app_inter', builtInAdRecords.in_app_inter);
+    return parseInter('in_app_inter', builtInAdRecords().in_app_inter);
   },
   get inAppBanner(): BannerAdConfig {
-    return parseRecord('in_app_banner', builtInAdRecords.in_app_banner, BannerAdConfig.fromJson, '_parseBanner', 'banner');
+    return parseRecord('in_app_banner', builtInAdRecords().in_app_banner, BannerAdConfig.fromJson, '_parseBanner', 'banner');
   },
   get inAppRewarded(): RewardedAdConfig {
     return parseRecord(
       'in_app_rewarded',
-      builtInAdRecords.in_app_rewarded,
+      builtInAdRecords().in_app_rewarded,
       RewardedAdConfig.fromJson,
       '_parseRewarded',
       'rewarded',
@@ -74,41 +74,41 @@ export const AdsConfig = {
   get inAppAppOpen(): AppOpenAdConfig {
     return parseRecord(
       'in_app_app_open',
-      builtInAdRecords.in_app_app_open,
+      builtInAdRecords().in_app_app_open,
       AppOpenAdConfig.fromJson,
       '_parseAppOpen',
       'app open',
     );
   },
   get inAppWelcomeNative(): NativeAdConfig {
-    return parseNative('in_app_welcome_native', builtInAdRecords.in_app_welcome_native);
+    return parseNative('in_app_welcome_native', builtInAdRecords().in_app_welcome_native);
   },
   get inAppSplashOldInter(): InterAdConfig {
-    return parseInter('in_app_splash_old_inter', builtInAdRecords.in_app_splash_old_inter);
+    return parseInter('in_app_splash_old_inter', builtInAdRecords().in_app_splash_old_inter);
   },
   get obSplashNewInter(): InterAdConfig {
-    return parseInter('ob_splash_new_inter', builtInAdRecords.ob_splash_new_inter);
+    return parseInter('ob_splash_new_inter', builtInAdRecords().ob_splash_new_inter);
   },
   get obFinishOnboardingInter(): InterAdConfig {
-    return parseInter('ob_finish_onboarding_inter', builtInAdRecords.ob_finish_onboarding_inter);
+    return parseInter('ob_finish_onboarding_inter', builtInAdRecords().ob_finish_onboarding_inter);
   },
   get obLang1Native(): NativeAdConfig {
-    return parseNative('ob_lang1_native', builtInAdRecords.ob_lang1_native);
+    return parseNative('ob_lang1_native', builtInAdRecords().ob_lang1_native);
   },
   get obLang2Native(): NativeAdConfig {
-    return parseNative('ob_lang2_native', builtInAdRecords.ob_lang2_native);
+    return parseNative('ob_lang2_native', builtInAdRecords().ob_lang2_native);
   },
   get obIntro1Native(): NativeAdConfig {
-    return parseNative('ob_intro1_native', builtInAdRecords.ob_intro1_native);
+    return parseNative('ob_intro1_native', builtInAdRecords().ob_intro1_native);
   },
   get obIntro2Native(): NativeAdConfig {
-    return parseNative('ob_intro2_native', builtInAdRecords.ob_intro2_native);
+    return parseNative('ob_intro2_native', builtInAdRecords().ob_intro2_native);
   },
   get obIntro3Native(): NativeAdConfig {
-    return parseNative('ob_intro3_native', builtInAdRecords.ob_intro3_native);
+    return parseNative('ob_intro3_native', builtInAdRecords().ob_intro3_native);
   },
   get obIntro5Native(): NativeAdConfig {
-    return parseNative('ob_intro5_native', builtInAdRecords.ob_intro5_native);
+    return parseNative('ob_intro5_native', builtInAdRecords().ob_intro5_native);
   },
   get onboardingConfig(): string {
     return fb().getString('onboarding_config');

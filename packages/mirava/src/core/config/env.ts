@@ -34,6 +34,18 @@ export const Env = {
   },
 };
 
+/**
+ * `compute` once per load of the file: what is built from the settings stays one instance until the
+ * file is loaded again. The time before the first load counts as a load of its own.
+ */
+export function oncePerEnvironmentLoad<T>(compute: () => T): () => T {
+  let cached: { readonly of: ReadonlyMap<string, string> | undefined; readonly value: T } | undefined;
+  return () => {
+    if (!cached || cached.of !== values) cached = { of: values, value: compute() };
+    return cached.value;
+  };
+}
+
 /** The file comes from the app's own origin or package; a read that takes longer has hung. */
 export const environmentFileTimeoutMs = 5_000;
 

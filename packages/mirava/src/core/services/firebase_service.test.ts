@@ -12,7 +12,7 @@ describe('remote configuration', () => {
     const service = new FirebaseService(() => remote);
     await service.init();
     expect(remote.settings).toEqual({ fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 30_000 });
-    expect(remote.defaults).toEqual(remoteConfigDefaults);
+    expect(remote.defaults).toEqual(remoteConfigDefaults());
     expect(service.getInt('time_to_show_next_button')).toBe(5);
     expect(service.getBool('skip_onb_android')).toBe(false);
     expect(JSON.parse(service.getString('review_config')).high_rating_threshold).toBe(4);

@@ -72,7 +72,7 @@ export class FirebaseService {
     const client = this.openClient();
     this.client = client;
     await client.setSettings({ fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 30_000 });
-    await client.setDefaults(remoteConfigDefaults);
+    await client.setDefaults(remoteConfigDefaults());
     try {
       await client.fetchAndActivate();
     } catch (error) {
