@@ -13,6 +13,7 @@ import { GenerateImage } from '#features/generation/domain/usecases/generate_ima
 import { RemoveBackground } from '#features/generation/domain/usecases/remove_background.ts';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
+import { GenerationCubit } from '#features/generation/presentation/cubit/generation_cubit.ts';
 import {
   HistoryLocalDataSource,
   HistoryLocalDataSourceImpl,
@@ -179,4 +180,5 @@ function registerGeneration(locator: ServiceLocator): void {
   locator.registerFactory(SaveGeneratedResult, () => new SaveGeneratedResult(locator.get(GenerationRepository), locator.get(HistoryRepository)));
   locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
   locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
+  locator.registerFactory(GenerationCubit, () => new GenerationCubit(locator.get(GenerateImage), locator.get(SaveGeneratedResult)));
 }

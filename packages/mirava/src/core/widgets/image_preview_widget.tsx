@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AssetIcon } from './asset_icon.tsx';
 import { CoverImage } from './cover_image.tsx';
-import { useDeviceFileUrl } from './device_file_url.ts';
+import { DeviceFileImage } from './device_file_image.tsx';
 import styles from './image_preview_widget.module.css';
 import { ProgressSpinner } from './progress_spinner.tsx';
 
@@ -20,13 +20,6 @@ const errorIcon = (
   </span>
 );
 
-function DeviceFilePicture({ path }: { readonly path: string }) {
-  const file = useDeviceFileUrl(path);
-  if (file.status === 'failed') return <div className={styles.centre}>{errorIcon}</div>;
-  if (file.status === 'loading') return null;
-  return <CoverImage src={file.url} failed={errorIcon} />;
-}
-
 /** The chosen photo over a transparency checkerboard; takes no taps of its own. */
 export function ImagePreviewWidget({ imagePath, width = 120, height = 160 }: ImagePreviewWidgetProps) {
   const l10n = useAppLocalizations();
@@ -41,7 +34,7 @@ export function ImagePreviewWidget({ imagePath, width = 120, height = 160 }: Ima
   } else if (imagePath.startsWith('http')) {
     content = <CoverImage src={imagePath} loading={<ProgressSpinner />} failed={errorIcon} />;
   } else {
-    content = <DeviceFilePicture path={imagePath} />;
+    content = <DeviceFileImage path={imagePath} failed={errorIcon} />;
   }
   return (
     <div

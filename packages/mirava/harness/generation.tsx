@@ -1,0 +1,152 @@
+// A stand-in tool screen until the real ones land: a photo made on the page, a Generate button that goes
+// through `launchGeneration` (rewarded gate, loading page, result page) against the local stand-in, and the
+// history read back through the app's repository. Everything else is the app's own registration, with the
+// local ad network answering quickly. `?photo=12mp` makes a 4000 × 3000 photo instead of 1920 × 1280.
+import '../src/fonts.ts';
+import '#core/design_system/theme.css';
+import { LocalAdNetwork } from 'adkit/network';
+import { Locale } from 'app_platform/locale';
+import { DevicePath } from 'app_platform/device';
+import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
+import { type CSSProperties, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AdNetworkService } from '#core/ads/ad_services.ts';
+import { loadEnvironmentFile } from '#core/config/env.ts';
+import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
+import { sl } from '#core/di/service_locator.ts';
+import { FirebaseService } from '#core/services/firebase_service.ts';
+import { DeviceFiles } from '#core/services/device_services.ts';
+import { AppBackground } from '#core/widgets/app_background.tsx';
+import { GenerateButton } from '#core/widgets/generate_button.tsx';
+import { ImagePreviewWidget } from '#core/widgets/image_preview_widget.tsx';
+import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
+import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+
+const params = new URLSearchParams(location.search);
+const photoSize = params.get('photo') === '12mp' ? { width: 4000, height: 3000 } : { width: 1920, height: 1280 };
+const sourcePath = DevicePath.documents('harness/source.jpg');
+const harnessPrompt = 'Warm studio light & soft skin = calm\nkeep the face — naïve';
+
+/** Orange with a blue disc in the middle and a little grain, so that it encodes like a photo. */
+async function drawPhoto(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.fillStyle = '#dc823c';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#285ac8';
+  context.beginPath();
+  context.arc(width / 2, height / 2, Math.min(width, height) / 3, 0, Math.PI * 2);
+  context.fill();
+  const pixels = context.getImageData(0, 0, width, height);
+  const data = pixels.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const grain = (Math.imul(i, 2654435761) >>> 27) - 16;
+    data[i] += grain;
+    data[i + 1] += grain;
+    data[i + 2] += grain;
+  }
+  context.putImageData(pixels, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+interface HistoryRow {
+  readonly sourcePath: string;
+  readonly outputPath: string;
+  readonly optionLabel: string;
+  readonly type: string;
+  readonly customPrompt: string | null;
+}
+
+declare global {
+  interface Window {
+    generationHarness?: { readonly sourcePath: string; readonly prompt: string; sourceBytes(): Promise<number[]> };
+  }
+}
+
+const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24, paddingBlockStart: 48 };
+
+function ToolScreen() {
+  const launch = useGenerationLaunchContext();
+  const [history, setHistory] = useState<readonly HistoryRow[] | string>();
+  const generate = () =>
+    launchGeneration(launch, new GenerationArgs(sourcePath, harnessPrompt, 'AI Enhance', TransformationType.enhance));
+  const readHistory = async () =>
+    setHistory(
+      (await sl.get(HistoryRepository).getAll()).match(
+        (items) => items.map(({ sourcePath, outputPath, optionLabel, type, customPrompt }) => ({ sourcePath, outputPath, optionLabel, type, customPrompt })),
+        (failure) => failure.message,
+      ),
+    );
+  return (
+    <AppBackground image="assets/images/create_bg.webp">
+      <main style={screenStyle} data-testid="tool-screen">
+        <h1 style={{ margin: 0, font: 'var(--text-title-large-font)' }}>Generation harness</h1>
+        <ImagePreviewWidget imagePath={sourcePath.toString()} width={180} height={240} />
+        <div style={{ inlineSize: '100%' }}>
+          <GenerateButton label="Generate" onPressed={generate} />
+        </div>
+        <button type="button" onClick={() => void readHistory()}>
+          Read history
+        </button>
+        {typeof history === 'string' ? (
+          <p data-testid="history-failure">{history}</p>
+        ) : (
+          history && (
+            <ul data-testid="history" style={{ margin: 0, paddingInlineStart: 20, font: 'var(--text-body-small-font)' }}>
+              {history.map((row) => (
+                <li key={row.outputPath} data-testid="history-entry" data-row={JSON.stringify(row)}>
+                  {row.optionLabel}: {row.outputPath}
+                </li>
+              ))}
+            </ul>
+          )
+        )}
+      </main>
+    </AppBackground>
+  );
+}
+
+function AdLayer() {
+  return sl.get(AdNetworkService).layer?.() ?? null;
+}
+
+async function main(): Promise<void> {
+  await loadEnvironmentFile();
+  await configureDependencies({
+    ...devicePlatform,
+    // No Firebase project here: every remote value is its built-in default, at once.
+    remoteConfiguration: () =>
+      new FirebaseService(() => {
+        throw new Error('no remote configuration in the harness');
+      }),
+    adNetwork: () => new LocalAdNetwork({ loadDelayMs: 50, rewardSeconds: 1 }),
+    analyticsSink: () => ({ logEvent: () => {} }),
+    attribution: () => ({ init: () => {}, trackAdRevenue: () => {} }),
+  });
+  const files = sl.get(DeviceFiles);
+  await files.writeBytes(sourcePath, await drawPhoto(photoSize.width, photoSize.height));
+  window.generationHarness = {
+    sourcePath: sourcePath.toString(),
+    prompt: harnessPrompt,
+    sourceBytes: async () => [...(await files.readBytes(sourcePath))],
+  };
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <LocalizationsScope locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
+      <NavigatorHost navigatorKey={appNavigatorKey} home={<ToolScreen />} />
+      <AdLayer />
+    </LocalizationsScope>,
+  );
+}
+
+main().catch((error: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Generation harness failed: ${error}`;
+});
