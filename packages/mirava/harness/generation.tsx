@@ -69,6 +69,15 @@ declare global {
   }
 }
 
+const pillStyle: CSSProperties = {
+  padding: '10px 20px',
+  border: 'none',
+  borderRadius: 999,
+  background: '#ffffff',
+  boxShadow: '0 2px 8px #0000001a',
+  font: '500 15px/1.4 var(--font-family-app)',
+  color: 'var(--color-dark-ink)',
+};
 const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24, paddingBlockStart: 48 };
 
 function ToolScreen() {
@@ -91,14 +100,14 @@ function ToolScreen() {
         <div style={{ inlineSize: '100%' }}>
           <GenerateButton label="Generate" onPressed={generate} />
         </div>
-        <button type="button" onClick={() => void readHistory()}>
+        <button type="button" style={pillStyle} onClick={() => void readHistory()}>
           Read history
         </button>
         {typeof history === 'string' ? (
           <p data-testid="history-failure">{history}</p>
         ) : (
           history && (
-            <ul data-testid="history" style={{ margin: 0, paddingInlineStart: 20, font: 'var(--text-body-small-font)' }}>
+            <ul data-testid="history" style={{ margin: 0, paddingInlineStart: 20, font: 'var(--text-body-medium-font)', color: 'var(--color-dark-ink)' }}>
               {history.map((row) => (
                 <li key={row.outputPath} data-testid="history-entry" data-row={JSON.stringify(row)}>
                   {row.optionLabel}: {row.outputPath}

@@ -70,25 +70,31 @@ function LoadingView({ args, route }: { readonly args: GenerationArgs; readonly 
   );
 }
 
-function LoadingPage({ args }: { readonly args: GenerationArgs }) {
+function LoadingPage({ args, cubit }: { readonly args: GenerationArgs; readonly cubit: GenerationCubit }) {
   const route = useRoute();
   if (route === null) throw new Error('LoadingPage: must be shown as a route');
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = sl.get(GenerationCubit);
-        // Closed as soon as the route goes, not when its exit animation ends, so no late state opens anything.
-        void route.popped.then(() => cubit.close());
-        void cubit.run(args);
-        return cubit;
-      }}
-    >
+    <BlocProvider value={cubit}>
       <LoadingView args={args} route={route} />
     </BlocProvider>
   );
 }
 
-/** The loading page's route; `launchGeneration` is the one that pushes it. */
+/**
+ * The loading page's route; `launchGeneration` is the one that pushes it. Its cubit belongs to the route, not to the
+ * page's components, which the navigator may mount again (a page that leaves is drawn apart from the stack): it is
+ * made and started on the first build and closed as soon as the route goes, so that no later state opens anything.
+ */
 export function loadingPageRoute(args: GenerationArgs) {
-  return pageRoute(() => <LoadingPage args={args} />);
+  let cubit: GenerationCubit | undefined;
+  const route = pageRoute(() => {
+    if (cubit === undefined) {
+      const made = sl.get(GenerationCubit);
+      cubit = made;
+      void route.popped.then(() => made.close());
+      void made.run(args);
+    }
+    return <LoadingPage args={args} cubit={cubit} />;
+  });
+  return route;
 }
