@@ -1,7 +1,7 @@
 import { Cubit } from 'bloc';
-import type { GenerationArgs } from '../../domain/entities/generation_args.ts';
-import type { GenerateImage } from '../../domain/usecases/generate_image.ts';
-import type { SaveGeneratedResult } from '../../domain/usecases/save_generated_result.ts';
+import type { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
+import type { GenerateImage } from '#features/generation/domain/usecases/generate_image.ts';
+import type { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { GenerationState, GenerationStatus } from './generation_state.ts';
 
 /**

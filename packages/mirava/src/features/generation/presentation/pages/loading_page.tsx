@@ -9,7 +9,7 @@ import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetAnimation } from '#core/widgets/asset_animation.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
-import type { GenerationArgs } from '../../domain/entities/generation_args.ts';
+import type { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
 import { GenerationCubit } from '../cubit/generation_cubit.ts';
 import { GenerationStatus } from '../cubit/generation_state.ts';
 import styles from './loading_page.module.css';
