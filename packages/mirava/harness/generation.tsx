@@ -65,7 +65,7 @@ interface HistoryRow {
 
 declare global {
   interface Window {
-    generationHarness?: { readonly sourcePath: string; readonly prompt: string; sourceBytes(): Promise<number[]> };
+    generationHarness?: { readonly sourcePath: string; readonly sourceSize: number; readonly prompt: string; sourceBytes(): Promise<number[]> };
   }
 }
 
@@ -139,9 +139,11 @@ async function main(): Promise<void> {
     attribution: () => ({ init: () => {}, trackAdRevenue: () => {} }),
   });
   const files = sl.get(DeviceFiles);
-  await files.writeBytes(sourcePath, await drawPhoto(photoSize.width, photoSize.height));
+  const photo = await drawPhoto(photoSize.width, photoSize.height);
+  await files.writeBytes(sourcePath, photo);
   window.generationHarness = {
     sourcePath: sourcePath.toString(),
+    sourceSize: photo.length,
     prompt: harnessPrompt,
     sourceBytes: async () => [...(await files.readBytes(sourcePath))],
   };
