@@ -157,4 +157,11 @@ describe('ResultPage', () => {
     expect(share.requests).toEqual([{ files: [resultPath], title: 'AI Generated Image' }]);
     expect(page.texts).toEqual([]);
   });
+
+  test.each(['Edit more', 'Regenerate'])('%s says the screen it opens is coming soon', async (name) => {
+    const page = mount(new FakeGallerySaver());
+    await page.open();
+    fireEvent.click(await screen.findByRole('button', { name }));
+    await vi.waitFor(() => expect(page.texts).toEqual(['Coming soon']));
+  });
 });
