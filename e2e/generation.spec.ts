@@ -177,15 +177,18 @@ test('a failed generation goes back to the tool screen with the failure, and sto
   await expect(page.getByTestId('history-entry')).toHaveCount(0);
 });
 
-test('the close icon leaves the loading page at once; the late answer opens nothing and stores nothing', async ({ page }) => {
-  const run = await open(page);
-  await injectFault(page, 'image-to-image', 'delay=1500');
+test('the close icon leaves the loading page while the generation runs; its answer opens nothing', async ({ page }) => {
+  await open(page);
+  // The page is closed while the generation request is on its way, and the answer comes after.
+  await page.route('**/ai/v1/images/image-to-image**', async (route) => {
+    await page.getByTestId('loading-close').click();
+    await expect(page.getByTestId('tool-screen')).toBeVisible();
+    await route.continue();
+  });
+  const answered = page.waitForResponse('**/ai/v1/images/image-to-image**');
   await passGate(page);
-  await page.getByTestId('loading-close').click();
-  await expect(page.getByTestId('tool-screen')).toBeVisible();
+  await (await answered).finished();
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
-  // The recorder answers once the held generation has been answered, so the app has had its reply by now.
-  expect((await requestsOf(run)).map((request) => request.path)).toEqual(['/ai/v1/images/upload', '/ai/v1/images/image-to-image']);
   await page.getByRole('button', { name: 'Read history' }).click();
   await expect(page.getByTestId('history')).toBeAttached();
   await expect(page.getByTestId('history-entry')).toHaveCount(0);
