@@ -40,4 +40,16 @@ export {
   snapshot,
 } from './images.ts';
 export { type Deletable, DisposalScope, type Owned, disposeObject, withDisposables } from './ownership.ts';
+export { clampedBox, regionPass } from './region_pass.ts';
+export { type PassArea, type ShaderChild, shaderPass } from './shader_pass.ts';
+export {
+  localShaderPasses,
+  runStripJob,
+  type ShaderPassRequest,
+  type ShaderPassRunner,
+  type StripJob,
+  StripShaderPasses,
+  type StripWorker,
+  stripRows,
+} from './shader_passes.ts';
 export { loadRuntimeEffect, RuntimeEffectCache, runtimeEffects, ShaderCompileError, type ShaderSourceReader } from './runtime_effects.ts';
