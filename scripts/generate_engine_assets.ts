@@ -1,0 +1,47 @@
+// Draws the engines' built-in pictures: the colour-look tables, the face stickers and the overlays.
+// Run by a developer when a look or a drawing changes; the output is committed.
+//   npx tsx scripts/generate_engine_assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { installNodeAssetLoader } from 'asset_paths/node';
+import { lutLayout, lutPresets, type LutPreset } from 'beauty_filters';
+import { encodePng, imageFromRgba, loadCanvasKit, withDisposables } from 'graphics';
+import { drawOverlay, drawSticker, overlaySize, stickerNames, overlayNames, stickerSize } from './engine_asset_drawings.ts';
+import { looks } from './engine_asset_looks.ts';
+
+installNodeAssetLoader();
+await loadCanvasKit();
+
+// The package's asset names begin "packages/beauty_filters/assets/", which its assets/ folder serves from assets/assets/.
+const root = join(import.meta.dirname, '..', 'packages', 'beauty_filters', 'assets', 'assets');
+
+function write(relative: string, bytes: Uint8Array): void {
+  const file = join(root, relative);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+function lutPixels(preset: LutPreset): Uint8Array {
+  const { levels, tilesPerRow, side } = lutLayout;
+  const look = looks[preset];
+  const rgba = new Uint8Array(side * side * 4);
+  const toByte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  for (let b = 0; b < levels; b++) {
+    const tileX = (b % tilesPerRow) * levels;
+    const tileY = Math.floor(b / tilesPerRow) * levels;
+    for (let g = 0; g < levels; g++) {
+      for (let r = 0; r < levels; r++) {
+        const [lr, lg, lb] = look([r / (levels - 1), g / (levels - 1), b / (levels - 1)]);
+        rgba.set([toByte(lr), toByte(lg), toByte(lb), 255], ((tileY + g) * side + tileX + r) * 4);
+      }
+    }
+  }
+  return rgba;
+}
+
+for (const preset of lutPresets) {
+  const { side } = lutLayout;
+  write(`luts/${preset}.png`, withDisposables((scope) => encodePng(scope.track(imageFromRgba({ width: side, height: side, rgba: lutPixels(preset) })))));
+}
+for (const name of stickerNames) write(`stickers/${name}.png`, drawSticker(name, stickerSize));
+for (const name of overlayNames) write(`overlays/${name}.png`, drawOverlay(name, overlaySize));
