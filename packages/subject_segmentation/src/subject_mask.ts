@@ -1,0 +1,33 @@
+import { imageFromRgba, loadCanvasKit, type Image, type Owned, roundHalfAwayFromZero, size, type Size } from 'graphics';
+
+/**
+ * Per-pixel confidences that a pixel belongs to the person, row-major, nominally 0..1 and kept as
+ * the model gave them (not thresholded); renderers stretch the mask over the photo.
+ */
+export class SubjectMask {
+  readonly maskSize: Size;
+
+  constructor(
+    readonly confidences: Float32Array,
+    width: number,
+    height: number,
+  ) {
+    if (confidences.length !== Math.trunc(width) * Math.trunc(height)) {
+      throw new RangeError(`A ${width}x${height} mask needs ${Math.trunc(width) * Math.trunc(height)} confidences, got ${confidences.length}`);
+    }
+    this.maskSize = size(width, height);
+    Object.freeze(this);
+  }
+
+  /** White pixels with the confidence, clamped to 0..1, as alpha; the caller owns the image. */
+  async toAlphaImage(): Promise<Owned<Image>> {
+    await loadCanvasKit();
+    const width = Math.trunc(this.maskSize.width);
+    const height = Math.trunc(this.maskSize.height);
+    const rgba = new Uint8Array(width * height * 4).fill(255);
+    for (let i = 0; i < this.confidences.length; i++) {
+      rgba[i * 4 + 3] = roundHalfAwayFromZero(Math.min(1, Math.max(0, this.confidences[i]!)) * 255);
+    }
+    return imageFromRgba({ width, height, rgba });
+  }
+}
