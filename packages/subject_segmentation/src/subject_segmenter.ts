@@ -1,0 +1,45 @@
+import { createLogger, withStack } from 'logging';
+import { MemoryTempFiles, type TempFileStore } from 'ml_runtime';
+import { HumanSelfieSegmentationEngine, type SelfieSegmentationEngine } from './selfie_engine.ts';
+import { SubjectMask } from './subject_mask.ts';
+
+const log = createLogger('SubjectSegmenterIo');
+
+/** Tells which pixels of a photo belong to the person. */
+export interface SubjectSegmenter {
+  /** The mask of the photo's encoded bytes, or undefined when there is none or the photo cannot be read. */
+  detect(imageBytes: Uint8Array): Promise<SubjectMask | undefined>;
+  dispose(): Promise<void>;
+}
+
+/**
+ * Segments a temporary copy of the photo ("subject_seg_<µs>.jpg"), removed after every call. Only a
+ * failure to write that copy reaches the caller; anything after it answers no mask.
+ */
+export class SubjectSegmenterIo implements SubjectSegmenter {
+  private readonly engine: SelfieSegmentationEngine;
+
+  constructor(
+    private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
+    engine?: SelfieSegmentationEngine,
+  ) {
+    this.engine = engine ?? new HumanSelfieSegmentationEngine(tempFiles);
+  }
+
+  async detect(imageBytes: Uint8Array): Promise<SubjectMask | undefined> {
+    const path = await this.tempFiles.create('subject_seg_', '.jpg', imageBytes);
+    try {
+      const result = await this.engine.process(path);
+      return result ? new SubjectMask(Float32Array.from(result.confidences), result.width, result.height) : undefined;
+    } catch (error) {
+      log.warn(`segmentation failed, no mask: ${withStack(error)}`);
+      return undefined;
+    } finally {
+      await this.tempFiles.remove(path).catch((error: unknown) => log.warn(`could not remove ${path}: ${withStack(error)}`));
+    }
+  }
+
+  dispose(): Promise<void> {
+    return this.engine.close();
+  }
+}
