@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { decodePicture } from './images.ts';
 import { signTimestamp } from './signature.ts';
@@ -95,8 +96,8 @@ describe('pictures', () => {
     expect([picture.width, picture.height]).toEqual([48, 32]);
   });
 
-  test('remove-background answers a PNG with a transparent outside and an opaque centre', async () => {
-    const sourceUrl = await uploadedUrl(await samplePng(60, 80));
+  test('remove-background cuts the person out of a portrait: transparent top corners, the face kept opaque', async () => {
+    const sourceUrl = await uploadedUrl(await portraitBytes(testPortraits.man));
     const res = await fetch(`${running.ai}/images/remove-background?image=${encodeURIComponent(sourceUrl)}`, {
       method: 'POST',
       headers: headersNow(),
@@ -104,9 +105,11 @@ describe('pictures', () => {
     const { url } = (await res.json()) as { url: string };
     const picture = await decodePicture(new Uint8Array(await (await fetch(url)).arrayBuffer()));
     const alphaAt = (x: number, y: number) => picture.rgba[(y * picture.width + x) * 4 + 3];
-    expect(alphaAt(0, 0)).toBe(0);
-    expect(alphaAt(59, 79)).toBe(0);
-    expect(alphaAt(30, 40)).toBe(255);
+    const { width, height } = picture;
+    expect([width, height]).toEqual([140, 140]);
+    expect(alphaAt(2, 2)).toBe(0);
+    expect(alphaAt(width - 3, 2)).toBe(0);
+    expect(alphaAt(Math.round(width * 0.45), Math.round(height * 0.4))).toBeGreaterThan(240);
   });
 
   test.each([

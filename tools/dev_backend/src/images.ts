@@ -14,6 +14,7 @@ import {
   withDisposables,
 } from 'graphics';
 import probe from 'probe-image-size';
+import type { SubjectSegmenter } from 'subject_segmentation';
 
 /** Answers stay small enough for quick tests and downloads; a real service also resizes. */
 const maxAnswerSide = 1024;
@@ -142,24 +143,22 @@ export async function gradeWithInset(sourceBytes: Uint8Array, referenceBytes?: U
   });
 }
 
-/** Stand-in for segmentation: keeps a centred soft ellipse, where a portrait's subject usually is. */
-export async function cutOutCentre(sourceBytes: Uint8Array): Promise<Uint8Array> {
+/** The person cut out of the picture: the subject mask's confidences become the answer's alpha. */
+export async function cutOutSubject(sourceBytes: Uint8Array, segmenter: SubjectSegmenter): Promise<Uint8Array> {
   await loadCanvasKit();
+  const mask = await segmenter.detect(sourceBytes);
+  const maskImage = mask ? await mask.toAlphaImage() : undefined;
   return withDisposables((scope) => {
+    if (maskImage) scope.track(maskImage);
     const source = scope.track(decode(sourceBytes));
     const { width, height } = answerSize(source.width(), source.height());
     return drawAnswer(width, height, (canvas, ck) => {
       canvas.clear(ck.TRANSPARENT);
-      const mask = scope.track(new ck.Paint());
-      mask.setAntiAlias(true);
-      mask.setColor(ck.WHITE);
-      mask.setMaskFilter(
-        scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, Math.max(0.5, Math.min(width, height) * 0.03), false)),
-      );
-      canvas.drawOval(ck.LTRBRect(width * 0.14, height * 0.06, width * 0.86, height * 0.96), mask);
+      if (!maskImage) return;
+      drawFitted(ck, canvas, source, width, height, scope.track(new ck.Paint()));
       const keep = scope.track(new ck.Paint());
-      keep.setBlendMode(ck.BlendMode.SrcIn);
-      drawFitted(ck, canvas, source, width, height, keep);
+      keep.setBlendMode(ck.BlendMode.DstIn);
+      drawFitted(ck, canvas, maskImage, width, height, keep);
     });
   });
 }

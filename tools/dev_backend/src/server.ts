@@ -9,7 +9,8 @@ import { cdnFiles, type CollectionKey, collectionKeys, seedCollections } from '.
 import { databaseError, type DocumentDatabase, getDocument, listDocuments } from './document_database.ts';
 import { FaultBoard, type FaultSet, type Operation, operations, parseFaults } from './faults.ts';
 import { applyCors, decodePath, HttpError, isLoopback, isLoopbackOrigin, readBody, sendBytes, sendJson } from './http_kit.ts';
-import { checkDecodes, cutOutCentre, gradeWithInset, PictureError, PictureTooLargeError } from './images.ts';
+import { SubjectSegmenterIo } from 'subject_segmentation';
+import { checkDecodes, cutOutSubject, gradeWithInset, PictureError, PictureTooLargeError } from './images.ts';
 import { PictureStore } from './picture_store.ts';
 import { RequestRecorder } from './request_recorder.ts';
 import type { DevBackendSettings } from './settings.ts';
@@ -84,6 +85,8 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   const faults = new FaultBoard();
   const recorder = new RequestRecorder();
   const store = new PictureStore();
+  // The person segmentation model loads on the first background removal, not at start-up.
+  const segmenter = new SubjectSegmenterIo();
   let boundPort = settings.port;
 
   // URLs the server writes never come from the request's Host header: a client could make it name any
@@ -187,7 +190,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         const image = url.searchParams.get('image');
         if (!image) throw aiError(400, 'bad_request', 'The "image" parameter is required');
         if ([...url.searchParams.keys()].length !== 1) throw aiError(400, 'bad_request', 'The query must be the one "image" parameter');
-        return picture(await cutOutCentre(readPicture(image)));
+        return picture(await cutOutSubject(readPicture(image), segmenter));
       }
       case 'image-to-content': {
         if (!isJson(req)) {
@@ -381,7 +384,8 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         });
       });
     },
-    close() {
+    async close() {
+      await segmenter.dispose();
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
