@@ -84,6 +84,10 @@ export class StripShaderPasses implements ShaderPassRunner {
     if (workers.length === 0) throw new RangeError('A strip runner needs at least one worker');
   }
 
+  get workerCount(): number {
+    return this.workers.length;
+  }
+
   async run(request: ShaderPassRequest): Promise<Owned<Image>> {
     await loadCanvasKit();
     const photo = readRgba(request.photo);

@@ -1,0 +1,104 @@
+// Times each engine at full size on the CPU in Node, in one thread and on strip workers, beside one
+// identity full-frame pass on the same backend in the same run. Run on demand:
+//   npx tsx bench/engines/run.ts [rounds]
+// The photos are made here from the sample portraits (1920 px and 12 MP), never committed.
+import { installNodeAssetLoader } from 'asset_paths/node';
+import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle, LutLoader } from 'beauty_filters';
+import {
+  decodeImage,
+  decodeImageSize,
+  type Image,
+  loadCanvasKit,
+  localShaderPasses,
+  readRgba,
+  type ShaderPassRunner,
+  withDisposables,
+} from 'graphics';
+import { nodeStripPasses } from 'graphics/node_strips';
+import { fullSizePhotos } from 'ml_runtime/test_portraits';
+import { inpaintRegion } from 'object_eraser';
+import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectSegmenterIo } from 'subject_segmentation';
+
+installNodeAssetLoader();
+await loadCanvasKit();
+
+const rounds = Number(process.argv[2] ?? 3);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function timed(task: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+const strips = nodeStripPasses();
+const stripCount = strips.workerCount;
+const filters = new BeautyFiltersRenderer(new LutLoader(), localShaderPasses);
+const stripFilters = new BeautyFiltersRenderer(new LutLoader(), strips);
+const look = new BeautyFiltersConfig(
+  new LutFilterStyle('kodakGold', 0.8),
+  ColorAdjustConfig.initial.withValue(ColorAdjust.contrast, 0.2).withValue(ColorAdjust.vignette, 0.4).withValue(ColorAdjust.sharpen, 0.3),
+);
+const background = new BackgroundRenderer();
+const segmenter = new SubjectSegmenterIo();
+
+async function identityPass(runner: ShaderPassRunner, photo: Image): Promise<void> {
+  (await runner.run({ shader: 'packages/graphics/shaders/copy.frag', uniforms: [], photo, photoQuality: 'none' })).delete();
+}
+
+const freeResult = (result: Image, photo: Image) => {
+  if (result !== photo) result.delete();
+};
+
+const rows: string[] = [];
+// The upright 1920 px photo and the 12 MP one; the tilted copy adds nothing for these engines.
+for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.name.includes('tilted'))) {
+  const size = { name, ...decodeImageSize(bytes) };
+  const mask = await segmenter.detect(bytes);
+  if (!mask) throw new Error('The portrait gave no subject mask');
+  const hole = new Uint8Array(size.width * size.height);
+  const holeLeft = Math.round(size.width * 0.3);
+  const holeTop = Math.round(size.height * 0.2);
+  for (let y = holeTop; y < holeTop + 200; y++) hole.fill(255, y * size.width + holeLeft, y * size.width + holeLeft + 200);
+
+  const cases: Record<string, (photo: Image, rgba: Uint8Array) => Promise<unknown> | unknown> = {
+    'identity pass, 1 thread': (photo) => identityPass(localShaderPasses, photo),
+    'colour look + adjustments, 1 thread': async (photo) => freeResult(await filters.render(look, photo), photo),
+    [`identity pass, ${stripCount} strip workers`]: (photo) => identityPass(strips, photo),
+    [`colour look + adjustments, ${stripCount} strip workers`]: async (photo) => freeResult(await stripFilters.render(look, photo), photo),
+    'background blur (blur 1, sigma 25)': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.blur, 1), photo, mask), photo),
+    'background colour': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask), photo),
+    'eraser, 200x200 hole': (_, rgba) => inpaintRegion(rgba, hole, size.width, size.height),
+    'subject segmentation (detect)': () => segmenter.detect(bytes),
+  };
+  const samples = new Map<string, number[]>(Object.keys(cases).map((name) => [name, []]));
+  await withDisposables(async (scope) => {
+    const photo = scope.track(decodeImage(bytes));
+    const { rgba } = readRgba(photo);
+    for (let round = 0; round < rounds + 1; round++) {
+      for (const [name, run] of Object.entries(cases)) {
+        const ms = await timed(() => run(photo, rgba));
+        if (round > 0) samples.get(name)!.push(ms);
+      }
+    }
+  });
+  const identityOne = median(samples.get('identity pass, 1 thread')!);
+  const identityStrips = median(samples.get(`identity pass, ${stripCount} strip workers`)!);
+  for (const [name, values] of samples) {
+    const ms = median(values);
+    const base = name.includes('strip workers') ? identityStrips : identityOne;
+    const ratio = name.startsWith('identity') || name.startsWith('eraser') || name.startsWith('subject') ? '' : `${(ms / base).toFixed(2)}×`;
+    rows.push(`| ${size.name} | ${name} | ${ms.toFixed(0)} ms | ${ratio} |`);
+  }
+}
+
+console.log(`Node ${process.version}, CPU raster, median of ${rounds} rounds after one warm-up; ratios against the identity pass on the same backend.\n`);
+console.log('| photo | case | time | × identity |\n|---|---|---|---|');
+console.log(rows.join('\n'));
+await strips.dispose();
+await segmenter.dispose();
