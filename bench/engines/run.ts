@@ -83,6 +83,7 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     for (let round = 0; round < rounds + 1; round++) {
       for (const [name, run] of Object.entries(cases)) {
         const ms = await timed(() => run(photo, rgba));
+        process.stderr.write(`${size.name} round ${round}: ${name} ${ms.toFixed(0)} ms\n`);
         if (round > 0) samples.get(name)!.push(ms);
       }
     }
