@@ -1,6 +1,7 @@
 import { createLogger, withStack } from 'logging';
 import { MemoryTempFiles, type TempFileStore } from 'ml_runtime';
-import { HumanSelfieSegmentationEngine, type SelfieSegmentationEngine } from './selfie_engine.ts';
+import { defaultSelfieEngine } from '#selfie_engine';
+import type { SelfieSegmentationEngine } from './selfie_engine.ts';
 import { SubjectMask } from './subject_mask.ts';
 
 const log = createLogger('SubjectSegmenterIo');
@@ -13,7 +14,8 @@ export interface SubjectSegmenter {
 }
 
 /**
- * Segments a temporary copy of the photo ("subject_seg_<µs>.jpg"), removed after every call. Only a
+ * Segments a temporary copy of the photo ("subject_seg_<µs>.jpg"), removed after every call; in a
+ * page the model runs on a worker. Only a
  * failure to write that copy reaches the caller; anything after it answers no mask.
  */
 export class SubjectSegmenterIo implements SubjectSegmenter {
@@ -23,7 +25,7 @@ export class SubjectSegmenterIo implements SubjectSegmenter {
     private readonly tempFiles: TempFileStore = new MemoryTempFiles(),
     engine?: SelfieSegmentationEngine,
   ) {
-    this.engine = engine ?? new HumanSelfieSegmentationEngine(tempFiles);
+    this.engine = engine ?? defaultSelfieEngine(tempFiles);
   }
 
   async detect(imageBytes: Uint8Array): Promise<SubjectMask | undefined> {

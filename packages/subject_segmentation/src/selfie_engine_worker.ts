@@ -1,0 +1,55 @@
+import type { TempFileStore } from 'ml_runtime';
+import type { SelfieSegmentationEngine } from './selfie_engine.ts';
+
+type Result = { width: number; height: number; confidences: Float32Array } | null;
+type Reply = { id: number; result?: Result; error?: string };
+
+/** In a page the model runs on a worker; the photo's bytes are read from the store and handed over. */
+export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine {
+  private worker: Worker | undefined;
+  private nextId = 0;
+  private readonly pending = new Map<number, { resolve(result: Result): void; reject(error: Error): void }>();
+
+  constructor(private readonly files: TempFileStore) {}
+
+  private started(): Worker {
+    if (!this.worker) {
+      const worker = new Worker(new URL('./selfie_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<Reply>) => {
+        const waiter = this.pending.get(event.data.id);
+        if (!waiter) return;
+        this.pending.delete(event.data.id);
+        if (event.data.error === undefined) waiter.resolve(event.data.result ?? null);
+        else waiter.reject(new Error(`Segmentation worker failed: ${event.data.error}`));
+      };
+      worker.onerror = (event) => {
+        for (const waiter of this.pending.values()) waiter.reject(new Error(`Segmentation worker failed: ${event.message}`));
+        this.pending.clear();
+      };
+      this.worker = worker;
+    }
+    return this.worker;
+  }
+
+  async process(path: string): Promise<Result> {
+    const bytes = (await this.files.read(path)).slice();
+    const worker = this.started();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, bytes }, [bytes.buffer]);
+    });
+  }
+
+  close(): Promise<void> {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const waiter of this.pending.values()) waiter.reject(new Error('Segmentation worker closed'));
+    this.pending.clear();
+    return Promise.resolve();
+  }
+}
+
+export function defaultSelfieEngine(files: TempFileStore): SelfieSegmentationEngine {
+  return new WorkerSelfieSegmentationEngine(files);
+}
