@@ -38,8 +38,10 @@ async function timed(task: () => Promise<unknown> | unknown): Promise<number> {
 
 const strips = nodeStripPasses();
 const stripCount = strips.workerCount;
+// The CPU path (cubes baked by the shaders, applied in a byte loop), and the shader passes themselves
+// on strip workers; the shader passes in one thread cost about a minute at 12 MP and are left out.
 const filters = new BeautyFiltersRenderer(new LutLoader(), localShaderPasses);
-const stripFilters = new BeautyFiltersRenderer(new LutLoader(), strips);
+const stripFilters = new BeautyFiltersRenderer(new LutLoader(), strips, { cubeFromPixels: Number.POSITIVE_INFINITY });
 const look = new BeautyFiltersConfig(
   new LutFilterStyle('kodakGold', 0.8),
   ColorAdjustConfig.initial.withValue(ColorAdjust.contrast, 0.2).withValue(ColorAdjust.vignette, 0.4).withValue(ColorAdjust.sharpen, 0.3),
@@ -68,9 +70,9 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
 
   const cases: Record<string, (photo: Image, rgba: Uint8Array) => Promise<unknown> | unknown> = {
     'identity pass, 1 thread': (photo) => identityPass(localShaderPasses, photo),
-    'colour look + adjustments, 1 thread': async (photo) => freeResult(await filters.render(look, photo), photo),
+    'colour look + adjustments, cubes, 1 thread': async (photo) => freeResult(await filters.render(look, photo), photo),
     [`identity pass, ${stripCount} strip workers`]: (photo) => identityPass(strips, photo),
-    [`colour look + adjustments, ${stripCount} strip workers`]: async (photo) => freeResult(await stripFilters.render(look, photo), photo),
+    [`colour look + adjustments, shader passes, ${stripCount} strip workers`]: async (photo) => freeResult(await stripFilters.render(look, photo), photo),
     'background blur (blur 1, sigma 25)': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.blur, 1), photo, mask), photo),
     'background colour': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask), photo),
     'eraser, 200x200 hole': (_, rgba) => inpaintRegion(rgba, hole, size.width, size.height),

@@ -1,6 +1,18 @@
-import { type Image, loadCanvasKit, loadRuntimeEffect, localShaderPasses, type Owned, type ShaderPassRunner, withDisposables } from 'graphics';
+import {
+  gpuSurfacesAvailable,
+  type Image,
+  imageFromRgba,
+  loadCanvasKit,
+  loadRuntimeEffect,
+  localShaderPasses,
+  type Owned,
+  readRgba,
+  type ShaderPassRunner,
+  withDisposables,
+} from 'graphics';
 import type { BeautyFiltersConfig } from './beauty_filters_config.ts';
-import { type ColorAdjustConfig, colorAdjusts } from './color_adjust.ts';
+import { applyCubeSteps, type CubeSteps, identityCube } from './color_cube.ts';
+import { ColorAdjust, ColorAdjustConfig, colorAdjusts } from './color_adjust.ts';
 import { BuiltInLuts, LutLoader, type LutFilterStyle } from './lut.ts';
 
 export const lutApplyShader = 'packages/beauty_filters/shaders/lut_apply.frag';
@@ -21,16 +33,31 @@ export function lutUniforms(style: LutFilterStyle, width: number, height: number
   return [width, height, style.intensity];
 }
 
+export interface BeautyFiltersOptions {
+  /**
+   * From how many pixels a photo takes the CPU path: the colour-only steps baked into small cubes by
+   * the same two shaders, then applied with the sharpen and vignette terms in a byte loop. CPU
+   * raster pays for every shader instruction of every pixel (the two passes cost 30–45 times a plain
+   * copy), the loop about as much as one copy. Default: 1 MP without a GPU, never with one.
+   */
+  readonly cubeFromPixels?: number;
+}
+
 /**
  * The colour-look engine: the adjust pass, then the look-up pass, each one full-frame shader pass.
  * The photo is borrowed; an unchanged photo is answered as itself (no effect selected), any other
  * result is the caller's, and the adjusted intermediate is deleted on every path.
  */
 export class BeautyFiltersRenderer {
+  private readonly cubeFromPixels: number | undefined;
+
   constructor(
     readonly lutLoader: LutLoader = new LutLoader(),
     private readonly passes: ShaderPassRunner = localShaderPasses,
-  ) {}
+    options: BeautyFiltersOptions = {},
+  ) {
+    this.cubeFromPixels = options.cubeFromPixels;
+  }
 
   async initialize(): Promise<void> {
     await loadCanvasKit();
@@ -43,6 +70,8 @@ export class BeautyFiltersRenderer {
     await this.initialize();
     const width = image.width();
     const height = image.height();
+    const cubeFrom = this.cubeFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
+    if (width * height >= cubeFrom) return this.renderWithCubes(config, image);
     return withDisposables(async (scope) => {
       let current: Image = image;
       if (config.colorAdjust.hasAnyLayer) {
@@ -64,6 +93,52 @@ export class BeautyFiltersRenderer {
         );
       }
       return scope.release(current);
+    });
+  }
+
+  /** The CPU path: the same shaders run over identity cubes, the cubes applied in a byte loop. */
+  private async renderWithCubes(config: BeautyFiltersConfig, image: Image): Promise<Owned<Image>> {
+    const adjust = config.colorAdjust;
+    const sharpen = adjust.valueOf(ColorAdjust.sharpen);
+    const vignette = adjust.valueOf(ColorAdjust.vignette);
+    const colourOnly = adjust.withValue(ColorAdjust.sharpen, 0).withValue(ColorAdjust.vignette, 0);
+    let steps: CubeSteps;
+    if (vignette > 0) {
+      const grading = colourOnly.grading;
+      const first = await this.bake(colourOnly.copyWith({ grading: grading.copyWith({ intensity: 0 }) }), undefined);
+      const second = await this.bake(ColorAdjustConfig.initial.copyWith({ grading }), config.lut);
+      steps = { sharpen, first, vignette, second };
+    } else {
+      steps = { sharpen, first: await this.bake(colourOnly, config.lut), vignette: 0 };
+    }
+    const photo = readRgba(image);
+    return imageFromRgba({ ...photo, rgba: applyCubeSteps(photo, steps) });
+  }
+
+  /** The identity cube through the adjust pass (when it has a layer) and the look (when set). */
+  private async bake(adjust: ColorAdjustConfig, lut: LutFilterStyle | undefined): Promise<Uint8Array> {
+    const cube = identityCube();
+    if (!adjust.hasAnyLayer && !lut) return cube.rgba;
+    return withDisposables(async (scope) => {
+      let current: Image = scope.track(imageFromRgba(cube));
+      if (adjust.hasAnyLayer) {
+        current = scope.track(
+          await this.passes.run({ shader: adjustShader, uniforms: adjustUniforms(adjust, cube.width, cube.height), photo: current, photoQuality: 'none' }),
+        );
+      }
+      if (lut) {
+        const table = await this.lutLoader.load(BuiltInLuts.assetPathFor(lut.preset));
+        current = scope.track(
+          await this.passes.run({
+            shader: lutApplyShader,
+            uniforms: lutUniforms(lut, cube.width, cube.height),
+            photo: current,
+            photoQuality: 'none',
+            extras: [{ image: table, quality: 'low' }],
+          }),
+        );
+      }
+      return readRgba(current).rgba;
     });
   }
 }

@@ -203,3 +203,8 @@ export function encodePng(image: Image): Uint8Array {
   if (!bytes) throw new Error(`CanvasKit could not encode a ${image.width()}x${image.height()} image as PNG`);
   return bytes;
 }
+
+/** True when `makeSurface` draws on the GPU here (a page with WebGL); false in Node and on CPU fallback. */
+export function gpuSurfacesAvailable(): boolean {
+  return sharedGpuContext(canvasKit()) !== null;
+}

@@ -26,6 +26,7 @@ export {
   EmptyImage,
   EmptyImageError,
   encodePng,
+  gpuSurfacesAvailable,
   ImageDecodeError,
   type ImageOrEmpty,
   imageFromRgba,

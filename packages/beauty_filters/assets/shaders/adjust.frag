@@ -45,7 +45,7 @@ half4 main(float2 p) {
   if (sharpen > 0.0) {
     float3 around = straight(photo.eval(p + float2(1, 0))) + straight(photo.eval(p - float2(1, 0))) +
                     straight(photo.eval(p + float2(0, 1))) + straight(photo.eval(p - float2(0, 1)));
-    c += sharpen * 1.5 * (c - around * 0.25);
+    c = clamp(c + sharpen * 1.5 * (c - around * 0.25), 0.0, 1.0);
   }
 
   if (exposure != 0.0) c *= exp2(exposure * 1.5);
@@ -73,12 +73,14 @@ half4 main(float2 p) {
   if (dehaze != 0.0) c += dehaze * ((c - 0.08) * 1.12 - c);
   if (fade != 0.0) c += fade * ((c * 0.85 + 0.1) - c);
 
+  // The position-dependent terms (sharpen above, the vignette here) sit between colour-only steps
+  // on clamped colours, so the CPU path can bake the colour-only steps into cubes around them.
+  c = clamp(c, 0.0, 1.0);
   if (vignette > 0.0) {
     float2 centred = p / size - 0.5;
     c *= 1.0 - vignette * 0.7 * smoothstep(0.35, 1.0, length(centred) * 1.41421356);
   }
 
-  c = clamp(c, 0.0, 1.0);
   if (gradingIntensity > 0.0) {
     float l = luma(c);
     c = mix(c, softLight(c, shadowsColour), gradingIntensity * (1.0 - l));
