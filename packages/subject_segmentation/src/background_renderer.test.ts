@@ -125,3 +125,31 @@ describe('BackgroundConfig', () => {
     expect(blurred.equals(coloured)).toBe(false);
   });
 });
+
+describe('the byte-loop composite', () => {
+  const photo = pixelsFrom(120, 90, (x, y) => [(x * 5) % 256, (y * 7) % 256, ((x + y) * 3) % 256, x > 100 ? 140 : 255]);
+  const picture = pixelsFrom(30, 20, (x, y) => [x * 8, 255 - y * 10, 90, 255]);
+  const canvasPath = new BackgroundRenderer({ loopFromPixels: Number.POSITIVE_INFINITY });
+  const loopPath = new BackgroundRenderer({ loopFromPixels: 0 });
+
+  async function both(config: BackgroundConfig, mask: SubjectMask, background?: RgbaPixels): Promise<[RgbaPixels, RgbaPixels]> {
+    return withDisposables(async (scope) => {
+      const image = scope.track(imageFromRgba(photo));
+      const bg = background ? scope.track(imageFromRgba(background)) : undefined;
+      const a = readRgba(scope.track(await canvasPath.render(bg, config, image, mask)));
+      const b = readRgba(scope.track(await loopPath.render(bg, config, image, mask)));
+      return [a, b];
+    });
+  }
+
+  test.each([
+    { name: 'a half-transparent colour under a soft mask of the photo size', config: new BackgroundConfig(BackgroundMode.color, 0, 0x80ff2000), mask: maskOf(120, 90, (x) => x / 119) },
+    { name: 'a wide blur under a smaller mask', config: new BackgroundConfig(BackgroundMode.blur, 1), mask: maskOf(40, 30, (x, y) => (x > 10 && x < 30 && y > 5 ? 1 : 0)) },
+    { name: 'a narrow blur', config: new BackgroundConfig(BackgroundMode.blur, 0.1), mask: maskOf(120, 90, (x) => (x < 60 ? 1 : 0.3)) },
+    { name: 'a stretched picture', config: new BackgroundConfig(BackgroundMode.image), mask: maskOf(60, 45, (_, y) => y / 44), background: picture },
+  ])('matches the canvas layer: $name', async ({ config, mask, background }) => {
+    const [canvas, loop] = await both(config, mask, background);
+    const diff = comparePixels(loop, canvas);
+    expect(diff.maxDifference, JSON.stringify(diff.first)).toBeLessThanOrEqual(3);
+  });
+});

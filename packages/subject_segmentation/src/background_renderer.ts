@@ -1,4 +1,17 @@
-import { type Canvas, type CanvasKit, drawImageRect, drawToImage, type Image, loadCanvasKit, type Owned, withDisposables } from 'graphics';
+import {
+  type Canvas,
+  type CanvasKit,
+  drawImageRect,
+  drawToImage,
+  gpuSurfacesAvailable,
+  type Image,
+  imageFromRgba,
+  loadCanvasKit,
+  type Owned,
+  readRgba,
+  withDisposables,
+} from 'graphics';
+import { composeOverBackground } from './background_compose.ts';
 import { type BackgroundConfig, BackgroundMode, blurSigmaPerUnit } from './background_config.ts';
 import type { SubjectMask } from './subject_mask.ts';
 
@@ -22,30 +35,42 @@ export function maskFitsPhoto(mask: SubjectMask, width: number, height: number):
   return Math.abs(mw / mh - width / height) <= 0.01 * (width / height);
 }
 
-/** Draws `photo` blurred with `sigma` over the whole canvas, on a smaller copy when the blur is wide. */
+/**
+ * A wide blur drawn on a copy 1/f as large: a Gaussian of sigma s at full size equals, within a byte
+ * or two, one of s / f on the smaller copy scaled back up, since the blur removes the detail the
+ * copy loses. Undefined when the blur is narrow enough to draw at full size.
+ */
+function reducedBlur(ck: CanvasKit, photo: Image, sigma: number): Owned<Image> | undefined {
+  if (sigma < reducedBlurFrom) return undefined;
+  const width = photo.width();
+  const height = photo.height();
+  const factor = sigma / reducedSigma;
+  const smallW = Math.max(1, Math.round(width / factor));
+  const smallH = Math.max(1, Math.round(height / factor));
+  const small = ck.XYWHRect(0, 0, smallW, smallH);
+  return withDisposables((scope) => {
+    const copy = scope.track(drawToImage(smallW, smallH, (c) => drawImageRect(c, photo, ck.XYWHRect(0, 0, width, height), small, 'medium')));
+    const paint = scope.track(new ck.Paint());
+    paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(reducedSigma, reducedSigma, ck.TileMode.Clamp, null)));
+    return drawToImage(smallW, smallH, (c) => drawImageRect(c, copy, small, small, 'none', paint));
+  });
+}
+
+/** Draws `photo` blurred with `sigma` over the whole canvas. */
 function drawBlurred(canvas: Canvas, ck: CanvasKit, photo: Image, sigma: number): void {
   const width = photo.width();
   const height = photo.height();
   const full = ck.XYWHRect(0, 0, width, height);
-  if (sigma <= 0) {
-    drawImageRect(canvas, photo, full, full, 'none');
-    return;
-  }
   withDisposables((scope) => {
-    const factor = sigma >= reducedBlurFrom ? sigma / reducedSigma : 1;
-    const smallW = Math.max(1, Math.round(width / factor));
-    const smallH = Math.max(1, Math.round(height / factor));
-    const blurPaint = scope.track(new ck.Paint());
-    blurPaint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(sigma / factor, sigma / factor, ck.TileMode.Clamp, null)));
-    if (factor === 1) {
-      drawImageRect(canvas, photo, full, full, 'none', blurPaint);
+    const reduced = reducedBlur(ck, photo, sigma);
+    if (reduced) {
+      scope.track(reduced);
+      drawImageRect(canvas, reduced, ck.XYWHRect(0, 0, reduced.width(), reduced.height()), full, 'low');
       return;
     }
-    // A Gaussian of sigma s at full size equals, within a byte or two, one of s / f on a copy 1/f as large,
-    // scaled back up: the blur removes the detail the smaller copy loses.
-    const small = scope.track(drawToImage(smallW, smallH, (c) => drawImageRect(c, photo, full, ck.XYWHRect(0, 0, smallW, smallH), 'medium')));
-    const blurred = scope.track(drawToImage(smallW, smallH, (c) => drawImageRect(c, small, ck.XYWHRect(0, 0, smallW, smallH), ck.XYWHRect(0, 0, smallW, smallH), 'none', blurPaint)));
-    drawImageRect(canvas, blurred, ck.XYWHRect(0, 0, smallW, smallH), full, 'low');
+    const paint = scope.track(new ck.Paint());
+    if (sigma > 0) paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(sigma, sigma, ck.TileMode.Clamp, null)));
+    drawImageRect(canvas, photo, full, full, 'none', paint);
   });
 }
 
@@ -59,6 +84,17 @@ function argbColour(ck: CanvasKit, argb: number): Float32Array {
  * photo itself; every other result is the caller's.
  */
 export class BackgroundRenderer {
+  private readonly loopFromPixels: number | undefined;
+
+  /**
+   * `loopFromPixels`: from how many pixels the subject is composited in a byte loop instead of a
+   * canvas layer. On the CPU the layer, the mask draw and the composite are three full-frame blends;
+   * the loop costs about one copy. Default: 1 MP without a GPU, never with one.
+   */
+  constructor(options: { loopFromPixels?: number } = {}) {
+    this.loopFromPixels = options.loopFromPixels;
+  }
+
   async render(
     backgroundImage: Image | undefined,
     config: BackgroundConfig,
@@ -71,20 +107,15 @@ export class BackgroundRenderer {
     const height = photo.height();
     if (!maskFitsPhoto(subjectMask, width, height)) return photo;
     const ck = await loadCanvasKit();
+    const sigma = config.blur * blurSigmaPerUnit * (options.photoScale ?? 1);
+    const loopFrom = this.loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
+    if (width * height >= loopFrom) return this.renderInLoop(ck, backgroundImage, config, photo, subjectMask, sigma);
     const maskImage = await subjectMask.toAlphaImage();
     return withDisposables((scope) => {
       scope.track(maskImage);
-      const full = ck.XYWHRect(0, 0, width, height);
       return drawToImage(width, height, (canvas) => {
         canvas.clear(ck.TRANSPARENT);
-        if (config.mode === BackgroundMode.blur) {
-          drawBlurred(canvas, ck, photo, config.blur * blurSigmaPerUnit * (options.photoScale ?? 1));
-        } else if (config.mode === BackgroundMode.image && backgroundImage) {
-          drawImageRect(canvas, backgroundImage, ck.XYWHRect(0, 0, backgroundImage.width(), backgroundImage.height()), full, 'medium');
-        } else {
-          const colour = config.mode === BackgroundMode.color ? (config.colorValue ?? 0xff000000) : 0xff000000;
-          canvas.drawColor(argbColour(ck, colour), ck.BlendMode.Src);
-        }
+        drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
         this.composeSubject(canvas, ck, photo, maskImage);
       });
     });
@@ -103,5 +134,36 @@ export class BackgroundRenderer {
       drawImageRect(canvas, mask, ck.XYWHRect(0, 0, mask.width(), mask.height()), full, 'medium', maskPaint);
       canvas.restore();
     });
+  }
+
+  /** The same picture with the subject composited in a byte loop; a wide blur stays at its reduced size until then. */
+  private renderInLoop(ck: CanvasKit, backgroundImage: Image | undefined, config: BackgroundConfig, photo: Image, mask: SubjectMask, sigma: number): Owned<Image> {
+    const width = photo.width();
+    const height = photo.height();
+    return withDisposables((scope) => {
+      const reduced = config.mode === BackgroundMode.blur ? reducedBlur(ck, photo, sigma) : undefined;
+      const background = scope.track(
+        reduced ??
+          drawToImage(width, height, (canvas) => {
+            canvas.clear(ck.TRANSPARENT);
+            drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
+          }),
+      );
+      const rgba = composeOverBackground(readRgba(photo), readRgba(background), mask.toAlphaBytes(), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height));
+      return imageFromRgba({ width, height, rgba });
+    });
+  }
+}
+
+/** The background layer of a mode over the whole canvas. */
+function drawBackground(canvas: Canvas, ck: CanvasKit, backgroundImage: Image | undefined, config: BackgroundConfig, photo: Image, sigma: number): void {
+  const full = ck.XYWHRect(0, 0, photo.width(), photo.height());
+  if (config.mode === BackgroundMode.blur) {
+    drawBlurred(canvas, ck, photo, sigma);
+  } else if (config.mode === BackgroundMode.image && backgroundImage) {
+    drawImageRect(canvas, backgroundImage, ck.XYWHRect(0, 0, backgroundImage.width(), backgroundImage.height()), full, 'medium');
+  } else {
+    const colour = config.mode === BackgroundMode.color ? (config.colorValue ?? 0xff000000) : 0xff000000;
+    canvas.drawColor(argbColour(ck, colour), ck.BlendMode.Src);
   }
 }

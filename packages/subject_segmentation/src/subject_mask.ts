@@ -19,15 +19,21 @@ export class SubjectMask {
     Object.freeze(this);
   }
 
+  /** Each confidence clamped to 0..1 as a byte, rounded half away from zero: the alpha of the mask image. */
+  toAlphaBytes(): Uint8Array {
+    const alpha = new Uint8Array(this.confidences.length);
+    for (let i = 0; i < alpha.length; i++) alpha[i] = roundHalfAwayFromZero(Math.min(1, Math.max(0, this.confidences[i]!)) * 255);
+    return alpha;
+  }
+
   /** White pixels with the confidence, clamped to 0..1, as alpha; the caller owns the image. */
   async toAlphaImage(): Promise<Owned<Image>> {
     await loadCanvasKit();
     const width = Math.trunc(this.maskSize.width);
     const height = Math.trunc(this.maskSize.height);
+    const alpha = this.toAlphaBytes();
     const rgba = new Uint8Array(width * height * 4).fill(255);
-    for (let i = 0; i < this.confidences.length; i++) {
-      rgba[i * 4 + 3] = roundHalfAwayFromZero(Math.min(1, Math.max(0, this.confidences[i]!)) * 255);
-    }
+    for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
     return imageFromRgba({ width, height, rgba });
   }
 }
