@@ -12,6 +12,10 @@ import { CacheFailure } from '../error/failures.ts';
 import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { ResultSaverDataSource } from '#features/generation/data/datasources/result_saver_data_source.ts';
 import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
+import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
+import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
+import { MakeupAnalysisInitial } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_state.ts';
 import { GenerateImage } from '#features/generation/domain/usecases/generate_image.ts';
 import { RemoveBackground } from '#features/generation/domain/usecases/remove_background.ts';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
@@ -80,12 +84,14 @@ describe('service registration', () => {
       ResultSaverDataSource,
       GenerationRepository,
       ReviewPromptService,
+      MakeupAnalysisRepository,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
-    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground]) {
+    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground, AnalyzeMakeup, MakeupAnalysisCubit]) {
       expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
     }
+    expect(sl.get(MakeupAnalysisCubit).state).toBeInstanceOf(MakeupAnalysisInitial);
   });
 
   test('on a first start the history table exists before the repository is first asked for', async () => {

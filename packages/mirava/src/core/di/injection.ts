@@ -14,6 +14,10 @@ import { RemoveBackground } from '#features/generation/domain/usecases/remove_ba
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { GenerationCubit } from '#features/generation/presentation/cubit/generation_cubit.ts';
+import { MakeupAnalysisRepositoryImpl } from '#features/makeup_analyzer/data/repositories/makeup_analysis_repository_impl.ts';
+import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
+import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
+import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
 import {
   HistoryLocalDataSource,
   HistoryLocalDataSourceImpl,
@@ -164,6 +168,7 @@ export async function configureDependencies(
   locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
 
   registerGeneration(locator);
+  registerAnalysers(locator);
 }
 
 function registerGeneration(locator: ServiceLocator): void {
@@ -181,4 +186,10 @@ function registerGeneration(locator: ServiceLocator): void {
   locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
   locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
   locator.registerFactory(GenerationCubit, () => new GenerationCubit(locator.get(GenerateImage), locator.get(SaveGeneratedResult)));
+}
+
+function registerAnalysers(locator: ServiceLocator): void {
+  locator.registerLazySingleton(MakeupAnalysisRepository, () => new MakeupAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(AnalyzeMakeup, () => new AnalyzeMakeup(locator.get(GenerationRepository), locator.get(MakeupAnalysisRepository)));
+  locator.registerFactory(MakeupAnalysisCubit, () => new MakeupAnalysisCubit(locator.get(AnalyzeMakeup)));
 }
