@@ -1,0 +1,154 @@
+import { expect, type Page, test } from '@playwright/test';
+import { buildReport, type FieldSchema } from 'dev_backend/analysis';
+
+// The makeup analyser from its start screen to its report against the local stand-in. What the page shows is
+// checked against the stand-in's own report generator fed with the request the stand-in recorded.
+
+const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
+const shots = 'test-results/makeup';
+const genericMessage = 'Could not analyze the photo. Please try again.';
+
+// The stand-in's fault switches hold for every request of the run, so these tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${backend}/_control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+test.beforeEach(async () => {
+  await control('DELETE', 'faults');
+  await control('DELETE', 'requests');
+});
+test.afterAll(async () => {
+  await control('DELETE', 'faults');
+});
+
+interface RecordedJson {
+  readonly path: string;
+  readonly body: { readonly kind: string; readonly value?: Record<string, unknown> };
+}
+
+/** The report the stand-in answered for the page's last image-to-content request, rebuilt from that request. */
+async function standInReport(): Promise<Record<string, unknown>> {
+  const { requests } = (await (await control('GET', 'requests')).json()) as { requests: RecordedJson[] };
+  const sent = requests.filter((r) => r.path === '/ai/v1/images/image-to-content').at(-1)?.body.value;
+  if (!sent) throw new Error('no image-to-content request was recorded');
+  expect(Object.keys(sent)).toEqual(['model', 'contents', 'image_urls', 'generationConfig', 'systemInstruction']);
+  const contents = sent.contents as Array<{ parts: Array<{ text: string }> }>;
+  const config = sent.generationConfig as { responseSchema: FieldSchema };
+  return buildReport({
+    model: String(sent.model),
+    prompt: contents[0]?.parts[0]?.text ?? '',
+    imageUrl: (sent.image_urls as string[])[0] ?? '',
+    schema: config.responseSchema,
+  });
+}
+
+/** Start screen → picker → rewarded gate (watched to its reward) → loading page. */
+async function startAnalysis(page: Page, lang = 'en'): Promise<void> {
+  await page.goto(`/harness/makeup_analyzer.html?lang=${lang}`);
+  await expect(page.getByTestId('makeup-start')).toBeVisible();
+  await page.getByTestId('makeup-try-it-now').click();
+  await page.getByTestId('reward-confirm-sheet').getByRole('button').first().click();
+  await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
+  await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
+  await page.getByTestId('local-ad-close').click();
+}
+
+const hexOf = (css: string) => {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+  return `#${[r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+};
+
+test('start → pick → gate → loading → the stand-in\'s report on the result screen', async ({ page }) => {
+  await startAnalysis(page);
+  await expect(page.getByTestId('makeup-result')).toBeVisible();
+  const report = await standInReport();
+  const result = page.getByTestId('makeup-result');
+
+  await expect(result.locator('[data-widget="MakeupScoreGauge"]')).toHaveText(`${report.overall_makeup_score}%`);
+  const balance = report.facial_feature_balance as Record<string, number>;
+  const bars = result.locator('[data-widget="FeatureBalanceBar"]');
+  await expect(bars).toHaveCount(6);
+  expect(await bars.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-value'))))).toEqual(
+    ['brow', 'eyes', 'skin', 'cheeks', 'lips', 'harmony'].map((key) => balance[key]),
+  );
+  // The fill's width is its score's share of the track.
+  const [fill, track] = await bars.first().evaluate((el) => {
+    const f = el.querySelector('[data-part="fill"]')?.getBoundingClientRect().width ?? 0;
+    const t = el.querySelector('[data-part="fill"]')?.parentElement?.getBoundingClientRect().width ?? 0;
+    return [f, t];
+  });
+  expect(fill / track).toBeCloseTo(Math.min(balance.brow ?? 0, 100) / 100, 2);
+
+  const tips = report.feature_tips as Record<string, string[]>;
+  const bullets = result.locator('[data-part="tips"] li');
+  await expect(bullets).toHaveText(tips.brows ?? []);
+  await result.locator('[data-tab="lip"]').click();
+  await expect(bullets).toHaveText(tips.lip ?? []);
+
+  const palette = report.color_palette as Record<string, string[]>;
+  for (const [row, key] of [
+    ['bestNeutrals', 'best_neutrals'],
+    ['bestBlushLip', 'best_blush_lip'],
+    ['bestEyeShadow', 'best_eye_shadow'],
+    ['bestLinerMascara', 'best_liner_mascara'],
+  ] as const) {
+    const shown = await result
+      .locator(`[data-row="${row}"] [data-widget="ColorSwatchRow"] span`)
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    expect(shown.map(hexOf), row).toEqual((palette[key] ?? []).map((c) => c.toUpperCase()));
+  }
+  await expect(result.locator('[data-widget="ResultRatingCard"]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create your new look' }).click();
+  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(result).toBeVisible();
+});
+
+for (const [name, fault, message] of [
+  ['an unreadable answer', 'analysis-not-object', genericMessage],
+  ['a service failure', 'http-500', /^HttpStatusError: The AI service answered imageToContent with HTTP 500/],
+] as const) {
+  test(`${name} pops back to the start screen with its message`, async ({ page }) => {
+    await control('PUT', 'faults', { fault, operation: 'image-to-content' });
+  await startAnalysis(page);
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(page.getByTestId('makeup-start')).toBeVisible();
+  await expect(page.getByTestId('makeup-loading')).toHaveCount(0);
+  await expect(page.getByTestId('makeup-result')).toHaveCount(0);
+  });
+}
+
+test('back on the loading page returns to the start screen, and the late answer opens nothing', async ({ page }) => {
+  await control('PUT', 'faults', { fault: 'delay=1500', operation: 'image-to-content' });
+  await startAnalysis(page);
+  await expect(page.getByTestId('makeup-loading')).toBeVisible();
+  await page.getByTestId('makeup-loading').getByTestId('analysis-back').getByRole('button').click();
+  // The back step shows its interstitial first; the holder is already closed under it.
+  await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'interstitial');
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByTestId('makeup-start')).toBeVisible();
+  // The recorder's listing waits for the delayed answer; then the page's network goes quiet once it has it.
+  const { requests } = (await (await control('GET', 'requests')).json()) as { requests: RecordedJson[] };
+  expect(requests.map((r) => r.path)).toContain('/ai/v1/images/image-to-content');
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('makeup-result')).toHaveCount(0);
+});
+
+for (const lang of ['en', 'ar']) {
+  test(`the result screen in ${lang}`, async ({ page }) => {
+    await startAnalysis(page, lang);
+    const result = page.getByTestId('makeup-result');
+    await expect(result).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(result.locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
+    await page.screenshot({ path: `${shots}/result-${lang}-top.png` });
+    await result.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: `${shots}/result-${lang}-bottom.png` });
+  });
+}

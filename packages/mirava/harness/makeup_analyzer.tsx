@@ -1,0 +1,111 @@
+// The makeup analyser as the home shell will open it, over the app's own registration against the local
+// stand-in: the page's picker hands over a face photo drawn here (`?pick=cancel` cancels instead), the local ad
+// network answers the gate and the back interstitial quickly, and `?lang=ar` shows the screens in Arabic.
+import '../src/fonts.ts';
+import '#core/design_system/theme.css';
+import { LocalAdNetwork } from 'adkit/network';
+import { createDevicePorts, FakeImagePicker } from 'app_platform/device';
+import { Locale } from 'app_platform/locale';
+import { appNavigatorKey, NavigatorHost, useNavigator } from 'app_platform/navigation';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AdNetworkService } from '#core/ads/ad_services.ts';
+import { loadEnvironmentFile } from '#core/config/env.ts';
+import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
+import { sl } from '#core/di/service_locator.ts';
+import { FirebaseService } from '#core/services/firebase_service.ts';
+import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
+import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+
+const params = new URLSearchParams(location.search);
+
+/** A face-like portrait: skin oval, hair, eyes, brows and lips on a soft backdrop, as a JPEG. */
+async function drawPortrait(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const c = canvas.getContext('2d');
+  if (!c) throw new Error('no 2d context');
+  const backdrop = c.createLinearGradient(0, 0, 0, height);
+  backdrop.addColorStop(0, '#f3d9e4');
+  backdrop.addColorStop(1, '#c9d7f2');
+  c.fillStyle = backdrop;
+  c.fillRect(0, 0, width, height);
+  const cx = width / 2;
+  const cy = height * 0.46;
+  c.fillStyle = '#3b2a22';
+  c.beginPath();
+  c.ellipse(cx, cy - height * 0.05, width * 0.3, height * 0.3, 0, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#e9bf9f';
+  c.beginPath();
+  c.ellipse(cx, cy, width * 0.22, height * 0.25, 0, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#3b2a22';
+  for (const side of [-1, 1]) {
+    c.beginPath();
+    c.ellipse(cx + side * width * 0.09, cy - height * 0.08, width * 0.05, height * 0.008, side * 0.15, 0, Math.PI * 2);
+    c.fill();
+    c.beginPath();
+    c.ellipse(cx + side * width * 0.09, cy - height * 0.04, width * 0.028, height * 0.014, 0, 0, Math.PI * 2);
+    c.fill();
+  }
+  c.fillStyle = '#b5545c';
+  c.beginPath();
+  c.ellipse(cx, cy + height * 0.13, width * 0.06, height * 0.018, 0, 0, Math.PI * 2);
+  c.fill();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void navigator.push(makeupAnalyzerStartRoute());
+  }, [navigator]);
+  return (
+    <main data-testid="harness-home" style={{ padding: 24 }}>
+      <button type="button" onClick={() => void navigator.push(makeupAnalyzerStartRoute())}>
+        Open makeup analyser
+      </button>
+    </main>
+  );
+}
+
+function AdLayer() {
+  return sl.get(AdNetworkService).layer?.() ?? null;
+}
+
+async function main(): Promise<void> {
+  await loadEnvironmentFile();
+  const portrait = await drawPortrait(720, 960);
+  await configureDependencies({
+    ...devicePlatform,
+    devicePorts: () => {
+      const ports = createDevicePorts();
+      const picker = new FakeImagePicker(ports.files);
+      if (params.get('pick') !== 'cancel') picker.willPick(portrait);
+      return { ...ports, imagePicker: picker };
+    },
+    // No Firebase project here: every remote value is its built-in default, at once.
+    remoteConfiguration: () =>
+      new FirebaseService(() => {
+        throw new Error('no remote configuration in the harness');
+      }),
+    adNetwork: () => new LocalAdNetwork({ loadDelayMs: 50, rewardSeconds: 1 }),
+    analyticsSink: () => ({ logEvent: () => {} }),
+    attribution: () => ({ init: () => {}, trackAdRevenue: () => {} }),
+  });
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <LocalizationsScope locale={new Locale(params.get('lang') ?? 'en')} delegates={[AppLocalizations.delegate]} applyToDocument>
+      <NavigatorHost navigatorKey={appNavigatorKey} home={<Home />} />
+      <AdLayer />
+    </LocalizationsScope>,
+  );
+}
+
+main().catch((error: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Makeup analyser harness failed: ${error}`;
+});

@@ -1,0 +1,14 @@
+import { ArcGauge } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
+import { percentFraction, percentLabel } from '#features/analysis_common/presentation/widgets/gauge_geometry.ts';
+import styles from './makeup_report.module.css';
+
+/** The overall makeup score: the 270° arc, and the unclamped percentage in its centre. */
+export function MakeupScoreGauge({ score, size }: { score: number; size: number }) {
+  return (
+    <div data-widget="MakeupScoreGauge" data-score={score}>
+      <ArcGauge fraction={percentFraction(score)} size={size}>
+        <span className={styles.scoreLabel}>{percentLabel(score)}</span>
+      </ArcGauge>
+    </div>
+  );
+}
