@@ -48,10 +48,18 @@ async function standInReport(): Promise<Record<string, unknown>> {
   });
 }
 
+/** Resolves once every route layer has finished sliding (or left mid-slide): a screenshot mid-transition shows two screens. */
+function routesSettled(page: Page): Promise<unknown> {
+  return page.locator('[data-route]').evaluateAll((layers) => Promise.all(layers.flatMap((layer) => layer.getAnimations().map((a) => a.finished.catch(() => undefined)))));
+}
+
 /** Start screen → picker → rewarded gate (watched to its reward) → loading page. */
 async function startAnalysis(page: Page, lang = 'en'): Promise<void> {
   await page.goto(`/harness/makeup_analyzer.html?lang=${lang}`);
   await expect(page.getByTestId('makeup-start')).toBeVisible();
+  await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
+  await routesSettled(page);
+  await page.screenshot({ path: `${shots}/start-${lang}.png` });
   await page.getByTestId('makeup-try-it-now').click();
   await page.getByTestId('reward-confirm-sheet').getByRole('button').first().click();
   await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
@@ -128,6 +136,9 @@ test('back on the loading page returns to the start screen, and the late answer 
   await control('PUT', 'faults', { fault: 'delay=1500', operation: 'image-to-content' });
   await startAnalysis(page);
   await expect(page.getByTestId('makeup-loading')).toBeVisible();
+  await expect(page.getByTestId('makeup-loading').locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
+  await routesSettled(page);
+  await page.screenshot({ path: `${shots}/loading-en.png` });
   await page.getByTestId('makeup-loading').getByTestId('analysis-back').getByRole('button').click();
   // The back step shows its interstitial first; the holder is already closed under it.
   await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'interstitial');
@@ -147,6 +158,7 @@ for (const lang of ['en', 'ar']) {
     await expect(result).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(result.locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
+    await routesSettled(page);
     await page.screenshot({ path: `${shots}/result-${lang}-top.png` });
     await result.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.screenshot({ path: `${shots}/result-${lang}-bottom.png` });

@@ -41,7 +41,8 @@ export function FeatureTipsTabs({ tips }: { tips: FeatureTips }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: tips may repeat, so their place in the list is their identity
           <li key={index} className={styles.tip}>
             <span className={styles.dot} />
-            <span>{tip}</span>
+            {/* A tip reads in its own direction: the model may answer in English under Arabic tabs. */}
+            <span dir="auto">{tip}</span>
           </li>
         ))}
       </ul>
