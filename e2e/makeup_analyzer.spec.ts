@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { buildReport, type FieldSchema } from 'dev_backend/analysis';
 
@@ -8,34 +9,15 @@ const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
 const shots = 'test-results/makeup';
 const genericMessage = 'Could not analyze the photo. Please try again.';
 
-// The stand-in's fault switches hold for every request of the run, so these tests take turns.
-test.describe.configure({ mode: 'serial' });
-
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${backend}/_control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-test.beforeEach(async () => {
-  await control('DELETE', 'faults');
-  await control('DELETE', 'requests');
-});
-test.afterAll(async () => {
-  await control('DELETE', 'faults');
-});
-
 interface RecordedJson {
   readonly path: string;
+  readonly headers: Record<string, string>;
   readonly body: { readonly kind: string; readonly value?: Record<string, unknown> };
 }
 
 /** The report the stand-in answered for the page's last image-to-content request, rebuilt from that request. */
-async function standInReport(): Promise<Record<string, unknown>> {
-  const { requests } = (await (await control('GET', 'requests')).json()) as { requests: RecordedJson[] };
-  const sent = requests.filter((r) => r.path === '/ai/v1/images/image-to-content').at(-1)?.body.value;
+async function standInReport(run: string): Promise<Record<string, unknown>> {
+  const sent = (await requestsOf(run)).filter((r) => r.path === '/ai/v1/images/image-to-content').at(-1)?.body.value;
   if (!sent) throw new Error('no image-to-content request was recorded');
   expect(Object.keys(sent)).toEqual(['model', 'contents', 'image_urls', 'generationConfig', 'systemInstruction']);
   const contents = sent.contents as Array<{ parts: Array<{ text: string }> }>;
@@ -53,8 +35,23 @@ function routesSettled(page: Page): Promise<unknown> {
   return page.locator('[data-route]').evaluateAll((layers) => Promise.all(layers.flatMap((layer) => layer.getAnimations().map((a) => a.finished.catch(() => undefined)))));
 }
 
-/** Start screen → picker → rewarded gate (watched to its reward) → loading page. */
-async function startAnalysis(page: Page, lang = 'en'): Promise<void> {
+/**
+ * What the stand-in recorded of this page's requests. Tests run side by side on one stand-in, so each marks its
+ * page's requests and names its faults on them rather than switching them for the whole run.
+ */
+async function requestsOf(run: string): Promise<RecordedJson[]> {
+  const { requests } = (await (await fetch(`${backend}/_control/requests`)).json()) as { requests: RecordedJson[] };
+  return requests.filter((request) => request.headers['x-e2e-run'] === run);
+}
+
+/** Start screen → picker → rewarded gate (watched to its reward) → loading page; answers the page's run mark. */
+async function startAnalysis(page: Page, options: { lang?: string; fault?: string } = {}): Promise<string> {
+  const { lang = 'en', fault } = options;
+  const run = randomUUID();
+  await page.setExtraHTTPHeaders({ 'x-e2e-run': run });
+  if (fault) {
+    await page.route('**/ai/v1/images/image-to-content', (route) => route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': fault } }));
+  }
   await page.goto(`/harness/makeup_analyzer.html?lang=${lang}`);
   await expect(page.getByTestId('makeup-start')).toBeVisible();
   await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
@@ -65,6 +62,7 @@ async function startAnalysis(page: Page, lang = 'en'): Promise<void> {
   await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
   await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
   await page.getByTestId('local-ad-close').click();
+  return run;
 }
 
 const hexOf = (css: string) => {
@@ -73,9 +71,9 @@ const hexOf = (css: string) => {
 };
 
 test('start → pick → gate → loading → the stand-in\'s report on the result screen', async ({ page }) => {
-  await startAnalysis(page);
+  const run = await startAnalysis(page);
   await expect(page.getByTestId('makeup-result')).toBeVisible();
-  const report = await standInReport();
+  const report = await standInReport(run);
   const result = page.getByTestId('makeup-result');
 
   await expect(result.locator('[data-widget="MakeupScoreGauge"]')).toHaveText(`${report.overall_makeup_score}%`);
@@ -123,18 +121,16 @@ for (const [name, fault, message] of [
   ['a service failure', 'http-500', /^HttpStatusError: The AI service answered imageToContent with HTTP 500/],
 ] as const) {
   test(`${name} pops back to the start screen with its message`, async ({ page }) => {
-    await control('PUT', 'faults', { fault, operation: 'image-to-content' });
-  await startAnalysis(page);
-  await expect(page.getByText(message)).toBeVisible();
-  await expect(page.getByTestId('makeup-start')).toBeVisible();
-  await expect(page.getByTestId('makeup-loading')).toHaveCount(0);
-  await expect(page.getByTestId('makeup-result')).toHaveCount(0);
+    await startAnalysis(page, { fault });
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByTestId('makeup-start')).toBeVisible();
+    await expect(page.getByTestId('makeup-loading')).toHaveCount(0);
+    await expect(page.getByTestId('makeup-result')).toHaveCount(0);
   });
 }
 
 test('back on the loading page returns to the start screen, and the late answer opens nothing', async ({ page }) => {
-  await control('PUT', 'faults', { fault: 'delay=1500', operation: 'image-to-content' });
-  await startAnalysis(page);
+  const run = await startAnalysis(page, { fault: 'delay=1500' });
   await expect(page.getByTestId('makeup-loading')).toBeVisible();
   await expect(page.getByTestId('makeup-loading').locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
   await routesSettled(page);
@@ -145,15 +141,14 @@ test('back on the loading page returns to the start screen, and the late answer 
   await page.getByTestId('local-ad-close').click();
   await expect(page.getByTestId('makeup-start')).toBeVisible();
   // The recorder's listing waits for the delayed answer; then the page's network goes quiet once it has it.
-  const { requests } = (await (await control('GET', 'requests')).json()) as { requests: RecordedJson[] };
-  expect(requests.map((r) => r.path)).toContain('/ai/v1/images/image-to-content');
+  expect((await requestsOf(run)).map((r) => r.path)).toContain('/ai/v1/images/image-to-content');
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('makeup-result')).toHaveCount(0);
 });
 
 for (const lang of ['en', 'ar']) {
   test(`the result screen in ${lang}`, async ({ page }) => {
-    await startAnalysis(page, lang);
+    await startAnalysis(page, { lang });
     const result = page.getByTestId('makeup-result');
     await expect(result).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
