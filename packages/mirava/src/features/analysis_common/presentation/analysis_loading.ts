@@ -2,6 +2,7 @@ import { type AnyRoute, pageRoute, showSnackBar, useNavigator } from 'app_platfo
 import { type BlocBase, useBlocListener } from 'bloc';
 import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
+import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
 
 /**
  * An analyser's loading route. Its state holder belongs to the route, not to the page's components, which the
@@ -48,8 +49,8 @@ export function useAnalysisOutcome<S>(holder: BlocBase<S>, route: AnyRoute, outc
  * The loading page's back button. The holder closes before the interstitial shows: an answer that lands while the
  * ad is up must not push a result screen under the pop.
  */
-export function useCloseThenBack(holder: BlocBase<unknown>): () => Promise<void> {
-  const back = useBackWithInterstitial();
+export function useCloseThenBack(holder: BlocBase<unknown>, interstitial?: Pick<InterstitialAd, 'loadAndShow'>): () => Promise<void> {
+  const back = useBackWithInterstitial(interstitial);
   return async () => {
     await holder.close();
     await back.pop();
