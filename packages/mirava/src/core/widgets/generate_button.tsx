@@ -38,8 +38,8 @@ export function GenerateButton({ label, onPressed, disabled = false, busy = fals
     >
       <span className={styles.blank} />
       <span className={styles.label}>{label}</span>
-      <span className={styles.trailing}>
-        {busy ? <ProgressSpinner size={20} /> : <AssetIcon path="assets/icons/arrow_right.svg" size={24} color="#ffffff" />}
+      <span className={styles.trailing} data-part="trailing">
+        {busy ? <ProgressSpinner size={20} /> : <AssetIcon path="assets/icons/arrow_right.svg" size={24} color="#ffffff" className={styles.arrow} />}
       </span>
     </button>
   );
