@@ -34,7 +34,7 @@ test('the built app starts offline through every step, in order', async ({ page 
   const refused = await offline(page);
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('chosen-language')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveTitle('Mirava');
 
   const firebase = lines.findIndex((l) => l.startsWith('Firebase init failed, continuing without it: '));
@@ -63,7 +63,7 @@ for (const [name, answer] of brokenEngines) {
       return route.fulfill(answer);
     });
     await page.goto('/');
-    await expect(page.getByTestId('chosen-language')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     expect(broken.length, 'start-up loads a SQLite engine').toBeGreaterThan(0);
     expect(lines.filter((l) => l.startsWith('configureDependencies: the history database failed, going on without it: '))).toHaveLength(1);
   });
@@ -77,7 +77,7 @@ test('an environment file that never answers is given up, and the app opens on t
     asked = true;
   });
   await page.goto('/');
-  await expect(page.getByTestId('chosen-language')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 20_000 });
   expect(asked).toBe(true);
   expect(lines).toContainEqual(
     expect.stringMatching(/^Env\.load: environment file assets\/app\.env could not be read, starting with the defaults: TimeoutError/),
@@ -103,30 +103,27 @@ test('the environment file the build serves holds public settings only', async (
   expect(file).not.toMatch(/SIGNING|FIREBASE|DEV_BACKEND/);
 });
 
-test('no saved language starts the app in English', async ({ page }) => {
+test('no saved language starts the app in English, on the language page', async ({ page }) => {
   await savedLanguage(page, null);
   await page.goto('/');
-  const chosen = page.getByTestId('chosen-language');
-  await expect(chosen).toHaveAttribute('data-language-code', 'en');
-  await expect(chosen.getByRole('heading')).toHaveText('English');
-  await expect(page.getByTestId('app-text')).toHaveText('Home');
+  await expect(page.getByTestId('splash')).toContainText('This action may contain ads..');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByTestId('language-page').getByRole('heading')).toHaveText('Select language');
 });
 
-test('a saved "pt-BR" starts the app in Brazilian Portuguese', async ({ page }) => {
+test('a saved "pt-BR" starts the app in Brazilian Portuguese, on onboarding', async ({ page }) => {
   await savedLanguage(page, 'pt-BR');
   await page.goto('/');
-  const chosen = page.getByTestId('chosen-language');
-  await expect(chosen).toHaveAttribute('data-language-code', 'pt-BR');
-  await expect(chosen.getByRole('heading')).toHaveText('Brasil (Português)');
-  await expect(page.getByTestId('app-text')).toHaveText('Início');
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByTestId('onboarding-item-0').getByRole('heading')).toHaveText('Mude seu cabelo na hora');
 });
 
 test('a saved Arabic lays the document out right to left', async ({ page }) => {
   await savedLanguage(page, 'ar');
   await page.goto('/');
-  await expect(page.getByTestId('chosen-language')).toHaveAttribute('data-language-code', 'ar');
+  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });

@@ -1,14 +1,20 @@
-import { AdkitLocalizationsScope, adkitLocalizationsDelegate, useAdkitLocalizations } from 'adkit/localization';
-import { LoadSavedLocalization, LocalizationBloc } from 'adkit/localization/bloc';
+import { AdKit } from 'adkit/ad_kit';
+import { Analytics } from 'adkit/analytics';
+import { AdBloc } from 'adkit/bloc';
+import { AdkitLocalizationsScope, adkitLocalizationsDelegate } from 'adkit/localization';
+import { LoadSavedLocalization, LocalizationBloc, type LocalizationState } from 'adkit/localization/bloc';
+import { ConsentGatedAdNetwork, LocalAdNetwork } from 'adkit/network';
+import { type AdKitRuntime, AdKitRuntimeProvider, SplashV2Page } from 'adkit/screens';
+import { deviceLocale } from 'app_platform/locale';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
-import { BlocProvider, useBlocState } from 'bloc';
-import { type ReactNode, useEffect, useMemo } from 'react';
-import { AdNetworkService } from './core/ads/ad_services.ts';
-import { textStyle } from './core/design_system/index.ts';
+import { BlocProvider, useBlocListener, useBlocState } from 'bloc';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { AdClientService, AdNetworkService } from './core/ads/ad_services.ts';
+import { buildOnboardingItems } from './core/ads/onboarding_items.ts';
 import { sl } from './core/di/service_locator.ts';
-import { AppLocalizations, supportedLocaleFor } from './l10n/app_localizations.ts';
+import { AppLocalizations, l10nForLocale, supportedLocaleFor } from './l10n/app_localizations.ts';
 import type { LocalizationsDelegate } from './l10n/localizations.ts';
-import { LocalizationsScope, useAppLocalizations, useLocalizations } from './l10n/localizations_scope.tsx';
+import { LocalizationsScope, useLocalizations } from './l10n/localizations_scope.tsx';
 
 export const appTitle = 'Mirava';
 
@@ -24,38 +30,21 @@ function createLocalizationBloc(): LocalizationBloc {
   return bloc;
 }
 
-/** Shows which language the app runs in, until the opening flow takes the first route. */
-export function ChosenLanguagePage() {
-  const { language } = useBlocState(LocalizationBloc);
-  const l10n = useAppLocalizations();
-  const kit = useAdkitLocalizations();
-  return (
-    <main
-      data-testid="chosen-language"
-      data-language-code={language.code}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        minBlockSize: '100%',
-        padding: 24,
-        boxSizing: 'border-box',
-      }}
-    >
-      <span aria-hidden="true" style={{ fontSize: 48 }}>
-        {language.flag}
-      </span>
-      <h1 style={{ ...textStyle('headlineSmall'), margin: 0 }}>{language.nativeName}</h1>
-      <p data-testid="app-text" style={{ ...textStyle('bodyMedium'), margin: 0 }}>
-        {l10n.navHome}
-      </p>
-      <p data-testid="kit-text" style={{ ...textStyle('bodySmall'), margin: 0 }}>
-        {kit.selectLanguage}
-      </p>
-    </main>
-  );
+/**
+ * What the kit's screens use, from registration. Should registration have left the ads out, the opening flow still
+ * runs to its end over a network that may not be asked, where every ad fails at once.
+ */
+function adKitRuntime(): AdKitRuntime {
+  if (sl.isRegistered(AdClientService) && sl.isRegistered(Analytics) && sl.isRegistered(AdNetworkService)) {
+    return { client: sl.get(AdClientService), analytics: sl.get(Analytics), consent: sl.get(AdNetworkService).consent, deviceLocale };
+  }
+  const network = new ConsentGatedAdNetwork(new LocalAdNetwork({ canRequestAds: false }));
+  return {
+    client: { network, onPaidEvent: () => {} },
+    analytics: { track: async () => {} },
+    consent: network.consent,
+    deviceLocale,
+  };
 }
 
 /** The kit's screens read the kit texts that the root scope loaded, never a second set of their own. */
@@ -68,8 +57,14 @@ function AdNetworkLayer() {
   return sl.isRegistered(AdNetworkService) ? sl.get(AdNetworkService).layer?.() : null;
 }
 
+/** The onboarding texts follow every language the holder emits after its first state. */
+function rebuildOnboardingItems(state: LocalizationState): void {
+  AdKit.onboardingItems = buildOnboardingItems(l10nForLocale(state.language.toLocale()));
+}
+
 function MiravaAppView() {
   const { language } = useBlocState(LocalizationBloc);
+  useBlocListener(LocalizationBloc, rebuildOnboardingItems);
   // The app's texts exist for 17 locales; any other chosen language reads them in English rather
   // than in whichever locale happens to be listed first. Every delegate, the ad kit's included, loads
   // for this one locale, so that the opening flow's buttons and its onboarding texts (built with
@@ -78,21 +73,27 @@ function MiravaAppView() {
   return (
     <LocalizationsScope locale={appLocale} delegates={localizationDelegates} applyToDocument>
       <RootAdkitLocalizations>
-        <NavigatorHost navigatorKey={appNavigatorKey} home={<ChosenLanguagePage />} />
+        <NavigatorHost navigatorKey={appNavigatorKey} home={<SplashV2Page />} />
         <AdNetworkLayer />
       </RootAdkitLocalizations>
     </LocalizationsScope>
   );
 }
 
-/** The root component: the chosen language, its texts and the one navigator. */
+/** The root component: the chosen language and the opening flow's ad preloader, their texts and the one navigator. */
 export function MiravaApp() {
+  const [runtime] = useState(adKitRuntime);
+  const [createAdBloc] = useState(() => () => new AdBloc(runtime.client));
   useEffect(() => {
     document.title = appTitle;
   }, []);
   return (
-    <BlocProvider create={createLocalizationBloc}>
-      <MiravaAppView />
-    </BlocProvider>
+    <AdKitRuntimeProvider runtime={runtime}>
+      <BlocProvider create={createLocalizationBloc}>
+        <BlocProvider create={createAdBloc}>
+          <MiravaAppView />
+        </BlocProvider>
+      </BlocProvider>
+    </AdKitRuntimeProvider>
   );
 }

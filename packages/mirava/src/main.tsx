@@ -9,8 +9,8 @@ const log = createLogger('main');
 // Debug lines are for development builds.
 if (import.meta.env.PROD) setLogLevel('info');
 
-// The screen the opening flow ends on, fetched with the app's code when it is first shown.
-const Home = lazy(async () => ({ default: (await import('./app.tsx')).ChosenLanguagePage }));
+// The screen the opening flow ends on, fetched when it is first shown.
+const Home = lazy(async () => ({ default: (await import('./features/home/presentation/pages/home_shell.tsx')).HomeShell }));
 
 function OnboardingEnd() {
   return (

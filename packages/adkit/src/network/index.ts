@@ -32,3 +32,4 @@ export {
   localAdSourceName,
 } from './local_ad_network.tsx';
 export { LocalBannerView, LocalFullScreenAdLayer, LocalNativeView } from './local_ad_views.tsx';
+export { WebConsent, type WebConsentAnswer, webConsentAnswers } from './web_consent.tsx';

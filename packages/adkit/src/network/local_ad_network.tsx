@@ -1,4 +1,5 @@
 import { createLogger } from 'logging';
+import type { ReactNode } from 'react';
 import {
   type AdAppState,
   type AdConsent,
@@ -51,6 +52,8 @@ export interface LocalAdNetworkOptions {
   /** Seconds a rewarded ad runs before it grants its reward. */
   readonly rewardSeconds?: number;
   readonly canRequestAds?: boolean;
+  /** A consent step of the host's own in place of the network's, drawn in the network's layer. */
+  readonly consent?: AdConsent & { readonly layer?: () => ReactNode };
 }
 
 export const localAdSourceName = 'Local test ads';
@@ -72,18 +75,21 @@ export class LocalAdNetwork implements AdNetwork {
   private allowRequests: boolean;
   readonly requests: LocalAdRequestRecord[] = [];
 
-  readonly consent: AdConsent = {
-    gather: async () => {},
-    canRequestAds: async () => this.allowRequests,
-  };
+  readonly consent: AdConsent;
 
   constructor(private readonly options: LocalAdNetworkOptions = {}) {
     this.allowRequests = options.canRequestAds ?? true;
+    this.consent = options.consent ?? { gather: async () => {}, canRequestAds: async () => this.allowRequests };
   }
 
   async initialize(): Promise<void> {}
 
-  readonly layer = () => <LocalFullScreenAdLayer network={this} />;
+  readonly layer = () => (
+    <>
+      <LocalFullScreenAdLayer network={this} />
+      {this.options.consent?.layer?.()}
+    </>
+  );
 
   setUnitBehaviour(unitId: string, behaviour: LocalUnitBehaviour): void {
     this.behaviours.set(unitId, behaviour);

@@ -14,6 +14,16 @@ const unsetStore: PrefsStore = { getString: unset, setString: unset, getBool: un
 
 let store: PrefsStore = unsetStore;
 
+// Every call waits for the one before it, so that a read issued before a write reads the value from before the
+// write, whichever of the two the store would have finished first.
+let pending: Promise<unknown> = Promise.resolve();
+
+function queued<T>(call: () => Promise<T>): Promise<T> {
+  const run = pending.then(call, call);
+  pending = run.catch(() => undefined);
+  return run;
+}
+
 const passTutorialKey = 'pass_tutorial';
 const languageKey = 'language';
 
@@ -25,7 +35,7 @@ export const Prefs = {
 
   async isPassTutorial(): Promise<boolean> {
     try {
-      return (await store.getBool(passTutorialKey)) ?? false;
+      return (await queued(() => store.getBool(passTutorialKey))) ?? false;
     } catch (error) {
       log.info(`[Prefs] Error getting pass tutorial: ${error}`);
       return false;
@@ -34,7 +44,7 @@ export const Prefs = {
 
   async setPassTutorial(): Promise<void> {
     try {
-      await store.setBool(passTutorialKey, true);
+      await queued(() => store.setBool(passTutorialKey, true));
     } catch (error) {
       log.info(`[Prefs] Error setting pass tutorial: ${error}`);
     }
@@ -42,7 +52,7 @@ export const Prefs = {
 
   async getLanguage(): Promise<string | null> {
     try {
-      return (await store.getString(languageKey)) ?? null;
+      return (await queued(() => store.getString(languageKey))) ?? null;
     } catch (error) {
       log.info(`[Prefs] Error getting language: ${error}`);
       return null;
@@ -51,7 +61,7 @@ export const Prefs = {
 
   async isPassLanguage(): Promise<boolean> {
     try {
-      return (await store.getString(languageKey)) !== undefined;
+      return (await queued(() => store.getString(languageKey))) !== undefined;
     } catch (error) {
       log.info(`[Prefs] Error checking pass language: ${error}`);
       return false;
@@ -60,7 +70,7 @@ export const Prefs = {
 
   async setLanguage(code: string): Promise<void> {
     try {
-      await store.setString(languageKey, code);
+      await queued(() => store.setString(languageKey, code));
     } catch (error) {
       log.info(`[Prefs] Error setting language: ${error}`);
     }

@@ -1,5 +1,6 @@
 import type { AppLifecycle, DevicePlatform } from 'app_platform/device';
-import { type AdNetwork, AdMobAdNetwork, ConsentGatedAdNetwork, LocalAdNetwork, noDebugSettings } from 'adkit/network';
+import { type AdNetwork, AdMobAdNetwork, ConsentGatedAdNetwork, LocalAdNetwork, noDebugSettings, WebConsent } from 'adkit/network';
+import { type DevSettings, noDevSettings } from '../config/dev_settings.ts';
 import { isReleaseBuild } from '../config/release_build.ts';
 
 /** Long enough to see the loading overlay, short enough not to wait for it. */
@@ -7,9 +8,10 @@ const localLoadDelayMs = 400;
 
 /**
  * The ad network of the platform, behind the consent check: AdMob on Android; on the web (and `npm start`) the
- * local network of placeholder ads. Both hear the platform's foreground and background changes.
+ * local network of placeholder ads with our own consent step, both answering as the development settings say. Both
+ * hear the platform's foreground and background changes.
  */
-export function createAdNetwork(platform: DevicePlatform, lifecycle: AppLifecycle): AdNetwork {
+export function createAdNetwork(platform: DevicePlatform, lifecycle: AppLifecycle, dev: DevSettings = noDevSettings): AdNetwork {
   if (platform === 'android') {
     return new ConsentGatedAdNetwork(
       new AdMobAdNetwork({
@@ -19,7 +21,12 @@ export function createAdNetwork(platform: DevicePlatform, lifecycle: AppLifecycl
       }),
     );
   }
-  const local = new LocalAdNetwork({ loadDelayMs: localLoadDelayMs });
+  const local = new LocalAdNetwork({
+    loadDelayMs: localLoadDelayMs,
+    consent: new WebConsent(dev.consent),
+    ...(dev.adDefault ? { defaultBehaviour: dev.adDefault } : {}),
+  });
+  for (const [unitId, behaviour] of Object.entries(dev.adUnits)) local.setUnitBehaviour(unitId, behaviour);
   lifecycle.subscribe((state) => local.notifyAppState(state));
   return new ConsentGatedAdNetwork(local);
 }

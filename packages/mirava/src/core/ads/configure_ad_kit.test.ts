@@ -11,7 +11,7 @@ async function configured(fetched: Record<string, string> = {}): Promise<AdKitSe
   await service.init();
   sl.registerSingleton(FirebaseService, service);
   const kit = new AdKitSettings();
-  configureAdKit(kit, { onboardingCompleted: async () => {} });
+  configureAdKit(kit, { onboardingItems: [], onboardingCompleted: async () => {} });
   return kit;
 }
 

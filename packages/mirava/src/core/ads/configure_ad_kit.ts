@@ -1,4 +1,4 @@
-import type { AdKitSettings, AdSlot } from 'adkit/ad_kit';
+import type { AdKitSettings, AdSlot, OnboardingItem } from 'adkit/ad_kit';
 import { AdUnitState, withOpacity } from 'adkit/ad_kit';
 import type { InterAdConfig, NativeAdConfig } from 'adkit/models';
 import { AdsConfig } from '../config/ads_config.ts';
@@ -78,6 +78,8 @@ function slotUnitId([, key, position]: SlotSource): string {
 const ink = 0xff2f2f2f;
 
 export interface AdKitHostSettings {
+  /** The onboarding pages in the device's language; the root component rebuilds them on every change of language. */
+  readonly onboardingItems: readonly OnboardingItem[];
   /** The end of the opening flow. */
   readonly onboardingCompleted: () => Promise<void>;
 }
@@ -113,5 +115,6 @@ export function configureAdKit(kit: AdKitSettings, host: AdKitHostSettings): voi
   // Flags first, then the ids; each slot reads its record anew.
   kit.adUnitState = new AdUnitState(Object.fromEntries(adSlotSources.map((source) => [source[0], slotFlag(source)])));
   for (const source of adSlotSources) kit[source[0]] = slotUnitId(source);
+  kit.onboardingItems = host.onboardingItems;
   kit.onboardingCompleted = host.onboardingCompleted;
 }

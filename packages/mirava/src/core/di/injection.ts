@@ -28,6 +28,7 @@ import { HistoryRepository } from '#features/history/domain/repositories/history
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { AppSettings } from '../config/app_settings.ts';
+import { devSettings } from '../config/dev_settings.ts';
 import { createAdNetwork } from '../ads/ad_network_factory.ts';
 import { AdNetworkService } from '../ads/ad_services.ts';
 import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
@@ -41,8 +42,9 @@ import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AdjustService, type AttributionService } from '../services/attribution_service.ts';
 import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
 import { ExternalActivityTracker } from '../services/external_activity.ts';
+import { AnalyticsEventLog } from '../services/analytics_event_log.ts';
 import { FirebaseAnalyticsSink } from '../services/firebase_analytics_sink.ts';
-import { FirebaseService } from '../services/firebase_service.ts';
+import { FirebaseService, OverriddenFirebaseService } from '../services/firebase_service.ts';
 import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
 import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
 import { withTimeout } from '../services/timeout.ts';
@@ -63,9 +65,12 @@ export interface PlatformServices {
 export const devicePlatform: PlatformServices = {
   devicePorts: () => createDevicePorts(),
   openDatabase: () => openAppDatabase(),
-  remoteConfiguration: () => new FirebaseService(),
-  adNetwork: (ports) => createAdNetwork(currentDevicePlatform(), ports.lifecycle),
-  analyticsSink: () => new FirebaseAnalyticsSink(),
+  remoteConfiguration: () => {
+    const { remote } = devSettings();
+    return Object.keys(remote).length > 0 ? new OverriddenFirebaseService(remote) : new FirebaseService();
+  },
+  adNetwork: (ports) => createAdNetwork(currentDevicePlatform(), ports.lifecycle, devSettings()),
+  analyticsSink: () => (devSettings().logAnalytics ? new AnalyticsEventLog(new FirebaseAnalyticsSink()) : new FirebaseAnalyticsSink()),
   attribution: () => AdjustService,
 };
 

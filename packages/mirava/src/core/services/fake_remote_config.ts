@@ -1,4 +1,4 @@
-import type { RemoteConfigClient } from './firebase_service.ts';
+import { type RemoteConfigClient, remoteBoolean } from './firebase_service.ts';
 
 /**
  * Remote configuration for tests, as the real service behaves: defaults, overlaid by the fetched
@@ -47,6 +47,6 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   }
 
   getBoolean(key: string): boolean {
-    return ['1', 'true', 't', 'yes', 'y', 'on'].includes((this.raw(key) ?? '').toLowerCase());
+    return remoteBoolean(this.raw(key) ?? '');
   }
 }

@@ -54,6 +54,11 @@ class FirebaseRemoteConfigClient implements RemoteConfigClient {
   }
 }
 
+/** A remote text read as a truth value, as the service reads its own. */
+export function remoteBoolean(text: string): boolean {
+  return ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase());
+}
+
 /** The remote configuration of the default Firebase app; fails when the Firebase core was not initialised. */
 export function firebaseRemoteConfigClient(): RemoteConfigClient {
   return new FirebaseRemoteConfigClient(getRemoteConfig(getApp()));
@@ -102,5 +107,35 @@ export class FirebaseService {
     } catch {
       return none;
     }
+  }
+}
+
+/**
+ * Remote configuration with some values set by hand (development settings): those keys answer the given text
+ * whatever the service holds, read with the service's own conversions; every other key reads as usual.
+ */
+export class OverriddenFirebaseService extends FirebaseService {
+  constructor(
+    private readonly overrides: Readonly<Record<string, string>>,
+    openClient?: () => RemoteConfigClient,
+  ) {
+    super(openClient);
+  }
+
+  override getString(key: string): string {
+    return this.overrides[key] ?? super.getString(key);
+  }
+
+  override getInt(key: string): number {
+    const text = this.overrides[key];
+    if (text === undefined) return super.getInt(key);
+    const value = Number(text);
+    return Number.isFinite(value) ? Math.trunc(value) : 0;
+  }
+
+  override getBool(key: string): boolean {
+    const text = this.overrides[key];
+    if (text === undefined) return super.getBool(key);
+    return remoteBoolean(text);
   }
 }
