@@ -35,3 +35,28 @@ describe('ad kit preferences', () => {
     expect(log.messages()).toEqual([line]);
   });
 });
+
+describe('Prefs order', () => {
+  test('a read issued before a write reads the value from before it, however fast the store writes', async () => {
+    let release: () => void = () => {};
+    const values = new Map<string, boolean>();
+    Prefs.setStore({
+      getString: async () => undefined,
+      setString: async () => {},
+      // A slow read and a fast write: without the queue the write would land first.
+      getBool: (key) => new Promise((resolve) => {
+        release = () => resolve(values.get(key));
+      }),
+      setBool: async (key, value) => {
+        values.set(key, value);
+      },
+    });
+    const read = Prefs.isPassTutorial();
+    const written = Prefs.setPassTutorial();
+    await Promise.resolve();
+    release();
+    expect(await read).toBe(false);
+    await written;
+    expect(values.get('pass_tutorial')).toBe(true);
+  });
+});
