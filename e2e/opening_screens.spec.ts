@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+import { closeFullScreenAd, setUp } from './opening_support.ts';
+
+/**
+ * Screenshots of every screen of the opening flow in English and in Arabic, for a person to look at
+ * (test-results/opening/), with the checks a person would make first: no text runs out of the screen or out of
+ * its box, and Arabic reads right to left.
+ */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const problems = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('h1, h2, p, button, li span')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || !element.textContent?.trim() || element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) found.push(`${element.textContent} runs off the screen`);
+      if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflow !== 'visible') {
+        found.push(`${element.textContent} is cut off`);
+      }
+    }
+    return found;
+  });
+  expect(problems, name).toEqual([]);
+  await page.screenshot({ path: `test-results/opening/${name}.png` });
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`the opening screens in ${locale === 'en' ? 'English' : 'Arabic'}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await setUp(page, { consent: 'required', remote: { time_to_show_next_button: 0 } });
+    await page.goto('/');
+    await expect(page.getByTestId('web-consent')).toBeVisible();
+    await shoot(page, `${locale}-0-consent`);
+    await page.getByTestId('web-consent').getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(page.getByTestId('local-ad-fullscreen')).toBeVisible();
+    await shoot(page, `${locale}-1-splash-interstitial`);
+    await closeFullScreenAd(page);
+
+    const languagePage = page.getByTestId('language-page');
+    await expect(languagePage.locator('[data-testid="lfo1Ad"] [data-testid="local-ad-native"]')).toBeVisible();
+    await expect(page.getByTestId('hand-pointer').locator('svg')).toBeAttached();
+    await shoot(page, `${locale}-2-language`);
+    await languagePage.locator(`[data-code="${locale}"]`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+    await expect(languagePage.locator('[data-testid="lfo2Ad"] [data-testid="local-ad-native"]')).toBeVisible();
+    await shoot(page, `${locale}-3-language-chosen`);
+    await page.getByTestId('language-confirm').click();
+
+    const onboarding = page.getByTestId('onboarding-page');
+    for (const index of [0, 1, 2, 3, 4]) {
+      const item = onboarding.getByTestId(`onboarding-item-${index}`);
+      await expect(item.getByTestId('local-ad-native')).toBeVisible();
+      if (index === 0) await expect(item.getByTestId('swipe-guide').locator('svg')).toBeAttached();
+      await item.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await shoot(page, `${locale}-${4 + index}-onboarding-${index + 1}`);
+      if (index === 4) break;
+      const next = index === 1 || index === 3 ? item.getByTestId('fullscreen-next') : item.getByRole('button').first();
+      await next.click();
+      await expect(onboarding.getByTestId('onboarding-pager')).toHaveAttribute('data-page', String(index + 1));
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="onboarding-pager"] > div')?.getAnimations().length === 0,
+      );
+    }
+    await onboarding.getByTestId('onboarding-item-4').getByRole('button').first().click();
+    await closeFullScreenAd(page);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await shoot(page, `${locale}-9-home`);
+  });
+}
+
+test('the splash as it first shows', async ({ page }) => {
+  await setUp(page, { consent: 'never' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash').locator('img')).toBeVisible();
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
+  await shoot(page, 'en-splash');
+});
