@@ -241,3 +241,35 @@ test('every splash interstitial tier disabled logs fail_load_spl_inter_n and mov
   expect(eventNames(lines)).not.toContain('show_spl_inter_n');
   expect(lines).toEqual(expect.arrayContaining(['_loadAndShowNewSplashAd2 failed: Ad is disabled']));
 });
+
+test('onboarding follows a drag to the next page, and a drag past the last page finishes the flow once', async ({ page }) => {
+  const lines = consoleLines(page);
+  await setUp(page, {
+    saved: { language: 'en' },
+    remote: { onboarding_config: '{"isOnb2Enabled": false, "isOnb4Enabled": false, "isOnb5Enabled": false}' },
+  });
+  await page.goto('/');
+  await closeFullScreenAd(page);
+  const pager = page.getByTestId('onboarding-pager');
+  await expect(page.getByTestId('onboarding-dots').locator('span')).toHaveCount(2);
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, 300);
+    await page.mouse.down();
+    for (let x = from; x >= to; x -= 20) await page.mouse.move(x, 300);
+    await page.mouse.move(to, 300);
+    await page.mouse.up();
+  };
+  await drag(360, 120);
+  await expect(pager).toHaveAttribute('data-page', '1');
+  // A short drag past the end springs back; a long one leaves the pager.
+  await drag(300, 240);
+  await expect(pager).toHaveAttribute('data-page', '1');
+  expect(eventNames(lines)).not.toContain('swipe_to_explore');
+  await drag(380, 40);
+  await closeFullScreenAd(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(events(lines).filter((e) => e.startsWith('swipe_to_explore') || e === 'complete_onboarding')).toEqual([
+    'swipe_to_explore {"event_label":"swipe_to_explore"}',
+    'complete_onboarding',
+  ]);
+});
