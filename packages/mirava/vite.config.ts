@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './build/vite_environment_plugin.ts';
+import { preloadFirstScreenFonts } from './build/vite_font_preload_plugin.ts';
+import { keepAppAssetPathsInIndex } from './build/vite_index_assets_plugin.ts';
 import { waSqliteWithoutBundledWasm } from './build/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
 
@@ -29,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }),
     miravaEnvironment(join(root, '..', '..')),
     waSqliteWithoutBundledWasm(),
+    keepAppAssetPathsInIndex(),
+    preloadFirstScreenFonts([/poppins-latin-(400|700)-normal-[^/]*\.woff2$/, /dm-sans-latin-(400|500)-normal-[^/]*\.woff2$/]),
   ],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',

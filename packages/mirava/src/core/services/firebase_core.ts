@@ -1,4 +1,4 @@
-import { type FirebaseOptions, initializeApp } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import {
   firebaseApiKey,
   firebaseAppId,
@@ -37,5 +37,7 @@ export function firebaseOptionsFromBuild(): FirebaseOptions | undefined {
 /** Initialises the Firebase core; without a configured project it fails at once. */
 export async function initializeFirebaseCore(options = firebaseOptionsFromBuild()): Promise<void> {
   if (!options) throw new FirebaseNotConfiguredError();
+  // Fetched only for a build that names a project.
+  const { initializeApp } = await import('firebase/app');
   initializeApp(options);
 }

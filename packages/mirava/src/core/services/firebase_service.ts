@@ -1,14 +1,5 @@
 import { createLogger, withStack } from 'logging';
-import { getApp } from 'firebase/app';
-import {
-  ensureInitialized,
-  fetchAndActivate,
-  getBoolean,
-  getNumber,
-  getRemoteConfig,
-  getString,
-  type RemoteConfig,
-} from 'firebase/remote-config';
+import { firebaseOptionsFromBuild, FirebaseNotConfiguredError } from './firebase_core.ts';
 import { type RemoteDefaultValue, remoteConfigDefaults } from '../config/remote_defaults.ts';
 
 const log = createLogger('FirebaseService');
@@ -23,45 +14,19 @@ export interface RemoteConfigClient {
   getBoolean(key: string): boolean;
 }
 
-class FirebaseRemoteConfigClient implements RemoteConfigClient {
-  constructor(private readonly config: RemoteConfig) {}
-
-  async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void> {
-    this.config.settings = settings;
-  }
-
-  async setDefaults(defaults: Readonly<Record<string, RemoteDefaultValue>>): Promise<void> {
-    this.config.defaultConfig = { ...defaults };
-  }
-
-  async fetchAndActivate(): Promise<boolean> {
-    // The values activated in an earlier run are read back from the device in the background;
-    // waiting for them keeps them in force when this fetch fails (offline, say).
-    await ensureInitialized(this.config);
-    return fetchAndActivate(this.config);
-  }
-
-  getString(key: string): string {
-    return getString(this.config, key);
-  }
-
-  getNumber(key: string): number {
-    return getNumber(this.config, key);
-  }
-
-  getBoolean(key: string): boolean {
-    return getBoolean(this.config, key);
-  }
-}
-
 /** A remote text read as a truth value, as the service reads its own. */
 export function remoteBoolean(text: string): boolean {
   return ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase());
 }
 
-/** The remote configuration of the default Firebase app; fails when the Firebase core was not initialised. */
-export function firebaseRemoteConfigClient(): RemoteConfigClient {
-  return new FirebaseRemoteConfigClient(getRemoteConfig(getApp()));
+/**
+ * The remote configuration of the default Firebase app; fails when the Firebase core was not initialised. The SDK is
+ * fetched only for a build that names a project, so a build without one never downloads it.
+ */
+export async function firebaseRemoteConfigClient(): Promise<RemoteConfigClient> {
+  if (!firebaseOptionsFromBuild()) throw new FirebaseNotConfiguredError();
+  const { openFirebaseRemoteConfig } = await import('./firebase_remote_config_client.ts');
+  return openFirebaseRemoteConfig();
 }
 
 /**
@@ -71,10 +36,10 @@ export function firebaseRemoteConfigClient(): RemoteConfigClient {
 export class FirebaseService {
   private client: RemoteConfigClient | undefined;
 
-  constructor(private readonly openClient: () => RemoteConfigClient = firebaseRemoteConfigClient) {}
+  constructor(private readonly openClient: () => RemoteConfigClient | Promise<RemoteConfigClient> = firebaseRemoteConfigClient) {}
 
   async init(): Promise<void> {
-    const client = this.openClient();
+    const client = await this.openClient();
     this.client = client;
     await client.setSettings({ fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 30_000 });
     await client.setDefaults(remoteConfigDefaults());
@@ -117,7 +82,7 @@ export class FirebaseService {
 export class OverriddenFirebaseService extends FirebaseService {
   constructor(
     private readonly overrides: Readonly<Record<string, string>>,
-    openClient?: () => RemoteConfigClient,
+    openClient?: () => RemoteConfigClient | Promise<RemoteConfigClient>,
   ) {
     super(openClient);
   }

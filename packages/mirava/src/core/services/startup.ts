@@ -71,13 +71,14 @@ async function guarded(what: string, run: () => void | Promise<void>): Promise<v
 }
 
 /**
- * Brings every service up in order; each step finishes before the next begins. The outside services
+ * Brings every service up in order; each step finishes before the next begins, except the two first, which
+ * depend on nothing and run side by side. The outside services
  * are bounded by time-outs and every step by a catch-all, so start-up always reaches the root
  * component.
  */
 export async function startUp(steps: StartupSteps, timeouts = startupTimeouts): Promise<void> {
-  await guarded('loading the environment file', () => steps.loadEnvironment());
-  await initFirebase(steps, timeouts.firebaseCoreMs);
+  // The cloud core reads only build settings, so it starts beside the environment file; everything after waits for both.
+  await Promise.all([guarded('loading the environment file', () => steps.loadEnvironment()), initFirebase(steps, timeouts.firebaseCoreMs)]);
   await guarded('building the document database client', () => steps.buildDocumentDatabaseClient());
   await guarded('registering the services', () => steps.configureDependencies());
   await initRemoteConfig(steps, timeouts.remoteConfigMs);

@@ -1,0 +1,102 @@
+// First contentful paint of the production build beside a bare React page built by the same Vite, in alternating
+// fresh loads, and the gzip size of the JavaScript the app's first route loads. Run on demand:
+//   npx tsx bench/startup/run.ts [port] [loads]
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+
+const port = Number(process.argv[2] ?? 4420);
+const loads = Number(process.argv[3] ?? 10);
+const appDir = 'dist-bench-startup';
+const bareDir = `${process.cwd()}/dist-bench-startup-bare`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
+}
+
+async function served(child: ChildProcess, url: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error('vite preview exited');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+function preview(config: string, outDir: string, at: number): ChildProcess {
+  const args = ['vite', 'preview', '--config', config, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--bypass-lock'];
+  return spawn('npx', args, { stdio: 'ignore', detached: true });
+}
+
+interface Load {
+  fcpMs: number;
+  jsGzip: number;
+  wasmBytes: number;
+}
+
+/** One fresh load: a new context (empty cache), first contentful paint, and what JavaScript came before `ready`. */
+async function load(browser: Browser, url: string, ready: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true });
+  const page = await context.newPage();
+  const bodies: Promise<Buffer | null>[] = [];
+  let wasmBytes = 0;
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) bodies.push(response.body().catch(() => null));
+    if (path.endsWith('.wasm')) void response.body().then((body) => (wasmBytes += body.length), () => {});
+  });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor();
+  const fcpMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  const jsGzip = (await Promise.all(bodies)).reduce((sum, body) => sum + (body ? gzipSync(body).length : 0), 0);
+  await context.close();
+  return { fcpMs, jsGzip, wasmBytes };
+}
+
+execSync('npm run build -w mirava', { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '', MIRAVA_OUT_DIR: appDir } });
+execSync(`npx vite build --config bench/startup/bare/vite.config.ts --outDir ${bareDir}`, { stdio: 'inherit' });
+const app = preview('packages/mirava/vite.config.ts', appDir, port);
+const bare = preview('bench/startup/bare/vite.config.ts', bareDir, port + 1);
+try {
+  await served(app, `http://127.0.0.1:${port}/`);
+  await served(bare, `http://127.0.0.1:${port + 1}/`);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const appLoads: Load[] = [];
+  const bareLoads: Load[] = [];
+  // Alternating, so that a slow moment of the machine falls on both.
+  for (let i = 0; i < loads; i++) {
+    appLoads.push(await load(browser, `http://127.0.0.1:${port}/`, '[data-testid="splash"]'));
+    bareLoads.push(await load(browser, `http://127.0.0.1:${port + 1}/`, 'h1'));
+  }
+  await browser.close();
+  const appFcp = median(appLoads.map((l) => l.fcpMs));
+  const bareFcp = median(bareLoads.map((l) => l.fcpMs));
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.log(`first contentful paint, median of ${loads}: app ${appFcp.toFixed(0)} ms, bare React page ${bareFcp.toFixed(0)} ms`);
+  console.log(`ratio ${(appFcp / bareFcp).toFixed(2)}×`);
+  console.log(`JavaScript of the first route (gzip): app ${kb(median(appLoads.map((l) => l.jsGzip)))} KB, bare ${kb(median(bareLoads.map((l) => l.jsGzip)))} KB`);
+  console.log(`WebAssembly loaded by then: ${kb(median(appLoads.map((l) => l.wasmBytes)))} KB`);
+} finally {
+  for (const child of [app, bare]) if (child.pid) process.kill(-child.pid);
+}
