@@ -38,6 +38,8 @@ for (const locale of ['en', 'ar'] as const) {
     await closeFullScreenAd(page);
 
     const languagePage = page.getByTestId('language-page');
+    // The page that left slides out for a moment; the shots are of the screen at rest.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(languagePage.locator('[data-testid="lfo1Ad"] [data-testid="local-ad-native"]')).toBeVisible();
     await expect(page.getByTestId('hand-pointer').locator('svg')).toBeAttached();
     await shoot(page, `${locale}-2-language`);
@@ -49,6 +51,7 @@ for (const locale of ['en', 'ar'] as const) {
     await page.getByTestId('language-confirm').click();
 
     const onboarding = page.getByTestId('onboarding-page');
+    await expect(languagePage).toHaveCount(0);
     for (const index of [0, 1, 2, 3, 4]) {
       const item = onboarding.getByTestId(`onboarding-item-${index}`);
       await expect(item.getByTestId('local-ad-native')).toBeVisible();
@@ -66,6 +69,7 @@ for (const locale of ['en', 'ar'] as const) {
     await onboarding.getByTestId('onboarding-item-4').getByRole('button').first().click();
     await closeFullScreenAd(page);
     await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(onboarding).toHaveCount(0);
     await shoot(page, `${locale}-9-home`);
   });
 }

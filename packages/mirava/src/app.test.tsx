@@ -35,7 +35,7 @@ describe('root component', () => {
   test('a saved "pt-BR" restores Brazilian Portuguese', async () => {
     const splash = await start({ language: 'pt-BR' });
     await waitFor(() => expect(document.documentElement.lang).toBe('pt-BR'));
-    expect(splash.textContent).toContain(loadingText(new Locale('pt', 'BR')));
+    await waitFor(() => expect(splash.textContent).toContain(loadingText(new Locale('pt', 'BR'))));
   });
 
   test('Arabic turns the document right to left', async () => {

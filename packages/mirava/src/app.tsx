@@ -12,7 +12,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AdClientService, AdNetworkService } from './core/ads/ad_services.ts';
 import { buildOnboardingItems } from './core/ads/onboarding_items.ts';
 import { sl } from './core/di/service_locator.ts';
-import { AppLocalizations, l10nForLocale, supportedLocaleFor } from './l10n/app_localizations.ts';
+import { AppLocalizations, l10nForLocale, loadAppLocalizations, supportedLocaleFor } from './l10n/app_localizations.ts';
 import type { LocalizationsDelegate } from './l10n/localizations.ts';
 import { LocalizationsScope, useLocalizations } from './l10n/localizations_scope.tsx';
 
@@ -57,9 +57,20 @@ function AdNetworkLayer() {
   return sl.isRegistered(AdNetworkService) ? sl.get(AdNetworkService).layer?.() : null;
 }
 
-/** The onboarding texts follow every language the holder emits after its first state. */
+let latestLanguage: LocalizationState['language'] | undefined;
+
+/**
+ * The onboarding texts follow every language the holder emits after its first state, once that language's texts
+ * have arrived; a language chosen meanwhile wins over one whose texts came late.
+ */
 function rebuildOnboardingItems(state: LocalizationState): void {
-  AdKit.onboardingItems = buildOnboardingItems(l10nForLocale(state.language.toLocale()));
+  const { language } = state;
+  latestLanguage = language;
+  void loadAppLocalizations(language.toLocale())
+    .catch(() => undefined)
+    .then(() => {
+      if (latestLanguage === language) AdKit.onboardingItems = buildOnboardingItems(l10nForLocale(language.toLocale()));
+    });
 }
 
 function MiravaAppView() {

@@ -10,12 +10,15 @@ import {
   AppLocalizationsPtBr,
   AppLocalizationsZh,
   l10nForLocale,
+  loadAllAppLocalizations,
   lookupAppLocalizations,
   platformL10n,
   supportedLocales,
 } from './app_localizations.ts';
 import { type AppLocalizationsTexts, appMessageKeys, appTextKeys } from './app_localizations_texts.ts';
 import { Locale } from './locale.ts';
+
+await loadAllAppLocalizations();
 
 const es = lookupAppLocalizations('es');
 const en = lookupAppLocalizations('en');

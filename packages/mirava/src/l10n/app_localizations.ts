@@ -1,21 +1,5 @@
 import type { LocalizationsDelegate, LocalizationsLookup } from 'app_platform/locale';
-import { appLocalizationsAr } from './app_localizations_ar.ts';
-import { appLocalizationsDe } from './app_localizations_de.ts';
 import { appLocalizationsEn } from './app_localizations_en.ts';
-import { appLocalizationsEs } from './app_localizations_es.ts';
-import { appLocalizationsEsMx } from './app_localizations_es_mx.ts';
-import { appLocalizationsFr } from './app_localizations_fr.ts';
-import { appLocalizationsHi } from './app_localizations_hi.ts';
-import { appLocalizationsId } from './app_localizations_id.ts';
-import { appLocalizationsIt } from './app_localizations_it.ts';
-import { appLocalizationsKo } from './app_localizations_ko.ts';
-import { appLocalizationsMs } from './app_localizations_ms.ts';
-import { appLocalizationsPt } from './app_localizations_pt.ts';
-import { appLocalizationsPtBr } from './app_localizations_pt_br.ts';
-import { appLocalizationsRu } from './app_localizations_ru.ts';
-import { appLocalizationsTh } from './app_localizations_th.ts';
-import { appLocalizationsVi } from './app_localizations_vi.ts';
-import { appLocalizationsZh } from './app_localizations_zh.ts';
 import {
   type AppLocalizationKey,
   type AppLocalizationsOverrides,
@@ -23,6 +7,71 @@ import {
   appLocalizationKeys,
 } from './app_localizations_texts.ts';
 import { canonicalLocale, deviceLocale, Locale, type LocaleLike, toLocale } from './locale.ts';
+
+type LoadedTexts = AppLocalizationsTexts | AppLocalizationsOverrides;
+
+/**
+ * Each locale's texts are fetched when that locale is first wanted; only English, the fallback of every other,
+ * comes with the app's code. Keyed by the class's locale name ("de", "pt_BR").
+ */
+const textModules: Readonly<Record<string, () => Promise<LoadedTexts>>> = {
+  ar: async () => (await import('./app_localizations_ar.ts')).appLocalizationsAr,
+  de: async () => (await import('./app_localizations_de.ts')).appLocalizationsDe,
+  es: async () => (await import('./app_localizations_es.ts')).appLocalizationsEs,
+  es_MX: async () => (await import('./app_localizations_es_mx.ts')).appLocalizationsEsMx,
+  fr: async () => (await import('./app_localizations_fr.ts')).appLocalizationsFr,
+  hi: async () => (await import('./app_localizations_hi.ts')).appLocalizationsHi,
+  id: async () => (await import('./app_localizations_id.ts')).appLocalizationsId,
+  it: async () => (await import('./app_localizations_it.ts')).appLocalizationsIt,
+  ko: async () => (await import('./app_localizations_ko.ts')).appLocalizationsKo,
+  ms: async () => (await import('./app_localizations_ms.ts')).appLocalizationsMs,
+  pt: async () => (await import('./app_localizations_pt.ts')).appLocalizationsPt,
+  pt_BR: async () => (await import('./app_localizations_pt_br.ts')).appLocalizationsPtBr,
+  ru: async () => (await import('./app_localizations_ru.ts')).appLocalizationsRu,
+  th: async () => (await import('./app_localizations_th.ts')).appLocalizationsTh,
+  vi: async () => (await import('./app_localizations_vi.ts')).appLocalizationsVi,
+  zh: async () => (await import('./app_localizations_zh.ts')).appLocalizationsZh,
+};
+
+const loadedTexts = new Map<string, LoadedTexts>([['en', appLocalizationsEn]]);
+const pendingTexts = new Map<string, Promise<void>>();
+
+function loadTexts(name: string): Promise<void> {
+  if (loadedTexts.has(name)) return Promise.resolve();
+  const module = textModules[name];
+  if (!module) return Promise.resolve();
+  let pending = pendingTexts.get(name);
+  if (!pending) {
+    pending = module().then((texts) => {
+      loadedTexts.set(name, texts);
+    });
+    // A failed fetch may be tried again.
+    pending.catch(() => pendingTexts.delete(name));
+    pendingTexts.set(name, pending);
+  }
+  return pending;
+}
+
+/** The class names a locale reads its texts through: a regional variant reads its language's too. */
+function textNamesFor(locale: LocaleLike): string[] {
+  const { languageCode, countryCode } = canonicalLocale(supportedLocaleFor(locale));
+  return countryCode === undefined ? [languageCode] : [`${languageCode}_${countryCode}`, languageCode];
+}
+
+/** Fetches the texts that `l10nForLocale(locale)` answers, when they are not here yet. */
+export async function loadAppLocalizations(locale: LocaleLike): Promise<void> {
+  await Promise.all(textNamesFor(locale).map(loadTexts));
+}
+
+/** True when `l10nForLocale(locale)` answers the locale's own texts rather than English. */
+export function isAppLocalizationsLoaded(locale: LocaleLike): boolean {
+  return textNamesFor(locale).every((name) => loadedTexts.has(name) || !textModules[name]);
+}
+
+/** Every locale's texts, for tests and tools that read them all. */
+export async function loadAllAppLocalizations(): Promise<void> {
+  await Promise.all(Object.keys(textModules).map(loadTexts));
+}
 
 /** The app's locales, in the order the toolkit is given them; a language stands before its regions. */
 export const supportedLocales: readonly Locale[] = [
@@ -68,8 +117,9 @@ class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalization
     return supportedLanguageCodes.includes(canonicalLocale(locale).languageCode);
   }
 
-  load(locale: Locale): AppLocalizations {
-    return lookupAppLocalizations(locale);
+  load(locale: Locale): AppLocalizations | Promise<AppLocalizations> {
+    if (isAppLocalizationsLoaded(locale)) return lookupAppLocalizations(locale);
+    return loadAppLocalizations(locale).then(() => lookupAppLocalizations(locale));
   }
 
   shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {
@@ -122,15 +172,17 @@ export interface AppLocalizations extends AppLocalizationsTexts {}
 
 /** A whole language's texts. */
 abstract class LanguageLocalizations extends AppLocalizations {
-  readonly #texts: AppLocalizationsTexts;
+  readonly #language: string;
 
-  protected constructor(localeName: string, texts: AppLocalizationsTexts) {
+  protected constructor(localeName: string, language: string) {
     super(localeName);
-    this.#texts = texts;
+    this.#language = language;
   }
 
+  // English stands in while the language's texts are still on their way.
   protected text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
-    return this.#texts[key];
+    const texts = (loadedTexts.get(this.#language) ?? appLocalizationsEn) as AppLocalizationsTexts;
+    return texts[key];
   }
 }
 
@@ -144,25 +196,25 @@ function regionalText<K extends AppLocalizationKey>(
 
 export class AppLocalizationsAr extends LanguageLocalizations {
   constructor(localeName = 'ar') {
-    super(localeName, appLocalizationsAr);
+    super(localeName, 'ar');
   }
 }
 
 export class AppLocalizationsDe extends LanguageLocalizations {
   constructor(localeName = 'de') {
-    super(localeName, appLocalizationsDe);
+    super(localeName, 'de');
   }
 }
 
 export class AppLocalizationsEn extends LanguageLocalizations {
   constructor(localeName = 'en') {
-    super(localeName, appLocalizationsEn);
+    super(localeName, 'en');
   }
 }
 
 export class AppLocalizationsEs extends LanguageLocalizations {
   constructor(localeName = 'es') {
-    super(localeName, appLocalizationsEs);
+    super(localeName, 'es');
   }
 }
 
@@ -172,49 +224,49 @@ export class AppLocalizationsEsMx extends AppLocalizationsEs {
   }
 
   protected override text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
-    return regionalText(appLocalizationsEsMx, key) ?? super.text(key);
+    return regionalText(loadedTexts.get('es_MX') ?? {}, key) ?? super.text(key);
   }
 }
 
 export class AppLocalizationsFr extends LanguageLocalizations {
   constructor(localeName = 'fr') {
-    super(localeName, appLocalizationsFr);
+    super(localeName, 'fr');
   }
 }
 
 export class AppLocalizationsHi extends LanguageLocalizations {
   constructor(localeName = 'hi') {
-    super(localeName, appLocalizationsHi);
+    super(localeName, 'hi');
   }
 }
 
 export class AppLocalizationsId extends LanguageLocalizations {
   constructor(localeName = 'id') {
-    super(localeName, appLocalizationsId);
+    super(localeName, 'id');
   }
 }
 
 export class AppLocalizationsIt extends LanguageLocalizations {
   constructor(localeName = 'it') {
-    super(localeName, appLocalizationsIt);
+    super(localeName, 'it');
   }
 }
 
 export class AppLocalizationsKo extends LanguageLocalizations {
   constructor(localeName = 'ko') {
-    super(localeName, appLocalizationsKo);
+    super(localeName, 'ko');
   }
 }
 
 export class AppLocalizationsMs extends LanguageLocalizations {
   constructor(localeName = 'ms') {
-    super(localeName, appLocalizationsMs);
+    super(localeName, 'ms');
   }
 }
 
 export class AppLocalizationsPt extends LanguageLocalizations {
   constructor(localeName = 'pt') {
-    super(localeName, appLocalizationsPt);
+    super(localeName, 'pt');
   }
 }
 
@@ -224,31 +276,31 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   protected override text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
-    return regionalText(appLocalizationsPtBr, key) ?? super.text(key);
+    return regionalText(loadedTexts.get('pt_BR') ?? {}, key) ?? super.text(key);
   }
 }
 
 export class AppLocalizationsRu extends LanguageLocalizations {
   constructor(localeName = 'ru') {
-    super(localeName, appLocalizationsRu);
+    super(localeName, 'ru');
   }
 }
 
 export class AppLocalizationsTh extends LanguageLocalizations {
   constructor(localeName = 'th') {
-    super(localeName, appLocalizationsTh);
+    super(localeName, 'th');
   }
 }
 
 export class AppLocalizationsVi extends LanguageLocalizations {
   constructor(localeName = 'vi') {
-    super(localeName, appLocalizationsVi);
+    super(localeName, 'vi');
   }
 }
 
 export class AppLocalizationsZh extends LanguageLocalizations {
   constructor(localeName = 'zh') {
-    super(localeName, appLocalizationsZh);
+    super(localeName, 'zh');
   }
 }
 

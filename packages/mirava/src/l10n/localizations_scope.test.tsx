@@ -3,9 +3,12 @@ import type { LocalizationsDelegate } from 'app_platform/locale';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppLocalizations } from './app_localizations.ts';
+import { AppLocalizations, loadAllAppLocalizations } from './app_localizations.ts';
 import type { Locale } from './locale.ts';
 import { LocalizationsScope, useAppLocalizations, useLocalizations } from './localizations_scope.tsx';
+
+// Every locale's texts at hand, as a scope would have them once fetched.
+await loadAllAppLocalizations();
 
 function Title() {
   const l10n = useAppLocalizations();
@@ -80,6 +83,32 @@ test('while a locale loads, the previous texts stay; the first load shows nothin
 
   await act(async () => pending[1].resolve('kit-fr'));
   expect(screen.getByTestId('texts').textContent).toBe('Accueil kit-fr');
+});
+
+test('texts that came at once stay while the next locale loads, and the children stay mounted', async () => {
+  const pending: { resolve: (text: string) => void }[] = [];
+  const delegate: LocalizationsDelegate<string> = {
+    isSupported: () => true,
+    load: (locale) => (locale.languageCode === 'en' ? 'kit-en' : new Promise<string>((resolve) => pending.push({ resolve }))),
+    shouldReload: () => false,
+  };
+  const delegates = [delegate, AppLocalizations.delegate];
+  const view = render(
+    <LocalizationsScope locale="en" delegates={delegates}>
+      <Texts delegate={delegate} />
+    </LocalizationsScope>,
+  );
+  const shown = screen.getByTestId('texts');
+  expect(shown.textContent).toBe('Home kit-en');
+  view.rerender(
+    <LocalizationsScope locale="de" delegates={delegates}>
+      <Texts delegate={delegate} />
+    </LocalizationsScope>,
+  );
+  expect(screen.getByTestId('texts')).toBe(shown);
+  expect(shown.textContent).toBe('Home kit-en');
+  await act(async () => pending[0]?.resolve('kit-de'));
+  expect(shown.textContent).toBe('Start kit-de');
 });
 
 test('the root scope writes lang and direction to the document', () => {

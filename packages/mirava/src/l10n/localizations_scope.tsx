@@ -1,5 +1,5 @@
 import type { LocalizationsDelegate } from 'app_platform/locale';
-import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
 import { applyLocaleToDocument } from '../core/design_system/document_locale.ts';
 import { AppLocalizations } from './app_localizations.ts';
 import { Locale, type LocaleLike, toLocale } from './locale.ts';
@@ -36,20 +36,23 @@ export function LocalizationsScope({
 }: LocalizationsScopeProps) {
   const tag = toLocale(locale).toString();
   const loading = useMemo(() => loadLocalizations(Locale.parse(tag), delegates), [tag, delegates]);
-  const [loaded, setLoaded] = useState<Localizations | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ from: Promise<Localizations>; value: Localizations } | undefined>(undefined);
+  // What the scope showed last, whether it came at once or after a wait: it stays while the next locale loads.
+  const shown = useRef<Localizations | undefined>(undefined);
 
   useEffect(() => {
     if (!(loading instanceof Promise)) return;
     let current = true;
-    void loading.then((localizations) => {
-      if (current) setLoaded(localizations);
+    void loading.then((value) => {
+      if (current) setLoaded({ from: loading, value });
     });
     return () => {
       current = false;
     };
   }, [loading]);
 
-  const localizations = loading instanceof Promise ? loaded : loading;
+  const localizations = loading instanceof Promise ? (loaded?.from === loading ? loaded.value : shown.current) : loading;
+  shown.current = localizations;
 
   useEffect(() => {
     if (!applyToDocument || !localizations || typeof document === 'undefined') return;

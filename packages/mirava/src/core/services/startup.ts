@@ -1,5 +1,6 @@
 import { createLogger, withStack } from 'logging';
 import type { ReactNode } from 'react';
+import { deviceLocale } from 'app_platform/locale';
 import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { loadEnvironmentFile } from '../config/env.ts';
 import { sl } from '../di/service_locator.ts';
@@ -18,7 +19,7 @@ export interface StartupSteps {
   configureDependencies(): Promise<void>;
   remoteConfiguration(): FirebaseService;
   attribution(): AttributionService;
-  configureAdKit(): void;
+  configureAdKit(): void | Promise<void>;
 }
 
 export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 };
@@ -27,6 +28,10 @@ export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 
 export async function appStartupSteps(home: () => ReactNode): Promise<StartupSteps> {
   const { configureDependencies } = await import('../di/injection.ts');
   const { configureAppAdKit } = await import('../ads/ad_kit_startup.ts');
+  const { loadAppLocalizations } = await import('../../l10n/app_localizations.ts');
+  // The onboarding texts of step 8 are in the device's language; they are fetched while the other steps run.
+  const deviceTexts = loadAppLocalizations(deviceLocale());
+  deviceTexts.catch(() => undefined);
   return {
     loadEnvironment: () => loadEnvironmentFile(),
     initFirebaseCore: () => initializeFirebaseCore(),
@@ -36,7 +41,10 @@ export async function appStartupSteps(home: () => ReactNode): Promise<StartupSte
     configureDependencies,
     remoteConfiguration: () => sl.get(FirebaseService),
     attribution: () => AdjustService,
-    configureAdKit: () => configureAppAdKit(home),
+    configureAdKit: async () => {
+      await deviceTexts.catch((error: unknown) => log.info(`startUp: the device language's texts could not be fetched, English stands in: ${error}`));
+      configureAppAdKit(home);
+    },
   };
 }
 
