@@ -81,3 +81,29 @@ test('the splash as it first shows', async ({ page }) => {
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
   await shoot(page, 'en-splash');
 });
+
+test("the page's static splash is the app's splash as it first draws, so the app takes over without a jump", async ({
+  browser,
+}) => {
+  const shot = async (blockScripts: boolean) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await setUp(page, { consent: 'never' });
+    if (blockScripts) await page.route(/\/_app\/.*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const splash = page.getByTestId(blockScripts ? 'static-splash' : 'splash');
+    await expect(splash.locator('img')).toBeVisible();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.images].map((image) => image.decode()));
+    });
+    // The spinner turns; everything else must match to the pixel.
+    await page.addStyleTag({ content: '[role="progressbar"] { visibility: hidden !important; }' });
+    const picture = await page.screenshot({ animations: 'disabled' });
+    await context.close();
+    return picture;
+  };
+  const staticSplash = await shot(true);
+  const appSplash = await shot(false);
+  expect(appSplash.equals(staticSplash)).toBe(true);
+});

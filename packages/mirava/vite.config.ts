@@ -32,7 +32,12 @@ export default defineConfig(({ mode }) => ({
     miravaEnvironment(join(root, '..', '..')),
     waSqliteWithoutBundledWasm(),
     keepAppAssetPathsInIndex(),
-    preloadFirstScreenFonts([/poppins-latin-(400|700)-normal-[^/]*\.woff2$/, /dm-sans-latin-(400|500)-normal-[^/]*\.woff2$/]),
+    preloadFirstScreenFonts([
+      { file: /poppins-latin-400-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 400 } },
+      { file: /poppins-latin-700-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 700 } },
+      { file: /dm-sans-latin-400-normal-[^/]*\.woff2$/ },
+      { file: /dm-sans-latin-500-normal-[^/]*\.woff2$/ },
+    ]),
   ],
   build: {
     outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',

@@ -1,6 +1,4 @@
 import { createLogger, setLogLevel } from 'logging';
-import './fonts.ts';
-import './core/design_system/theme.css';
 import { lazy, Suspense } from 'react';
 import { boot } from './boot.tsx';
 
