@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { sl } from '../di/service_locator.ts';
 import { AppOpenAdManager } from './app_open_ad_manager.ts';
 import { createCompleteOnboarding } from './complete_onboarding.ts';
-import { platformL10n } from '../../l10n/app_localizations.ts';
+import { platformL10n } from '#l10n/app_localizations.ts';
 import { configureAdKit } from './configure_ad_kit.ts';
 import { InterstitialAd } from './interstitial_ad.ts';
 import { buildOnboardingItems } from './onboarding_items.ts';

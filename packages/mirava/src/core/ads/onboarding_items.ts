@@ -1,5 +1,5 @@
 import type { OnboardingItem } from 'adkit/ad_kit';
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
+import type { AppLocalizations } from '#l10n/app_localizations.ts';
 
 /** The app's five onboarding pages: three introductions with the two full-screen native ad pages between them. */
 export function buildOnboardingItems(l10n: AppLocalizations): OnboardingItem[] {

@@ -28,7 +28,7 @@ export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 
 export async function appStartupSteps(home: () => ReactNode): Promise<StartupSteps> {
   const { configureDependencies } = await import('../di/injection.ts');
   const { configureAppAdKit } = await import('../ads/ad_kit_startup.ts');
-  const { loadAppLocalizations } = await import('../../l10n/app_localizations.ts');
+  const { loadAppLocalizations } = await import('#l10n/app_localizations.ts');
   // The onboarding texts of step 8 are in the device's language; they are fetched while the other steps run.
   const deviceTexts = loadAppLocalizations(deviceLocale());
   deviceTexts.catch(() => undefined);

@@ -1,5 +1,5 @@
-import { textStyle } from '../../../../core/design_system/index.ts';
-import { useAppLocalizations } from '../../../../l10n/localizations_scope.tsx';
+import { textStyle } from '#core/design_system/index.ts';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './home_shell.module.css';
 
 /** The home screen with its three tabs by index: 0 Home, 1 Templates, 2 Mine. */
