@@ -1,0 +1,1 @@
+export { SkinMask, SkinSegmenter } from './skin_segmenter.ts';
