@@ -1,0 +1,154 @@
+import { type FaceLandmarks, FaceRegion } from 'face_mesh_core';
+import { MediaPipeFaceMeshDetector } from 'face_track_core';
+import { decodeImage, type Image, imageFromRgba, loadCanvasKit, type RgbaPixels, readRgba, withDisposables } from 'graphics';
+import { assertPixelsClose, pixelAt } from 'graphics/testing';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from './face_beauty_config.ts';
+import { beautyLength, FaceBeautyRenderer, gradeUniforms, smoothUniforms } from './face_beauty_renderer.ts';
+import { skinToneById, skinTonePresets } from './skin_tone.ts';
+
+let photo: RgbaPixels;
+let face: FaceLandmarks;
+const renderer = new FaceBeautyRenderer();
+
+beforeAll(async () => {
+  await loadCanvasKit();
+  const bytes = await portraitBytes(testPortraits.smile);
+  const detector = await MediaPipeFaceMeshDetector.create();
+  face = (await detector.detect(bytes)).largestFace!;
+  await detector.dispose();
+  photo = withDisposables((scope) => readRgba(scope.track(decodeImage(bytes))));
+});
+
+async function rendered(config: FaceBeautyConfig, options: { landmarks?: FaceLandmarks; skinMask?: RgbaPixels } = {}): Promise<RgbaPixels> {
+  return withDisposables(async (scope) => {
+    const image = scope.track(imageFromRgba(photo));
+    const mask = options.skinMask && scope.track(imageFromRgba(options.skinMask));
+    const out = await renderer.render(config, image, options.landmarks, mask);
+    if (out !== image) scope.track(out);
+    return readRgba(out as Image);
+  });
+}
+
+const everything = (intensity: number) =>
+  new FaceBeautyConfig({
+    smooth: new SkinSmoothStyle(intensity),
+    whiten: new SkinWhitenStyle(intensity),
+    skinTone: new SkinToneStyle('rosy', intensity, 0.5),
+    teeth: new TeethWhitenStyle(intensity),
+  });
+
+describe('settings', () => {
+  test('value equality, and copyWith sets or clears only the skin tone', () => {
+    const config = everything(0.4);
+    expect(config.equals(everything(0.4))).toBe(true);
+    expect(config.equals(everything(0.5))).toBe(false);
+    const cleared = config.copyWith({ clearSkinTone: true });
+    expect(cleared.skinTone).toBeUndefined();
+    expect([cleared.smooth, cleared.whiten, cleared.teeth]).toEqual([config.smooth, config.whiten, config.teeth]);
+    const tan = new SkinToneStyle('tan', 0.5, 0.5);
+    expect(cleared.copyWith({ skinTone: tan }).skinTone).toBe(tan);
+    expect(tan.copyWith({ temperature: 0.9 })).toEqual(new SkinToneStyle('tan', 0.5, 0.9));
+    expect(new FaceBeautyConfig().isEmpty).toBe(true);
+  });
+
+  test('five presets in chip order, found by id', () => {
+    expect(skinTonePresets.map((p) => [p.id, p.label, p.swatch.toString(16)])).toEqual([
+      ['beige', 'Beige', 'ffe4c1a6'],
+      ['light', 'Light', 'ffd6bcae'],
+      ['rosy', 'Rosy', 'ffe4c0a8'],
+      ['tan', 'Tan', 'ffd29064'],
+      ['wheat', 'Wheat', 'ffd8a077'],
+    ]);
+    expect(skinToneById('rosy')?.albedoTexture).toBe('assets/skin_tone/rosy_albedo.png');
+    expect(skinToneById('olive')).toBeUndefined();
+  });
+
+  test.each([
+    [270, 2.4],
+    [1080, 6],
+    [8640, 24],
+  ])('mask blur f(6) on a photo %i px high is %f', (height, sigma) => {
+    expect(beautyLength(6, height)).toBeCloseTo(sigma, 10);
+  });
+
+  test('a tone intensity of 1.7 reaches the shader as 1, a smoothing intensity of 1.7 as it is', () => {
+    expect(gradeUniforms(new SkinToneStyle('rosy', 1.7, -0.3), 100, 270)).toEqual([100, 270, 1, 0]);
+    expect(smoothUniforms(1.7, 100, 1080)).toEqual([100, 1080, 1.7, 1.5]);
+  });
+});
+
+/** Bounds of the face contour widened by `margin`. */
+function faceBounds(margin: number) {
+  const points = face.regionPoints(FaceRegion.faceContour);
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return { left: Math.min(...xs) - margin, right: Math.max(...xs) + margin, top: Math.min(...ys) - margin, bottom: Math.max(...ys) + margin };
+}
+
+/** Mean gradient magnitude of the brightness over a region's box. */
+function edgeStrength(pixels: RgbaPixels, region: FaceRegion): number {
+  const points = face.regionPoints(region);
+  const [x0, x1] = [Math.floor(Math.min(...points.map((p) => p.x))), Math.ceil(Math.max(...points.map((p) => p.x)))];
+  const [y0, y1] = [Math.floor(Math.min(...points.map((p) => p.y))), Math.ceil(Math.max(...points.map((p) => p.y)))];
+  const lum = (x: number, y: number) => {
+    const [r, g, b] = pixelAt(pixels, x, y);
+    return 0.299 * r! + 0.587 * g! + 0.114 * b!;
+  };
+  let sum = 0;
+  let count = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      sum += Math.hypot(lum(x + 1, y) - lum(x, y), lum(x, y + 1) - lum(x, y));
+      count++;
+    }
+  }
+  return sum / count;
+}
+
+describe('FaceBeautyRenderer on a real portrait', () => {
+  test('an empty configuration answers the very image it was given', async () => {
+    await withDisposables(async (scope) => {
+      const image = scope.track(imageFromRgba(photo));
+      expect(await renderer.render(new FaceBeautyConfig(), image, face)).toBe(image);
+    });
+  });
+
+  test('every part at intensity 0 leaves the photo within 1/255', async () => {
+    assertPixelsClose(await rendered(everything(0), { landmarks: face }), photo, 1);
+  });
+
+  test('without a skin mask nothing outside the face changes', async () => {
+    const out = await rendered(everything(1), { landmarks: face });
+    const reach = Math.ceil(3 * beautyLength(6, photo.height)) + 2;
+    const box = faceBounds(reach);
+    let changedInside = 0;
+    for (let y = 0; y < photo.height; y++) {
+      for (let x = 0; x < photo.width; x++) {
+        const same = pixelAt(out, x, y).every((v, c) => v === pixelAt(photo, x, y)[c]);
+        if (x < box.left || x > box.right || y < box.top || y > box.bottom) expect(same, `(${x}, ${y})`).toBe(true);
+        else if (!same) changedInside++;
+      }
+    }
+    expect(changedInside).toBeGreaterThan(1000);
+  });
+
+  test('smoothing keeps the edges of the eyes and lips: their edge strength falls less than on the cheeks', async () => {
+    const out = await rendered(new FaceBeautyConfig({ smooth: new SkinSmoothStyle(1) }), { landmarks: face });
+    const kept = (region: FaceRegion) => edgeStrength(out, region) / edgeStrength(photo, region);
+    const cheeks = (kept(FaceRegion.leftCheek) + kept(FaceRegion.rightCheek)) / 2;
+    expect(cheeks).toBeLessThan(0.9);
+    for (const feature of [FaceRegion.leftEye, FaceRegion.rightEye, FaceRegion.lips]) expect(kept(feature)).toBeGreaterThan(cheeks);
+  });
+
+  test('a skin tone with a skin mask and no landmarks grades all skin; an unknown preset changes nothing', async () => {
+    const side = 16;
+    const everywhere = { width: side, height: side, rgba: new Uint8Array(side * side * 4).fill(255) };
+    const graded = await rendered(new FaceBeautyConfig({ skinTone: new SkinToneStyle('tan', 1, 0.5) }), { skinMask: everywhere });
+    expect(pixelAt(graded, 3, 3)).not.toEqual(pixelAt(photo, 3, 3));
+    expect(pixelAt(graded, photo.width - 3, photo.height - 3)).not.toEqual(pixelAt(photo, photo.width - 3, photo.height - 3));
+    const unknown = await rendered(new FaceBeautyConfig({ skinTone: new SkinToneStyle('olive', 1, 0.5) }), { skinMask: everywhere, landmarks: face });
+    assertPixelsClose(unknown, photo, 0);
+  });
+});
