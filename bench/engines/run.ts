@@ -3,6 +3,9 @@
 //   npx tsx bench/engines/run.ts [rounds]
 // The photos are made here from the sample portraits (1920 px and 12 MP), never committed.
 import { installNodeAssetLoader } from 'asset_paths/node';
+import { FaceBeautyConfig, FaceBeautyRenderer, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
+import { MediaPipeFaceMeshDetector } from 'face_track_core';
+import { HairSegmenter, maskImage, openSegmentationSource } from 'hair_segmentation';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle, LutLoader } from 'beauty_filters';
 import {
   decodeImage,
@@ -48,6 +51,16 @@ const look = new BeautyFiltersConfig(
 );
 const background = new BackgroundRenderer();
 const segmenter = new SubjectSegmenterIo();
+const faceDetector = await MediaPipeFaceMeshDetector.create();
+// The derived masks, as the editor gets them when no multiclass model is bundled.
+const maskSource = await openSegmentationSource({ personSegmenter: segmenter, faceDetector });
+const beauty = new FaceBeautyRenderer();
+const everySlider = new FaceBeautyConfig({
+  smooth: new SkinSmoothStyle(0.8),
+  whiten: new SkinWhitenStyle(0.5),
+  skinTone: new SkinToneStyle('rosy', 0.6, 0.5),
+  teeth: new TeethWhitenStyle(0.7),
+});
 
 async function identityPass(runner: ShaderPassRunner, photo: Image): Promise<void> {
   (await runner.run({ shader: 'packages/graphics/shaders/copy.frag', uniforms: [], photo, photoQuality: 'none' })).delete();
@@ -63,6 +76,9 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
   const size = { name, ...decodeImageSize(bytes) };
   const mask = await segmenter.detect(bytes);
   if (!mask) throw new Error('The portrait gave no subject mask');
+  const landmarks = (await faceDetector.detect(bytes)).largestFace;
+  if (!landmarks) throw new Error('The portrait gave no face');
+  const skinMask = await withDisposables(async (scope) => maskImage((await maskSource.masks(scope.track(decodeImage(bytes)), HairSegmenter.size)).skin, HairSegmenter.size));
   const hole = new Uint8Array(size.width * size.height);
   const holeLeft = Math.round(size.width * 0.3);
   const holeTop = Math.round(size.height * 0.2);
@@ -77,6 +93,12 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     'background colour': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask), photo),
     'eraser, 200x200 hole': (_, rgba) => inpaintRegion(rgba, hole, size.width, size.height),
     'subject segmentation (detect)': () => segmenter.detect(bytes),
+    'skin + hair masks, 256² (derived)': async (photo) => {
+      const masks = await maskSource.masks(photo, HairSegmenter.size);
+      maskImage(masks.skin, HairSegmenter.size).delete();
+      if (masks.hair) maskImage(masks.hair, HairSegmenter.size).delete();
+    },
+    'face beauty, every slider, 1 thread': async (photo) => freeResult(await beauty.render(everySlider, photo, landmarks, skinMask), photo),
   };
   const samples = new Map<string, number[]>(Object.keys(cases).map((name) => [name, []]));
   await withDisposables(async (scope) => {
@@ -95,13 +117,16 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
   for (const [name, values] of samples) {
     const ms = median(values);
     const base = name.includes('strip workers') ? identityStrips : identityOne;
-    const ratio = name.startsWith('identity') || name.startsWith('eraser') || name.startsWith('subject') ? '' : `${(ms / base).toFixed(2)}×`;
+    const ratio = name.startsWith('identity') || name.startsWith('eraser') || name.startsWith('subject') || name.startsWith('skin') ? '' : `${(ms / base).toFixed(2)}×`;
     rows.push(`| ${size.name} | ${name} | ${ms.toFixed(0)} ms | ${ratio} |`);
   }
+  skinMask.delete();
 }
 
 console.log(`Node ${process.version}, CPU raster, median of ${rounds} rounds after one warm-up; ratios against the identity pass on the same backend.\n`);
 console.log('| photo | case | time | × identity |\n|---|---|---|---|');
 console.log(rows.join('\n'));
 await strips.dispose();
+await maskSource.dispose();
+await faceDetector.dispose();
 await segmenter.dispose();

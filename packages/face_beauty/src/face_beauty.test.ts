@@ -21,11 +21,11 @@ beforeAll(async () => {
   photo = withDisposables((scope) => readRgba(scope.track(decodeImage(bytes))));
 });
 
-async function rendered(config: FaceBeautyConfig, options: { landmarks?: FaceLandmarks; skinMask?: RgbaPixels } = {}): Promise<RgbaPixels> {
+async function rendered(config: FaceBeautyConfig, options: { landmarks?: FaceLandmarks; skinMask?: RgbaPixels } = {}, by = renderer): Promise<RgbaPixels> {
   return withDisposables(async (scope) => {
     const image = scope.track(imageFromRgba(photo));
     const mask = options.skinMask && scope.track(imageFromRgba(options.skinMask));
-    const out = await renderer.render(config, image, options.landmarks, mask);
+    const out = await by.render(config, image, options.landmarks, mask);
     if (out !== image) scope.track(out);
     return readRgba(out as Image);
   });
@@ -106,6 +106,23 @@ function edgeStrength(pixels: RgbaPixels, region: FaceRegion): number {
   }
   return sum / count;
 }
+
+describe('the CPU byte loops', () => {
+  test('agree with the shader passes within 3/255, every part set, with a skin mask', async () => {
+    const side = 32;
+    const skinMask = { width: side, height: side, rgba: new Uint8Array(side * side * 4).fill(255).map((v, i) => (i % 4 === 3 ? (i >> 2) % 256 : v)) };
+    const config = new FaceBeautyConfig({
+      smooth: new SkinSmoothStyle(1),
+      whiten: new SkinWhitenStyle(0.7),
+      skinTone: new SkinToneStyle('wheat', 0.8, 0.2),
+      teeth: new TeethWhitenStyle(1),
+    });
+    const shaders = await rendered(config, { landmarks: face, skinMask });
+    const loops = await rendered(config, { landmarks: face, skinMask }, new FaceBeautyRenderer(new Map(), { cpuFromPixels: 0 }));
+    assertPixelsClose(loops, shaders, 3);
+    expect(loops).not.toEqual(photo);
+  });
+});
 
 describe('FaceBeautyRenderer on a real portrait', () => {
   test('an empty configuration answers the very image it was given', async () => {

@@ -1,19 +1,20 @@
 import { readAsset } from 'asset_paths';
 import type { FaceLandmarks } from 'face_mesh_core';
 import {
-  type Canvas,
   canvasKit,
   clampedBox,
   decodeImage,
   disposeObject,
-  drawImageRect,
   drawToImage,
+  gpuSurfacesAvailable,
   type Image,
+  imageFromRgba,
   loadCanvasKit,
   loadRuntimeEffect,
   type Owned,
   type PassArea,
   type Path,
+  type RgbaPixels,
   readRgba,
   rect,
   regionPass,
@@ -21,6 +22,7 @@ import {
   shaderPass,
   withDisposables,
 } from 'graphics';
+import { type CpuMask, gradeCpu, smoothCpu, teethCpu, whitenCpu } from './beauty_cpu.ts';
 import type { FaceBeautyConfig, SkinToneStyle } from './face_beauty_config.ts';
 import { SkinMaskBuilder, TeethMaskBuilder } from './outlines.ts';
 import { skinToneById, toneTextureAsset, toneTextures } from './skin_tone.ts';
@@ -65,8 +67,24 @@ const blurReach = (sigma: number) => Math.ceil(3 * sigma) + 2;
  * and the skin mask are borrowed; an empty configuration answers the photo itself, any other result
  * is the caller's.
  */
+export interface FaceBeautyOptions {
+  /**
+   * From how many pixels a photo takes the byte loops of `beauty_cpu.ts` instead of the shaders.
+   * Default: 1 MP without a GPU (CPU raster pays for every shader instruction of every pixel), never
+   * with one.
+   */
+  readonly cpuFromPixels?: number;
+}
+
 export class FaceBeautyRenderer {
-  constructor(private readonly textures: Map<string, Image> = new Map()) {}
+  private readonly cpuFromPixels: number | undefined;
+
+  constructor(
+    private readonly textures: Map<string, Image> = new Map(),
+    options: FaceBeautyOptions = {},
+  ) {
+    this.cpuFromPixels = options.cpuFromPixels;
+  }
 
   async initialize(): Promise<void> {
     await loadCanvasKit();
@@ -78,46 +96,35 @@ export class FaceBeautyRenderer {
     await this.initialize();
     const width = image.width();
     const height = image.height();
-    let current: Image = image;
-    // Each step reads the result of the one before; a step without a mask is skipped.
-    const step = async (shader: string, uniforms: number[], mask: PlacedMask | undefined, extras: readonly ShaderChild[] = [], reach = 0) => {
-      if (!mask) return;
-      const next = await this.maskedPass(shader, uniforms, current, mask, extras, reach);
-      if (current !== image) disposeObject(current);
-      current = next;
-    };
+    const cpuFrom = this.cpuFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
+    const steps: BeautySteps = width * height >= cpuFrom ? new CpuSteps(image) : new ShaderSteps(image);
     try {
       if (config.smooth && landmarks) {
-        const mask = this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask);
-        // The shader's outer ring lies six radii out.
-        const reach = Math.ceil(6 * beautyLength(1.5, height)) + 1;
-        await step(skinSmoothShader, smoothUniforms(config.smooth.intensity, width, height), mask, [], reach);
+        await steps.smooth(this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask), config.smooth.intensity);
       }
       if (config.skinTone) {
         const mask = this.bodySkinMask(width, height, landmarks, skinMask);
         const preset = skinToneById(config.skinTone.id);
         if (mask && preset) {
-          const ramps = [];
-          for (const texture of toneTextures(preset)) ramps.push(await this.loadToneTexture(toneTextureAsset(texture)));
-          const extras = ramps.map((texture) => ({ image: texture, quality: 'low' as const }));
-          await step(skinGradeShader, gradeUniforms(config.skinTone, width, height), mask, extras);
+          const textures: Image[] = [];
+          for (const texture of toneTextures(preset)) textures.push(await this.loadToneTexture(toneTextureAsset(texture)));
+          await steps.grade(mask, textures, config.skinTone);
         } else if (mask) {
           disposeObject(mask.image);
         }
       }
       if (config.whiten && landmarks) {
-        const mask = this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask);
-        await step(skinWhitenShader, singleIntensityUniforms(config.whiten.intensity, width, height), mask);
+        await steps.single(skinWhitenShader, this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask), config.whiten.intensity);
       }
       if (config.teeth && landmarks) {
         const mask = withDisposables((scope) => this.pathMask(scope.track(TeethMaskBuilder.buildPath(landmarks)), width, height, beautyLength(2, height)));
-        await step(teethWhitenShader, singleIntensityUniforms(config.teeth.intensity, width, height), mask);
+        await steps.single(teethWhitenShader, mask, config.teeth.intensity);
       }
+      return steps.result();
     } catch (error) {
-      if (current !== image) disposeObject(current);
+      steps.abandon();
       throw error;
     }
-    return current;
   }
 
   /** Decoded once per asset path and kept for the renderer's life. */
@@ -129,25 +136,8 @@ export class FaceBeautyRenderer {
     return decoded;
   }
 
-  /**
-   * Runs a pass over the mask's area only; the mask is deleted afterwards. Children: the photo, the
-   * extras, then the mask placed at its area. `reach` is how far the shader reads around a pixel.
-   */
-  private async maskedPass(shader: string, uniforms: number[], photo: Image, mask: PlacedMask, extras: readonly ShaderChild[], reach: number): Promise<Owned<Image>> {
-    try {
-      const effect = await loadRuntimeEffect(shader);
-      const { area } = mask;
-      const box = rect(area.left, area.top, area.left + area.width, area.top + area.height);
-      return regionPass(photo, box, reach, (drawn) =>
-        shaderPass(effect, uniforms, [{ image: photo, quality: 'none' }, ...extras, { image: mask.image, quality: 'none', origin: { x: area.left, y: area.top } }], drawn),
-      );
-    } finally {
-      disposeObject(mask.image);
-    }
-  }
-
   /** A path filled white with a Gaussian mask blur, drawn over its bounds plus the blur's reach. */
-  private pathMask(path: Path, width: number, height: number, sigma: number, after?: (canvas: Canvas) => void): PlacedMask | undefined {
+  private pathMask(path: Path, width: number, height: number, sigma: number): PlacedMask | undefined {
     const ck = canvasKit();
     const [left, top, right, bottom] = path.getBounds() as unknown as number[];
     const area = clampedBox(rect(left!, top!, right!, bottom!), blurReach(sigma), width, height);
@@ -161,7 +151,6 @@ export class FaceBeautyRenderer {
         canvas.clear(ck.TRANSPARENT);
         canvas.translate(-area.left, -area.top);
         canvas.drawPath(path, paint);
-        after?.(canvas);
       });
       return { image, area };
     });
@@ -169,21 +158,21 @@ export class FaceBeautyRenderer {
 
   /** The face-skin outline feathered by `sigma`, kept only where the segmenter found skin when it gave a mask. */
   private faceSkinMask(landmarks: FaceLandmarks, width: number, height: number, sigma: number, skinMask?: Image): PlacedMask | undefined {
-    const ck = canvasKit();
-    return withDisposables((scope) =>
-      this.pathMask(scope.track(SkinMaskBuilder.buildPath(landmarks)), width, height, sigma, (canvas) => {
-        if (!skinMask) return;
-        const paint = scope.track(new ck.Paint());
-        paint.setBlendMode(ck.BlendMode.DstIn);
-        drawImageRect(canvas, skinMask, ck.XYWHRect(0, 0, skinMask.width(), skinMask.height()), ck.XYWHRect(0, 0, width, height), 'low', paint);
-      }),
-    );
+    const outline = withDisposables((scope) => this.pathMask(scope.track(SkinMaskBuilder.buildPath(landmarks)), width, height, sigma));
+    if (!outline || !skinMask) return outline;
+    // Destination-in with the segmenter's mask stretched over the photo, computed here: CPU raster
+    // pays about 100 ns a pixel for a stretched draw, the loop a tenth of that.
+    const pixels = readRgba(outline.image);
+    disposeObject(outline.image);
+    const skin = stretchedAlpha(readRgba(skinMask), width, height, outline.area);
+    for (let i = 0; i < skin.length; i++) pixels.rgba[i * 4 + 3] = Math.round((pixels.rgba[i * 4 + 3]! * skin[i]!) / 255);
+    return { image: imageFromRgba(pixels), area: outline.area };
   }
 
   /**
    * All skin of the photo: the segmenter's mask blurred by f(14) at its own size (a small image, so
-   * the blur costs nothing) and then stretched over the part of the photo it covers; without one, the
-   * face-skin outline; without landmarks either, nothing.
+   * the blur costs nothing) and then stretched bilinearly over the part of the photo it covers;
+   * without one, the face-skin outline; without landmarks either, nothing.
    */
   private bodySkinMask(width: number, height: number, landmarks?: FaceLandmarks, skinMask?: Image): PlacedMask | undefined {
     if (!skinMask) return landmarks ? this.faceSkinMask(landmarks, width, height, beautyLength(6, height)) : undefined;
@@ -191,27 +180,51 @@ export class FaceBeautyRenderer {
     const mw = skinMask.width();
     const mh = skinMask.height();
     const sigma = beautyLength(14, height);
-    return withDisposables((scope) => {
+    const blurred = withDisposables((scope) => {
       const paint = scope.track(new ck.Paint());
       paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur((sigma * mw) / width, (sigma * mh) / height, ck.TileMode.Clamp, null)));
-      const blurred = scope.track(
-        drawToImage(mw, mh, (canvas) => {
-          canvas.clear(ck.TRANSPARENT);
-          canvas.drawImage(skinMask, 0, 0, paint);
-        }),
+      return readRgba(
+        scope.track(
+          drawToImage(mw, mh, (canvas) => {
+            canvas.clear(ck.TRANSPARENT);
+            canvas.drawImage(skinMask, 0, 0, paint);
+          }),
+        ),
       );
-      const covered = alphaBounds(readRgba(blurred));
-      if (!covered) return undefined;
-      const area = clampedBox(rect((covered.left * width) / mw, (covered.top * height) / mh, (covered.right * width) / mw, (covered.bottom * height) / mh), 1, width, height);
-      if (!area) return undefined;
-      const image = drawToImage(area.width, area.height, (canvas) => {
-        canvas.clear(ck.TRANSPARENT);
-        canvas.translate(-area.left, -area.top);
-        drawImageRect(canvas, blurred, ck.XYWHRect(0, 0, mw, mh), ck.XYWHRect(0, 0, width, height), 'medium');
-      });
-      return { image, area };
     });
+    const covered = alphaBounds(blurred);
+    if (!covered) return undefined;
+    const area = clampedBox(rect((covered.left * width) / mw, (covered.top * height) / mh, (covered.right * width) / mw, (covered.bottom * height) / mh), 1, width, height);
+    if (!area) return undefined;
+    const alpha = stretchedAlpha(blurred, width, height, area);
+    const rgba = new Uint8Array(alpha.length * 4).fill(255);
+    for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
+    return { image: imageFromRgba({ width: area.width, height: area.height, rgba }), area };
   }
+}
+
+/** The mask's alpha stretched over a width × height photo, bilinear at pixel centres, for the pixels of `area`. */
+function stretchedAlpha(mask: RgbaPixels, width: number, height: number, area: PassArea): Uint8Array {
+  const out = new Uint8Array(area.width * area.height);
+  const { width: mw, height: mh, rgba } = mask;
+  const columns = Array.from({ length: area.width }, (_, x) => {
+    const sx = Math.min(mw - 1, Math.max(0, ((area.left + x + 0.5) * mw) / width - 0.5));
+    const x0 = Math.floor(sx);
+    return { x0, x1: Math.min(mw - 1, x0 + 1), fx: sx - x0 };
+  });
+  for (let y = 0; y < area.height; y++) {
+    const sy = Math.min(mh - 1, Math.max(0, ((area.top + y + 0.5) * mh) / height - 0.5));
+    const y0 = Math.floor(sy);
+    const y1 = Math.min(mh - 1, y0 + 1);
+    const fy = sy - y0;
+    for (let x = 0; x < area.width; x++) {
+      const { x0, x1, fx } = columns[x]!;
+      const top = rgba[(y0 * mw + x0) * 4 + 3]! * (1 - fx) + rgba[(y0 * mw + x1) * 4 + 3]! * fx;
+      const bottom = rgba[(y1 * mw + x0) * 4 + 3]! * (1 - fx) + rgba[(y1 * mw + x1) * 4 + 3]! * fx;
+      out[y * area.width + x] = Math.round(top * (1 - fy) + bottom * fy);
+    }
+  }
+  return out;
 }
 
 /** The box of the pixels with any alpha, in the image's pixels (right and bottom exclusive); undefined when none. */
@@ -230,4 +243,118 @@ function alphaBounds(pixels: { width: number; height: number; rgba: Uint8Array }
     }
   }
   return right < 0 ? undefined : { left, top, right: right + 1, bottom: bottom + 1 };
+}
+
+/** The four passes, run one after another on the result of the one before; each takes and deletes its mask. */
+interface BeautySteps {
+  smooth(mask: PlacedMask | undefined, intensity: number): Promise<void>;
+  single(shader: typeof skinWhitenShader | typeof teethWhitenShader, mask: PlacedMask | undefined, intensity: number): Promise<void>;
+  grade(mask: PlacedMask, textures: readonly Image[], style: SkinToneStyle): Promise<void>;
+  /** The last result: the photo itself when no step ran, otherwise the caller's image. */
+  result(): Owned<Image> | Image;
+  abandon(): void;
+}
+
+/** Each step a shader pass over its mask's box; every other pixel copied byte for byte. */
+class ShaderSteps implements BeautySteps {
+  private current: Image;
+  private readonly width: number;
+  private readonly height: number;
+
+  constructor(private readonly photo: Image) {
+    this.current = photo;
+    this.width = photo.width();
+    this.height = photo.height();
+  }
+
+  smooth(mask: PlacedMask | undefined, intensity: number): Promise<void> {
+    // The shader's outer ring lies six radii out.
+    const reach = Math.ceil(6 * beautyLength(1.5, this.height)) + 1;
+    return this.pass(skinSmoothShader, smoothUniforms(intensity, this.width, this.height), mask, [], reach);
+  }
+
+  single(shader: string, mask: PlacedMask | undefined, intensity: number): Promise<void> {
+    return this.pass(shader, singleIntensityUniforms(intensity, this.width, this.height), mask, [], 0);
+  }
+
+  grade(mask: PlacedMask, textures: readonly Image[], style: SkinToneStyle): Promise<void> {
+    const extras = textures.map((texture) => ({ image: texture, quality: 'low' as const }));
+    return this.pass(skinGradeShader, gradeUniforms(style, this.width, this.height), mask, extras, 0);
+  }
+
+  private async pass(shader: string, uniforms: number[], mask: PlacedMask | undefined, extras: readonly ShaderChild[], reach: number): Promise<void> {
+    if (!mask) return;
+    try {
+      const effect = await loadRuntimeEffect(shader);
+      const { area } = mask;
+      const photo = this.current;
+      const box = rect(area.left, area.top, area.left + area.width, area.top + area.height);
+      const next = regionPass(photo, box, reach, (drawn) =>
+        shaderPass(effect, uniforms, [{ image: photo, quality: 'none' }, ...extras, { image: mask.image, quality: 'none', origin: { x: area.left, y: area.top } }], drawn),
+      );
+      if (photo !== this.photo) disposeObject(photo);
+      this.current = next;
+    } finally {
+      disposeObject(mask.image);
+    }
+  }
+
+  result(): Owned<Image> | Image {
+    return this.current;
+  }
+
+  abandon(): void {
+    if (this.current !== this.photo) disposeObject(this.current);
+  }
+}
+
+/** The same steps as byte loops on one copy of the photo's pixels, made into an image at the end. */
+class CpuSteps implements BeautySteps {
+  private frame: RgbaPixels | undefined;
+
+  constructor(private readonly photo: Image) {}
+
+  private pixels(): RgbaPixels {
+    this.frame ??= readRgba(this.photo);
+    return this.frame;
+  }
+
+  async smooth(mask: PlacedMask | undefined, intensity: number): Promise<void> {
+    const cpu = cpuMask(mask);
+    if (!cpu) return;
+    const frame = this.pixels();
+    const out = frame.rgba.slice();
+    smoothCpu(frame, out, cpu, intensity, beautyLength(1.5, frame.height));
+    this.frame = { ...frame, rgba: out };
+  }
+
+  async single(shader: string, mask: PlacedMask | undefined, intensity: number): Promise<void> {
+    const cpu = cpuMask(mask);
+    if (!cpu) return;
+    if (shader === teethWhitenShader) teethCpu(this.pixels(), cpu, intensity);
+    else whitenCpu(this.pixels(), cpu, intensity);
+  }
+
+  async grade(mask: PlacedMask, textures: readonly Image[], style: SkinToneStyle): Promise<void> {
+    const cpu = cpuMask(mask)!;
+    const [skin, background, toneMin, toneMax, albedo] = textures.map((texture) => readRgba(texture).rgba);
+    const [, , intensity, temperature] = gradeUniforms(style, 1, 1);
+    gradeCpu(this.pixels(), cpu, { skin: skin!, background: background!, toneMin: toneMin!, toneMax: toneMax!, albedo: albedo! }, intensity!, temperature!);
+  }
+
+  result(): Owned<Image> | Image {
+    return this.frame ? imageFromRgba(this.frame) : this.photo;
+  }
+
+  abandon(): void {}
+}
+
+/** The mask's pixels for the byte loops; the mask image is deleted. */
+function cpuMask(mask: PlacedMask | undefined): CpuMask | undefined {
+  if (!mask) return undefined;
+  try {
+    return { area: mask.area, rgba: readRgba(mask.image).rgba };
+  } finally {
+    disposeObject(mask.image);
+  }
 }
