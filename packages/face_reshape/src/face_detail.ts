@@ -3,6 +3,7 @@ import { type Point, point } from 'graphics/geometry';
 import { type Box, FaceGeometry } from './face_geometry.ts';
 import type { FaceLandmarks } from 'face_mesh_core';
 import { type DisplacementField, WarpKind, WarpPrimitives } from './warp.ts';
+import { DetailValues } from 'warp_field';
 
 const { translateFeature: T, scaleAniso: S, pullToAxis: A, rotateFeature: R } = WarpPrimitives;
 
@@ -286,42 +287,11 @@ export function faceAdjustmentSpec(adjustment: FaceDetailAdjustment): FaceAdjust
 }
 
 /** The detail adjustments with their slider values in −1..1, in the order they were first set; never a 0. */
-export class FaceDetailConfig {
+export class FaceDetailConfig extends DetailValues<FaceDetailAdjustment> {
   static readonly empty = new FaceDetailConfig(new Map());
 
-  private constructor(private readonly map: ReadonlyMap<FaceDetailAdjustment, number>) {
-    Object.freeze(this);
-  }
-
-  get values(): ReadonlyMap<FaceDetailAdjustment, number> {
-    return this.map;
-  }
-
-  /** The value clamped to −1..1; 0 removes the adjustment, an adjustment already set keeps its place. */
-  withValue(adjustment: FaceDetailAdjustment, value: number): FaceDetailConfig {
-    const clamped = Math.min(1, Math.max(-1, value));
-    const next = new Map(this.map);
-    if (clamped === 0) next.delete(adjustment);
-    else next.set(adjustment, clamped);
-    return new FaceDetailConfig(next);
-  }
-
-  valueOf(adjustment: FaceDetailAdjustment): number {
-    return this.map.get(adjustment) ?? 0;
-  }
-
-  get hasAnyLayer(): boolean {
-    return this.map.size > 0;
-  }
-
-  get isEmpty(): boolean {
-    return this.map.size === 0;
-  }
-
-  equals(other: FaceDetailConfig): boolean {
-    if (this.map.size !== other.map.size) return false;
-    const theirs = [...other.map];
-    return [...this.map].every(([k, v], i) => theirs[i]![0] === k && theirs[i]![1] === v);
+  protected make(map: ReadonlyMap<FaceDetailAdjustment, number>): this {
+    return new FaceDetailConfig(map) as this;
   }
 }
 
