@@ -2,7 +2,14 @@
 // identity full-frame pass on the same backend in the same run. Run on demand:
 //   npx tsx bench/engines/run.ts [rounds]
 // The photos are made here from the sample portraits (1920 px and 12 MP), never committed.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { installNodeAssetLoader } from 'asset_paths/node';
+import { PoseDetectorIo } from 'body_pose_core';
+import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
+import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';
+import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle, LutLoader } from 'beauty_filters';
 import {
   decodeImage,
@@ -15,6 +22,7 @@ import {
   withDisposables,
 } from 'graphics';
 import { nodeStripPasses } from 'graphics/node_strips';
+import { NodeTempFiles } from 'ml_runtime/node';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
 import { inpaintRegion } from 'object_eraser';
 import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectSegmenterIo } from 'subject_segmentation';
@@ -48,6 +56,22 @@ const look = new BeautyFiltersConfig(
 );
 const background = new BackgroundRenderer();
 const segmenter = new SubjectSegmenterIo();
+const faceMesh = await MediaPipeFaceMeshDetector.create();
+const poseFolder = await mkdtemp(join(tmpdir(), 'bench-engines-'));
+const poses = new PoseDetectorIo(new NodeTempFiles(poseFolder));
+// The reshape warps run as a byte loop without a GPU, which touches only what the field moves.
+const faceReshape = new FaceReshapeRenderer();
+const bodyReshape = new BodyReshapeRenderer();
+let allFaceSliders = FaceDetailConfig.empty;
+for (const [i, adjustment] of faceDetailAdjustments.entries()) allFaceSliders = allFaceSliders.withValue(adjustment, i % 2 ? 0.6 : -0.6);
+const faceLook = new FaceReshapeConfig({ slimFace: new SlimFaceStyle(0.6), enlargeEyes: new EnlargeEyesStyle(0.6), faceDetail: allFaceSliders });
+const bodyLook = new BodyReshapeConfig({
+  slimWaist: new SlimWaistStyle(0.6),
+  longLegs: new LongLegsStyle(0.6),
+  breast: new BreastReshapeStyle(0.6),
+  slimArms: new SlimArmsStyle(0.6),
+  bodyDetail: BodyDetailConfig.empty.withValue(BodyDetailAdjustment.slimBody, 0.5).withValue(BodyDetailAdjustment.hipWidth, -0.5),
+});
 
 async function identityPass(runner: ShaderPassRunner, photo: Image): Promise<void> {
   (await runner.run({ shader: 'packages/graphics/shaders/copy.frag', uniforms: [], photo, photoQuality: 'none' })).delete();
@@ -63,6 +87,9 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
   const size = { name, ...decodeImageSize(bytes) };
   const mask = await segmenter.detect(bytes);
   if (!mask) throw new Error('The portrait gave no subject mask');
+  const face = (await faceMesh.detect(bytes)).largestFace;
+  const body = (await poses.detect(bytes)).centredPose;
+  if (!face || !body) throw new Error('The portrait gave no face mesh or no pose');
   const hole = new Uint8Array(size.width * size.height);
   const holeLeft = Math.round(size.width * 0.3);
   const holeTop = Math.round(size.height * 0.2);
@@ -75,6 +102,8 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     [`colour look + adjustments, shader passes, ${stripCount} strip workers`]: async (photo) => freeResult(await stripFilters.render(look, photo), photo),
     'background blur (blur 1, sigma 25)': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.blur, 1), photo, mask), photo),
     'background colour': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask), photo),
+    'face reshape, 45 sliders, byte loop, 1 thread': async (photo) => freeResult(await faceReshape.render(faceLook, photo, face), photo),
+    'body reshape, six effects, byte loop, 1 thread': async (photo) => freeResult(await bodyReshape.render(bodyLook, photo, body), photo),
     'eraser, 200x200 hole': (_, rgba) => inpaintRegion(rgba, hole, size.width, size.height),
     'subject segmentation (detect)': () => segmenter.detect(bytes),
   };
@@ -105,3 +134,6 @@ console.log('| photo | case | time | × identity |\n|---|---|---|---|');
 console.log(rows.join('\n'));
 await strips.dispose();
 await segmenter.dispose();
+await faceMesh.dispose();
+await poses.dispose();
+await rm(poseFolder, { recursive: true, force: true });
