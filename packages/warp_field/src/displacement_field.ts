@@ -61,10 +61,12 @@ export class DisplacementField {
   /** Shortens every vector longer than `limit` to that length, keeping its direction. */
   clampMagnitude(limit: number): void {
     const { dx, dy } = this;
+    const limitSquared = limit * limit;
     for (let i = 0; i < dx.length; i++) {
-      const length = Math.hypot(dx[i]!, dy[i]!);
-      if (length > limit) {
-        const s = limit / length;
+      const x = dx[i]!;
+      const y = dy[i]!;
+      if (x * x + y * y > limitSquared) {
+        const s = limit / Math.hypot(x, y);
         dx[i]! *= s;
         dy[i]! *= s;
       }

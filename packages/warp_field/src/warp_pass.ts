@@ -45,20 +45,36 @@ function toHalf(value: number): number {
   return sign | (rest > 0x1000 || (rest === 0x1000 && rounded & 1) ? rounded + 1 : rounded);
 }
 
-/** The field as a half-float image, dx in red and dy in green, for the shader to read without 8-bit steps. */
-export function fieldImage(field: DisplacementField): Owned<Image> {
+/**
+ * The part of the field that moves anything, as a half-float image (dx in red, dy in green) with a
+ * ring of zero cells around it inside the grid, and the cell where it starts; the shader clamps its
+ * reads to the image's edge, so the cells left out read as zero, and beyond the grid as its edge, as
+ * the whole field would. Nothing of the field is lost to 8-bit steps.
+ */
+export function fieldImage(field: DisplacementField): { readonly image: Owned<Image>; readonly left: number; readonly top: number } {
   const ck = canvasKit();
-  const halves = new Uint16Array(field.width * field.height * 4);
+  const moved = field.nonZeroCells() ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  const left = Math.max(0, moved.left - 1);
+  const top = Math.max(0, moved.top - 1);
+  const width = Math.min(field.width - 1, moved.right + 1) - left + 1;
+  const height = Math.min(field.height - 1, moved.bottom + 1) - top + 1;
+  const halves = new Uint16Array(width * height * 4);
   const one = toHalf(1);
-  for (let i = 0; i < field.dx.length; i++) {
-    halves[i * 4] = toHalf(field.dx[i]!);
-    halves[i * 4 + 1] = toHalf(field.dy[i]!);
-    halves[i * 4 + 3] = one;
+  for (let y = 0; y < height; y++) {
+    const row = top + y;
+    for (let x = 0; x < width; x++) {
+      const col = left + x;
+      const o = (y * width + x) * 4;
+      halves[o + 3] = one;
+      const i = row * field.width + col;
+      halves[o] = toHalf(field.dx[i]!);
+      halves[o + 1] = toHalf(field.dy[i]!);
+    }
   }
-  const info = { width: field.width, height: field.height, colorType: ck.ColorType.RGBA_F16, alphaType: ck.AlphaType.Unpremul, colorSpace: ck.ColorSpace.SRGB };
-  const image = ck.MakeImage(info, new Uint8Array(halves.buffer), field.width * 8);
-  if (!image) throw new Error(`CanvasKit could not make a ${field.width}x${field.height} half-float field image`);
-  return image;
+  const info = { width, height, colorType: ck.ColorType.RGBA_F16, alphaType: ck.AlphaType.Unpremul, colorSpace: ck.ColorSpace.SRGB };
+  const image = ck.MakeImage(info, new Uint8Array(halves.buffer), width * 8);
+  if (!image) throw new Error(`CanvasKit could not make a ${width}x${height} half-float field image`);
+  return { image, left, top };
 }
 
 /** The warp in the shader: one full-frame pass reading the photo and the field, both filtered linearly. */
@@ -66,13 +82,14 @@ export async function warpWithShader(photo: Image, field: DisplacementField): Pr
   await loadCanvasKit();
   const effect = await loadRuntimeEffect(warpShader);
   return withDisposables((scope) => {
-    const fieldChild = scope.track(fieldImage(field));
+    const part = fieldImage(field);
+    scope.track(part.image);
     return shaderPass(
       effect,
       [photo.width(), photo.height()],
       [
         { image: photo, quality: 'low' },
-        { image: fieldChild, quality: 'low' },
+        { image: part.image, quality: 'low', origin: { x: part.left, y: part.top } },
       ],
       { left: 0, top: 0, width: photo.width(), height: photo.height() },
     );
