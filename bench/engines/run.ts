@@ -2,8 +2,14 @@
 // identity full-frame pass on the same backend in the same run. Run on demand:
 //   npx tsx bench/engines/run.ts [rounds]
 // The photos are made here from the sample portraits (1920 px and 12 MP), never committed.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { installNodeAssetLoader } from 'asset_paths/node';
+import { PoseDetectorIo } from 'body_pose_core';
+import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
 import { FaceBeautyConfig, FaceBeautyRenderer, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
+import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { HairSegmenter, maskImage, openSegmentationSource } from 'hair_segmentation';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle, LutLoader } from 'beauty_filters';
@@ -18,6 +24,7 @@ import {
   withDisposables,
 } from 'graphics';
 import { nodeStripPasses } from 'graphics/node_strips';
+import { NodeTempFiles } from 'ml_runtime/node';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
 import { inpaintRegion } from 'object_eraser';
 import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectSegmenterIo } from 'subject_segmentation';
@@ -61,6 +68,21 @@ const everySlider = new FaceBeautyConfig({
   skinTone: new SkinToneStyle('rosy', 0.6, 0.5),
   teeth: new TeethWhitenStyle(0.7),
 });
+const poseFolder = await mkdtemp(join(tmpdir(), 'bench-engines-'));
+const poses = new PoseDetectorIo(new NodeTempFiles(poseFolder));
+// The reshape warps run as a byte loop without a GPU, which touches only what the field moves.
+const faceReshape = new FaceReshapeRenderer();
+const bodyReshape = new BodyReshapeRenderer();
+let allFaceSliders = FaceDetailConfig.empty;
+for (const [i, adjustment] of faceDetailAdjustments.entries()) allFaceSliders = allFaceSliders.withValue(adjustment, i % 2 ? 0.6 : -0.6);
+const faceLook = new FaceReshapeConfig({ slimFace: new SlimFaceStyle(0.6), enlargeEyes: new EnlargeEyesStyle(0.6), faceDetail: allFaceSliders });
+const bodyLook = new BodyReshapeConfig({
+  slimWaist: new SlimWaistStyle(0.6),
+  longLegs: new LongLegsStyle(0.6),
+  breast: new BreastReshapeStyle(0.6),
+  slimArms: new SlimArmsStyle(0.6),
+  bodyDetail: BodyDetailConfig.empty.withValue(BodyDetailAdjustment.slimBody, 0.5).withValue(BodyDetailAdjustment.hipWidth, -0.5),
+});
 
 async function identityPass(runner: ShaderPassRunner, photo: Image): Promise<void> {
   (await runner.run({ shader: 'packages/graphics/shaders/copy.frag', uniforms: [], photo, photoQuality: 'none' })).delete();
@@ -76,8 +98,9 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
   const size = { name, ...decodeImageSize(bytes) };
   const mask = await segmenter.detect(bytes);
   if (!mask) throw new Error('The portrait gave no subject mask');
-  const landmarks = (await faceDetector.detect(bytes)).largestFace;
-  if (!landmarks) throw new Error('The portrait gave no face');
+  const face = (await faceDetector.detect(bytes)).largestFace;
+  const body = (await poses.detect(bytes)).centredPose;
+  if (!face || !body) throw new Error('The portrait gave no face mesh or no pose');
   const skinMask = await withDisposables(async (scope) => maskImage((await maskSource.masks(scope.track(decodeImage(bytes)), HairSegmenter.size)).skin, HairSegmenter.size));
   const hole = new Uint8Array(size.width * size.height);
   const holeLeft = Math.round(size.width * 0.3);
@@ -91,6 +114,8 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     [`colour look + adjustments, shader passes, ${stripCount} strip workers`]: async (photo) => freeResult(await stripFilters.render(look, photo), photo),
     'background blur (blur 1, sigma 25)': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.blur, 1), photo, mask), photo),
     'background colour': async (photo) => freeResult(await background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask), photo),
+    'face reshape, 45 sliders, byte loop, 1 thread': async (photo) => freeResult(await faceReshape.render(faceLook, photo, face), photo),
+    'body reshape, six effects, byte loop, 1 thread': async (photo) => freeResult(await bodyReshape.render(bodyLook, photo, body), photo),
     'eraser, 200x200 hole': (_, rgba) => inpaintRegion(rgba, hole, size.width, size.height),
     'subject segmentation (detect)': () => segmenter.detect(bytes),
     'skin + hair masks, 256² (derived)': async (photo) => {
@@ -98,7 +123,7 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
       maskImage(masks.skin, HairSegmenter.size).delete();
       if (masks.hair) maskImage(masks.hair, HairSegmenter.size).delete();
     },
-    'face beauty, every slider, 1 thread': async (photo) => freeResult(await beauty.render(everySlider, photo, landmarks, skinMask), photo),
+    'face beauty, every slider, 1 thread': async (photo) => freeResult(await beauty.render(everySlider, photo, face, skinMask), photo),
   };
   const samples = new Map<string, number[]>(Object.keys(cases).map((name) => [name, []]));
   await withDisposables(async (scope) => {
@@ -130,3 +155,5 @@ await strips.dispose();
 await maskSource.dispose();
 await faceDetector.dispose();
 await segmenter.dispose();
+await poses.dispose();
+await rm(poseFolder, { recursive: true, force: true });

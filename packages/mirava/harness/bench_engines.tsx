@@ -2,6 +2,11 @@
 // same surface, for bench/engines/browser.ts. Not part of the test suite. The photo is made from a
 // sample portrait here; the mask is an ellipse of the photo's size, as its cost does
 // not depend on where the person is.
+import { PoseDetectorIo } from 'body_pose_core';
+import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
+import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';
+import { MediaPipeFaceMeshDetector } from 'face_track_core';
+import { MemoryTempFiles } from 'ml_runtime';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { decodeImage, type Image, loadCanvasKit, localShaderPasses, makeSurface, withDisposables } from 'graphics';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
@@ -40,6 +45,24 @@ runAndShow(async () => {
     ColorAdjustConfig.initial.withValue(ColorAdjust.contrast, 0.2).withValue(ColorAdjust.vignette, 0.4).withValue(ColorAdjust.sharpen, 0.3),
   );
   const background = new BackgroundRenderer();
+  const faceMesh = await MediaPipeFaceMeshDetector.create();
+  const poses = new PoseDetectorIo(new MemoryTempFiles());
+  const face = (await faceMesh.detect(twelveMegapixels.bytes)).largestFace;
+  const body = (await poses.detect(twelveMegapixels.bytes)).centredPose;
+  await Promise.all([faceMesh.dispose(), poses.dispose()]);
+  if (!face || !body) throw new Error('The portrait gave no face mesh or no pose');
+  let allFaceSliders = FaceDetailConfig.empty;
+  for (const [i, adjustment] of faceDetailAdjustments.entries()) allFaceSliders = allFaceSliders.withValue(adjustment, i % 2 ? 0.6 : -0.6);
+  const faceLook = new FaceReshapeConfig({ slimFace: new SlimFaceStyle(0.6), enlargeEyes: new EnlargeEyesStyle(0.6), faceDetail: allFaceSliders });
+  const bodyLook = new BodyReshapeConfig({
+    slimWaist: new SlimWaistStyle(0.6),
+    longLegs: new LongLegsStyle(0.6),
+    breast: new BreastReshapeStyle(0.6),
+    slimArms: new SlimArmsStyle(0.6),
+    bodyDetail: BodyDetailConfig.empty.withValue(BodyDetailAdjustment.slimBody, 0.5).withValue(BodyDetailAdjustment.hipWidth, -0.5),
+  });
+  const faceReshape = new FaceReshapeRenderer();
+  const bodyReshape = new BodyReshapeRenderer();
   return withDisposables(async (scope) => {
     const photo = scope.track(decodeImage(twelveMegapixels.bytes));
     const settled = async (render: () => Promise<Image>) => {
@@ -52,6 +75,8 @@ runAndShow(async () => {
       'colour look + adjustments': () => settled(() => filters.render(look, photo)),
       'background blur (blur 1, sigma 25)': () => settled(() => background.render(undefined, new BackgroundConfig(BackgroundMode.blur, 1), photo, mask)),
       'background colour': () => settled(() => background.render(undefined, new BackgroundConfig(BackgroundMode.color, 0, 0xff2a6df4), photo, mask)),
+      'face reshape, 45 sliders': () => settled(() => faceReshape.render(faceLook, photo, face)),
+      'body reshape, six effects': () => settled(() => bodyReshape.render(bodyLook, photo, body)),
       'eraser, 200x200 hole (worker)': () => settled(() => inpaintImage(photo, hole)),
     };
     const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));

@@ -1,0 +1,307 @@
+import { FaceRegion } from 'face_mesh_core';
+import { type Point, point } from 'graphics/geometry';
+import { type Box, FaceGeometry } from './face_geometry.ts';
+import type { FaceLandmarks } from 'face_mesh_core';
+import { type DisplacementField, WarpKind, WarpPrimitives } from './warp.ts';
+import { DetailValues } from 'warp_field';
+
+const { translateFeature: T, scaleAniso: S, pullToAxis: A, rotateFeature: R } = WarpPrimitives;
+
+/** The 43 face detail adjustments, in index order. */
+export const FaceDetailAdjustment = {
+  chinLength: 'chinLength',
+  jawWidth: 'jawWidth',
+  cheekbone: 'cheekbone',
+  foreheadHeight: 'foreheadHeight',
+  eyeDistance: 'eyeDistance',
+  eyeWidth: 'eyeWidth',
+  eyeHeight: 'eyeHeight',
+  eyeTilt: 'eyeTilt',
+  noseWidth: 'noseWidth',
+  noseBridge: 'noseBridge',
+  noseTip: 'noseTip',
+  noseLength: 'noseLength',
+  mouthSize: 'mouthSize',
+  lipThickness: 'lipThickness',
+  mouthHeight: 'mouthHeight',
+  smile: 'smile',
+  browHeight: 'browHeight',
+  browDistance: 'browDistance',
+  browThickness: 'browThickness',
+  eyeLength: 'eyeLength',
+  eyeLowerLid: 'eyeLowerLid',
+  eyePupil: 'eyePupil',
+  eyeSmileShape: 'eyeSmileShape',
+  eyeInnerCorner: 'eyeInnerCorner',
+  eyeOuterCorner: 'eyeOuterCorner',
+  noseWing: 'noseWing',
+  noseRoot: 'noseRoot',
+  mouthWidth: 'mouthWidth',
+  lipMShape: 'lipMShape',
+  browLength: 'browLength',
+  browAngle: 'browAngle',
+  browRidge: 'browRidge',
+  faceWidth: 'faceWidth',
+  faceHairline: 'faceHairline',
+  faceSculpting: 'faceSculpting',
+  ratioTop: 'ratioTop',
+  ratioMiddle: 'ratioMiddle',
+  ratioLower: 'ratioLower',
+  ratioPhiltrum: 'ratioPhiltrum',
+  ratioShorten: 'ratioShorten',
+  overallVertical: 'overallVertical',
+  overallHorizontal: 'overallHorizontal',
+  jawlineDefine: 'jawlineDefine',
+} as const;
+
+export type FaceDetailAdjustment = (typeof FaceDetailAdjustment)[keyof typeof FaceDetailAdjustment];
+
+export const faceDetailAdjustments: readonly FaceDetailAdjustment[] = Object.freeze(Object.values(FaceDetailAdjustment));
+
+export interface FaceAdjustmentSpec {
+  readonly kind: WarpKind;
+  readonly strength: number;
+}
+
+type Recipe = (g: FaceGeometry, field: DisplacementField, a: number) => void;
+
+const eyes = [FaceRegion.leftEye, FaceRegion.rightEye] as const;
+const brows = [FaceRegion.leftEyebrow, FaceRegion.rightEyebrow] as const;
+const cheeks = [FaceRegion.leftCheek, FaceRegion.rightCheek] as const;
+
+const firstThird = <T>(list: readonly T[]): T[] => list.slice(0, Math.min(list.length, Math.max(1, Math.ceil(list.length / 3))));
+
+/** Moves two features apart (a > 0) or together, each by a × its distance from the midline. */
+function mirrorTranslate(g: FaceGeometry, field: DisplacementField, regions: readonly FaceRegion[], a: number): void {
+  const mid = g.midlineX;
+  for (const region of regions) {
+    const b = g.regionBounds(region);
+    const side = b.centre.x < mid ? -1 : 1;
+    T(b.centre, field, point(side * Math.abs(b.centre.x - mid) * a, 0), b.w * 0.8, b.h * 1.2);
+  }
+}
+
+/** Stretches (a > 0) or squeezes the face's horizontal band between two heights. */
+function bandScaleY(g: FaceGeometry, field: DisplacementField, y1: number, y2: number, a: number): void {
+  const lo = Math.min(y1, y2);
+  const hi = Math.max(y1, y2);
+  const half = (hi - lo) / 2;
+  if (half <= 0) return;
+  const c = g.regionBounds(FaceRegion.faceContour);
+  S(point(c.centre.x, (lo + hi) / 2), field, c.w * 0.6, half, 0, a, 0.4);
+}
+
+function overallShift(g: FaceGeometry, field: DisplacementField, v: Point): void {
+  const c = g.regionBounds(FaceRegion.faceContour);
+  T(c.centre, field, v, c.w * 0.5, c.h * 0.5, 0.2);
+}
+
+const bottomCentre = (e: Box) => point(e.centre.x, e.bottom);
+const browLift = (br: Box) => Math.min(60, Math.max(6, br.h));
+
+const table: Record<FaceDetailAdjustment, FaceAdjustmentSpec & { readonly recipe: Recipe }> = {
+  chinLength: { kind: WarpKind.translateY, strength: 0.18, recipe: (g, f, a) => {
+    const j = g.regionBounds(FaceRegion.jawline);
+    T(g.point(152), f, point(0, j.h * a), j.w * 0.45, j.h * 0.5);
+  } },
+  jawWidth: { kind: WarpKind.pullAxis, strength: 0.16, recipe: (g, f, a) =>
+    A(f, g.regionPoints(FaceRegion.jawline), g.midlineX, g.regionBounds(FaceRegion.jawline).w * 0.12, a) },
+  cheekbone: { kind: WarpKind.pullAxis, strength: 0.14, recipe: (g, f, a) => {
+    for (const cheek of cheeks) A(f, g.regionPoints(cheek), g.midlineX, g.regionBounds(cheek).w * 0.5, a);
+  } },
+  foreheadHeight: { kind: WarpKind.translateY, strength: 0.16, recipe: (g, f, a) => {
+    const b = g.regionBounds(FaceRegion.forehead);
+    T(b.centre, f, point(0, -b.h * a), b.w * 0.55, b.h * 0.9);
+  } },
+  eyeDistance: { kind: WarpKind.mirrorX, strength: 0.12, recipe: (g, f, a) => mirrorTranslate(g, f, eyes, a) },
+  eyeWidth: { kind: WarpKind.scaleX, strength: 0.18, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      S(e.centre, f, e.w * 0.7, e.h * 0.9, a, 0);
+    }
+  } },
+  eyeHeight: { kind: WarpKind.scaleY, strength: 0.2, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      S(e.centre, f, e.w * 0.7, e.h * 0.9, 0, a);
+    }
+  } },
+  eyeTilt: { kind: WarpKind.rotate, strength: 0.18, recipe: (g, f, a) => {
+    R(f, g.point(133), a, g.regionBounds(FaceRegion.rightEye).w);
+    R(f, g.point(362), -a, g.regionBounds(FaceRegion.leftEye).w);
+  } },
+  noseWidth: { kind: WarpKind.pullAxis, strength: 0.2, recipe: (g, f, a) =>
+    A(f, g.regionPoints(FaceRegion.noseTip), g.midlineX, g.regionBounds(FaceRegion.nose).w * 0.25, a) },
+  noseBridge: { kind: WarpKind.pullAxis, strength: 0.16, recipe: (g, f, a) =>
+    A(f, g.regionPoints(FaceRegion.noseBridge), g.midlineX, g.regionBounds(FaceRegion.nose).w * 0.18, a) },
+  noseTip: { kind: WarpKind.bespoke, strength: 0.18, recipe: (g, f, a) => {
+    const n = g.regionBounds(FaceRegion.noseTip);
+    S(g.point(4), f, n.w * 0.5, n.h * 0.5, a, a);
+    T(g.point(4), f, point(0, n.h * 0.4 * a), n.w * 0.5, n.h * 0.5);
+  } },
+  noseLength: { kind: WarpKind.scaleY, strength: 0.16, recipe: (g, f, a) => {
+    const n = g.regionBounds(FaceRegion.nose);
+    S(n.centre, f, n.w * 0.6, n.h * 0.6, 0, a);
+  } },
+  mouthSize: { kind: WarpKind.scaleUniform, strength: 0.16, recipe: (g, f, a) => {
+    const l = g.regionBounds(FaceRegion.lips);
+    S(l.centre, f, l.w * 0.7, l.h * 0.9, a, a);
+  } },
+  lipThickness: { kind: WarpKind.scaleY, strength: 0.22, recipe: (g, f, a) => {
+    const l = g.regionBounds(FaceRegion.lips);
+    S(l.centre, f, l.w * 0.7, l.h, 0, a);
+  } },
+  mouthHeight: { kind: WarpKind.translateY, strength: 0.14, recipe: (g, f, a) => {
+    const l = g.regionBounds(FaceRegion.lips);
+    T(l.centre, f, point(0, l.h * a), l.w * 0.7, l.h * 1.2);
+  } },
+  smile: { kind: WarpKind.bespoke, strength: 0.16, recipe: (g, f, a) => {
+    const l = g.regionBounds(FaceRegion.lips);
+    for (const [index, sign] of [[61, -1], [291, 1]] as const) {
+      T(g.point(index), f, point(sign * l.w * 0.1 * a, -0.8 * l.h * a), l.w * 0.45, l.h * 0.8);
+    }
+  } },
+  browHeight: { kind: WarpKind.translateY, strength: 0.16, recipe: (g, f, a) => {
+    for (const brow of brows) {
+      const br = g.regionBounds(brow);
+      T(br.centre, f, point(0, -4 * browLift(br) * a), br.w * 0.6, (br.h + 6) * 1.5);
+    }
+  } },
+  browDistance: { kind: WarpKind.mirrorX, strength: 0.12, recipe: (g, f, a) => mirrorTranslate(g, f, brows, a) },
+  browThickness: { kind: WarpKind.scaleY, strength: 0.22, recipe: (g, f, a) => {
+    for (const brow of brows) {
+      const br = g.regionBounds(brow);
+      S(br.centre, f, br.w * 0.6, (br.h + 6) * 1.5, 0, a);
+    }
+  } },
+  eyeLength: { kind: WarpKind.scaleX, strength: 0.16, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      S(e.centre, f, e.w * 0.7, e.h * 0.9, a, 0);
+    }
+  } },
+  eyeLowerLid: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      T(bottomCentre(e), f, point(0, e.h * a), e.w * 0.55, e.h * 0.6);
+    }
+  } },
+  eyePupil: { kind: WarpKind.bespoke, strength: 0.18, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      const r = e.h * 0.22;
+      S(e.centre, f, r, r, a, a, 0.4);
+    }
+  } },
+  eyeSmileShape: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      T(bottomCentre(e), f, point(0, -e.h * a), e.w * 0.35, e.h * 0.7, 0.3);
+    }
+  } },
+  eyeInnerCorner: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      const side = e.centre.x < g.midlineX ? -1 : 1;
+      T(g.regionPoints(eye)[8]!, f, point(-side * e.w * a, 0), e.w * 0.4, e.h * 0.7);
+    }
+  } },
+  eyeOuterCorner: { kind: WarpKind.bespoke, strength: 0.12, recipe: (g, f, a) => {
+    for (const eye of eyes) {
+      const e = g.regionBounds(eye);
+      const side = e.centre.x < g.midlineX ? -1 : 1;
+      T(g.regionPoints(eye)[0]!, f, point(side * e.w * a, -e.h * a), e.w * 0.4, e.h * 0.7);
+    }
+  } },
+  noseWing: { kind: WarpKind.bespoke, strength: 0.16, recipe: (g, f, a) =>
+    A(f, g.regionPoints(FaceRegion.noseTip), g.regionCentre(FaceRegion.noseTip).x, g.regionBounds(FaceRegion.nose).w * 0.18, a) },
+  noseRoot: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) =>
+    A(f, firstThird(g.regionPoints(FaceRegion.noseBridge)), g.midlineX, g.regionBounds(FaceRegion.nose).w * 0.16, a) },
+  mouthWidth: { kind: WarpKind.scaleX, strength: 0.16, recipe: (g, f, a) => {
+    const l = g.regionBounds(FaceRegion.lips);
+    S(l.centre, f, l.w * 0.7, l.h * 0.9, a, 0);
+  } },
+  lipMShape: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {
+    const u = g.regionBounds(FaceRegion.upperLip);
+    for (const index of [37, 267]) T(g.point(index), f, point(0, -u.h * a), u.w * 0.18, u.h * 0.8, 0.3);
+  } },
+  browLength: { kind: WarpKind.scaleX, strength: 0.16, recipe: (g, f, a) => {
+    for (const brow of brows) {
+      const br = g.regionBounds(brow);
+      S(br.centre, f, br.w * 0.7, (br.h + 6) * 1.4, a, 0);
+    }
+  } },
+  browAngle: { kind: WarpKind.rotate, strength: 0.16, recipe: (g, f, a) => {
+    R(f, g.point(70), a, g.regionBounds(FaceRegion.rightEyebrow).w * 1.1);
+    R(f, g.point(300), -a, g.regionBounds(FaceRegion.leftEyebrow).w * 1.1);
+  } },
+  browRidge: { kind: WarpKind.bespoke, strength: 0.12, recipe: (g, f, a) => {
+    for (const brow of brows) {
+      const br = g.regionBounds(brow);
+      const q = -browLift(br) * a;
+      T(br.centre, f, point(0, 3 * q), br.w * 0.7, (br.h + 8) * 1.8);
+      T(point(br.centre.x, br.bottom + 0.6 * br.h), f, point(0, 1.2 * q), br.w * 0.6, br.h + 6, 0.3);
+    }
+  } },
+  faceWidth: { kind: WarpKind.pullAxis, strength: 0.14, recipe: (g, f, a) =>
+    A(f, g.regionPoints(FaceRegion.faceContour), g.midlineX, g.regionBounds(FaceRegion.faceContour).w * 0.18, a) },
+  faceHairline: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) => {
+    const b = g.regionBounds(FaceRegion.forehead);
+    const highest = firstThird([...g.regionPoints(FaceRegion.forehead)].sort((p, q) => p.y - q.y));
+    for (const p of highest) T(p, f, point(0, -b.h * a), b.w * 0.3, b.h * 0.45, 0.3);
+  } },
+  faceSculpting: { kind: WarpKind.bespoke, strength: 0.12, recipe: (g, f, a) => {
+    for (const cheek of cheeks) A(f, g.regionPoints(cheek), g.midlineX, g.regionBounds(cheek).w * 0.45, -a);
+  } },
+  ratioTop: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) => bandScaleY(g, f, g.hairlineY, g.browY, a) },
+  ratioMiddle: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) => bandScaleY(g, f, g.browY, g.point(2).y, a) },
+  ratioLower: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) => bandScaleY(g, f, g.noseBaseY, g.chinY, a) },
+  ratioPhiltrum: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {
+    const lo = Math.min(g.point(2).y, g.point(0).y);
+    const hi = Math.max(g.point(2).y, g.point(0).y);
+    if (hi - lo <= 0) return;
+    const n = g.regionBounds(FaceRegion.nose);
+    T(point(n.centre.x, (lo + hi) / 2), f, point(0, (hi - lo) * a), n.w * 0.7, hi - lo, 0.3);
+  } },
+  ratioShorten: { kind: WarpKind.scaleY, strength: 0.12, recipe: (g, f, a) => {
+    const c = g.regionBounds(FaceRegion.faceContour);
+    S(c.centre, f, c.w * 0.6, c.h * 0.6, 0, a);
+  } },
+  overallVertical: { kind: WarpKind.bespoke, strength: 0.08, recipe: (g, f, a) => overallShift(g, f, point(0, g.faceHeight * a)) },
+  overallHorizontal: { kind: WarpKind.bespoke, strength: 0.08, recipe: (g, f, a) => overallShift(g, f, point(g.faceWidthPx * a, 0)) },
+  jawlineDefine: { kind: WarpKind.bespoke, strength: 0.14, recipe: (g, f, a) => {
+    const j = g.regionBounds(FaceRegion.jawline);
+    const r = j.w * 0.14;
+    const chin = g.point(152);
+    const mid = g.midlineX;
+    for (const p of g.regionPoints(FaceRegion.jawline)) {
+      if (Math.hypot(p.x - chin.x, p.y - chin.y) < r / 2) continue;
+      T(p, f, point(-(p.x - mid) * a, -Math.abs(p.y - chin.y) * 0.18 * a), r, j.h * 0.32, 0.3);
+    }
+  } },
+};
+
+export function faceAdjustmentSpec(adjustment: FaceDetailAdjustment): FaceAdjustmentSpec {
+  const { kind, strength } = table[adjustment];
+  return { kind, strength };
+}
+
+/** The detail adjustments with their slider values in −1..1, in the order they were first set; never a 0. */
+export class FaceDetailConfig extends DetailValues<FaceDetailAdjustment> {
+  static readonly empty = new FaceDetailConfig(new Map());
+
+  protected make(map: ReadonlyMap<FaceDetailAdjustment, number>): this {
+    return new FaceDetailConfig(map) as this;
+  }
+}
+
+export const FaceDetailContribution = {
+  apply(faceDetail: FaceDetailConfig, field: DisplacementField, landmarks: FaceLandmarks): void {
+    if (faceDetail.isEmpty) return;
+    const geometry = new FaceGeometry(landmarks);
+    for (const [adjustment, value] of faceDetail.values) {
+      const { strength, recipe } = table[adjustment];
+      recipe(geometry, field, strength * value);
+    }
+  },
+} as const;
