@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addPostFrameCallback, useIsMounted } from './frame.ts';
 import { LoadingOverlayController } from './loading_overlay.ts';
 import { showDialog, showModalBottomSheet } from './modals.ts';
 import { NavigatorHost } from './navigator_host.tsx';
+import type { NavigatorState } from './navigator.ts';
 import { NavigatorKey } from './navigator_key.ts';
 import { PopScope } from './pop_scope.tsx';
-import { pageRoute } from './route.ts';
+import { type AnyRoute, pageRoute } from './route.ts';
 import { SnackBarMessenger } from './snack_bar_messenger.ts';
 
 afterEach(cleanup);
@@ -220,6 +221,99 @@ describe('dragging a sheet on the host', () => {
     drag(sheet, { dy: 4, releaseOn: window });
     drag(sheet, { pointerId: 2 });
     await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+/** Logs its mounts and unmounts, and shows a value it sets once mounted, so a second mount shows up twice over. */
+function Counted({ name, log }: { name: string; log: string[] }) {
+  const [value, setValue] = useState('fresh');
+  useEffect(() => {
+    log.push(`mount ${name}`);
+    setValue('kept');
+    return () => {
+      log.push(`unmount ${name}`);
+    };
+  }, [log, name]);
+  return <p data-testid={name}>{value}</p>;
+}
+
+describe('a route keeps its one mount', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function withCounted() {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const host = mount();
+    const counted = (name: string) => pageRoute(() => <Counted name={name} log={log} />);
+    return { ...host, log, counted };
+  }
+
+  const transitions: { name: string; leave: (navigator: NavigatorState, next: AnyRoute) => void }[] = [
+    { name: 'popped', leave: (navigator) => navigator.pop() },
+    { name: 'closed by its own pop', leave: (navigator) => navigator.currentRoute.pop() },
+    { name: 'replaced', leave: (navigator, next) => void navigator.pushReplacement(next) },
+    { name: 'removed by a push past it', leave: (navigator, next) => void navigator.pushAndRemoveUntil(next, () => false) },
+  ];
+
+  it.each(transitions)('through its exit when $name', ({ leave }) => {
+    const { navigator, log, counted } = withCounted();
+    act(() => {
+      void navigator.push(counted('leaving'));
+    });
+    expect(log).toEqual(['mount leaving']);
+    const layer = screen.getByTestId('leaving');
+
+    act(() => leave(navigator, pageRoute(() => <p>Next</p>)));
+    expect(log).toEqual(['mount leaving']);
+    expect(screen.getByTestId('leaving')).toBe(layer);
+    expect(layer.textContent).toBe('kept');
+
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(log).toEqual(['mount leaving', 'unmount leaving']);
+    expect(screen.queryByTestId('leaving')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a page', cover: (navigator: NavigatorState) => void navigator.push(pageRoute(() => <p>Cover</p>)) },
+    { name: 'a sheet', cover: (navigator: NavigatorState) => void showModalBottomSheet({ navigator, builder: () => <p>Cover</p> }) },
+  ])('under $name pushed over it and popped again', ({ cover }) => {
+    const { navigator, log, counted } = withCounted();
+    act(() => {
+      void navigator.push(counted('under'));
+    });
+    const layer = screen.getByTestId('under');
+    act(() => cover(navigator));
+    act(() => navigator.pop());
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.queryByText('Cover')).toBeNull();
+    expect(log).toEqual(['mount under']);
+    expect(screen.getByTestId('under')).toBe(layer);
+    expect(layer.textContent).toBe('kept');
+  });
+
+  it('when the route under a leaving one is popped as well before the exit ends', () => {
+    const { navigator, log, counted } = withCounted();
+    act(() => {
+      void navigator.push(counted('first'));
+    });
+    act(() => {
+      void navigator.push(counted('second'));
+    });
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(log).toEqual(['mount first', 'mount second']);
+    expect(screen.getByTestId('first').textContent).toBe('kept');
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(log).toEqual(['mount first', 'mount second', 'unmount second', 'unmount first']);
+    expect(screen.getByText('Home')).toBeTruthy();
   });
 });
 
