@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useRoute } from './context.ts';
 
 /**
  * Runs `callback` once the next frame has been drawn: the animation-frame callback comes before painting, so the
@@ -29,8 +30,13 @@ export function addPostFrameCallback(callback: (timestamp: number) => void): () 
   };
 }
 
-/** A stable function that tells whether the calling component is still mounted, for checks after an await. */
+/**
+ * A stable function that tells whether the calling component is still mounted, for checks after an await. Inside a
+ * route it answers false as soon as the route has left the navigator: the page stays mounted for its exit, but work
+ * that ends then must not act for a page the user has already left.
+ */
 export function useIsMounted(): () => boolean {
+  const route = useRoute();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -38,5 +44,5 @@ export function useIsMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current, []);
+  return useCallback(() => mounted.current && (route === null || route.isActive), [route]);
 }

@@ -340,4 +340,16 @@ describe('frame helpers', () => {
     view.unmount();
     expect(isMounted()).toBe(false);
   });
+
+  it('answers false once its route has left the navigator, while the page is still there for its exit', () => {
+    const { navigator } = mount();
+    let isMounted: () => boolean = () => false;
+    act(() => {
+      void navigator.push(pageRoute(() => <MountProbe onHook={(hook) => (isMounted = hook)} />));
+    });
+    expect(isMounted()).toBe(true);
+    act(() => navigator.pop());
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+    expect(isMounted()).toBe(false);
+  });
 });

@@ -175,7 +175,6 @@ export function LanguagePage() {
   const runtime = useAdKitRuntime();
   const adBloc = useBloc(AdBloc);
   const bloc = useRouteScoped(
-    'language',
     () => {
       const made = new LanguageBloc({ preloader: adBloc, analytics: runtime.analytics, deviceLocale: runtime.deviceLocale });
       void made.add(new InitEvent());

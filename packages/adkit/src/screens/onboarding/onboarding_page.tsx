@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { useBloc, useBlocState } from 'bloc';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdBloc } from '../../bloc/ad_bloc.ts';
 import type { AdState, NativeAdGroup } from '../../bloc/ad_state.ts';
 import { AnalyticsEvent, ScreenName } from '../../analytics/analytics.ts';
@@ -11,7 +11,6 @@ import { CommonNativeAdView } from '../../views/common_native_ad_view.tsx';
 import { ArrowForwardIcon } from '../../views/icons.tsx';
 import { LottieView } from '../../views/lottie_view.tsx';
 import { css } from '../colors.ts';
-import { useRouteScoped } from '../route_scoped.ts';
 import { useAdKitRuntime } from '../runtime.tsx';
 import { OnboardingBloc, PageChangedEvent, visibleOnboardingItems } from './onboarding_bloc.ts';
 import styles from './onboarding_page.module.css';
@@ -156,9 +155,9 @@ export function OnboardingScreen({ bloc }: { bloc: OnboardingBloc }) {
   const kit = AdKit;
   const items = kit.onboardingItems;
   const listed = visibleOnboardingItems(items.length, kit);
-  // What the page has done lives with its route, so that a second mount of the page (its exit) repeats none of it.
-  const session = useRouteScoped('onboarding-screen', () => ({ position: 0, completed: false, shown: false, preloaded: new Set<number>() }));
-  const [position, setPosition] = useState(session.position);
+  // What the page has done, so that a redraw or a second way out repeats none of it.
+  const session = useRef({ completed: false, shown: false, preloaded: new Set<number>() }).current;
+  const [position, setPosition] = useState(0);
 
   useEffect(() => {
     if (session.shown) return;
@@ -168,14 +167,13 @@ export function OnboardingScreen({ bloc }: { bloc: OnboardingBloc }) {
 
   const changePage = useCallback(
     (next: number) => {
-      session.position = next;
       setPosition(next);
       const index = listed[next] ?? 0;
       void bloc.add(new PageChangedEvent(index));
       const name = screenNames[index];
       if (name) void analytics.track(AnalyticsEvent.screenView(name));
     },
-    [analytics, bloc, listed, session],
+    [analytics, bloc, listed],
   );
 
   const finish = useCallback(
@@ -233,7 +231,7 @@ export function OnboardingScreen({ bloc }: { bloc: OnboardingBloc }) {
 
 /** The onboarding route: the background and the pager. */
 export function OnboardingPage() {
-  const bloc = useRouteScoped('onboarding', () => new OnboardingBloc());
+  const [bloc] = useState(() => new OnboardingBloc());
   return (
     <main
       className={styles.page}

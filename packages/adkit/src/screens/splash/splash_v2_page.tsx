@@ -1,13 +1,12 @@
 import { assetUrl } from 'asset_paths';
 import { pageRoute, useNavigator } from 'app_platform/navigation';
 import { useBloc } from 'bloc';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { AdBloc } from '../../bloc/ad_bloc.ts';
 import { AdKit } from '../../core/ad_kit.ts';
 import { useAdkitLocalizations } from '../../localization/adkit_localizations_scope.tsx';
 import { Prefs } from '../../utils/prefs.ts';
 import { css } from '../colors.ts';
-import { useRouteScoped } from '../route_scoped.ts';
 import { useAdKitRuntime } from '../runtime.tsx';
 import { ConsentManager } from './consent_manager.ts';
 import { SplashFlow } from './splash_flow.ts';
@@ -23,8 +22,7 @@ export function SplashV2Page() {
   const navigator = useNavigator();
   const texts = useAdkitLocalizations();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const flow = useRouteScoped(
-    'splash',
+  const [flow] = useState(
     () =>
       new SplashFlow({
         kit: AdKit,

@@ -5,9 +5,9 @@ import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
 
 /**
- * An analyser's loading route. Its state holder belongs to the route, not to the page's components, which the
- * navigator may mount again while the page leaves: it is made and started on the first build and closed as soon
- * as the route goes, so that no later state opens anything.
+ * An analyser's loading route. Its state holder belongs to the route: it is made and started on the first build and
+ * closed as soon as the route leaves the stack, not when the page unmounts at the end of its exit, so that no later
+ * state opens anything.
  */
 export function analysisLoadingRoute<C extends BlocBase<unknown>>(make: () => C, start: (holder: C) => void, page: (holder: C) => ReactNode): AnyRoute {
   let holder: C | undefined;

@@ -81,9 +81,9 @@ function LoadingPage({ args, cubit }: { readonly args: GenerationArgs; readonly 
 }
 
 /**
- * The loading page's route; `launchGeneration` is the one that pushes it. Its cubit belongs to the route, not to the
- * page's components, which the navigator may mount again (a page that leaves is drawn apart from the stack): it is
- * made and started on the first build and closed as soon as the route goes, so that no later state opens anything.
+ * The loading page's route; `launchGeneration` is the one that pushes it. Its cubit belongs to the route: it is made
+ * and started on the first build and closed as soon as the route leaves the stack, not when the page unmounts at the
+ * end of its exit, so that no later state opens anything.
  */
 export function loadingPageRoute(args: GenerationArgs) {
   let cubit: GenerationCubit | undefined;
