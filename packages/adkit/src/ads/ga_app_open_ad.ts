@@ -1,5 +1,6 @@
 import type { AdError, NetworkFullScreenAd } from '../network/ad_network.ts';
-import { type AdClient, asAdError, attachPaidEvent, release } from './ad_client.ts';
+import type { AdClient } from './ad_client.ts';
+import { HeldAd } from './held_ad.ts';
 
 export interface AppOpenLoadCallbacks {
   onFailed(error: AdError): void;
@@ -11,42 +12,29 @@ export interface AppOpenLoadCallbacks {
  * listener shows what it holds.
  */
 export class GAAppOpenAd {
-  private ad: NetworkFullScreenAd | undefined;
+  private readonly held = new HeldAd<NetworkFullScreenAd>();
 
   constructor(private readonly client: AdClient) {}
 
   get hasAd(): boolean {
-    return this.ad !== undefined;
+    return this.held.current !== undefined;
   }
 
   loadAd(adUnitId: string, callbacks: AppOpenLoadCallbacks): void {
-    const failed = (error: unknown) => {
-      this.dispose();
-      callbacks.onFailed(asAdError(error));
-    };
-    try {
-      this.client.network.loadAppOpen(adUnitId).then((ad) => {
-        this.ad = ad;
-        callbacks.onLoaded(ad);
-      }, failed);
-    } catch (error) {
-      failed(error);
-    }
+    this.held.fill(
+      () => this.client.network.loadAppOpen(adUnitId),
+      (ad) => callbacks.onLoaded(ad),
+      (error) => callbacks.onFailed(error),
+    );
   }
 
   show(): void {
-    const ad = this.ad;
-    if (!ad) return;
-    attachPaidEvent(this.client, ad);
-    const spend = () => {
-      release(ad);
-      if (this.ad === ad) this.ad = undefined;
-    };
-    ad.show({ onDismissed: spend, onFailedToShow: spend });
+    const taken = this.held.takeForShow(this.client);
+    if (!taken) return;
+    taken.ad.show({ onDismissed: taken.spend, onFailedToShow: taken.spend });
   }
 
   dispose(): void {
-    release(this.ad);
-    this.ad = undefined;
+    this.held.clear();
   }
 }

@@ -1,5 +1,6 @@
 import { AdError, type NetworkFullScreenAd } from '../network/ad_network.ts';
-import { type AdClient, adDisabledText, asAdError, attachPaidEvent, release } from './ad_client.ts';
+import { type AdClient, adDisabledText } from './ad_client.ts';
+import { HeldAd } from './held_ad.ts';
 
 export interface InterstitialLoadCallbacks {
   onFailed(error: AdError): void;
@@ -14,12 +15,12 @@ export interface InterstitialShowCallbacks {
 
 /** Holds at most one interstitial and releases it once it is spent. */
 export class GAInterstitialAd {
-  private ad: NetworkFullScreenAd | undefined;
+  private readonly held = new HeldAd<NetworkFullScreenAd>();
 
   constructor(private readonly client: AdClient) {}
 
   get isLoaded(): boolean {
-    return this.ad !== undefined;
+    return this.held.current !== undefined;
   }
 
   loadAd(adUnitId: string, isEnabled: boolean, callbacks: InterstitialLoadCallbacks): void {
@@ -27,31 +28,21 @@ export class GAInterstitialAd {
       callbacks.onFailed(AdError.own(adDisabledText));
       return;
     }
-    this.client.network.loadInterstitial(adUnitId).then(
-      (ad) => {
-        this.ad = ad;
-        callbacks.onLoaded(ad);
-      },
-      (error: unknown) => {
-        release(this.ad);
-        this.ad = undefined;
-        callbacks.onFailed(asAdError(error));
-      },
+    this.held.fill(
+      () => this.client.network.loadInterstitial(adUnitId),
+      (ad) => callbacks.onLoaded(ad),
+      (error) => callbacks.onFailed(error),
     );
   }
 
   /** Without an ad, `onDismissed` runs at once: the caller cannot tell it from an ad that was shown and closed. */
   show(callbacks: InterstitialShowCallbacks): void {
-    const ad = this.ad;
-    if (!ad) {
+    const taken = this.held.takeForShow(this.client);
+    if (!taken) {
       callbacks.onDismissed();
       return;
     }
-    attachPaidEvent(this.client, ad);
-    const spend = () => {
-      release(ad);
-      if (this.ad === ad) this.ad = undefined;
-    };
+    const { ad, spend } = taken;
     ad.show({
       onShowed: () => callbacks.onShowed(ad),
       onDismissed: () => {

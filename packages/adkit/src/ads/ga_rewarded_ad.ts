@@ -1,5 +1,6 @@
 import type { AdError, AdReward, NetworkRewardedAd } from '../network/ad_network.ts';
-import { type AdClient, asAdError, attachPaidEvent, release } from './ad_client.ts';
+import type { AdClient } from './ad_client.ts';
+import { HeldAd } from './held_ad.ts';
 
 export interface RewardedLoadCallbacks {
   onFailed(error: AdError): void;
@@ -15,35 +16,25 @@ export interface RewardedShowCallbacks {
 
 /** Holds at most one rewarded ad and releases it once it is spent. */
 export class GARewardedAd {
-  private ad: NetworkRewardedAd | undefined;
+  private readonly held = new HeldAd<NetworkRewardedAd>();
 
   constructor(private readonly client: AdClient) {}
 
   loadAd(adUnitId: string, callbacks: RewardedLoadCallbacks): void {
-    this.client.network.loadRewarded(adUnitId).then(
-      (ad) => {
-        this.ad = ad;
-        callbacks.onLoaded(ad);
-      },
-      (error: unknown) => {
-        release(this.ad);
-        this.ad = undefined;
-        callbacks.onFailed(asAdError(error));
-      },
+    this.held.fill(
+      () => this.client.network.loadRewarded(adUnitId),
+      (ad) => callbacks.onLoaded(ad),
+      (error) => callbacks.onFailed(error),
     );
   }
 
   show(callbacks: RewardedShowCallbacks): void {
-    const ad = this.ad;
-    if (!ad) {
+    const taken = this.held.takeForShow(this.client);
+    if (!taken) {
       callbacks.onNotLoaded();
       return;
     }
-    attachPaidEvent(this.client, ad);
-    const spend = () => {
-      release(ad);
-      if (this.ad === ad) this.ad = undefined;
-    };
+    const { ad, spend } = taken;
     ad.show(
       {
         onDismissed: () => {
