@@ -6,17 +6,12 @@ import { decodeImage, encodePng, loadCanvasKit, withDisposables } from 'graphics
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
 import { flipHorizontally, initialCropDocument, rotateCounterClockwise, withAspect } from '../../packages/mirava/src/core/widgets/crop_geometry.ts';
 import { renderCrop } from '../../packages/mirava/src/core/widgets/crop_output.ts';
+import { median } from '../kit/bench_kit.ts';
 
 installNodeAssetLoader();
 await loadCanvasKit();
 
 const rounds = Number(process.argv[2] ?? 5);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 for (const photo of await fullSizePhotos()) {
   const times = { decode: [] as number[], render: [] as number[], encode: [] as number[] };

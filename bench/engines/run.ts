@@ -28,17 +28,12 @@ import { NodeTempFiles } from 'ml_runtime/node';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
 import { inpaintRegion } from 'object_eraser';
 import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectSegmenterIo } from 'subject_segmentation';
+import { median } from '../kit/bench_kit.ts';
 
 installNodeAssetLoader();
 await loadCanvasKit();
 
 const rounds = Number(process.argv[2] ?? 3);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function timed(task: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();

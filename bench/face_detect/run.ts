@@ -6,6 +6,7 @@ import { FacePipeline } from 'face_track_core';
 import { decodeToRgba, loadCanvasKit } from 'graphics';
 import { loadTf, runtimeBackend } from 'ml_runtime';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
+import { median } from '../kit/bench_kit.ts';
 
 installNodeAssetLoader();
 await loadCanvasKit();
@@ -14,12 +15,6 @@ const rounds = Number(process.argv[2] ?? 10);
 const warmupRounds = 2;
 /** The pipeline without decoding may take this much longer than its models alone. */
 const goal = 1.25;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function time<T>(task: () => Promise<T> | T): Promise<[number, T]> {
   const start = performance.now();

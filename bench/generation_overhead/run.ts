@@ -5,8 +5,8 @@
 // stand-in and a preview server, and drives harness/generation.html?photo=12mp. Run on demand:
 //   npx tsx bench/generation_overhead/run.ts [rounds] [port]
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
+import { median, chromiumPath, waitForServer } from '../kit/bench_kit.ts';
 
 const rounds = Number(process.argv[2] ?? 5);
 const port = Number(process.argv[3] ?? 4430);
@@ -23,31 +23,6 @@ interface Round {
   afterDownloadMs: number;
   /** The photo's size. */
   uploadBytes: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
-}
-
-async function listening(child: ChildProcess, url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`${url}: the server exited`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not start`);
 }
 
 function stop(child: ChildProcess): void {
@@ -116,8 +91,8 @@ const preview = spawn(
   { stdio: 'ignore', detached: true },
 );
 try {
-  await listening(standIn, `${backend}/`);
-  await listening(preview, `http://127.0.0.1:${port}/harness/generation.html`);
+  await waitForServer(standIn, `${backend}/`);
+  await waitForServer(preview, `http://127.0.0.1:${port}/harness/generation.html`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const results: Round[] = [];

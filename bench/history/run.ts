@@ -3,9 +3,9 @@
 // access-handle pool of the origin-private file system in a worker. Builds the harness pages, serves
 // them, and drives harness/history_bench.html. Run on demand:
 //   npx tsx bench/history/run.ts [port]
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { median, chromiumPath, waitForServer } from '../kit/bench_kit.ts';
 
 const port = Number(process.argv[2] ?? 4412);
 const outDir = 'dist-bench-history';
@@ -23,31 +23,6 @@ interface BenchResult {
   listed: number;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
-}
-
-async function served(child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview exited');
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/harness/history_bench.html`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('vite preview did not start');
-}
-
 execSync(`npm run build -w mirava`, { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir } });
 const preview = spawn(
   'npx',
@@ -55,7 +30,7 @@ const preview = spawn(
   { stdio: 'ignore', detached: true },
 );
 try {
-  await served(preview);
+  await waitForServer(preview, `http://127.0.0.1:${port}/harness/history_bench.html`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/harness/history_bench.html`);

@@ -2,39 +2,14 @@
 // fresh loads, and the gzip size of the JavaScript the app's first route loads. Run on demand:
 //   npx tsx bench/startup/run.ts [port] [loads]
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { median, chromiumPath, waitForServer } from '../kit/bench_kit.ts';
 
 const port = Number(process.argv[2] ?? 4420);
 const loads = Number(process.argv[3] ?? 10);
 const appDir = 'dist-bench-startup';
 const bareDir = `${process.cwd()}/dist-bench-startup-bare`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
-}
-
-async function served(child: ChildProcess, url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview exited');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 function preview(config: string, outDir: string, at: number): ChildProcess {
   const args = ['vite', 'preview', '--config', config, '--outDir', outDir, '--host', '127.0.0.1', '--port', String(at), '--strictPort', '--bypass-lock'];
@@ -79,8 +54,8 @@ execSync(`npx vite build --config bench/startup/bare/vite.config.ts --outDir ${b
 const app = preview('packages/mirava/vite.config.ts', appDir, port);
 const bare = preview('bench/startup/bare/vite.config.ts', bareDir, port + 1);
 try {
-  await served(app, `http://127.0.0.1:${port}/`);
-  await served(bare, `http://127.0.0.1:${port + 1}/`);
+  await waitForServer(app, `http://127.0.0.1:${port}/`);
+  await waitForServer(bare, `http://127.0.0.1:${port + 1}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const appLoads: Load[] = [];
   const bareLoads: Load[] = [];
