@@ -1,26 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-/**
- * Lets the page reach only the app's own server, so start-up runs as it would offline; every other
- * request is refused and recorded.
- */
-async function offline(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  const own = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').host;
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.host === own) return route.continue();
-    refused.push(url.href);
-    return route.abort('internetdisconnected');
-  });
-  return refused;
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
+import { consoleLines, offline } from './opening_support.ts';
 
 /** Saves a language in the Capacitor web preferences before the app's scripts run. */
 async function savedLanguage(page: Page, code: string | null): Promise<void> {
