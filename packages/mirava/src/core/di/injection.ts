@@ -35,6 +35,10 @@ import {
 } from '#features/hair/domain/usecases/hair_usecases.ts';
 import { HairColorCubit } from '#features/hair/presentation/cubit/hair_color_cubit.ts';
 import { HairStyleCubit } from '#features/hair/presentation/cubit/hair_style_cubit.ts';
+import { ToolRemoteDataSource, ToolRemoteDataSourceImpl } from '#features/tools/data/datasources/tool_remote_data_source.ts';
+import { ToolRepositoryImpl } from '#features/tools/data/repositories/tool_repository_impl.ts';
+import { ToolRepository } from '#features/tools/domain/repositories/tool_repository.ts';
+import { ToolOptionsCubit } from '#features/tools/presentation/cubit/tool_options_cubit.ts';
 import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
@@ -187,14 +191,14 @@ export async function configureDependencies(
 
   registerGeneration(locator);
   registerAnalysers(locator);
-  registerHair(locator);
+  registerCatalogues(locator);
 }
 
 // The network hair catalogue's loader belongs to the home screen; until it is registered the hair screens
 // show the database's styles alone.
 const noNetworkHairStyles: NetworkHairStyles = { loadHairStyles: async () => [] };
 
-function registerHair(locator: ServiceLocator): void {
+function registerCatalogues(locator: ServiceLocator): void {
   locator.registerLazySingleton(HairRemoteDataSource, () => new HairRemoteDataSourceImpl(AppwriteConfig.databases));
   locator.registerLazySingleton(HairRepository, () => new HairRepositoryImpl(locator.get(HairRemoteDataSource), new Map()));
   locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), noNetworkHairStyles));
@@ -203,6 +207,9 @@ function registerHair(locator: ServiceLocator): void {
   locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
   locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
   locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
+  locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
+  locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
+  locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
 }
 
 function registerGeneration(locator: ServiceLocator): void {

@@ -1,5 +1,6 @@
 import { ServerException } from '#core/error/exceptions.ts';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
+import { groupByCategory } from '#core/utils/group_by_category.ts';
 import { attempt, type Result } from '#core/usecase/result.ts';
 import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
 import type { HairOptionsResult } from '#features/hair/domain/entities/hair_options_result.ts';
@@ -12,14 +13,7 @@ const serverFailure = (error: unknown) => (error instanceof ServerException ? ne
 
 /** The categories in listing order, and the options grouped under their category id in listing order. */
 export function groupHairOptions(categories: readonly HairCategoryModel[], options: readonly HairOptionModel[]): HairOptionsResult {
-  const optionsByCategory = new Map<string, HairOption[]>();
-  for (const model of options) {
-    const option = model.toEntity();
-    const list = optionsByCategory.get(option.categoryId);
-    if (list) list.push(option);
-    else optionsByCategory.set(option.categoryId, [option]);
-  }
-  return { categories: categories.map((model) => model.toEntity()), optionsByCategory };
+  return { categories: categories.map((model) => model.toEntity()), optionsByCategory: groupByCategory(options.map((model) => model.toEntity())) };
 }
 
 export class HairRepositoryImpl implements HairRepository {

@@ -1,4 +1,5 @@
 import type { Failure } from '#core/error/failures.ts';
+import { groupByCategory } from '#core/utils/group_by_category.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
 import type { NoParams, UseCase } from '#core/usecase/usecase.ts';
 import { HairCategory } from '../entities/hair_category.ts';
@@ -39,9 +40,7 @@ export function mergeNetworkStyles(database: HairOptionsResult, network: readonl
   const known = new Set(categories.map((category) => category.id));
   let order = Math.max(0, ...categories.map((category) => category.order));
   for (const option of network) {
-    const list = optionsByCategory.get(option.categoryId);
-    if (list) list.push(option);
-    else optionsByCategory.set(option.categoryId, [option]);
+    groupByCategory([option], optionsByCategory);
     if (!known.has(option.categoryId)) {
       known.add(option.categoryId);
       order += 1;
