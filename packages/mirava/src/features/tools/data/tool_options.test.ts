@@ -3,7 +3,7 @@ import { Env } from '#core/config/env.ts';
 import { ServerException } from '#core/error/exceptions.ts';
 import { ToolKind } from '#features/tools/domain/entities/tool_kind.ts';
 import { ToolCategory } from '#features/tools/domain/entities/tool_option.ts';
-import { ToolOptionsCubit, ToolOptionsError, ToolOptionsLoaded } from '#features/tools/presentation/cubit/tool_options_cubit.ts';
+import { ToolOptionsCubit, ToolOptionsError, type ToolOptionsLoaded } from '#features/tools/presentation/cubit/tool_options_cubit.ts';
 import type { ToolRemoteDataSource } from './datasources/tool_remote_data_source.ts';
 import { ToolCategoryModel, ToolOptionModel } from './models/tool_models.ts';
 import { ToolRepositoryImpl } from './repositories/tool_repository_impl.ts';

@@ -47,13 +47,14 @@ Requirements:
 - Ensure the final result looks realistic and seamless.`;
 
 const option = (name: string, prompt?: string) => new ToolOption('id-1', name, 'cat', 'https://cdn/x.png', prompt, false);
+type Choice = { customText?: string; option?: ToolOption };
 const tricky = 'a {{user_prompt}} and {user_prompt} $& $1';
 
 describe('ToolPromptBuilder.build', () => {
   // An environment file that names no collection: every id is the built-in one.
   beforeEach(() => Env.load(new Map()));
 
-  it.each([
+  it.each<[string, ToolKind, Choice, string, string]>([
     ['background, option', ToolKind.background, { option: option('Beach') }, backgroundReference, 'backgroundChange'],
     ['background, typed', ToolKind.background, { customText: 'snowy forest' }, backgroundDescription('snowy forest'), 'backgroundChange'],
     ['background, empty', ToolKind.background, {}, backgroundDescription(''), 'backgroundChange'],
