@@ -109,10 +109,19 @@ async function open(page: Page, screen: Screen, answer: 'photo' | 'cancel' = 'ph
   await answerPick(page, answer);
   await expect(page.getByTestId(collections[screen].testId)).toHaveAttribute('data-state', 'loaded');
   if (answer === 'photo') await expect(screenOf(page, screen).locator('[data-widget="ImagePreviewWidget"] img')).toBeVisible();
+  await settled(page, screen);
   return run;
 }
 
 const screenOf = (page: Page, screen: Screen) => page.getByTestId(collections[screen].testId);
+
+/**
+ * Waits until the screen takes taps: right after a gallery trip the app may lay its ads loading overlay over the
+ * routes for a moment, and a tap on an inert route goes nowhere.
+ */
+async function settled(page: Page, screen: Screen): Promise<void> {
+  await expect(screenOf(page, screen).locator('xpath=ancestor::*[@data-route][1]')).not.toHaveAttribute('inert');
+}
 
 async function passGate(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Watch a video to generate now' }).click();
@@ -147,7 +156,7 @@ test('hair style: the picker on opening, the stand-in catalogue, an option sent 
 
   const bob = styles.find((s) => s.name === 'Classic Bob');
   if (!bob) throw new Error('the stand-in has no Classic Bob');
-  const tile = screen.getByRole('button', { name: 'Classic Bob' });
+  const tile = screen.locator('[data-widget="SelectableItemWidget"]', { hasText: 'Classic Bob' });
   await tile.click();
   await expect(tile).toHaveAttribute('aria-pressed', 'true');
   await passGate(page);
@@ -175,7 +184,7 @@ test('without a photo: an option is outlined and asks for one, the crop icon and
 
   // A wish of spaces only closes the keyboard and says nothing.
   await expect(page.getByText('Please select an image first')).toHaveCount(0, { timeout: 10_000 });
-  const field = screen.getByLabel('Describe your desired hairstyle');
+  const field = screen.getByLabel('AI Hair Style', { exact: true });
   await field.focus();
   await page.keyboard.type('   ');
   await screen.getByRole('button', { name: 'Send' }).click({ force: true });
@@ -195,7 +204,7 @@ test('hair colour: an option sends its template with the trailing line feed, a t
   const first = colors[0];
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${shots}/hair-color-loaded.png` });
-  await screen.getByRole('button', { name: first.name }).first().click();
+  await screen.locator('[data-widget="SelectableItemWidget"]', { hasText: first.name }).first().click();
   await passGate(page);
   const byOption = await generationOf(page, run);
   expect(byOption.prompt).toBe(`${hairColorPrompt(`${first.name}-${first.prompt ?? ''}`.trim())}\n`);
@@ -208,7 +217,7 @@ test('hair colour: an option sends its template with the trailing line feed, a t
   const wishRun = randomUUID();
   await page.setExtraHTTPHeaders({ 'x-e2e-run': wishRun });
   const wish = '  copper with {user_prompt} in it ';
-  const field = screen.getByLabel('Describe your desired hair color');
+  const field = screen.getByLabel('AI Hair Color', { exact: true });
   await field.fill(wish);
   await field.focus();
   await screen.getByRole('button', { name: 'Send' }).click();
@@ -233,7 +242,7 @@ test('crop: starts square, a double tap on the check writes one file, and the ne
   await page.screenshot({ path: `${shots}/crop-step.png` });
   await crop.getByLabel('Done').dblclick();
   await expect(crop).toHaveCount(0);
-  await expect(screen).toBeVisible();
+  await settled(page, 'style');
 
   const files = (await page.evaluate(() => (window as unknown as HarnessWindow).hairHarness.documentFiles())).filter((path) => /crop_\d+\.jpg$/.test(path));
   expect(files).toHaveLength(1);
@@ -260,6 +269,7 @@ for (const screen of ['style', 'color'] as const) {
     await answerPick(page, 'photo');
     const view = screenOf(page, screen);
     await expect(view).toHaveAttribute('data-state', 'error');
+    await settled(page, screen);
     await expect(view.getByText(/^Error: .*Server Error/)).toBeVisible();
     await expect(view.locator('[data-widget="AiPromptInputWidget"]')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
