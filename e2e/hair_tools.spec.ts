@@ -108,7 +108,7 @@ async function open(page: Page, screen: Screen, answer: 'photo' | 'cancel' = 'ph
   await page.getByRole('button', { name: collections[screen].button }).click();
   await answerPick(page, answer);
   await expect(page.getByTestId(collections[screen].testId)).toHaveAttribute('data-state', 'loaded');
-  if (answer === 'photo') await expect(screenOf(page, screen).locator('[data-widget="ImagePreviewWidget"] img')).toBeVisible();
+  if (answer === 'photo') await expect(screenOf(page, screen).locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
   await settled(page, screen);
   return run;
 }
@@ -193,7 +193,7 @@ test('without a photo: an option is outlined and asks for one, the crop icon and
 
   await screen.getByRole('button', { name: 'Upload Image' }).click();
   await answerPick(page, 'photo');
-  await expect(screen.locator('[data-widget="ImagePreviewWidget"] img')).toBeVisible();
+  await expect(screen.locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Upload Image' })).toHaveCount(0);
 });
 

@@ -17,7 +17,7 @@ export function HairColorScreen() {
         errorText: (message) => l10n.hairColorError(message),
         promptTitle: l10n.aiHairColor,
         promptHint: l10n.describeYourHairColor,
-        // The colour's own label; in every language but Vietnamese it is the title's text.
+        // The colour label has the title's text in every language.
         fallbackLabel: l10n.hairColorTitle,
         // A tapped option's prompt ends with a line feed, a typed wish's does not.
         optionTemplate: `${hairColorPrompt}\n`,
