@@ -25,35 +25,12 @@ import { TransformationType } from '#features/history/domain/entities/transforma
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+import { drawPhoto } from './draw_photo.ts';
 
 const params = new URLSearchParams(location.search);
 const photoSize = params.get('photo') === '12mp' ? { width: 4000, height: 3000 } : { width: 1920, height: 1280 };
 const sourcePath = DevicePath.documents('harness/source.jpg');
 const harnessPrompt = 'Warm studio light & soft skin = calm\nkeep the face — naïve';
-
-/** Orange with a blue disc in the middle and a little grain, so that it encodes like a photo. */
-async function drawPhoto(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  context.fillStyle = '#dc823c';
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = '#285ac8';
-  context.beginPath();
-  context.arc(width / 2, height / 2, Math.min(width, height) / 3, 0, Math.PI * 2);
-  context.fill();
-  const pixels = context.getImageData(0, 0, width, height);
-  const data = pixels.data;
-  for (let i = 0; i < data.length; i += 4) {
-    const grain = (Math.imul(i, 2654435761) >>> 27) - 16;
-    data[i] += grain;
-    data[i + 1] += grain;
-    data[i + 2] += grain;
-  }
-  context.putImageData(pixels, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  return new Uint8Array(await blob.arrayBuffer());
-}
 
 interface HistoryRow {
   readonly sourcePath: string;

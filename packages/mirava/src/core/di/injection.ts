@@ -23,11 +23,28 @@ import {
   HistoryLocalDataSourceImpl,
   UnavailableHistoryLocalDataSource,
 } from '#features/history/data/datasources/history_local_data_source.ts';
+import { HairRemoteDataSource, HairRemoteDataSourceImpl } from '#features/hair/data/datasources/hair_remote_data_source.ts';
+import { HairRepositoryImpl } from '#features/hair/data/repositories/hair_repository_impl.ts';
+import { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
+import {
+  GetHairColorOptions,
+  GetHairStyleOptions,
+  GetHairStylesByCategory,
+  GetHairStylesByIds,
+  type NetworkHairStyles,
+} from '#features/hair/domain/usecases/hair_usecases.ts';
+import { HairColorCubit } from '#features/hair/presentation/cubit/hair_color_cubit.ts';
+import { HairStyleCubit } from '#features/hair/presentation/cubit/hair_style_cubit.ts';
+import { ToolRemoteDataSource, ToolRemoteDataSourceImpl } from '#features/tools/data/datasources/tool_remote_data_source.ts';
+import { ToolRepositoryImpl } from '#features/tools/data/repositories/tool_repository_impl.ts';
+import { ToolRepository } from '#features/tools/domain/repositories/tool_repository.ts';
+import { ToolOptionsCubit } from '#features/tools/presentation/cubit/tool_options_cubit.ts';
 import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { AppSettings } from '../config/app_settings.ts';
+import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { devSettings } from '../config/dev_settings.ts';
 import { createAdNetwork } from '../ads/ad_network_factory.ts';
 import { AdNetworkService } from '../ads/ad_services.ts';
@@ -174,6 +191,25 @@ export async function configureDependencies(
 
   registerGeneration(locator);
   registerAnalysers(locator);
+  registerCatalogues(locator);
+}
+
+// The network hair catalogue's loader belongs to the home screen; until it is registered the hair screens
+// show the database's styles alone.
+const noNetworkHairStyles: NetworkHairStyles = { loadHairStyles: async () => [] };
+
+function registerCatalogues(locator: ServiceLocator): void {
+  locator.registerLazySingleton(HairRemoteDataSource, () => new HairRemoteDataSourceImpl(AppwriteConfig.databases));
+  locator.registerLazySingleton(HairRepository, () => new HairRepositoryImpl(locator.get(HairRemoteDataSource), new Map()));
+  locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), noNetworkHairStyles));
+  locator.registerFactory(GetHairColorOptions, () => new GetHairColorOptions(locator.get(HairRepository)));
+  locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), noNetworkHairStyles));
+  locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
+  locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
+  locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
+  locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
+  locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
+  locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
 }
 
 function registerGeneration(locator: ServiceLocator): void {

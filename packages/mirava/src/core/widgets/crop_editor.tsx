@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { AssetIcon } from './asset_icon.tsx';
-import { type CropDocument, type CropRect, flipHorizontally, rotateCounterClockwise, shownSize, shownTransform, withAspect } from './crop_geometry.ts';
+import { type CropDocument, type CropRect, flipHorizontally, initialCropDocument, rotateCounterClockwise, shownSize, shownTransform, withAspect } from './crop_geometry.ts';
 import { CropHistory } from './crop_history.ts';
 import styles from './crop_editor.module.css';
 import type { CropEditorControls } from './crop_editor_controls.ts';
@@ -20,10 +20,20 @@ export interface CropEditorProps {
   /** The cropped photo as PNG. */
   readonly onDone: (png: Uint8Array) => void;
   readonly onClose: () => void;
+  /** The ratios the ratio button offers, in order; free and the fixed ratios unless given. */
+  readonly aspectChoices?: readonly CropAspectChoice[];
+  /** The crop the editor starts with (and a reset returns to): the largest centred rectangle of this ratio. */
+  readonly initialAspect?: number | null;
+}
+
+/** One ratio choice, width : height; null is free, 'original' the shown picture's own ratio. */
+export interface CropAspectChoice {
+  readonly label: string;
+  readonly aspect: number | null | 'original';
 }
 
 /** Free first, then the fixed ratios, width : height. */
-const aspectChoices: readonly { readonly label: string; readonly aspect: number | null }[] = [
+const defaultAspectChoices: readonly CropAspectChoice[] = [
   { label: 'free', aspect: null },
   { label: '1:1', aspect: 1 },
   { label: '4:3', aspect: 4 / 3 },
@@ -34,6 +44,12 @@ const aspectChoices: readonly { readonly label: string; readonly aspect: number 
 
 /** The shown picture is drawn at most this many pixels across; the output is cut from the full source. */
 const previewLimit = 1440;
+
+/** The ratio of the picture as it is shown, turned with the crop. */
+function originalAspect(picture: HTMLImageElement, doc: CropDocument): number {
+  const shown = shownSize(picture.naturalWidth, picture.naturalHeight, doc.turns);
+  return shown.width / shown.height;
+}
 
 const toPercent = (rect: CropRect): PercentCrop => ({ unit: '%', x: rect.x * 100, y: rect.y * 100, width: rect.width * 100, height: rect.height * 100 });
 const fromPercent = (crop: PercentCrop): CropRect => ({ x: crop.x / 100, y: crop.y / 100, width: crop.width / 100, height: crop.height / 100 });
@@ -65,7 +81,7 @@ function ShownPicture({ picture, doc }: { readonly picture: HTMLImageElement; re
  * The crop-and-rotate editor of the crop screens: the photo with its crop frame between the two crop bars. The
  * frame's drag is the cropping library's; every change lands in the editor's own history, which the bars step.
  */
-export function CropEditor({ source, onDone, onClose }: CropEditorProps) {
+export function CropEditor({ source, onDone, onClose, aspectChoices = defaultAspectChoices, initialAspect = null }: CropEditorProps) {
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
   const [history, setHistory] = useState(() => CropHistory.start());
   const [dragged, setDragged] = useState<CropRect | null>(null);
@@ -75,11 +91,14 @@ export function CropEditor({ source, onDone, onClose }: CropEditorProps) {
   useEffect(() => {
     const url = URL.createObjectURL(new Blob([source as Uint8Array<ArrayBuffer>]));
     const image = new Image();
-    image.onload = () => setPicture(image);
+    image.onload = () => {
+      if (initialAspect !== null) setHistory(CropHistory.start(withAspect(initialCropDocument, initialAspect, image.naturalWidth, image.naturalHeight)));
+      setPicture(image);
+    };
     image.onerror = () => log.warn('the photo could not be decoded');
     image.src = url;
     return () => URL.revokeObjectURL(url);
-  }, [source]);
+  }, [source, initialAspect]);
 
   const step = (change: (current: CropDocument) => CropDocument) => {
     setDragged(null);
@@ -132,21 +151,24 @@ export function CropEditor({ source, onDone, onClose }: CropEditorProps) {
       </div>
       {choosing && picture && (
         <fieldset className={styles.choices} aria-label="Aspect ratio">
-          {aspectChoices.map((choice) => (
+          {aspectChoices.map((choice) => {
+            const aspect = choice.aspect === 'original' ? originalAspect(picture, doc) : choice.aspect;
+            return (
             <button
               key={choice.label}
               type="button"
               className={styles.choice}
-              aria-pressed={doc.aspect === choice.aspect}
+              aria-pressed={doc.aspect === aspect}
               aria-label={choice.label}
               onClick={() => {
                 setChoosing(false);
-                step((current) => withAspect(current, choice.aspect, picture.naturalWidth, picture.naturalHeight));
+                step((current) => withAspect(current, aspect, picture.naturalWidth, picture.naturalHeight));
               }}
             >
               {choice.aspect === null ? <AssetIcon path="assets/icons/crop_ratio.svg" size={18} /> : choice.label}
             </button>
-          ))}
+            );
+          })}
         </fieldset>
       )}
       <CustomCropEditorBottomBar editor={controls} />
