@@ -3,3 +3,8 @@ export { makeupBaseHeight, makeupScale } from './makeup_scale.ts';
 export * from './mask_raster.ts';
 export * from './region_shapes.ts';
 
+export { canonicalFaceTriangles, canonicalFaceUvs } from './canonical_face_mesh.ts';
+export * from './look_catalogues.ts';
+export * from './look_lookups.ts';
+export * from './look_templates.ts';
+export * from './look_types.ts';
