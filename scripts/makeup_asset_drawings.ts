@@ -130,9 +130,9 @@ export function paintEyeshadow(width: number, height: number, d: EyeshadowDesign
       const t = i / (eye.upper.length - 1);
       return [p[0] - (1 - t) * 0.12 * e, p[1] - e * d.height * (1 - 0.45 * t)];
     });
-    fill(canvas, ck, [...eye.upper, ...lifted.toReversed()], d.lid, 0.6, 0.09 * e);
+    fill(canvas, ck, [...eye.upper, ...lifted.toReversed()], d.lid, 0.85, 0.09 * e);
     const crease = eye.upper.slice(0, 5).map((p, i): Xy => [p[0] - 0.1 * e * (1 - i / 4), p[1] - e * d.height * 0.55 * (1 - 0.3 * (i / 4))]);
-    fill(canvas, ck, [eye.outer, ...eye.upper.slice(1, 5), ...crease.toReversed()], d.crease, 0.65, 0.08 * e);
+    fill(canvas, ck, [eye.outer, ...eye.upper.slice(1, 5), ...crease.toReversed()], d.crease, 0.8, 0.08 * e);
     if (d.under > 0) line(canvas, ck, eye.lower.slice(0, 6), d.crease, 0.45 * d.under, 0.07 * e, 0.04 * e);
   });
 }
@@ -193,7 +193,7 @@ export function paintLashes(width: number, height: number, d: LashDesign): Owned
     for (let j = 0; j < d.count; j++) {
       const t = 0.04 + 0.92 * ((j + random() * 0.6) / d.count);
       const root = along(eye.upper, t);
-      const length = e * d.length * (0.6 + 0.4 * random()) * (1 + d.flare * (1 - t)) * (0.55 + 0.45 * Math.sin(Math.PI * (0.15 + 0.85 * t)));
+      const length = 0.7 * e * d.length * (0.6 + 0.4 * random()) * (1 + 0.6 * d.flare * (1 - t)) * (0.55 + 0.45 * Math.sin(Math.PI * (0.15 + 0.85 * t)));
       const out = 0.9 * (1 - t) - 0.35 * t;
       const dir: Xy = [-out, -1];
       const norm = Math.hypot(dir[0], dir[1]);

@@ -8,3 +8,4 @@ export * from './look_catalogues.ts';
 export * from './look_lookups.ts';
 export * from './look_templates.ts';
 export * from './look_types.ts';
+export * from './look_placement.ts';
