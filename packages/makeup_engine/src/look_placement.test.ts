@@ -17,7 +17,7 @@ import {
   paintQovixLip,
 } from './look_placement.ts';
 import { makeupAssetRoot, type QovixEyeLook, withOpacity } from './look_types.ts';
-import { type PortraitFace, portraitFace, withoutIris, writeTestPicture } from './test_face.ts';
+import { inside, type PortraitFace, portraitFace, withoutIris, writeTestPicture } from './test_face.ts';
 
 let face: PortraitFace;
 
@@ -154,15 +154,6 @@ describe('contact lens', () => {
 
 async function texture(path: string): Promise<Image> {
   return decodeImage(await readAsset(makeupAssetRoot + path));
-}
-
-function inside(polygon: readonly Point[], p: Point): boolean {
-  let hit = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [a, b] = [polygon[i]!, polygon[j]!];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) hit = true;
-  }
-  return hit;
 }
 
 describe('on a real portrait', () => {

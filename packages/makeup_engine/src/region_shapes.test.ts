@@ -19,7 +19,7 @@ import {
   shadeOutline,
   upperLid,
 } from './region_shapes.ts';
-import { type PortraitFace, portraitFace, tinted, withoutIris, writeTestPicture } from './test_face.ts';
+import { inside, type PortraitFace, portraitFace, tinted, withoutIris, writeTestPicture } from './test_face.ts';
 
 let face: PortraitFace;
 let landmarks: FaceLandmarks;
@@ -32,15 +32,6 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => face?.photo.delete());
-
-function inside(polygon: readonly Point[], p: Point): boolean {
-  let hit = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [a, b] = [polygon[i]!, polygon[j]!];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) hit = true;
-  }
-  return hit;
-}
 
 function distanceToOutline(polygon: readonly Point[], p: Point): number {
   let best = Number.POSITIVE_INFINITY;

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FaceLandmarks } from 'face_mesh_core';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
-import { decodeImage, drawImageRect, drawToImage, encodePng, type Image, type ImageOrEmpty, isEmptyImage, loadCanvasKit, type Owned } from 'graphics';
+import { decodeImage, drawImageRect, drawToImage, encodePng, type Image, type ImageOrEmpty, isEmptyImage, loadCanvasKit, type Owned, type Point } from 'graphics';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 
 /** Pictures the tests leave for a person to look at; the folder is not committed. */
@@ -66,4 +66,14 @@ export function tinted(photo: Image, masks: readonly ImageOrEmpty[], color: numb
       layer.delete();
     }
   });
+}
+
+/** Whether p lies inside the polygon (even-odd crossings). */
+export function inside(polygon: readonly Point[], p: Point): boolean {
+  let hit = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [a, b] = [polygon[i]!, polygon[j]!];
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) hit = true;
+  }
+  return hit;
 }
