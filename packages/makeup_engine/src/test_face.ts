@@ -5,8 +5,8 @@ import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { decodeImage, drawImageRect, drawToImage, encodePng, type Image, type ImageOrEmpty, isEmptyImage, loadCanvasKit, type Owned, type Point } from 'graphics';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 
-/** Pictures the tests leave for a person to look at; the folder is not committed. */
-export const testOutputFolder = join(import.meta.dirname, '..', '..', '..', 'test-results', 'makeup_engine');
+/** Pictures the tests leave for a person to look at, beside the test reports (Playwright empties its own folder); not committed. */
+export const testOutputFolder = join(import.meta.dirname, '..', '..', '..', '.reports', 'makeup_engine');
 
 export function writeTestPicture(name: string, image: Image): void {
   mkdirSync(testOutputFolder, { recursive: true });
