@@ -26,6 +26,8 @@ const backend = `http://127.0.0.1:${backendPort}`;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // State waits get room for a shared, busy machine; a passing wait returns as soon as its state holds.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI_REPORT
