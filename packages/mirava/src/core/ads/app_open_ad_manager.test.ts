@@ -84,6 +84,24 @@ describe('AppOpenAdManager', () => {
     expect([network.getShowing(), network.requests]).toEqual([null, []]);
   });
 
+  test('an ad still loading from an earlier trip, filled while the user is in the picker, does not appear on the way back', async () => {
+    const { manager, network, lifecycle, holder, trip } = setUp();
+    network.setUnitBehaviour('open-1', { kind: 'slow', delayMs: 5_000 });
+    expect(await trip(1_000)).toBe(false);
+    const picker = new AppImagePicker(manager, {
+      pickImage: async () => {
+        lifecycle.goToBackground();
+        await new Promise((resolve) => setTimeout(resolve, 6_000));
+        lifecycle.goToForeground();
+        return undefined;
+      },
+    });
+    const picked = picker.pickImage('gallery');
+    await vi.advanceTimersByTimeAsync(6_000);
+    await picked;
+    expect([network.getShowing(), holder.hasAd]).toEqual([null, false]);
+  });
+
   test('nested trips keep it ineligible until both have ended', async () => {
     const { manager, trip } = setUp();
     manager.beginExternalActivity();

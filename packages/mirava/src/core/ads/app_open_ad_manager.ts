@@ -114,8 +114,11 @@ export class AppOpenAdManager implements ExternalActivityTracker {
         if (!isRequestable(unit)) continue;
         try {
           await this.tryLoadUnit(unit.adUnit);
-          this.loadedAt = this.now();
           this.failedAttempts = 0;
+          // A load begun on an earlier trip may fill while the user is in the picker or the gallery prompt; the
+          // kit's foreground listener would show it on their way back.
+          if (this.externalActivityActive()) this.holder.dispose();
+          else this.loadedAt = this.now();
           return;
         } catch (error) {
           lastError = error;
