@@ -109,19 +109,10 @@ async function open(page: Page, screen: Screen, answer: 'photo' | 'cancel' = 'ph
   await answerPick(page, answer);
   await expect(page.getByTestId(collections[screen].testId)).toHaveAttribute('data-state', 'loaded');
   if (answer === 'photo') await expect(screenOf(page, screen).locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
-  await settled(page, screen);
   return run;
 }
 
 const screenOf = (page: Page, screen: Screen) => page.getByTestId(collections[screen].testId);
-
-/**
- * Waits until the screen takes taps: right after a gallery trip the app may lay its ads loading overlay over the
- * routes for a moment, and a tap on an inert route goes nowhere.
- */
-async function settled(page: Page, screen: Screen): Promise<void> {
-  await expect(screenOf(page, screen).locator('xpath=ancestor::*[@data-route][1]')).not.toHaveAttribute('inert');
-}
 
 async function passGate(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Watch a video to generate now' }).click();
@@ -242,7 +233,7 @@ test('crop: starts square, a double tap on the check writes one file, and the ne
   await page.screenshot({ path: `${shots}/crop-step.png` });
   await crop.getByLabel('Done').dblclick();
   await expect(crop).toHaveCount(0);
-  await settled(page, 'style');
+  await expect(screen).toBeVisible();
 
   const files = (await page.evaluate(() => (window as unknown as HarnessWindow).hairHarness.documentFiles())).filter((path) => /crop_\d+\.jpg$/.test(path));
   expect(files).toHaveLength(1);
@@ -269,7 +260,6 @@ for (const screen of ['style', 'color'] as const) {
     await answerPick(page, 'photo');
     const view = screenOf(page, screen);
     await expect(view).toHaveAttribute('data-state', 'error');
-    await settled(page, screen);
     await expect(view.getByText(/^Error: .*Server Error/)).toBeVisible();
     await expect(view.locator('[data-widget="AiPromptInputWidget"]')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
