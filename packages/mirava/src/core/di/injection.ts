@@ -43,6 +43,17 @@ import { HistoryRepositoryImpl } from '#features/history/data/repositories/histo
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
+import { readAssetText } from 'asset_paths';
+import { ExploreRemoteDataSource, ExploreRemoteDataSourceImpl } from '#features/explore/data/datasources/explore_remote_data_source.ts';
+import { ExploreRepositoryImpl } from '#features/explore/data/repositories/explore_repository_impl.ts';
+import { ExploreRepository } from '#features/explore/domain/repositories/explore_repository.ts';
+import { GetCategories, GetFilters, GetHeroSlides, GetPopularFilters } from '#features/explore/domain/usecases/explore_usecases.ts';
+import { HeroBloc } from '#features/explore/presentation/bloc/hero_bloc.ts';
+import { HomeCategoryFilterBloc } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
+import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { HomeFeatureCubit } from '#features/home/presentation/cubit/home_feature_cubit.ts';
+import { HomeHairCubit } from '#features/home/presentation/cubit/home_hair_cubit.ts';
+import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { AppSettings } from '../config/app_settings.ts';
 import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { devSettings } from '../config/dev_settings.ts';
@@ -189,9 +200,11 @@ export async function configureDependencies(
   locator.registerFactory(GetHistory, () => new GetHistory(locator.get(HistoryRepository)));
   locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
 
+  registerExplore(locator);
   registerGeneration(locator);
   registerAnalysers(locator);
   registerCatalogues(locator);
+  registerHome(locator);
 }
 
 // The network hair catalogue's loader belongs to the home screen; until it is registered the hair screens
@@ -210,6 +223,42 @@ function registerCatalogues(locator: ServiceLocator): void {
   locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
   locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
   locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
+}
+
+function registerExplore(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    ExploreRemoteDataSource,
+    () =>
+      new ExploreRemoteDataSourceImpl(AppwriteConfig.databases, {
+        databaseId: AppwriteConfig.databaseId,
+        categories: AppwriteConfig.categoriesCollectionId,
+        filters: AppwriteConfig.filtersCollectionId,
+        heroCarousel: AppwriteConfig.heroCarouselCollectionId,
+      }),
+  );
+  locator.registerLazySingleton(ExploreRepository, () => new ExploreRepositoryImpl(locator.get(ExploreRemoteDataSource)));
+  locator.registerFactory(GetCategories, () => new GetCategories(locator.get(ExploreRepository)));
+  locator.registerFactory(GetFilters, () => new GetFilters(locator.get(ExploreRepository)));
+  locator.registerFactory(GetPopularFilters, () => new GetPopularFilters(locator.get(ExploreRepository)));
+  locator.registerFactory(GetHeroSlides, () => new GetHeroSlides(locator.get(ExploreRepository)));
+  locator.registerFactory(HeroBloc, () => new HeroBloc(locator.get(GetHeroSlides)));
+  locator.registerFactory(
+    HomeCategoryFilterBloc,
+    () => new HomeCategoryFilterBloc(locator.get(GetCategories), locator.get(GetFilters), locator.get(GetPopularFilters)),
+  );
+}
+
+/** The home screen's two state holders live for the whole run, so its catalogues load once. */
+function registerHome(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    HomeHairLoader,
+    () => new HomeHairLoader({ fetch: (...args) => fetch(...args), cdnHost: () => AppSettings.cdnHost, readAssetText }),
+  );
+  locator.registerLazySingleton(HomeHairCubit, () => new HomeHairCubit(locator.get(HomeHairLoader)));
+  locator.registerLazySingleton(
+    HomeFeatureCubit,
+    () => new HomeFeatureCubit(locator.get(GetPopularFilters), locator.get(GetCategories), locator.get(GetFilters)),
+  );
 }
 
 function registerGeneration(locator: ServiceLocator): void {

@@ -1,0 +1,21 @@
+import { Equatable } from 'bloc';
+
+/** One slide of the home screen's hero carousel. */
+export class HeroSlide extends Equatable {
+  constructor(
+    readonly id: string,
+    /** Empty, an app asset path beginning "assets/", or a web address. */
+    readonly imageUrl: string,
+    readonly filterId: string,
+    readonly categoryId: string,
+    readonly displayOrder: number,
+    readonly isActive: boolean,
+    readonly createdAt: Date,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.imageUrl, this.filterId, this.categoryId, this.displayOrder, this.isActive, this.createdAt.getTime()];
+  }
+}
