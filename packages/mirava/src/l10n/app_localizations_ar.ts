@@ -67,6 +67,7 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   video: "فيديو",
   noResultsYet: "لا توجد نتائج بعد",
   couldNotLoadHistory: "تعذّر تحميل السجل",
+  historyNotKept: "لن يتم حفظ السجل بعد إغلاق التطبيق",
   today: "اليوم",
   yesterday: "أمس",
   uploadImage: "رفع صورة",

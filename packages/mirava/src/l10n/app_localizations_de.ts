@@ -67,6 +67,7 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "Noch keine Ergebnisse",
   couldNotLoadHistory: "Verlauf konnte nicht geladen werden",
+  historyNotKept: "Der Verlauf wird nach dem Schließen der App nicht gespeichert",
   today: "Heute",
   yesterday: "Gestern",
   uploadImage: "Bild hochladen",

@@ -67,6 +67,7 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "No results yet",
   couldNotLoadHistory: "Could not load history",
+  historyNotKept: "History will not be kept after closing the app",
   today: "Today",
   yesterday: "Yesterday",
   uploadImage: "Upload Image",

@@ -67,6 +67,7 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   video: "Vídeo",
   noResultsYet: "Aún no hay resultados",
   couldNotLoadHistory: "No se ha podido cargar el historial",
+  historyNotKept: "El historial no se guardará al cerrar la app",
   today: "Hoy",
   yesterday: "Ayer",
   uploadImage: "Subir imagen",

@@ -67,6 +67,7 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   video: "Vidéo",
   noResultsYet: "Aucun résultat pour l'instant",
   couldNotLoadHistory: "Impossible de charger l'historique",
+  historyNotKept: "L’historique ne sera pas conservé après la fermeture de l’app",
   today: "Aujourd'hui",
   yesterday: "Hier",
   uploadImage: "Importer une image",

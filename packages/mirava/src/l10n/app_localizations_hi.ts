@@ -67,6 +67,7 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   video: "वीडियो",
   noResultsYet: "अभी कोई नतीजा नहीं",
   couldNotLoadHistory: "इतिहास लोड नहीं हो सका",
+  historyNotKept: "ऐप बंद करने के बाद इतिहास सहेजा नहीं जाएगा",
   today: "आज",
   yesterday: "कल",
   uploadImage: "इमेज अपलोड करें",

@@ -67,6 +67,7 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "Belum ada hasil",
   couldNotLoadHistory: "Gagal memuat riwayat",
+  historyNotKept: "Riwayat tidak akan disimpan setelah aplikasi ditutup",
   today: "Hari ini",
   yesterday: "Kemarin",
   uploadImage: "Unggah Gambar",

@@ -67,6 +67,7 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "Ancora nessun risultato",
   couldNotLoadHistory: "Impossibile caricare la cronologia",
+  historyNotKept: "La cronologia non verrà conservata dopo la chiusura dell’app",
   today: "Oggi",
   yesterday: "Ieri",
   uploadImage: "Carica immagine",

@@ -67,6 +67,7 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   video: "영상",
   noResultsYet: "아직 결과가 없어요",
   couldNotLoadHistory: "기록을 불러올 수 없습니다",
+  historyNotKept: "앱을 닫으면 기록이 저장되지 않습니다",
   today: "오늘",
   yesterday: "어제",
   uploadImage: "이미지 업로드",

@@ -67,6 +67,7 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "Belum ada hasil",
   couldNotLoadHistory: "Tidak dapat memuatkan sejarah",
+  historyNotKept: "Sejarah tidak akan disimpan selepas aplikasi ditutup",
   today: "Hari ini",
   yesterday: "Semalam",
   uploadImage: "Muat Naik Imej",

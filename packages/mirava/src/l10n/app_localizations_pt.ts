@@ -67,6 +67,7 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   video: "Vídeo",
   noResultsYet: "Ainda sem resultados",
   couldNotLoadHistory: "Não foi possível carregar o histórico",
+  historyNotKept: "O histórico não será guardado depois de fechar a app",
   today: "Hoje",
   yesterday: "Ontem",
   uploadImage: "Carregar imagem",

@@ -76,4 +76,5 @@ export const appLocalizationsPtBr: AppLocalizationsOverrides = {
   makeupAnalyzerAnalyzing: "Analisando o relatório de maquiagem...",
   selectYourGender: "Selecione seu gênero",
   analyzingFaceAndBody: "Análise do rosto e do corpo em andamento…",
+  historyNotKept: "O histórico não será salvo depois de fechar o aplicativo",
 };

@@ -67,6 +67,7 @@ export const appLocalizationsRu: AppLocalizationsTexts = {
   video: "Видео",
   noResultsYet: "Пока нет результатов",
   couldNotLoadHistory: "Не удалось загрузить историю",
+  historyNotKept: "История не сохранится после закрытия приложения",
   today: "Сегодня",
   yesterday: "Вчера",
   uploadImage: "Загрузить фото",

@@ -79,6 +79,7 @@ export const appTextKeys = [
   'video',
   'noResultsYet',
   'couldNotLoadHistory',
+  'historyNotKept',
   'today',
   'yesterday',
   'uploadImage',

@@ -67,6 +67,7 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   video: "วิดีโอ",
   noResultsYet: "ยังไม่มีผลงาน",
   couldNotLoadHistory: "โหลดประวัติไม่ได้",
+  historyNotKept: "ประวัติจะไม่ถูกเก็บไว้หลังจากปิดแอป",
   today: "วันนี้",
   yesterday: "เมื่อวาน",
   uploadImage: "อัปโหลดรูปภาพ",

@@ -67,6 +67,7 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   video: "Video",
   noResultsYet: "Chưa có kết quả",
   couldNotLoadHistory: "Không thể tải lịch sử",
+  historyNotKept: "Lịch sử sẽ không được lưu sau khi đóng ứng dụng",
   today: "Hôm nay",
   yesterday: "Hôm qua",
   uploadImage: "Tải ảnh lên",

@@ -67,6 +67,7 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   video: "视频",
   noResultsYet: "暂无结果",
   couldNotLoadHistory: "无法加载历史记录",
+  historyNotKept: "关闭应用后将不会保留历史记录",
   today: "今天",
   yesterday: "昨天",
   uploadImage: "上传图片",

@@ -41,6 +41,7 @@ import { ToolRepository } from '#features/tools/domain/repositories/tool_reposit
 import { ToolOptionsCubit } from '#features/tools/presentation/cubit/tool_options_cubit.ts';
 import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { HistoryChanges, HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { readAssetText } from 'asset_paths';
@@ -196,7 +197,8 @@ export async function configureDependencies(
     // History then answers CacheFailure on every call, and says it is not kept.
     (error) => locator.registerSingleton(HistoryLocalDataSource, new UnavailableHistoryLocalDataSource(error)),
   );
-  locator.registerSingleton(HistoryRepository, new HistoryRepositoryImpl(locator.get(HistoryLocalDataSource)));
+  locator.registerSingleton(HistoryChangesKey, new HistoryChanges());
+  locator.registerSingleton(HistoryRepository, new HistoryRepositoryImpl(locator.get(HistoryLocalDataSource), locator.get(HistoryChangesKey)));
   locator.registerFactory(GetHistory, () => new GetHistory(locator.get(HistoryRepository)));
   locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
 

@@ -4,7 +4,7 @@ import { ServiceToken } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
 import { CategoryModel, FilterModel, HeroSlideModel } from '../models/explore_models.ts';
-import type { DocumentData } from '../models/document_fields.ts';
+import type { DocumentData } from '#core/utils/document_fields.ts';
 
 /** The template catalogue collections; every error, a malformed document included, throws `ServerException`. */
 export interface ExploreRemoteDataSource {

@@ -1,7 +1,7 @@
 import { Category } from '#features/explore/domain/entities/category.ts';
 import { Filter } from '#features/explore/domain/entities/filter.ts';
 import { HeroSlide } from '#features/explore/domain/entities/hero_slide.ts';
-import { type DocumentData, DocumentFieldError, optionalField, requiredField } from './document_fields.ts';
+import { type DocumentData, DocumentFieldError, optionalField, requiredField } from '#core/utils/document_fields.ts';
 
 export class CategoryModel {
   private constructor(

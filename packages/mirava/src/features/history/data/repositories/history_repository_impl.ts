@@ -4,6 +4,7 @@ import { attempt, type Result, type Unit, unit } from '#core/usecase/result.ts';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import type { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import type { HistoryPersistence, HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import type { HistoryChanges } from '#features/history/domain/repositories/history_changes.ts';
 import type { HistoryLocalDataSource } from '../datasources/history_local_data_source.ts';
 import { TransformResultModel } from '../models/transform_result_model.ts';
 
@@ -13,7 +14,11 @@ function cacheFailure(error: unknown): Failure | undefined {
 }
 
 export class HistoryRepositoryImpl implements HistoryRepository {
-  constructor(private readonly local: HistoryLocalDataSource) {}
+  /** `changes` hears of every result that was stored. */
+  constructor(
+    private readonly local: HistoryLocalDataSource,
+    private readonly changes?: HistoryChanges,
+  ) {}
 
   get persistence(): HistoryPersistence {
     return this.local.persistence;
@@ -22,6 +27,7 @@ export class HistoryRepositoryImpl implements HistoryRepository {
   save(result: TransformResult): Promise<Result<Unit, Failure>> {
     return attempt(async (): Promise<Unit> => {
       await this.local.insert(TransformResultModel.fromEntity(result));
+      this.changes?.notifySaved();
       return unit;
     }, cacheFailure);
   }

@@ -1,21 +1,88 @@
-import { textStyle } from '#core/design_system/index.ts';
+import { Analytics, AnalyticsEvent } from 'adkit/analytics';
+import { pageRoute, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
+import { createLogger, withStack } from 'logging';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { sl } from '#core/di/service_locator.ts';
+import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
+import { toolTarget } from '../tool_router.ts';
+import { HomeNavBar } from '../widgets/home_nav_bar.tsx';
+import { ToolsBottomSheet } from '../widgets/tools_bottom_sheet.tsx';
+import { HomePage } from './home_page.tsx';
+import { MinePage } from './mine_page.tsx';
 import styles from './home_shell.module.css';
+import { TemplatesPage } from './templates_page.tsx';
 
-/** The home screen with its three tabs by index: 0 Home, 1 Templates, 2 Mine. */
+const log = createLogger('HomeShell');
+
+/** The tabs by index. */
+export const homeTabs = { home: 0, templates: 1, mine: 2 } as const;
+
+/**
+ * The app's main screen: three tabs that are built once and keep their state while hidden, the bottom bar,
+ * and the one router through which every tool entry of the home screens opens its feature.
+ */
 export function HomeShell() {
+  const [selectedIndex, setSelectedIndex] = useState<number>(homeTabs.home);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
   const l10n = useAppLocalizations();
-  const labels = [l10n.navHome, l10n.navTemplates, l10n.navMine];
+  const tracked = useRef(false);
+
+  // Once per shell, before its first frame; a remount of the same shell (StrictMode) keeps the ref.
+  useLayoutEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
+    void sl.get(Analytics).track(AnalyticsEvent.screenViewFromString('main'));
+  }, []);
+
+  const comingSoon = useCallback(() => {
+    showSnackBar(l10n.comingSoon);
+  }, [l10n]);
+
+  const openEditor = useCallback(() => {
+    EditorLauncher.open({ isMounted, l10n }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
+  }, [isMounted, l10n]);
+
+  const handleTool = useCallback(
+    (tool: ExploreTool) => {
+      const target = toolTarget(tool);
+      switch (target.kind) {
+        case 'screen':
+          void navigator.push(pageRoute(() => target.screen()));
+          return;
+        case 'editor':
+          openEditor();
+          return;
+        case 'comingSoon':
+          comingSoon();
+          return;
+      }
+    },
+    [navigator, openEditor, comingSoon],
+  );
+
+  const openTools = useCallback(() => {
+    void ToolsBottomSheet.show(navigator, comingSoon, handleTool);
+  }, [navigator, comingSoon, handleTool]);
+
+  const viewAll = useCallback(() => setSelectedIndex(homeTabs.mine), []);
+
+  const tabs = [
+    <HomePage key="home" onTool={handleTool} onMore={openTools} onStartEditing={openEditor} onViewAll={viewAll} />,
+    <TemplatesPage key="templates" />,
+    <MinePage key="mine" shown={selectedIndex === homeTabs.mine} />,
+  ];
+
   return (
-    <div className={styles.shell} data-testid="home-shell">
-      <div className={styles.body} />
-      <nav className={styles.tabs}>
-        {labels.map((label, index) => (
-          <span key={label} data-selected={index === 0} className={styles.tab} style={textStyle('labelMedium')}>
-            {label}
-          </span>
-        ))}
-      </nav>
+    <div className={styles.shell} data-testid="home-shell" data-selected-tab={selectedIndex}>
+      {tabs.map((tab, index) => (
+        <div key={tab.key} className={styles.tab} hidden={index !== selectedIndex} data-testid={`home-tab-${index}`}>
+          {tab}
+        </div>
+      ))}
+      <HomeNavBar selectedIndex={selectedIndex} onTap={setSelectedIndex} />
     </div>
   );
 }

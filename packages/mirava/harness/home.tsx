@@ -1,0 +1,77 @@
+// The home shell as the app shows it at the end of the opening flow, over the real start-up against the
+// stand-in, driven from the browser tests through `window.homeHarness`: seed history entries (a picture file
+// and its row, at any date) and save a result the way the editor does. "?lang=ar" opens it in that language.
+import '../src/fonts.ts';
+import '../src/core/design_system/theme.css';
+import { DevicePath } from 'app_platform/device';
+import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
+import { createRoot } from 'react-dom/client';
+import { sl } from '#core/di/service_locator.ts';
+import { DeviceFiles } from '#core/services/device_services.ts';
+import { appStartupSteps, startUp } from '#core/services/startup.ts';
+import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
+import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
+import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { HomeShell } from '#features/home/presentation/pages/home_shell.tsx';
+import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { Locale } from '#l10n/locale.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+
+interface SeedRow {
+  readonly id: string;
+  readonly createdAt: number;
+  /** Picture bytes for the entry's file; none leaves the file missing. */
+  readonly png: number[] | null;
+}
+
+interface HomeHarness {
+  seed(rows: readonly SeedRow[]): Promise<string>;
+  saveEdited(png: number[]): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    homeHarness?: HomeHarness;
+  }
+}
+
+async function seed(rows: readonly SeedRow[]): Promise<string> {
+  const files = sl.get(DeviceFiles);
+  for (const row of rows) {
+    const output = DevicePath.documents(`${row.id}.png`);
+    if (row.png) await files.writeBytes(output, new Uint8Array(row.png));
+    const result = new TransformResult(row.id, 'documents/source.png', output.toString(), transformationTypeByName('filter'), row.id, null, row.createdAt);
+    const saved = await sl.get(HistoryRepository).save(result);
+    if (saved.isErr()) return saved.error.message;
+  }
+  return 'seeded';
+}
+
+async function saveEdited(png: number[]): Promise<string> {
+  const saved = await sl.get(SaveEditedResult).call({
+    bytes: new Uint8Array(png),
+    optionLabel: 'Edited',
+    sourcePath: DevicePath.documents('source.png'),
+    type: transformationTypeByName('filter'),
+  });
+  return saved.match(
+    (path) => path.toString(),
+    (failure) => failure.message,
+  );
+}
+
+const delegates = [AppLocalizations.delegate];
+
+async function main(): Promise<void> {
+  await startUp(await appStartupSteps(() => <HomeShell />));
+  window.homeHarness = { seed, saveEdited };
+  const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+  createRoot(document.getElementById('root')!).render(
+    <LocalizationsScope locale={new Locale(lang)} delegates={delegates} applyToDocument>
+      <NavigatorHost navigatorKey={appNavigatorKey} home={<HomeShell />} />
+    </LocalizationsScope>,
+  );
+}
+
+void main();

@@ -1,0 +1,52 @@
+import { BlocProvider, useBloc } from 'bloc';
+import { useEffect, useState } from 'react';
+import { sl } from '#core/di/service_locator.ts';
+import { HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';
+import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
+import { HistoryRequested } from '#features/history/presentation/bloc/history_event.ts';
+import { HistoryImageGrid } from '../widgets/history_image_grid.tsx';
+import { type MediaTab, MediaTypeTabs } from '../widgets/media_type_tabs.tsx';
+import { MineProfileHeader } from '../widgets/mine_profile_header.tsx';
+import { MineVideoEmptyState } from '../widgets/mine_message.tsx';
+import styles from './mine_page.module.css';
+
+function createBloc(): HistoryBloc {
+  const bloc = sl.get(HistoryBloc);
+  void bloc.add(new HistoryRequested());
+  return bloc;
+}
+
+/**
+ * Asks for the history again whenever the tab comes into view and whenever a result is saved, so that a new
+ * result shows without a restart of the app.
+ */
+function HistoryRefresh({ shown }: { readonly shown: boolean }) {
+  const bloc = useBloc(HistoryBloc);
+  const [firstShow, setFirstShow] = useState(true);
+  useEffect(() => {
+    if (!shown) return;
+    // The bloc's own first request is still running when the tab is shown at once.
+    if (firstShow) {
+      setFirstShow(false);
+      if (bloc.state.status === 'loading') return;
+    }
+    void bloc.add(new HistoryRequested());
+  }, [shown, bloc, firstShow]);
+  useEffect(() => sl.get(HistoryChangesKey).subscribe(() => void bloc.add(new HistoryRequested())), [bloc]);
+  return null;
+}
+
+/** The third tab: the user's own results, by day. */
+export function MinePage({ shown }: { readonly shown: boolean }) {
+  const [tab, setTab] = useState<MediaTab>('photo');
+  return (
+    <BlocProvider create={createBloc}>
+      <HistoryRefresh shown={shown} />
+      <div className={styles.page} data-testid="mine-page">
+        <MineProfileHeader />
+        <MediaTypeTabs selected={tab} onChange={setTab} />
+        {tab === 'photo' ? <HistoryImageGrid /> : <MineVideoEmptyState />}
+      </div>
+    </BlocProvider>
+  );
+}

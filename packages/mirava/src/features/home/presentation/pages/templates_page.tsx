@@ -1,0 +1,32 @@
+import { showSnackBar } from 'app_platform/navigation';
+import { BlocProvider } from 'bloc';
+import { sl } from '#core/di/service_locator.ts';
+import { HomeCategoryFilterBloc, LoadHomeCategories } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
+import { CategoryTabs } from '#features/explore/presentation/widgets/category_tabs.tsx';
+import { FilterGrid } from '#features/explore/presentation/widgets/filter_grid.tsx';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
+import styles from './templates_page.module.css';
+
+function createBloc(): HomeCategoryFilterBloc {
+  const bloc = sl.get(HomeCategoryFilterBloc);
+  void bloc.add(new LoadHomeCategories());
+  return bloc;
+}
+
+/** The second tab: the template catalogue by category. */
+export function TemplatesPage() {
+  const l10n = useAppLocalizations();
+  return (
+    <BlocProvider create={createBloc}>
+      <div className={styles.page} data-testid="templates-page">
+        <div className={styles.bar}>
+          <CategoryTabs />
+        </div>
+        <div className={styles.grid}>
+          {/* The create screen is not built yet, so a template says so. */}
+          <FilterGrid onTap={() => showSnackBar(l10n.comingSoon)} />
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}

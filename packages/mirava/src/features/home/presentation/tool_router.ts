@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+
+/**
+ * What a tool opens: a constant screen pushed as a full-screen page, the editor (a gallery photo first), or
+ * the coming-soon notice.
+ */
+export type ToolTarget =
+  | { readonly kind: 'screen'; readonly screen: () => ReactNode }
+  | { readonly kind: 'editor' }
+  /** `awaits`: the screen this tool will open once it is built, or none for a tool that has no screen. */
+  | { readonly kind: 'comingSoon'; readonly awaits?: string };
+
+const comingSoon: ToolTarget = { kind: 'comingSoon' };
+
+function awaiting(screen: string): ToolTarget {
+  return { kind: 'comingSoon', awaits: screen };
+}
+
+/**
+ * Every tool, in the order of `exploreTools`, with the screen it opens. A tool whose screen is not built yet
+ * shows the coming-soon notice until its row becomes `{ kind: 'screen', screen: () => <ItsScreen /> }`. The
+ * record's keys are the enumeration's, so the compiler insists on a row for every tool.
+ */
+export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
+  aiHairOutfit: awaiting('SelectGenderScreen'),
+  faceAnalyzer: awaiting('FaceAnalyzerStartScreen'),
+  bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
+  makeupAnalyzer: awaiting('MakeupAnalyzerStartScreen'),
+  hairStyle: awaiting('HairStyleScreen'),
+  hairColor: awaiting('HairColorScreen'),
+  homeDesign: awaiting('HomeDesignScreen'),
+  removeBackground: awaiting('RemoveBackgroundScreen'),
+  aiBgChanger: awaiting('BackgroundChangerScreen'),
+  upscaler: awaiting('UpscalerScreen'),
+  enhancer: awaiting('EnhancerScreen'),
+  clothesChanger: awaiting('ClothesChangerScreen'),
+  virtualGlasses: awaiting('VirtualGlassesScreen'),
+  comingSoon,
+  crop: awaiting('CropScreen'),
+  profileFrame: awaiting('ProfileScreen'),
+  briselEditor: { kind: 'editor' },
+};
+
+/** The target of a tool; a value outside the enumeration (a stale caller) shows the notice. */
+export function toolTarget(tool: ExploreTool): ToolTarget {
+  return Object.hasOwn(toolTargets, tool) ? toolTargets[tool] : comingSoon;
+}
