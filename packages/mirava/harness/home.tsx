@@ -4,7 +4,7 @@
 import '../src/fonts.ts';
 import '../src/core/design_system/theme.css';
 import { DevicePath } from 'app_platform/device';
-import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
+import { appNavigatorKey, appSnackBarMessenger, NavigatorHost } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';
 import { sl } from '#core/di/service_locator.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
@@ -28,6 +28,10 @@ interface SeedRow {
 interface HomeHarness {
   seed(rows: readonly SeedRow[]): Promise<string>;
   saveEdited(png: number[]): Promise<string>;
+  /** Takes down every snack bar, so that the next one a test waits for is the next one shown. */
+  clearNotices(): void;
+  /** How many routes the app's navigator holds. */
+  routeCount(): number;
 }
 
 declare global {
@@ -65,7 +69,12 @@ const delegates = [AppLocalizations.delegate];
 
 async function main(): Promise<void> {
   await startUp(await appStartupSteps(() => <HomeShell />));
-  window.homeHarness = { seed, saveEdited };
+  window.homeHarness = {
+    seed,
+    saveEdited,
+    clearNotices: () => appSnackBarMessenger.clear(),
+    routeCount: () => appNavigatorKey.currentState?.getSnapshot().length ?? 0,
+  };
   const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
   createRoot(document.getElementById('root')!).render(
     <LocalizationsScope locale={new Locale(lang)} delegates={delegates} applyToDocument>

@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from './asset_icon.tsx';
 import styles from './section_title.module.css';
 
 export interface SectionTitleProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly onViewAll: () => void;
   readonly actionText: string;
   readonly titleStyle?: CSSProperties;

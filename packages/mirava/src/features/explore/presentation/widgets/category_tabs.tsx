@@ -1,6 +1,7 @@
 import { useBloc, useBlocBuildState } from 'bloc';
 import { useRef } from 'react';
 import { textStyle } from '#core/design_system/index.ts';
+import { EmojiText } from '#core/widgets/emoji_text.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
 import { Category, trendingCategoryId } from '#features/explore/domain/entities/category.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
@@ -72,7 +73,7 @@ export function CategoryTabs() {
                 color: selected ? '#2f2f2f' : '#a5a5a5',
               }}
             >
-              {category.name}
+              <EmojiText text={category.name} />
             </span>
             <span className={styles.underline} style={{ inlineSize: selected ? 32 : 0 }} />
           </button>

@@ -2,6 +2,7 @@ import { useBlocState } from 'bloc';
 import { useEffect } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
+import { EmojiText } from '#core/widgets/emoji_text.tsx';
 import { SectionTitle } from '#core/widgets/section_title.tsx';
 import type { Filter } from '#features/explore/domain/entities/filter.ts';
 import { formatUsageCount } from '#features/explore/presentation/widgets/usage_count.ts';
@@ -41,7 +42,7 @@ export function HomeFeatureSections({ onViewAll, onTemplate }: HomeFeatureSectio
       {state.rows.map((row) => (
         <section key={row.isPopular ? '' : row.title} data-testid="feature-row">
           <SectionTitle
-            title={row.isPopular ? `${l10n.homeHotFeatures} 🔥` : row.title}
+            title={row.isPopular ? <EmojiText text={`${l10n.homeHotFeatures} 🔥`} /> : row.title}
             onViewAll={onViewAll}
             actionText={l10n.homeViewAll}
             titleStyle={sectionTitleStyle}
