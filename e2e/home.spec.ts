@@ -320,14 +320,14 @@ test('with the stand-in stopped every tab shows its empty state and the hair sty
 for (const lang of ['en', 'ar']) {
   test(`screenshots of every tab in ${lang}`, async ({ page }) => {
     await openShell(page, lang);
-    await page.evaluate(async (bytes) => {
-      const now = Date.now();
-      await (window as unknown as HarnessWindow).homeHarness.seed([
-        { id: 'shot-1', createdAt: now - 60_000, png: bytes },
-        { id: 'shot-2', createdAt: now - 86_400_000, png: bytes },
-        { id: 'shot-3', createdAt: now - 86_400_000 - 60_000, png: bytes },
-      ]);
-    }, await tinyPng(page, '#a98bd6'));
+    // The stand-in's own template pictures stand for results, so the grid looks as it would in use.
+    const pictures = await Promise.all(
+      ['tpl-golden-hour', 'tpl-elf', 'tpl-headshot', 'tpl-cyber', 'tpl-winter'].map(async (id) => [...(await (await page.request.get(`${backend()}/cdn/pictures/templates/${id}.png`)).body())]),
+    );
+    const day = 86_400_000;
+    const now = Date.now();
+    const rows = pictures.map((png, index) => ({ id: `shot-${index}`, createdAt: now - (index < 2 ? index * 60_000 : day + index * 60_000), png }));
+    expect(await page.evaluate((seed) => (window as unknown as HarnessWindow).homeHarness.seed(seed), rows)).toBe('seeded');
     await expect(page.getByTestId('hero-slide').first().locator('[data-image-status]')).toHaveAttribute('data-image-status', 'loaded', { timeout: 15_000 });
     await expect(page.getByTestId('feature-row').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`home_${lang}.png`) });
@@ -335,11 +335,13 @@ for (const lang of ['en', 'ar']) {
     await expect(page.getByTestId('tools-sheet-tile')).toHaveCount(20);
     await page.screenshot({ path: test.info().outputPath(`tools_${lang}.png`) });
     await page.getByTestId('tools-sheet-close').click();
+    await expect(page.getByTestId('tools-sheet')).toHaveCount(0);
     await page.getByTestId('nav-tab-1').click();
     await expect(page.getByTestId('template-card').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`templates_${lang}.png`) });
     await page.getByTestId('nav-tab-2').click();
-    await expect(page.getByTestId('history-tile').first().locator('img')).toBeVisible();
+    await expect(page.getByTestId('history-tile').locator('img')).toHaveCount(5);
+    await expect(page.getByTestId('history-tile').locator('[data-image-status="loaded"]')).toHaveCount(5);
     await page.screenshot({ path: test.info().outputPath(`mine_${lang}.png`) });
   });
 }

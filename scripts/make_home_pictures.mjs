@@ -3,7 +3,7 @@
 // packages/mirava/assets. Run it again after changing a drawing: `node scripts/make_home_pictures.mjs`.
 // Nothing is fetched.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const assets = join(import.meta.dirname, '..', 'packages', 'mirava', 'assets');
@@ -12,6 +12,8 @@ const pink = '#ff4aa1';
 
 function write(path, content) {
   const file = join(assets, path);
+  // Every drawing names itself, for readers that announce pictures.
+  if (path.endsWith('.svg')) content = content.replace(/^(<svg[^>]*>)/, `$1<title>${basename(path, '.svg')}</title>`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, content);
 }
@@ -46,6 +48,7 @@ const glyphs = {
   text: '<path d="M5 6.5V4.5h14v2M12 4.5v15M9 19.5h6"/>',
   filter: '<circle cx="12" cy="12" r="8.5"/><path d="M12 3.5v17"/><path d="M12 3.5a8.5 8.5 0 0 1 0 17z" fill="currentColor"/>',
   expansion: '<path d="M8.5 3.5h-5v5M15.5 3.5h5v5M8.5 20.5h-5v-5M15.5 20.5h5v-5"/><rect x="8" y="8" width="8" height="8" rx="1.5"/>',
+  close: '<path d="M6 6l12 12M18 6 6 18"/>',
   batch: '<rect x="7.5" y="7.5" width="13" height="13" rx="2.2"/><path d="M4 16.5v-10A2.5 2.5 0 0 1 6.5 4h10"/>',
 };
 
@@ -86,6 +89,7 @@ const lines = {
   tool_bg_changer: 'picture',
   tool_bg_remover: 'cutoutPerson',
   tool_upscale: 'upscale',
+  ic_close: 'close',
 };
 for (const [file, name] of Object.entries(lines)) write(`icons/${file}.svg`, line(name));
 
@@ -230,24 +234,38 @@ write('jsons/home_hair_colors.json', `${JSON.stringify(colorCatalogue, null, 2)}
 
 // A head and shoulders with the style's outline, on a soft backdrop.
 const styleDrawing = `
-  const bg = ctx.createLinearGradient(0, 0, 0, h);
-  bg.addColorStop(0, '#f6ecff'); bg.addColorStop(1, '#ffe9f2');
+  const bg = ctx.createLinearGradient(0, 0, w, h);
+  bg.addColorStop(0, '#f6ecff'); bg.addColorStop(1, '#ffe6f0');
   ctx.fillStyle = bg; ctx.fillRect(0, 0, w, h);
   ctx.save(); ctx.scale(w / 100, h / 100);
-  const hair = args.color;
-  ctx.fillStyle = '#e9c3a6'; ctx.beginPath(); ctx.ellipse(50, 102, 34, 22, 0, Math.PI, 0); ctx.fill();
-  ctx.fillRect(44, 62, 12, 20);
-  ctx.fillStyle = hair;
   const v = args.variant;
-  if (v === 'long' || v === 'waves') { ctx.beginPath(); ctx.moveTo(25, 46); ctx.quadraticCurveTo(50, 8, 75, 46); ctx.lineTo(80, 92); ctx.quadraticCurveTo(50, 84, 20, 92); ctx.closePath(); ctx.fill(); }
-  if (v === 'bob' || v === 'lob') { ctx.beginPath(); ctx.moveTo(26, 48); ctx.quadraticCurveTo(50, 8, 74, 48); ctx.lineTo(76, v === 'bob' ? 66 : 76); ctx.lineTo(24, v === 'bob' ? 66 : 76); ctx.closePath(); ctx.fill(); }
-  if (v === 'bun' || v === 'curls') { ctx.beginPath(); ctx.arc(50, 40, 25, Math.PI, 0); ctx.fill(); }
-  if (v === 'bun') { ctx.beginPath(); ctx.arc(50, 14, 11, 0, Math.PI * 2); ctx.fill(); ctx.beginPath(); ctx.arc(30, 16, 8, 0, Math.PI * 2); ctx.arc(70, 16, 8, 0, Math.PI * 2); ctx.fill(); }
-  if (v === 'curls') { for (let i = 0; i < 12; i++) { const a = Math.PI + (i / 11) * Math.PI; ctx.beginPath(); ctx.arc(50 + Math.cos(a) * 28, 44 + Math.sin(a) * 26, 8, 0, Math.PI * 2); ctx.fill(); } for (let i = 0; i < 4; i++) { ctx.beginPath(); ctx.arc(i < 2 ? 24 : 76, 52 + (i % 2) * 14, 8, 0, Math.PI * 2); ctx.fill(); } }
-  ctx.fillStyle = '#f1cfb4'; ctx.beginPath(); ctx.ellipse(50, 46, 17, 21, 0, 0, Math.PI * 2); ctx.fill();
+  const hair = ctx.createLinearGradient(0, 15, 0, 95);
+  hair.addColorStop(0, args.color); hair.addColorStop(1, args.color + 'cc');
+  const blob = (points) => { ctx.beginPath(); ctx.moveTo(points[0][0], points[0][1]); for (let i = 1; i < points.length; i++) ctx.lineTo(points[i][0], points[i][1]); ctx.closePath(); ctx.fill(); };
+  // Hair behind the head.
   ctx.fillStyle = hair;
-  if (v === 'waves' || v === 'long') { ctx.beginPath(); ctx.moveTo(32, 40); ctx.quadraticCurveTo(50, 18, 68, 40); ctx.quadraticCurveTo(52, 30, 32, 40); ctx.fill(); }
-  if (v === 'bob' || v === 'lob') { ctx.fillRect(33, 26, 34, 8); }
+  const length = { waves: 92, long: 94, bob: 64, lob: 74, bun: 50, curls: 74 }[v] ?? 70;
+  ctx.beginPath(); ctx.moveTo(28, 46); ctx.bezierCurveTo(26, 14, 74, 14, 72, 46);
+  if (v === 'waves') { ctx.bezierCurveTo(80, 60, 70, 70, 78, length); ctx.lineTo(22, length); ctx.bezierCurveTo(30, 70, 20, 60, 28, 46); }
+  else { ctx.lineTo(74, length - 4); ctx.quadraticCurveTo(74, length, 70, length); ctx.lineTo(30, length); ctx.quadraticCurveTo(26, length, 26, length - 4); ctx.closePath(); }
+  ctx.fill();
+  if (v === 'bun') { ctx.beginPath(); ctx.arc(31, 19, 9, 0, Math.PI * 2); ctx.arc(69, 19, 9, 0, Math.PI * 2); ctx.fill(); }
+  if (v === 'curls') for (let i = 0; i < 14; i++) { const a = Math.PI * 0.9 + (i / 13) * Math.PI * 1.2; ctx.beginPath(); ctx.arc(50 + Math.cos(a) * 27, 46 + Math.sin(a) * 28, 7.5, 0, Math.PI * 2); ctx.fill(); }
+  // Shoulders, neck and face.
+  ctx.fillStyle = '#8f8ab8'; ctx.beginPath(); ctx.ellipse(50, 104, 36, 24, 0, Math.PI, 0); ctx.fill();
+  ctx.fillStyle = '#e6bd9c'; ctx.fillRect(44, 60, 12, 20);
+  ctx.fillStyle = '#f3d2b8'; ctx.beginPath(); ctx.ellipse(50, 47, 15.5, 19, 0, 0, Math.PI * 2); ctx.fill();
+  ctx.fillStyle = '#3a2a22'; ctx.beginPath(); ctx.arc(44.5, 48, 1.5, 0, Math.PI * 2); ctx.arc(55.5, 48, 1.5, 0, Math.PI * 2); ctx.fill();
+  ctx.fillStyle = 'rgba(240,120,140,0.35)'; ctx.beginPath(); ctx.arc(41, 54, 2.6, 0, Math.PI * 2); ctx.arc(59, 54, 2.6, 0, Math.PI * 2); ctx.fill();
+  ctx.strokeStyle = '#c0606e'; ctx.lineWidth = 1.2; ctx.lineCap = 'round'; ctx.beginPath(); ctx.moveTo(46.5, 57); ctx.quadraticCurveTo(50, 59.5, 53.5, 57); ctx.stroke();
+  // Hair over the forehead: a parted fringe, or bangs for the bob.
+  ctx.fillStyle = hair;
+  ctx.beginPath(); ctx.moveTo(33, 46); ctx.bezierCurveTo(31, 24, 69, 24, 67, 46);
+  if (v === 'bob') { ctx.lineTo(67, 38); ctx.bezierCurveTo(58, 36, 42, 36, 33, 38); }
+  else { ctx.bezierCurveTo(62, 36, 54, 33, 50, 29); ctx.bezierCurveTo(46, 33, 38, 36, 33, 46); }
+  ctx.closePath(); ctx.fill();
+  ctx.strokeStyle = 'rgba(255,255,255,0.28)'; ctx.lineWidth = 1.4;
+  ctx.beginPath(); ctx.moveTo(40, 25); ctx.quadraticCurveTo(34, 40, 31, 60); ctx.moveTo(60, 25); ctx.quadraticCurveTo(66, 40, 69, 60); ctx.stroke();
   ctx.restore();
 `;
 for (const [id, , , variant, color] of styleRows) {

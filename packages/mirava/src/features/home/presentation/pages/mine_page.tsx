@@ -22,16 +22,10 @@ function createBloc(): HistoryBloc {
  */
 function HistoryRefresh({ shown }: { readonly shown: boolean }) {
   const bloc = useBloc(HistoryBloc);
-  const [firstShow, setFirstShow] = useState(true);
   useEffect(() => {
-    if (!shown) return;
-    // The bloc's own first request is still running when the tab is shown at once.
-    if (firstShow) {
-      setFirstShow(false);
-      if (bloc.state.status === 'loading') return;
-    }
-    void bloc.add(new HistoryRequested());
-  }, [shown, bloc, firstShow]);
+    // A request still running (the first one, when the tab opens at once) already brings the newest history.
+    if (shown && bloc.state.status !== 'loading') void bloc.add(new HistoryRequested());
+  }, [shown, bloc]);
   useEffect(() => sl.get(HistoryChangesKey).subscribe(() => void bloc.add(new HistoryRequested())), [bloc]);
   return null;
 }

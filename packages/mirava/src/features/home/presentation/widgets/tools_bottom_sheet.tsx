@@ -55,7 +55,7 @@ export function ToolsBottomSheet({ onTool, onComingSoon, close }: ToolsBottomShe
       <header className={styles.header}>
         <h2 style={{ ...textStyle('titleLarge'), fontSize: 22, fontWeight: 700, margin: 0 }}>{l10n.toolsSheetTitle}</h2>
         <button type="button" className={styles.close} onClick={close} aria-label="close" data-testid="tools-sheet-close">
-          <AssetIcon path="assets/icons/crop_close.svg" size={24} color="#2f2f2f" />
+          <AssetIcon path="assets/icons/ic_close.svg" size={24} color="#2f2f2f" />
         </button>
       </header>
       <div className={styles.groups}>
@@ -85,5 +85,7 @@ export function ToolsBottomSheet({ onTool, onComingSoon, close }: ToolsBottomShe
 ToolsBottomSheet.show = (navigator: NavigatorState, onComingSoon: () => void, onTool: (tool: ExploreTool) => void): Promise<unknown> =>
   showModalBottomSheet({
     navigator,
+    // The sheet's own frame: white with 24 px top corners, 0.9 of the screen high.
+    style: { blockSize: '90%', borderRadius: '24px 24px 0 0', background: '#fff', overflow: 'hidden' },
     builder: ({ pop }) => <ToolsBottomSheet onTool={onTool} onComingSoon={onComingSoon} close={() => pop()} />,
   });

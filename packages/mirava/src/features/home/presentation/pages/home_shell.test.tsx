@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { Analytics, RecordingAnalyticsSink } from 'adkit/analytics';
+import { LoadingOverlayController, NavigatorHost, NavigatorKey, SnackBarMessenger } from 'app_platform/navigation';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { sl } from '#core/di/service_locator.ts';
+import { ok, type Result, unit } from '#core/usecase/result.ts';
+import type { Failure } from '#core/error/failures.ts';
+import { GetCategories, GetFilters, GetHeroSlides, GetPopularFilters } from '#features/explore/domain/usecases/explore_usecases.ts';
+import { HeroBloc } from '#features/explore/presentation/bloc/hero_bloc.ts';
+import { HomeCategoryFilterBloc } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
+import { ScriptedExploreRepository } from '#features/explore/test_support.ts';
+import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
+import { HistoryChanges, HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';
+import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
+import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
+import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+import { HomeFeatureCubit } from '../cubit/home_feature_cubit.ts';
+import { HomeHairCubit } from '../cubit/home_hair_cubit.ts';
+import { HomeShell } from './home_shell.tsx';
+
+afterEach(async () => {
+  cleanup();
+  await sl.reset();
+});
+
+class CountingHistory implements HistoryRepository {
+  readonly persistence = 'persistent' as const;
+  reads = 0;
+  async save(): Promise<Result<typeof unit, Failure>> {
+    return ok(unit);
+  }
+  async getAll(): Promise<Result<HistoryItem[], Failure>> {
+    this.reads++;
+    return ok([]);
+  }
+}
+
+function registerHome() {
+  const sink = new RecordingAnalyticsSink();
+  const explore = new ScriptedExploreRepository();
+  const history = new CountingHistory();
+  const changes = new HistoryChanges();
+  sl.registerSingleton(Analytics, new Analytics(sink));
+  sl.registerFactory(HeroBloc, () => new HeroBloc(new GetHeroSlides(explore)));
+  sl.registerFactory(
+    HomeCategoryFilterBloc,
+    () => new HomeCategoryFilterBloc(new GetCategories(explore), new GetFilters(explore), new GetPopularFilters(explore)),
+  );
+  sl.registerSingleton(HomeHairCubit, new HomeHairCubit(new HomeHairLoader({ fetch: async () => new Response('[]'), cdnHost: () => '', readAssetText: async () => '[]' })));
+  sl.registerSingleton(HomeFeatureCubit, new HomeFeatureCubit(new GetPopularFilters(explore), new GetCategories(explore), new GetFilters(explore)));
+  sl.registerFactory(HistoryBloc, () => new HistoryBloc(new GetHistory(history), history.persistence));
+  sl.registerSingleton(HistoryChangesKey, changes);
+  return { sink, history, changes };
+}
+
+async function mount() {
+  const messenger = new SnackBarMessenger();
+  await act(async () => {
+    render(
+      <LocalizationsScope locale="en">
+        <NavigatorHost
+          home={<HomeShell />}
+          navigatorKey={new NavigatorKey()}
+          history={null}
+          backButton={{ listen: () => () => undefined }}
+          messenger={messenger}
+          loadingOverlay={new LoadingOverlayController()}
+        />
+      </LocalizationsScope>,
+    );
+  });
+  return messenger;
+}
+
+const tab = (index: number) => screen.getByTestId(`nav-tab-${index}`);
+
+describe('HomeShell', () => {
+  test('"main" is tracked once however often the tabs change, and every tab stays built', async () => {
+    const { sink } = registerHome();
+    await mount();
+    for (const index of [1, 2, 0, 0, 2]) await act(async () => fireEvent.click(tab(index)));
+    expect(sink.events).toEqual([{ name: 'screen_view', parameters: { screen_name: 'main' } }]);
+    expect(['home-page', 'templates-page', 'mine-page'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    expect(screen.getByTestId('home-shell').dataset.selectedTab).toBe('2');
+  });
+
+  test('the history is asked for again when the Mine tab is shown and when a result is saved', async () => {
+    const { history, changes } = registerHome();
+    await mount();
+    expect(history.reads).toBe(1);
+    await act(async () => fireEvent.click(tab(2)));
+    expect(history.reads).toBe(2);
+    await act(async () => fireEvent.click(tab(0)));
+    await act(async () => changes.notifySaved());
+    expect(history.reads).toBe(3);
+  });
+});
