@@ -281,6 +281,12 @@ test('the Mine tab groups seeded history by day, three to a row, and shows a new
   await expect(groups.first().getByTestId('history-tile')).toHaveCount(5);
   await expect(groups.first().getByTestId('history-tile').first()).toHaveAttribute('data-output-path', saved);
   await expect(page.getByTestId('history-not-kept')).toHaveCount(0);
+
+  // A tile opens the result screen over the shell, with the entry's label as its title.
+  const routes = await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount());
+  await groups.nth(1).getByTestId('history-tile').first().click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount())).toBe(routes + 1);
+  await expect(page.getByText('yesterday-1')).toBeVisible();
 });
 
 test('history kept in memory only says so on the Mine tab', async ({ page }) => {

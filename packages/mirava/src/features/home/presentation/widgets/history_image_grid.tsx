@@ -1,4 +1,4 @@
-import { showSnackBar } from 'app_platform/navigation';
+import { useNavigator } from 'app_platform/navigation';
 import type { ReactNode } from 'react';
 import { useBlocState } from 'bloc';
 import { textStyle } from '#core/design_system/index.ts';
@@ -6,6 +6,7 @@ import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
 import { useDeviceFileUrl } from '#core/widgets/device_file_url.ts';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
+import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { groupHistoryByDate } from '#features/history/presentation/utils/group_history_by_date.ts';
@@ -35,6 +36,10 @@ function HistoryTile({ item, onTap }: { readonly item: HistoryItem; readonly onT
 export function HistoryImageGrid() {
   const state = useBlocState(HistoryBloc);
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  // A missing file still opens its result screen, which says what it can of it.
+  const open = (item: HistoryItem) =>
+    void navigator.push(resultPageRoute({ sourcePath: item.sourcePath, resultPath: item.outputPath, optionLabel: item.optionLabel }));
   const notKept = state.persistence !== 'persistent' && (
     <p className={styles.notice} data-testid="history-not-kept" style={{ ...textStyle('bodySmall'), fontSize: 12 }}>
       {l10n.historyNotKept}
@@ -64,8 +69,7 @@ export function HistoryImageGrid() {
           </h3>
           <div className={styles.grid}>
             {group.items.map((item) => (
-              // The result screen is not built yet, so a tile says so.
-              <HistoryTile key={item.id} item={item} onTap={() => showSnackBar(l10n.comingSoon)} />
+              <HistoryTile key={item.id} item={item} onTap={() => open(item)} />
             ))}
           </div>
         </section>
