@@ -145,10 +145,17 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
     await entries.nth(index).click();
     await expectComingSoonOnly(page, routes);
   }
-  for (const card of ['analysis-card-face', 'analysis-card-body', 'analysis-card-makeup']) {
+  for (const card of ['analysis-card-face', 'analysis-card-body']) {
     await page.getByTestId(card).click();
     await expectComingSoonOnly(page, routes);
   }
+  // The makeup analyser is built: its card opens its start screen over the shell.
+  await page.getByTestId('analysis-card-makeup').click();
+  await expect(page.getByTestId('makeup-start')).toBeVisible();
+  await expect(notice(page)).toHaveText('');
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount())).toBe(routes + 1);
+  await page.goBack();
+  await expect(page.getByTestId('makeup-start')).toHaveCount(0);
   for (const section of ['hair-colors', 'hair-styles']) {
     await page.getByTestId(section).locator('[data-widget="SelectableItemWidget"]').first().click();
     await expectComingSoonOnly(page, routes);

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import type { AnyRoute } from 'app_platform/navigation';
+import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 
 /**
- * What a tool opens: a constant screen pushed as a full-screen page, the editor (a gallery photo first), or
- * the coming-soon notice.
+ * What a tool opens: its screen's full-screen route, the editor (a gallery photo first), or the coming-soon
+ * notice.
  */
 export type ToolTarget =
-  | { readonly kind: 'screen'; readonly screen: () => ReactNode }
+  | { readonly kind: 'screen'; readonly route: () => AnyRoute }
   | { readonly kind: 'editor' }
   /** `awaits`: the screen this tool will open once it is built, or none for a tool that has no screen. */
   | { readonly kind: 'comingSoon'; readonly awaits?: string };
@@ -19,14 +20,14 @@ function awaiting(screen: string): ToolTarget {
 
 /**
  * Every tool, in the order of `exploreTools`, with the screen it opens. A tool whose screen is not built yet
- * shows the coming-soon notice until its row becomes `{ kind: 'screen', screen: () => <ItsScreen /> }`. The
+ * shows the coming-soon notice until its row becomes `{ kind: 'screen', route: itsScreenRoute }`. The
  * record's keys are the enumeration's, so the compiler insists on a row for every tool.
  */
 export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   aiHairOutfit: awaiting('SelectGenderScreen'),
   faceAnalyzer: awaiting('FaceAnalyzerStartScreen'),
   bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
-  makeupAnalyzer: awaiting('MakeupAnalyzerStartScreen'),
+  makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
   hairStyle: awaiting('HairStyleScreen'),
   hairColor: awaiting('HairColorScreen'),
   homeDesign: awaiting('HomeDesignScreen'),

@@ -1,5 +1,5 @@
 import { Analytics, AnalyticsEvent } from 'adkit/analytics';
-import { pageRoute, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
+import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
@@ -50,7 +50,7 @@ export function HomeShell() {
       const target = toolTarget(tool);
       switch (target.kind) {
         case 'screen':
-          void navigator.push(pageRoute(() => target.screen()));
+          void navigator.push(target.route());
           return;
         case 'editor':
           openEditor();
