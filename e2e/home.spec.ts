@@ -161,6 +161,10 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
     await expectComingSoonOnly(page, routes);
   }
 
+  // The editor is not built yet: "Start Editing" says so and opens nothing.
+  await page.getByTestId('home-start-editing').click();
+  await expectComingSoonOnly(page, routes);
+
   await page.getByTestId('feature-row').first().getByText('View all').click();
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', '2');
   await expect(page.getByTestId('mine-page')).toBeVisible();
@@ -186,6 +190,11 @@ test('the tools sheet has 20 tiles in 5 groups, and a tap closes it before the n
     await expect(sheet).toHaveCount(0);
     await expectComingSoonOnly(page, routes);
   }
+
+  await more.click();
+  await sheet.getByRole('button', { name: 'Start Editing' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectComingSoonOnly(page, routes);
 });
 
 test('the templates tab lists the stand-in categories after "🔥 Trending", and a late answer for a tab left is dropped', async ({ page }) => {
