@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { analytics, closeFullScreenAd, consoleLines, setUp } from './opening_support.ts';
 
 // The stand-in listens next to the app (playwright.config.ts); the tests read its catalogue straight from
 // it, so what the page shows is compared with the database's own answer, not with the page's.
@@ -36,12 +37,6 @@ function shownCount(n: number): string {
   if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
   if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
   return String(n);
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 async function openShell(page: Page, lang = 'en'): Promise<void> {
@@ -367,3 +362,30 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: test.info().outputPath(`mine_${lang}.png`) });
   });
 }
+
+test('the whole opening flow ends in this shell: three tabs over the stand-in, "main" tracked once', async ({ page }) => {
+  const lines = consoleLines(page);
+  const slides = (await collection(page, 'hero_carousel')).filter((d) => d.is_active === true);
+  await setUp(page, { remote: { time_to_show_next_button: 0 } });
+  await page.goto('/');
+  await closeFullScreenAd(page);
+  await page.locator('[data-testid="language-page"] [data-code="en"]').click();
+  await page.getByTestId('language-confirm').click();
+  for (let index = 0; index < 4; index++) {
+    const item = page.getByTestId(`onboarding-item-${index}`);
+    await (index === 1 || index === 3 ? item.getByTestId('fullscreen-next') : item.getByRole('button', { name: 'Next' })).click();
+  }
+  await page.getByTestId('onboarding-item-4').getByRole('button', { name: 'Get Started' }).click();
+  await closeFullScreenAd(page);
+
+  await expect(page.getByTestId('home-nav-bar').getByRole('button')).toHaveText(['Home', 'Templates', 'Mine']);
+  await expect(page.getByTestId('hero-slide')).toHaveCount(slides.length);
+  await expect(page.getByTestId('quick-start-entry')).toHaveCount(8);
+  await page.getByTestId('nav-tab-1').click();
+  await expect.poll(() => tabNames(page)).toHaveLength(1 + (await collection(page, 'template_categories')).filter((d) => d.isActive === true).length);
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('history-empty')).toHaveText('No results yet');
+  await page.getByTestId('nav-tab-0').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(analytics(lines).filter((event) => event === 'screen_view {"screen_name":"main"}')).toHaveLength(1);
+});

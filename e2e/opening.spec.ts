@@ -59,9 +59,10 @@ test('a first start runs splash, splash interstitial, language page, onboarding 
   // The first run's finish interstitial, then the home shell in place of everything.
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  await expect(page.getByTestId('home-shell').locator('nav span')).toHaveText(['Home', 'Templates', 'Mine']);
+  await expect(page.getByTestId('home-nav-bar').getByRole('button')).toHaveText(['Home', 'Templates', 'Mine']);
 
   expect(lines.filter((l) => l.startsWith('[SplashV2] '))).toEqual(splashLines);
+  await expect.poll(() => events(lines).at(-1)).toBe('screen_view {"screen_name":"main"}');
   expect(events(lines)).toEqual([
     'screen_view {"screen_name":"SPLPage"}',
     'ask_consent_start {"is_debug":"false"}',
@@ -80,11 +81,13 @@ test('a first start runs splash, splash interstitial, language page, onboarding 
     'screen_view {"screen_name":"ONB5Page"}',
     'button_click {"event_label":"get_started_button"}',
     'complete_onboarding',
+    'screen_view {"screen_name":"main"}',
   ]);
   expect(await stored(page, 'pass_tutorial')).toBe(true);
 
+  // The opening flow reaches nothing outside; what went out is the home shell's catalogue reads.
+  expect(refused.filter((url) => !/\/(appwrite\/v1|cdn)\//.test(new URL(url).pathname))).toEqual([]);
   // Home is the only route: back leaves the app instead of showing a page of the opening flow.
-  expect(refused).toEqual([]);
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
@@ -106,7 +109,7 @@ test('skip_onb_android goes straight home after the splash interstitial', async 
   await page.goto('/');
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  expect(eventNames(lines).slice(-2)).toEqual(['dismiss_spl_inter_n', 'complete_onboarding']);
+  await expect.poll(() => events(lines).slice(-3)).toEqual(['dismiss_spl_inter_n', 'complete_onboarding', 'screen_view {"screen_name":"main"}']);
   expect(eventNames(lines)).not.toContain('screen_view {"screen_name":"LFO1Page"}');
 });
 
@@ -116,7 +119,9 @@ test('a returning user goes home through the returning-user interstitial, withou
   await page.goto('/');
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  expect(events(lines).slice(3)).toEqual(['load_spl_o', 'show_spl_inter_o', 'dismiss_spl_inter_o', 'complete_onboarding']);
+  await expect
+    .poll(() => events(lines).slice(3))
+    .toEqual(['load_spl_o', 'show_spl_inter_o', 'dismiss_spl_inter_o', 'complete_onboarding', 'screen_view {"screen_name":"main"}']);
   await expect(page.getByTestId('local-ad-fullscreen')).toHaveCount(0);
 });
 

@@ -14,7 +14,9 @@ async function shoot(page: Page, name: string): Promise<void> {
     for (const element of document.querySelectorAll<HTMLElement>('h1, h2, p, button, li span')) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || !element.textContent?.trim() || element.closest('[inert], [aria-hidden="true"]')) continue;
-      if (box.left < -0.5 || box.right > width + 0.5) found.push(`${element.textContent} runs off the screen`);
+      // A strip that scrolls sideways clips its later items on purpose; only the strip itself must fit the screen.
+      const frame = (element.closest<HTMLElement>('[data-scroll-axis="x"]') ?? element).getBoundingClientRect();
+      if (frame.left < -0.5 || frame.right > width + 0.5) found.push(`${element.textContent} runs off the screen`);
       if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflow !== 'visible') {
         found.push(`${element.textContent} is cut off`);
       }

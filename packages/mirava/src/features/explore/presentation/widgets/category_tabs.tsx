@@ -50,7 +50,7 @@ export function CategoryTabs() {
   };
 
   return (
-    <div className={styles.strip} ref={strip} role="tablist" data-testid="category-tabs">
+    <div className={styles.strip} ref={strip} role="tablist" data-testid="category-tabs" data-scroll-axis="x">
       {tabs.map((category, index) => {
         const selected = category.id === state.selectedCategoryId;
         return (

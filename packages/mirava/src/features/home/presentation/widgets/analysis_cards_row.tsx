@@ -13,7 +13,7 @@ const cards: ReadonlyArray<{ readonly key: string; readonly image: string; reado
 export function AnalysisCardsRow({ onTool }: { readonly onTool: (tool: ExploreTool) => void }) {
   const lavender = <div className={styles.lavender} />;
   return (
-    <div className={styles.row}>
+    <div className={styles.row} data-scroll-axis="x">
       {cards.map((card) => (
         <button key={card.key} type="button" className={styles.card} data-testid={card.key} onClick={() => onTool(card.tool)}>
           <CoverImage src={assetUrl(card.image)} failed={lavender} />

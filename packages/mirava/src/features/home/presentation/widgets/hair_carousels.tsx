@@ -37,7 +37,7 @@ export function HairCarouselSection({ title, options, onItemTap, onViewAll, test
         actionStyle={sectionActionStyle}
         padding="0 20px"
       />
-      <div className={styles.strip}>
+      <div className={styles.strip} data-scroll-axis="x">
         {options.map((option) => (
           <SelectableItemWidget key={option.id} imageUrl={pictureUrl(option)} selected={false} label={option.name} onTap={() => onItemTap(option)} />
         ))}

@@ -49,7 +49,7 @@ export function HomeFeatureSections({ onViewAll, onTemplate }: HomeFeatureSectio
             actionStyle={sectionActionStyle}
             padding="0 20px"
           />
-          <div className={styles.strip}>
+          <div className={styles.strip} data-scroll-axis="x">
             {row.filters.map((filter) => (
               <FeatureCard key={filter.id} filter={filter} onTap={() => onTemplate(filter)} />
             ))}
