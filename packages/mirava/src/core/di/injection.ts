@@ -31,7 +31,6 @@ import {
   GetHairStyleOptions,
   GetHairStylesByCategory,
   GetHairStylesByIds,
-  type NetworkHairStyles,
 } from '#features/hair/domain/usecases/hair_usecases.ts';
 import { HairColorCubit } from '#features/hair/presentation/cubit/hair_color_cubit.ts';
 import { HairStyleCubit } from '#features/hair/presentation/cubit/hair_style_cubit.ts';
@@ -56,7 +55,6 @@ import { HomeFeatureCubit } from '#features/home/presentation/cubit/home_feature
 import { HomeHairCubit } from '#features/home/presentation/cubit/home_hair_cubit.ts';
 import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { AppSettings } from '../config/app_settings.ts';
-import { AppwriteConfig } from '../config/appwrite_config.ts';
 import { devSettings } from '../config/dev_settings.ts';
 import { createAdNetwork } from '../ads/ad_network_factory.ts';
 import { AdNetworkService } from '../ads/ad_services.ts';
@@ -209,16 +207,12 @@ export async function configureDependencies(
   registerHome(locator);
 }
 
-// The network hair catalogue's loader belongs to the home screen; until it is registered the hair screens
-// show the database's styles alone.
-const noNetworkHairStyles: NetworkHairStyles = { loadHairStyles: async () => [] };
-
 function registerCatalogues(locator: ServiceLocator): void {
   locator.registerLazySingleton(HairRemoteDataSource, () => new HairRemoteDataSourceImpl(AppwriteConfig.databases));
   locator.registerLazySingleton(HairRepository, () => new HairRepositoryImpl(locator.get(HairRemoteDataSource), new Map()));
-  locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), noNetworkHairStyles));
+  locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), locator.get(HomeHairLoader)));
   locator.registerFactory(GetHairColorOptions, () => new GetHairColorOptions(locator.get(HairRepository)));
-  locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), noNetworkHairStyles));
+  locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), locator.get(HomeHairLoader)));
   locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
   locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
   locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
