@@ -136,10 +136,18 @@ test('hair style: the picker on opening, the stand-in catalogue, an option sent 
   const run = await open(page, 'style');
   const screen = screenOf(page, 'style');
   const [categories, styles] = [await documents(collections.style.categories), await documents(collections.style.options)];
-  await expect(screen.locator('[data-widget="CategorySectionWidget"] h3')).toHaveText(categories.map((c) => c.name ?? ''));
+  // The CDN's styles follow the database's, under their slugs written as words ("long-waves" is "Long Waves").
+  const network = (await (await page.request.get(`${backend}/cdn/hair-changer/styles/hair_styles.json`)).json()) as { name: string; categoryId: string }[];
+  const slugs = [...new Set(network.map((s) => s.categoryId))];
+  const slugName = (slug: string) => slug.split('-').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+  await expect(screen.locator('[data-widget="CategorySectionWidget"] h3')).toHaveText([...categories.map((c) => c.name ?? ''), ...slugs.map(slugName)]);
   for (const [i, category] of categories.entries()) {
     const names = styles.filter((s) => s.categoryId === category.$id).map((s) => s.name ?? '');
     await expect(screen.locator('[data-widget="CategorySectionWidget"]').nth(i).locator('[data-widget="SelectableItemWidget"]')).toHaveText(names);
+  }
+  for (const [i, slug] of slugs.entries()) {
+    const names = network.filter((s) => s.categoryId === slug).map((s) => s.name);
+    await expect(screen.locator('[data-widget="CategorySectionWidget"]').nth(categories.length + i).locator('[data-widget="SelectableItemWidget"]')).toHaveText(names);
   }
   await expect(screen.getByText('AI Hair Style')).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -17,6 +17,7 @@ type HarnessWindow = {
     saveEdited(png: number[]): Promise<string>;
     clearNotices(): void;
     routeCount(): number;
+    popToShell(): void;
   };
 };
 
@@ -62,6 +63,22 @@ function tabNames(page: Page): Promise<string[]> {
 }
 
 const notice = (page: Page) => page.getByRole('status');
+
+/** The tools whose screens are built: they open over the shell instead of the notice. */
+const builtTools = new Set(['hairStyle', 'hairColor', 'makeupAnalyzer']);
+
+async function expectScreenOverShell(page: Page, routesBefore: number): Promise<void> {
+  const count = () => page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount());
+  await expect.poll(count).toBe(routesBefore + 1);
+  await expect(notice(page)).toHaveText('');
+  await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.popToShell());
+  await expect.poll(count).toBe(routesBefore);
+}
+
+async function expectOpened(page: Page, tool: string | null, routesBefore: number): Promise<void> {
+  if (tool !== null && builtTools.has(tool)) await expectScreenOverShell(page, routesBefore);
+  else await expectComingSoonOnly(page, routesBefore);
+}
 
 async function expectComingSoonOnly(page: Page, routesBefore: number): Promise<void> {
   await expect(notice(page)).toHaveText('Coming soon');
@@ -138,7 +155,7 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
   await expect(entries).toHaveCount(8);
   for (let index = 0; index < 7; index++) {
     await entries.nth(index).click();
-    await expectComingSoonOnly(page, routes);
+    await expectOpened(page, await entries.nth(index).getAttribute('data-tool'), routes);
   }
   for (const card of ['analysis-card-face', 'analysis-card-body']) {
     await page.getByTestId(card).click();
@@ -153,7 +170,7 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
   await expect(page.getByTestId('makeup-start')).toHaveCount(0);
   for (const section of ['hair-colors', 'hair-styles']) {
     await page.getByTestId(section).locator('[data-widget="SelectableItemWidget"]').first().click();
-    await expectComingSoonOnly(page, routes);
+    await expectScreenOverShell(page, routes);
   }
 
   // The editor is not built yet: "Start Editing" says so and opens nothing.
@@ -181,9 +198,11 @@ test('the tools sheet has 20 tiles in 5 groups, and a tap closes it before the n
 
   for (let index = 0; index < count; index++) {
     if (index > 0) await more.click();
-    await page.getByTestId('tools-sheet-tile').nth(index).click();
+    const tile = page.getByTestId('tools-sheet-tile').nth(index);
+    const tool = await tile.getAttribute('data-tool');
+    await tile.click();
     await expect(sheet).toHaveCount(0);
-    await expectComingSoonOnly(page, routes);
+    await expectOpened(page, tool, routes);
   }
 
   await more.click();

@@ -32,6 +32,8 @@ interface HomeHarness {
   clearNotices(): void;
   /** How many routes the app's navigator holds. */
   routeCount(): number;
+  /** Takes every route above the shell away, as the tool screens' own back steps would. */
+  popToShell(): void;
 }
 
 declare global {
@@ -74,6 +76,10 @@ async function main(): Promise<void> {
     saveEdited,
     clearNotices: () => appSnackBarMessenger.clear(),
     routeCount: () => appNavigatorKey.currentState?.getSnapshot().length ?? 0,
+    popToShell: () => {
+      const navigator = appNavigatorKey.currentState;
+      while (navigator && navigator.getSnapshot().length > 1) navigator.pop();
+    },
   };
   const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
   createRoot(document.getElementById('root')!).render(

@@ -4,7 +4,7 @@ import { tabScrollTarget } from '#features/explore/presentation/widgets/category
 import { formatUsageCount } from '#features/explore/presentation/widgets/usage_count.ts';
 import { lookupAppLocalizations } from '#l10n/app_localizations.ts';
 import { Locale } from '#l10n/locale.ts';
-import { toolTarget } from './tool_router.ts';
+import { toolTarget } from './tool_router.tsx';
 import { indicatorSegment } from './widgets/home_hero_carousel.tsx';
 import { enabledGroups, toolGroups } from './widgets/tool_catalogue.ts';
 

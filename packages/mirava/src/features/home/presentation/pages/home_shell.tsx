@@ -6,7 +6,7 @@ import { sl } from '#core/di/service_locator.ts';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
-import { toolTarget } from '../tool_router.ts';
+import { toolTarget } from '../tool_router.tsx';
 import { HomeNavBar } from '../widgets/home_nav_bar.tsx';
 import { ToolsBottomSheet } from '../widgets/tools_bottom_sheet.tsx';
 import { HomePage } from './home_page.tsx';

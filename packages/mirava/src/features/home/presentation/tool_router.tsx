@@ -1,4 +1,6 @@
-import type { AnyRoute } from 'app_platform/navigation';
+import { type AnyRoute, pageRoute } from 'app_platform/navigation';
+import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
+import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
 import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 
@@ -28,8 +30,8 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   faceAnalyzer: awaiting('FaceAnalyzerStartScreen'),
   bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
-  hairStyle: awaiting('HairStyleScreen'),
-  hairColor: awaiting('HairColorScreen'),
+  hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
+  hairColor: { kind: 'screen', route: () => pageRoute(() => <HairColorScreen />) },
   homeDesign: awaiting('HomeDesignScreen'),
   removeBackground: awaiting('RemoveBackgroundScreen'),
   aiBgChanger: awaiting('BackgroundChangerScreen'),
