@@ -2,7 +2,7 @@
 import { Analytics, RecordingAnalyticsSink } from 'adkit/analytics';
 import { LoadingOverlayController, NavigatorHost, NavigatorKey, SnackBarMessenger } from 'app_platform/navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { sl } from '#core/di/service_locator.ts';
 import { ok, type Result, unit } from '#core/usecase/result.ts';
 import type { Failure } from '#core/error/failures.ts';
@@ -20,6 +20,10 @@ import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { HomeFeatureCubit } from '../cubit/home_feature_cubit.ts';
 import { HomeHairCubit } from '../cubit/home_hair_cubit.ts';
 import { HomeShell } from './home_shell.tsx';
+
+// The tool screens (and the loading page's animation player, which needs a real canvas) stay out of this
+// test of the shell itself; the router's table has a test of its own.
+vi.mock('../tool_router.tsx', () => ({ toolTarget: () => ({ kind: 'comingSoon' }) }));
 
 afterEach(async () => {
   cleanup();
