@@ -173,12 +173,17 @@ test('a disabled GenerateButton is at half opacity and ignores taps; an enabled 
   // The label sits centred: the blank before it is as wide as the arrow after it.
   const label = await box(button.locator('span').nth(1));
   expect(label.x + label.width / 2).toBeCloseTo(20 + (412 - 40) / 2, 0);
+});
 
-  // The arrow points the way the text reads: mirrored right to left.
-  const arrow = button.locator('[data-part="trailing"] > *');
-  expect(await style(arrow, 'transform')).toBe('none');
+test('arrows and carets point the way the text reads: mirrored right to left', async ({ page }) => {
+  await open(page);
+  const icons = [
+    page.getByTestId('generate-enabled').locator('button [data-part="trailing"] > *'),
+    page.getByTestId('section-titles').locator('[data-widget="SectionTitle"] button > :last-child').first(),
+  ];
+  for (const icon of icons) expect(await style(icon, 'transform')).toBe('none');
   await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
-  expect(await style(arrow, 'transform')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  for (const icon of icons) expect(await style(icon, 'transform')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 });
 
 test('prompt input: clear icon, send button while the keyboard is up, Enter does not submit', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { createLogger, withStack } from 'logging';
 import { AssetIcon } from './asset_icon.tsx';
+import directional from './directional.module.css';
 import styles from './generate_button.module.css';
 import { ProgressSpinner } from './progress_spinner.tsx';
 
@@ -39,7 +40,7 @@ export function GenerateButton({ label, onPressed, disabled = false, busy = fals
       <span className={styles.blank} />
       <span className={styles.label}>{label}</span>
       <span className={styles.trailing} data-part="trailing">
-        {busy ? <ProgressSpinner size={20} /> : <AssetIcon path="assets/icons/arrow_right.svg" size={24} color="#ffffff" className={styles.arrow} />}
+        {busy ? <ProgressSpinner size={20} /> : <AssetIcon path="assets/icons/arrow_right.svg" size={24} color="#ffffff" className={directional.alongText} />}
       </span>
     </button>
   );

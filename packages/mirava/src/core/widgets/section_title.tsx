@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from './asset_icon.tsx';
+import directional from './directional.module.css';
 import styles from './section_title.module.css';
 
 export interface SectionTitleProps {
@@ -24,7 +25,12 @@ export function SectionTitle({ title, onViewAll, actionText, titleStyle, actionS
       </h2>
       <button type="button" className={styles.action} onClick={onViewAll}>
         <span style={actionStyle}>{actionText}</span>
-        <AssetIcon path="assets/icons/caret_right_fill.svg" size={12} color={actionStyle?.color ?? caretFallbackColor} />
+        <AssetIcon
+          path="assets/icons/caret_right_fill.svg"
+          size={12}
+          color={actionStyle?.color ?? caretFallbackColor}
+          className={directional.alongText}
+        />
       </button>
     </div>
   );
