@@ -53,7 +53,8 @@ const glyphs = {
 };
 
 function glyph(name, color, { fill = 'none', width = 1.7 } = {}) {
-  return glyphs[name].replaceAll('currentColor', color).replace(/^/, `<g fill="${fill}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`) + '</g>';
+  const body = glyphs[name].replaceAll('currentColor', color);
+  return `<g fill="${fill}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 }
 
 function svg(viewBox, body, defs = '') {
