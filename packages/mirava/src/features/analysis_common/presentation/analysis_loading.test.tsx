@@ -4,7 +4,8 @@ import { NavigatorHost, NavigatorKey, type NavigatorState, pageRoute, SnackBarMe
 import { Cubit } from 'bloc';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
-import { analysisLoadingRoute, useAnalysisOutcome, useCloseThenBack } from './analysis_loading.ts';
+import { useAnalysisOutcome, useCloseThenBack } from './analysis_loading.ts';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 
 afterEach(cleanup);
 
@@ -59,7 +60,7 @@ async function open(): Promise<{ navigator: NavigatorState; run: () => Run; inte
   let made = 0;
   let started = 0;
   const interstitial = new HeldInterstitial(() => current);
-  const route = analysisLoadingRoute(
+  const route = holderRoute(
     () => {
       made += 1;
       current = new Run();

@@ -1,27 +1,7 @@
-import { type AnyRoute, pageRoute, showSnackBar, useNavigator } from 'app_platform/navigation';
+import { type AnyRoute, showSnackBar, useNavigator } from 'app_platform/navigation';
 import { type BlocBase, useBlocListener } from 'bloc';
-import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
-
-/**
- * An analyser's loading route. Its state holder belongs to the route: it is made and started on the first build and
- * closed as soon as the route leaves the stack, not when the page unmounts at the end of its exit, so that no later
- * state opens anything.
- */
-export function analysisLoadingRoute<C extends BlocBase<unknown>>(make: () => C, start: (holder: C) => void, page: (holder: C) => ReactNode): AnyRoute {
-  let holder: C | undefined;
-  const route = pageRoute(() => {
-    if (holder === undefined) {
-      const made = make();
-      holder = made;
-      void route.popped.then(() => made.close());
-      start(made);
-    }
-    return page(holder);
-  });
-  return route;
-}
 
 /** How a run ended: a screen to replace the loading page with, or a message to leave it with. */
 export type AnalysisOutcome = { readonly result: () => AnyRoute } | { readonly failure: string } | undefined;

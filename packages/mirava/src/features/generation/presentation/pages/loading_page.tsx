@@ -1,4 +1,4 @@
-import { type AnyRoute, PopScope, pageRoute, showSnackBar, useNavigator, useRoute } from 'app_platform/navigation';
+import { type AnyRoute, PopScope, showSnackBar, useNavigator, useRoute } from 'app_platform/navigation';
 import { BlocProvider, useBloc, useBlocListener } from 'bloc';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AdClientService } from '#core/ads/ad_services.ts';
@@ -14,6 +14,7 @@ import { GenerationCubit } from '../cubit/generation_cubit.ts';
 import { GenerationStatus } from '../cubit/generation_state.ts';
 import styles from './loading_page.module.css';
 import { resultPageRoute } from './result_page.tsx';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 
 /** The bottom block: one medium native ad, or nothing at all while none has loaded. */
 function LoadingNativeAdSection() {
@@ -80,21 +81,11 @@ function LoadingPage({ args, cubit }: { readonly args: GenerationArgs; readonly 
   );
 }
 
-/**
- * The loading page's route; `launchGeneration` is the one that pushes it. Its cubit belongs to the route: it is made
- * and started on the first build and closed as soon as the route leaves the stack, not when the page unmounts at the
- * end of its exit, so that no later state opens anything.
- */
+/** The loading page's route; `launchGeneration` is the one that pushes it. The route owns the page's cubit. */
 export function loadingPageRoute(args: GenerationArgs) {
-  let cubit: GenerationCubit | undefined;
-  const route = pageRoute(() => {
-    if (cubit === undefined) {
-      const made = sl.get(GenerationCubit);
-      cubit = made;
-      void route.popped.then(() => made.close());
-      void made.run(args);
-    }
-    return <LoadingPage args={args} cubit={cubit} />;
-  });
-  return route;
+  return holderRoute(
+    () => sl.get(GenerationCubit),
+    (cubit) => void cubit.run(args),
+    (cubit) => <LoadingPage args={args} cubit={cubit} />,
+  );
 }

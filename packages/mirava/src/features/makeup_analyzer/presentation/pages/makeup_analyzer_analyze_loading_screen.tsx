@@ -2,7 +2,7 @@ import type { DevicePath } from 'app_platform/device';
 import { type AnyRoute, pageRoute, useRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
-import { analysisLoadingRoute, useAnalysisOutcome, useCloseThenBack } from '#features/analysis_common/presentation/analysis_loading.ts';
+import { useAnalysisOutcome, useCloseThenBack } from '#features/analysis_common/presentation/analysis_loading.ts';
 import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
 import { RoundBackButton } from '#features/analysis_common/presentation/widgets/round_back_button.tsx';
 import { ScanOverlay } from '#features/analysis_common/presentation/widgets/scan_overlay.tsx';
@@ -11,6 +11,7 @@ import { MakeupAnalysisError, MakeupAnalysisSuccess } from '#features/makeup_ana
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { MakeupAnalyzerResultScreen } from './makeup_analyzer_result_screen.tsx';
 import styles from './makeup_screens.module.css';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 
 export function MakeupAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: DevicePath; cubit: MakeupAnalysisCubit }) {
   const l10n = useAppLocalizations();
@@ -42,7 +43,7 @@ export function MakeupAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: De
 
 /** The loading page, with a new analysis run that starts as the page first builds. */
 export function makeupAnalyzerLoadingRoute(photo: DevicePath): AnyRoute {
-  return analysisLoadingRoute(
+  return holderRoute(
     () => sl.get(MakeupAnalysisCubit),
     (cubit) => void cubit.run(photo),
     (cubit) => <MakeupAnalyzerAnalyzeLoadingScreen photo={photo} cubit={cubit} />,
