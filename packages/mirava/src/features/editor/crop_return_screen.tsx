@@ -22,7 +22,7 @@ export const cropAspectChoices: readonly CropAspectChoice[] = [
 ];
 
 /** The crop as the upload and the picture views take it: JPEG at full quality. */
-async function toJpeg(png: Uint8Array): Promise<Uint8Array> {
+export async function toJpeg(png: Uint8Array): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -87,10 +87,24 @@ export function CropReturnScreen({ sourcePath, onFinish }: CropReturnScreenProps
     }
   };
 
+  return <CropPage testId="crop-return-screen" source={source} onDone={(png) => void finish(png)} onClose={() => void finish()} />;
+}
+
+export interface CropPageProps {
+  readonly testId: string;
+  /** The photo to crop; a spinner shows until it is read. */
+  readonly source?: Uint8Array;
+  /** The cropped picture as PNG; the close callback follows. */
+  readonly onDone: (png: Uint8Array) => void;
+  readonly onClose: () => void;
+}
+
+/** The dark page of every crop step: the editor starting at a square, with the app's ratio choices. */
+export function CropPage({ testId, source, onDone, onClose }: CropPageProps) {
   return (
-    <div className={styles.page} data-testid="crop-return-screen">
+    <div className={styles.page} data-testid={testId}>
       {source ? (
-        <CropEditor source={source} aspectChoices={cropAspectChoices} initialAspect={1} onDone={(png) => void finish(png)} onClose={() => void finish()} />
+        <CropEditor source={source} aspectChoices={cropAspectChoices} initialAspect={1} onDone={onDone} onClose={onClose} />
       ) : (
         <div className={styles.loading}>
           <ProgressSpinner />

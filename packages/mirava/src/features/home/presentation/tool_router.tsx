@@ -1,4 +1,5 @@
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
+import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
 import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
@@ -40,7 +41,7 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   clothesChanger: awaiting('ClothesChangerScreen'),
   virtualGlasses: awaiting('VirtualGlassesScreen'),
   comingSoon,
-  crop: awaiting('CropScreen'),
+  crop: { kind: 'screen', route: cropScreenRoute },
   profileFrame: awaiting('ProfileScreen'),
   briselEditor: { kind: 'editor' },
 };

@@ -104,12 +104,16 @@ describe('SaveGeneratedResult', () => {
 describe('SaveEditedResult', () => {
   const params = { bytes: new Uint8Array([1, 2, 3]), optionLabel: 'AI Enhance', sourcePath: photo, type: TransformationType.crop };
 
-  test('writes <label>_<ms>.png in the documents directory and records it without a prompt', async () => {
+  // The name says what the file holds: a JPEG stream goes under ".jpg", any other bytes under ".png".
+  test.each([
+    ['other bytes', params.bytes, 'AI_Enhance_1700000000456.png'],
+    ['a JPEG stream', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'AI_Enhance_1700000000456.jpg'],
+  ])('%s: writes <label>_<ms> in the documents directory and records it without a prompt', async (_what, bytes, name) => {
     const files = new FakeDeviceFiles();
     const history = new RecordingHistory();
-    const path = DevicePath.documents('AI_Enhance_1700000000456.png');
-    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(ok(path));
-    expect(await files.readBytes(path)).toEqual(params.bytes);
+    const path = DevicePath.documents(name);
+    expect(await new SaveEditedResult(files, history, stamp).call({ ...params, bytes })).toEqual(ok(path));
+    expect(await files.readBytes(path)).toEqual(bytes);
     expect(history.saved.map((r) => [r.outputPath, r.type, r.customPrompt])).toEqual([[path.toString(), 'crop', null]]);
   });
 

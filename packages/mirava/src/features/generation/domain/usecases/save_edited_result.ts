@@ -7,11 +7,11 @@ import { TransformResult } from '#features/history/domain/entities/transform_res
 import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { writeWholeFile } from '#features/generation/data/datasources/whole_file_write.ts';
-import { resultFilePath } from '../entities/result_file_name.ts';
+import { pictureExtension, resultFilePath } from '../entities/result_file_name.ts';
 import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';
 
 export interface SaveEditedResultParams {
-  /** The encoded picture, stored as it is. */
+  /** The encoded picture, stored as it is under a name whose extension says what it holds. */
   readonly bytes: Uint8Array;
   readonly optionLabel: string;
   readonly sourcePath: DevicePath;
@@ -28,7 +28,7 @@ export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultPar
 
   async call(params: SaveEditedResultParams): Promise<Result<DevicePath, Failure>> {
     try {
-      const path = resultFilePath(params.optionLabel, this.stamp.now());
+      const path = resultFilePath(params.optionLabel, this.stamp.now(), pictureExtension(params.bytes));
       await writeWholeFile(this.files, path, params.bytes);
       const record = new TransformResult(
         this.stamp.newId(),
