@@ -1,22 +1,7 @@
 import { type BodyLandmarks, type BodyRegion, LandmarkGroups } from 'body_pose_core';
-import { type Point, point } from 'graphics/geometry';
+import { type Box, boxOf, type Point } from 'graphics/geometry';
 
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly w: number;
-  readonly h: number;
-  readonly centre: Point;
-}
-
-export function boxOf(points: readonly Point[]): Box {
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  return { left, top, right, bottom, w: right - left, h: bottom - top, centre: point((left + right) / 2, (top + bottom) / 2) };
-}
+export type { Box };
 
 /** The body measures the recipes are written in, in photo pixels. */
 export class BodyGeometry {

@@ -1,30 +1,7 @@
 import { type FaceLandmarks, FaceRegion } from 'face_mesh_core';
-import { type Point, point } from 'graphics/geometry';
+import { type Box, boxOf, type Point } from 'graphics/geometry';
 
-/** A region's bounding box with its size and centre. */
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly w: number;
-  readonly h: number;
-  readonly centre: Point;
-}
-
-export function boxOf(points: readonly Point[]): Box {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const p of points) {
-    left = Math.min(left, p.x);
-    right = Math.max(right, p.x);
-    top = Math.min(top, p.y);
-    bottom = Math.max(bottom, p.y);
-  }
-  return { left, top, right, bottom, w: right - left, h: bottom - top, centre: point((left + right) / 2, (top + bottom) / 2) };
-}
+export type { Box };
 
 /** The face measures the detail recipes are written in, in photo pixels. */
 export class FaceGeometry {

@@ -71,3 +71,28 @@ export function unitToByte(value: number): number {
   if (Number.isNaN(value)) return 0;
   return roundHalfAwayFromZero(Math.min(1, Math.max(0, value)) * 255);
 }
+
+/** The bounding box of some points, with its size and centre (infinite bounds for no points). */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly w: number;
+  readonly h: number;
+  readonly centre: Point;
+}
+
+export function boxOf(points: readonly Point[]): Box {
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const p of points) {
+    left = Math.min(left, p.x);
+    right = Math.max(right, p.x);
+    top = Math.min(top, p.y);
+    bottom = Math.max(bottom, p.y);
+  }
+  return { left, top, right, bottom, w: right - left, h: bottom - top, centre: point((left + right) / 2, (top + bottom) / 2) };
+}
