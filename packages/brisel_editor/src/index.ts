@@ -1,1 +1,1 @@
-export {};
+export { EditorTemplate } from './model/editor_template.ts';

@@ -21,6 +21,10 @@ import { RemoveBackground } from '#features/generation/domain/usecases/remove_ba
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { OutfitRemoteDataSource } from '#features/outfits/data/datasources/outfit_remote_data_source.ts';
+import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
+import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
+import { GetOutfitsByCategory, GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { Env } from '../config/env.ts';
@@ -85,10 +89,13 @@ describe('service registration', () => {
       GenerationRepository,
       ReviewPromptService,
       MakeupAnalysisRepository,
+      OutfitRemoteDataSource,
+      OutfitRepository,
+      OutfitCatalogLoader,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
-    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground, AnalyzeMakeup, MakeupAnalysisCubit]) {
+    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground, AnalyzeMakeup, MakeupAnalysisCubit, GetOutfitsByIds, GetOutfitsByCategory]) {
       expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
     }
     expect(sl.get(MakeupAnalysisCubit).state).toBeInstanceOf(MakeupAnalysisInitial);

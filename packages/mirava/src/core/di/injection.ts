@@ -34,6 +34,11 @@ import {
 } from '#features/hair/domain/usecases/hair_usecases.ts';
 import { HairColorCubit } from '#features/hair/presentation/cubit/hair_color_cubit.ts';
 import { HairStyleCubit } from '#features/hair/presentation/cubit/hair_style_cubit.ts';
+import { OutfitRemoteDataSource, OutfitRemoteDataSourceImpl } from '#features/outfits/data/datasources/outfit_remote_data_source.ts';
+import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
+import { OutfitRepositoryImpl } from '#features/outfits/data/repositories/outfit_repository_impl.ts';
+import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
+import { GetOutfitsByCategory, GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
 import { ToolRemoteDataSource, ToolRemoteDataSourceImpl } from '#features/tools/data/datasources/tool_remote_data_source.ts';
 import { ToolRepositoryImpl } from '#features/tools/data/repositories/tool_repository_impl.ts';
 import { ToolRepository } from '#features/tools/domain/repositories/tool_repository.ts';
@@ -216,6 +221,14 @@ function registerCatalogues(locator: ServiceLocator): void {
   locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
   locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
   locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
+  locator.registerLazySingleton(OutfitRemoteDataSource, () => new OutfitRemoteDataSourceImpl(AppwriteConfig.databases));
+  locator.registerLazySingleton(OutfitRepository, () => new OutfitRepositoryImpl(locator.get(OutfitRemoteDataSource)));
+  locator.registerFactory(GetOutfitsByIds, () => new GetOutfitsByIds(locator.get(OutfitRepository)));
+  locator.registerFactory(GetOutfitsByCategory, () => new GetOutfitsByCategory(locator.get(OutfitRepository)));
+  locator.registerLazySingleton(
+    OutfitCatalogLoader,
+    () => new OutfitCatalogLoader({ fetch: (...args) => fetch(...args), cdnHost: () => AppSettings.cdnHost, readAssetText }),
+  );
   locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
   locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
   locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
