@@ -15,6 +15,10 @@ import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { ResultPage } from './result_page.tsx';
 
+// Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the loading page
+// that a generation opens is not drawn here.
+vi.mock('#core/widgets/asset_animation.tsx', () => ({ AssetAnimation: () => null }));
+
 // The banner finds no ad here, and says so in the log.
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -158,10 +162,10 @@ describe('ResultPage', () => {
     expect(page.texts).toEqual([]);
   });
 
-  test.each(['Edit more', 'Regenerate'])('%s says the screen it opens is coming soon', async (name) => {
+  test('Edit more goes through the editor launcher, which says the editor is coming soon', async () => {
     const page = mount(new FakeGallerySaver());
     await page.open();
-    fireEvent.click(await screen.findByRole('button', { name }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit more' }));
     await vi.waitFor(() => expect(page.texts).toEqual(['Coming soon']));
   });
 });

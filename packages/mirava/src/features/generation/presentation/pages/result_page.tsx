@@ -1,5 +1,5 @@
 import { DevicePath } from 'app_platform/device';
-import { pageRoute, showSnackBar, useIsMounted } from 'app_platform/navigation';
+import { pageRoute, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
 import { type PointerEvent, useRef, useState } from 'react';
 import { BannerAdSlot } from '#core/ads/banner_ad_slot.tsx';
@@ -13,6 +13,7 @@ import { ShareSheet } from '#core/services/device_services.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
+import { blankFilter, createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
 import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './result_page.module.css';
@@ -98,6 +99,7 @@ const errorIcon = <AssetIcon path="assets/icons/image_error.svg" size={40} />;
 export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPageProps) {
   const l10n = useAppLocalizations();
   const isMounted = useIsMounted();
+  const navigator = useNavigator();
   const back = useBackWithInterstitial();
   const reviewContext = useReviewPromptContext();
   const [showingSource, setShowingSource] = useState(false);
@@ -124,8 +126,7 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
   });
 
   const editMore = () => void EditorLauncher.openWithImage({ isMounted, l10n }, resultPath);
-  // The create screen, which a regeneration opens, is not in the app yet.
-  const regenerate = () => showSnackBar(l10n.comingSoon);
+  const regenerate = () => void navigator.push(createScreenRoute(blankFilter));
 
   return (
     <AppBackground image="assets/images/create_bg.webp">

@@ -1,8 +1,8 @@
-import { showSnackBar } from 'app_platform/navigation';
 import { accentGradientCss, textStyle } from '#core/design_system/index.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { Filter } from '#features/explore/domain/entities/filter.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AnalysisCardsRow } from '../widgets/analysis_cards_row.tsx';
 import { HairCarousels } from '../widgets/hair_carousels.tsx';
@@ -16,10 +16,11 @@ export interface HomePageProps {
   readonly onMore: () => void;
   readonly onStartEditing: () => void;
   readonly onViewAll: () => void;
+  readonly onTemplate: (filter: Filter) => void;
 }
 
 /** The first tab: one feed with every way into the app's features; where a tool leads is the shell's. */
-export function HomePage({ onTool, onMore, onStartEditing, onViewAll }: HomePageProps) {
+export function HomePage({ onTool, onMore, onStartEditing, onViewAll, onTemplate }: HomePageProps) {
   const l10n = useAppLocalizations();
   return (
     <AppBackground image="assets/images/home_bg.webp">
@@ -48,8 +49,7 @@ export function HomePage({ onTool, onMore, onStartEditing, onViewAll }: HomePage
         <div className={styles.hair}>
           <HairCarousels onTool={onTool} />
         </div>
-        {/* The create screen is not built yet, so a template says so. */}
-        <HomeFeatureSections onViewAll={onViewAll} onTemplate={() => showSnackBar(l10n.comingSoon)} />
+        <HomeFeatureSections onViewAll={onViewAll} onTemplate={onTemplate} />
         <div className={styles.clearBar} />
       </div>
     </AppBackground>

@@ -23,6 +23,9 @@ import { HomeShell } from './home_shell.tsx';
 
 // The tool screens (and the loading page's animation player, which needs a real canvas) stay out of this
 // test of the shell itself; the router's table has a test of its own.
+// Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the loading page
+// that a generation opens is not drawn here.
+vi.mock('#core/widgets/asset_animation.tsx', () => ({ AssetAnimation: () => null }));
 vi.mock('../tool_router.tsx', () => ({ toolTarget: () => ({ kind: 'comingSoon' }) }));
 
 afterEach(async () => {

@@ -13,6 +13,8 @@ import { HomePage } from './home_page.tsx';
 import { MinePage } from './mine_page.tsx';
 import styles from './home_shell.module.css';
 import { TemplatesPage } from './templates_page.tsx';
+import { createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
+import type { Filter } from '#features/explore/domain/entities/filter.ts';
 
 const log = createLogger('HomeShell');
 
@@ -69,9 +71,11 @@ export function HomeShell() {
 
   const viewAll = useCallback(() => setSelectedIndex(homeTabs.mine), []);
 
+  const openTemplate = useCallback((filter: Filter) => void navigator.push(createScreenRoute(filter)), [navigator]);
+
   const tabs = [
-    <HomePage key="home" onTool={handleTool} onMore={openTools} onStartEditing={openEditor} onViewAll={viewAll} />,
-    <TemplatesPage key="templates" />,
+    <HomePage key="home" onTool={handleTool} onMore={openTools} onStartEditing={openEditor} onViewAll={viewAll} onTemplate={openTemplate} />,
+    <TemplatesPage key="templates" onTemplate={openTemplate} />,
     <MinePage key="mine" shown={selectedIndex === homeTabs.mine} />,
   ];
 

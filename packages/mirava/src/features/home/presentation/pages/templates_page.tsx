@@ -1,10 +1,9 @@
-import { showSnackBar } from 'app_platform/navigation';
 import { BlocProvider } from 'bloc';
 import { sl } from '#core/di/service_locator.ts';
 import { HomeCategoryFilterBloc, LoadHomeCategories } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
 import { CategoryTabs } from '#features/explore/presentation/widgets/category_tabs.tsx';
 import { FilterGrid } from '#features/explore/presentation/widgets/filter_grid.tsx';
-import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
+import type { Filter } from '#features/explore/domain/entities/filter.ts';
 import styles from './templates_page.module.css';
 
 function createBloc(): HomeCategoryFilterBloc {
@@ -14,8 +13,7 @@ function createBloc(): HomeCategoryFilterBloc {
 }
 
 /** The second tab: the template catalogue by category. */
-export function TemplatesPage() {
-  const l10n = useAppLocalizations();
+export function TemplatesPage({ onTemplate }: { readonly onTemplate: (filter: Filter) => void }) {
   return (
     <BlocProvider create={createBloc}>
       <div className={styles.page} data-testid="templates-page">
@@ -23,8 +21,7 @@ export function TemplatesPage() {
           <CategoryTabs />
         </div>
         <div className={styles.grid}>
-          {/* The create screen is not built yet, so a template says so. */}
-          <FilterGrid onTap={() => showSnackBar(l10n.comingSoon)} />
+          <FilterGrid onTap={onTemplate} />
         </div>
       </div>
     </BlocProvider>
