@@ -4,10 +4,9 @@
 import '../src/fonts.ts';
 import '#core/design_system/theme.css';
 import { LocalAdNetwork } from 'adkit/network';
-import { createDevicePorts, type DeviceFiles as Files, DevicePath, type ImagePicker, type PickedImage } from 'app_platform/device';
+import { createDevicePorts, DevicePath } from 'app_platform/device';
 import { Locale } from 'app_platform/locale';
 import { appNavigatorKey, NavigatorHost, pageRoute, useNavigator } from 'app_platform/navigation';
-import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
 import { loadEnvironmentFile } from '#core/config/env.ts';
@@ -21,58 +20,7 @@ import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_sc
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
-import { drawPhoto } from './draw_photo.ts';
-
-type PickAnswer = 'photo' | 'cancel' | 'fail';
-
-/** A gallery that waits for the test's answer; `waiting` counts the picks that are open. */
-class AnsweredPicker implements ImagePicker {
-  private readonly open: ((answer: PickAnswer) => void)[] = [];
-  private readonly listeners = new Set<() => void>();
-  private count = 0;
-
-  constructor(private readonly files: Files) {}
-
-  get waiting(): number {
-    return this.open.length;
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  pickImage(): Promise<PickedImage | undefined> {
-    return new Promise((resolve, reject) => {
-      this.open.push((answer) => {
-        if (answer === 'cancel') return resolve(undefined);
-        if (answer === 'fail') return reject(new Error('the gallery is not available'));
-        this.count += 1;
-        const path = DevicePath.temporary(`picked_${this.count}.jpg`);
-        drawPhoto(1920, 1280)
-          .then(async (bytes) => {
-            await this.files.writeBytes(path, bytes);
-            resolve({ path, bytes, mimeType: 'image/jpeg' });
-          })
-          .catch(reject);
-      });
-      this.changed();
-    });
-  }
-
-  answer(answer: PickAnswer): void {
-    const next = this.open.shift();
-    if (!next) throw new Error('no pick is open');
-    next(answer);
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
-  }
-}
+import { AnsweredPicker, type PickAnswer, PickerStatus } from './answered_picker.tsx';
 
 declare global {
   interface Window {
@@ -86,14 +34,6 @@ declare global {
 }
 
 let picker: AnsweredPicker | undefined;
-
-function PickerStatus() {
-  const waiting = useSyncExternalStore(
-    (listener) => picker?.subscribe(listener) ?? (() => {}),
-    () => picker?.waiting ?? 0,
-  );
-  return <output data-testid="picker-waiting" hidden>{waiting}</output>;
-}
 
 function Launcher() {
   const navigator = useNavigator();
@@ -155,7 +95,7 @@ async function main(): Promise<void> {
     <LocalizationsScope locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<Launcher />} />
       <AdLayer />
-      <PickerStatus />
+      <PickerStatus picker={picker} />
     </LocalizationsScope>,
   );
 }

@@ -9,6 +9,7 @@ import { sl } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
+import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { BlurAppBar } from '#core/widgets/blur_app_bar.tsx';
 import { CenteredTitleAppBar } from '#core/widgets/centered_title_app_bar.tsx';
 import { FilterCard } from '#core/widgets/filter_card.tsx';
@@ -172,7 +173,22 @@ export function CreateScreen({ filter }: { readonly filter: Filter }) {
       <AppBackground image="assets/images/create_bg.webp">
         <div className={styles.column}>
           <div className={styles.topBar}>
-            <BlurAppBar scrollOffset={scrollOffset} title={<CenteredTitleAppBar title={l10n.create} onBack={() => void back.pop()} trailingWidth={28} />} />
+            <BlurAppBar
+              scrollOffset={scrollOffset}
+              title={
+                <CenteredTitleAppBar
+                  title={l10n.create}
+                  onBack={() => void back.pop()}
+                  trailing={
+                    // The photo slot's own crop button appears only with a photo; this one is always there, so a
+                    // crop asked for too early is answered instead of impossible.
+                    <button type="button" className={styles.cropButton} aria-label="Crop" onClick={() => void cropImage()}>
+                      <AssetIcon path="assets/icons/icon_crop.svg" size={20} color="#2F2F2F" />
+                    </button>
+                  }
+                />
+              }
+            />
           </div>
           <div className={styles.scroll} onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}>
             <div className={styles.underBar} />

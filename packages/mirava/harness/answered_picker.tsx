@@ -1,0 +1,65 @@
+// A gallery that the browser test answers (a photo, a cancel or a failure), so that a test can tell when a
+// screen asked for one.
+import { type DeviceFiles as Files, DevicePath, type ImagePicker, type PickedImage } from 'app_platform/device';
+import { useSyncExternalStore } from 'react';
+import { drawPhoto } from './draw_photo.ts';
+
+export type PickAnswer = 'photo' | 'cancel' | 'fail';
+
+/** A gallery that waits for the test's answer; `waiting` counts the picks that are open. */
+export class AnsweredPicker implements ImagePicker {
+  private readonly open: ((answer: PickAnswer) => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+  private count = 0;
+
+  constructor(private readonly files: Files) {}
+
+  get waiting(): number {
+    return this.open.length;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  pickImage(): Promise<PickedImage | undefined> {
+    return new Promise((resolve, reject) => {
+      this.open.push((answer) => {
+        if (answer === 'cancel') return resolve(undefined);
+        if (answer === 'fail') return reject(new Error('the gallery is not available'));
+        this.count += 1;
+        const path = DevicePath.temporary(`picked_${this.count}.jpg`);
+        drawPhoto(1920, 1280)
+          .then(async (bytes) => {
+            await this.files.writeBytes(path, bytes);
+            resolve({ path, bytes, mimeType: 'image/jpeg' });
+          })
+          .catch(reject);
+      });
+      this.changed();
+    });
+  }
+
+  answer(answer: PickAnswer): void {
+    const next = this.open.shift();
+    if (!next) throw new Error('no pick is open');
+    next(answer);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** How many picks are open, for the test to wait on. */
+export function PickerStatus({ picker }: { readonly picker: AnsweredPicker | undefined }) {
+  const waiting = useSyncExternalStore(
+    (listener) => picker?.subscribe(listener) ?? (() => {}),
+    () => picker?.waiting ?? 0,
+  );
+  return <output data-testid="picker-waiting" hidden>{waiting}</output>;
+}
