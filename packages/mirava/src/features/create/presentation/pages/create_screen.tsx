@@ -1,5 +1,5 @@
 import { DevicePath } from 'app_platform/device';
-import { pageRoute, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
+import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { useBlocState } from 'bloc';
 import { createLogger } from 'logging';
 import { useEffect, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { BannerAdSlot } from '#core/ads/banner_ad_slot.tsx';
 import { sl } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
@@ -71,23 +72,29 @@ function devicePathOf(path: string): DevicePath {
   return parsed;
 }
 
+/** Logs what the screen starts from and loads the catalogue it shows. */
+function startCreateScreen(bloc: HomeCategoryFilterBloc, filter: Filter): void {
+  log.debug(`[DEBUG] CreateScreen: Filter categoryId = "${filter.categoryId}"`);
+  log.debug(filter.categoryId === '' ? '[DEBUG] CreateScreen: No valid parameters, will auto-select' : '[DEBUG] CreateScreen: Using provided filter');
+  // The given category is chosen once the categories are in: their arrival moves the state holder to the
+  // trending list, which would otherwise replace that category's templates.
+  void bloc.add(new LoadHomeCategories()).then(() => (filter.categoryId === '' ? undefined : bloc.add(new SelectHomeCategory(filter.categoryId))));
+}
+
+export interface CreateScreenProps {
+  /** The template to start from; a blank one lets the screen choose the first of the first category. */
+  readonly filter: Filter;
+  /** The screen's own, which its route made and closes; the template sheet drives it too. */
+  readonly bloc: HomeCategoryFilterBloc;
+}
+
 /** Applies a template of the catalogue to the user's photo. */
-export function CreateScreen({ filter }: { readonly filter: Filter }) {
+export function CreateScreen({ filter, bloc }: CreateScreenProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const back = useBackWithInterstitial();
   const launch = useGenerationLaunchContext();
-  const [bloc] = useState(() => {
-    const made = sl.get(HomeCategoryFilterBloc);
-    log.debug(`[DEBUG] CreateScreen: Filter categoryId = "${filter.categoryId}"`);
-    log.debug(filter.categoryId === '' ? '[DEBUG] CreateScreen: No valid parameters, will auto-select' : '[DEBUG] CreateScreen: Using provided filter');
-    // The category is chosen once the categories are in: their arrival moves the state holder to the
-    // trending list, which would otherwise replace the given category's templates.
-    void made.add(new LoadHomeCategories()).then(() => (filter.categoryId === '' ? undefined : made.add(new SelectHomeCategory(filter.categoryId))));
-    return made;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
 
   const [imagePath, setImagePath] = useState('');
@@ -242,5 +249,9 @@ export function CreateScreen({ filter }: { readonly filter: Filter }) {
 }
 
 export function createScreenRoute(filter: Filter) {
-  return pageRoute(() => <CreateScreen filter={filter} />);
+  return holderRoute(
+    () => sl.get(HomeCategoryFilterBloc),
+    (bloc) => startCreateScreen(bloc, filter),
+    (bloc) => <CreateScreen filter={filter} bloc={bloc} />,
+  );
 }
