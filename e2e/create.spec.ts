@@ -19,6 +19,7 @@ interface HarnessWindow {
     openResult(): Promise<void>;
     loadOutfits(): Promise<{ id: string; previewUrl: string }[]>;
     outfitsByCategory(categoryId: string): Promise<string[] | string>;
+    history(): Promise<{ optionLabel: string; type: string }[] | string>;
   };
 }
 
@@ -188,6 +189,24 @@ test("a template of another category marks and centres its chip and card; a chip
   await passGate(page);
   const prompts = (await templatesOf(other.$id)).map((d) => (d.prompt === '' || d.prompt === undefined ? d.name : d.prompt));
   expect(prompts).toContain(await sentPrompt(page, run));
+});
+
+test('a failed pick says so; a template without a prompt sends its name, labelled and typed as a template', async ({ page }) => {
+  const run = await openHarness(page);
+  const [first] = await categories();
+  const screen = await openCreate(page, { $id: 'no-prompt', name: 'Plain Name', categoryId: String(first?.$id), prompt: '' });
+  await screen.locator('[data-widget="ImagePickerButton"]').click();
+  await expect(page.getByTestId('picker-waiting')).toHaveText('1');
+  await page.evaluate(() => (window as unknown as HarnessWindow).createHarness.answerPick('fail'));
+  await expect(page.getByRole('status')).toHaveText('Failed to pick image: Error: the gallery is not available');
+  await expect(generateButton(screen)).toBeDisabled();
+
+  await pickPhoto(screen);
+  await generateButton(screen).click();
+  await passGate(page);
+  expect(await sentPrompt(page, run)).toBe('Plain Name');
+  await expect(page.getByTestId('result-page').getByRole('heading')).toHaveText('Plain Name');
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).createHarness.history())).toEqual([{ optionLabel: 'Plain Name', type: 'filter' }]);
 });
 
 test('the sheet: the selected tile is teal and centred, a chip queries once, a tile closes it and marks its template', async ({ page }) => {

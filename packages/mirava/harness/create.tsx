@@ -16,6 +16,7 @@ import { FirebaseService } from '#core/services/firebase_service.ts';
 import { blankFilter, createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
 import { Filter, type FilterFields } from '#features/explore/domain/entities/filter.ts';
 import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
 import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
@@ -33,6 +34,7 @@ declare global {
       routeCount(): number;
       loadOutfits(): Promise<{ id: string; name: string; previewUrl: string; category?: string; prompt?: string }[]>;
       outfitsByCategory(categoryId: string): Promise<string[] | string>;
+      history(): Promise<{ optionLabel: string; type: string }[] | string>;
     };
   }
 }
@@ -83,6 +85,11 @@ async function main(): Promise<void> {
     outfitsByCategory: async (categoryId) =>
       (await sl.get(OutfitRepository).getByCategory(categoryId)).match(
         (outfits) => outfits.map((outfit) => outfit.id),
+        (failure) => failure.message,
+      ),
+    history: async () =>
+      (await sl.get(HistoryRepository).getAll()).match(
+        (items) => items.map(({ optionLabel, type }) => ({ optionLabel, type })),
         (failure) => failure.message,
       ),
   };
