@@ -180,6 +180,7 @@ test('arrows and carets point the way the text reads: mirrored right to left', a
   const icons = [
     page.getByTestId('generate-enabled').locator('button [data-part="trailing"] > *'),
     page.getByTestId('section-titles').locator('[data-widget="SectionTitle"] button > :last-child').first(),
+    page.getByRole('button', { name: 'Back' }).first().locator('[data-icon="assets/icons/arrow_left.svg"]'),
   ];
   for (const icon of icons) expect(await style(icon, 'transform')).toBe('none');
   await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));

@@ -1,6 +1,7 @@
 import { assetUrl } from 'asset_paths';
 import type { CSSProperties } from 'react';
 import styles from './asset_icon.module.css';
+import directional from './directional.module.css';
 
 export interface AssetIconProps {
   /** An SVG of the app's assets ("assets/icons/..."); only its shape counts, the colour is `color`. */
@@ -14,6 +15,9 @@ export interface AssetIconProps {
   readonly style?: CSSProperties;
 }
 
+/** Icons that point the way the text reads: a right-to-left layout mirrors them wherever they are shown. */
+const directionalIcons: ReadonlySet<string> = new Set(['assets/icons/arrow_left.svg', 'assets/icons/arrow_right.svg']);
+
 /**
  * An icon from the assets, tinted like text: the picture is the mask and the colour its fill, so one SVG serves
  * every tint the screens ask for.
@@ -23,7 +27,7 @@ export function AssetIcon({ path, size = 24, width = size, height = size, color,
     <span
       aria-hidden="true"
       data-icon={path}
-      className={className ? `${styles.icon} ${className}` : styles.icon}
+      className={[styles.icon, directionalIcons.has(path) ? directional.alongText : undefined, className].filter(Boolean).join(' ')}
       style={{
         inlineSize: width,
         blockSize: height,
