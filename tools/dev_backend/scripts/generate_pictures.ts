@@ -489,6 +489,18 @@ function iconPicture(p: Painter, variant: string, color: Rgb): void {
   motif(p, variant, mix(color, ink, 0.2), 50, 50, 26);
 }
 
+/** A profile-picture backdrop: a flat ground at the corners, a lighter disc where the photo goes, motifs around it. */
+function framePicture(p: Painter, variant: string, color: Rgb): void {
+  const h = p.height;
+  p.rect(0, 0, 100, h, mix(color, ink, 0.15));
+  p.circle(50, h / 2, 40, p.radial(50, h / 2, 40, [mix(color, white, 0.55), mix(color, white, 0.2)]));
+  p.stroke(ellipse(50, h / 2, 40, 40), mix(color, white, 0.8), 2.5);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    motif(p, variant, mix(color, white, 0.7), 50 + Math.cos(a) * 44, h / 2 + Math.sin(a) * 44, 4);
+  }
+}
+
 // Stickers and tattoos -----------------------------------------------------------------------------------
 
 function stickerShape(variant: string): string[] {
@@ -640,6 +652,9 @@ function draw(spec: PictureSpec): Uint8Array {
           break;
         case 'tattoo':
           tattooPicture(p, spec.variant, color);
+          break;
+        case 'frame':
+          framePicture(p, spec.variant, color);
           break;
       }
     });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { allPictures, collectionKeys } from './catalogue.ts';
@@ -82,5 +82,26 @@ describe('seeded collections', () => {
   test('every picture an entry names has been generated (run scripts/generate_pictures.ts after a catalogue change)', () => {
     const missing = allPictures().filter((spec) => !existsSync(join(picturesDir, spec.file)));
     expect(missing.map((spec) => spec.file)).toEqual([]);
+  });
+});
+
+describe('frame designs', () => {
+  // The app bundles the catalogue and points it at the stand-in's default origin; this run listens elsewhere.
+  const appCatalogue = JSON.parse(readFileSync(join(import.meta.dirname, '../../../packages/mirava/assets/jsons/asset_def_items.json'), 'utf8')) as {
+    baseUrl: string;
+    categories: { icon: string; items: { icon: string; drawData: { bg: string } }[] }[];
+  };
+
+  test('every thumbnail and backdrop the app\'s catalogue names is a PNG served to the app\'s pages', async () => {
+    expect(appCatalogue.baseUrl).toBe('http://127.0.0.1:8787/cdn/pictures/');
+    const paths = appCatalogue.categories.flatMap((category) => [category.icon, ...category.items.flatMap((item) => [item.icon, item.drawData.bg])]);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      const url = `${running.origin}/cdn/pictures/${path}`;
+      const res = await fetch(url, { headers: { origin: 'http://127.0.0.1:4317' } });
+      expect(res.status, url).toBe(200);
+      expect(res.headers.get('access-control-allow-origin'), url).toBe('http://127.0.0.1:4317');
+      expect(sniffPicture(new Uint8Array(await res.arrayBuffer())), url).toBe('png');
+    }
   });
 });

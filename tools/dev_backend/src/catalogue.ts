@@ -17,7 +17,8 @@ export type Motif =
   | 'hero'
   | 'icon'
   | 'sticker'
-  | 'tattoo';
+  | 'tattoo'
+  | 'frame';
 
 export interface PictureSpec {
   /** Path under data/pictures/, also the path under /cdn/pictures/. */
@@ -405,11 +406,43 @@ const collectionEntries: Record<CollectionKey, Entry[]> = {
   HERO_CAROUSEL_COLLECTION_ID: heroSlides,
 };
 
+// Frame designs of the profile-frame screen --------------------------------------------------------------
+// The app bundles the catalogue itself ("assets/jsons/asset_def_items.json"); the stand-in only serves its
+// thumbnails and backdrops, under /cdn/pictures/frames/.
+
+interface FrameCategorySeed {
+  readonly id: string;
+  readonly variant: string;
+  readonly color: string;
+  readonly designs: readonly { readonly id: string; readonly variant: string; readonly color: string }[];
+}
+
+export const frameCategories: readonly FrameCategorySeed[] = [
+  { id: 'classic', variant: 'crown', color: '#c9a227', designs: [{ id: 'gold_crown', variant: 'crown', color: '#c9a227' }, { id: 'silver_star', variant: 'star', color: '#9aa0a8' }] },
+  { id: 'floral', variant: 'flower', color: '#d4628a', designs: [{ id: 'rose_garden', variant: 'flower', color: '#d4628a' }, { id: 'spring_leaf', variant: 'leaf', color: '#6fae4a' }] },
+  { id: 'party', variant: 'dots', color: '#2fa37a', designs: [{ id: 'confetti', variant: 'dots', color: '#2fa37a' }, { id: 'sunburst', variant: 'sun', color: '#e8893a' }] },
+];
+
+/** A backdrop is a square profile picture; the thumbnails are small. */
+const frameSide = 1080;
+const frameThumb = 128;
+
+function framePictures(): PictureSpec[] {
+  return frameCategories.flatMap((category) => [
+    picture('frames', `category_${category.id}`, 'icon', category.variant, category.color, frameThumb, frameThumb),
+    ...category.designs.flatMap((design) => [
+      picture('frames', `${design.id}_thumb`, 'frame', design.variant, design.color, frameThumb, frameThumb),
+      picture('frames', design.id, 'frame', design.variant, design.color, frameSide, frameSide),
+    ]),
+  ]);
+}
+
 /** Every picture that some entry shows, once each. */
 export function allPictures(): PictureSpec[] {
   const entries = [...Object.values(collectionEntries).flat(), ...cdnHairStyles, ...cdnOutfits];
   const specs = entries.flatMap((entry) => (entry.picture ? [entry.picture] : []));
   for (const set of [...stickerSets, ...tattooSets]) specs.push(...set.entries.map((entry) => entry.picture));
+  specs.push(...framePictures());
   return [...new Map(specs.map((spec) => [spec.file, spec])).values()];
 }
 

@@ -27,3 +27,32 @@ export function requiredField<K extends keyof Kind>(data: DocumentData, key: str
   if (!matches(kind, value)) throw new DocumentFieldError(key, kind, value);
   return value as Kind[K];
 }
+
+function isObject(value: unknown): value is DocumentData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object under `key` when present and not null, read by `read`; anything but an object throws. */
+export function optionalObject<T>(data: DocumentData, key: string, read: (object: DocumentData) => T): T | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) throw new DocumentFieldError(key, 'an object or null', value);
+  return read(value);
+}
+
+/** The array of objects under `key` when present and not null, each read by `read`; any other element throws. */
+export function optionalObjectList<T>(data: DocumentData, key: string, read: (object: DocumentData) => T): readonly T[] | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new DocumentFieldError(key, 'an array or null', value);
+  return value.map((element: unknown, index) => {
+    if (!isObject(element)) throw new DocumentFieldError(`${key}[${index}]`, 'an object', element);
+    return read(element);
+  });
+}
+
+/** A decoded JSON text that must be an object. */
+export function requireObject(value: unknown, what: string): DocumentData {
+  if (!isObject(value)) throw new DocumentFieldError(what, 'an object', value);
+  return value;
+}
