@@ -1,4 +1,4 @@
-// The hair style, hair colour and crop screens over the app's own registration, against the local stand-in, until the
+// The hair style, hair colour, crop and profile-frame screens over the app's own registration, against the local stand-in, until the
 // home shell's router opens them. The gallery is a picker the test answers (a photo, a cancel or a failure), so
 // that a test can tell when the screen asked for one; history and files are read back through the app's services.
 import '../src/fonts.ts';
@@ -14,6 +14,7 @@ import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
 import { sl } from '#core/di/service_locator.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
 import { CropScreen } from '#features/editor/crop_screen.tsx';
+import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
 import { FirebaseService } from '#core/services/firebase_service.ts';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
@@ -47,6 +48,9 @@ function Launcher() {
       </button>
       <button type="button" onClick={() => void navigator.push(pageRoute(() => <CropScreen />))}>
         Open crop
+      </button>
+      <button type="button" onClick={() => void navigator.push(profileScreenRoute())}>
+        Open profile frame
       </button>
     </main>
   );

@@ -39,6 +39,7 @@ import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loade
 import { OutfitRepositoryImpl } from '#features/outfits/data/repositories/outfit_repository_impl.ts';
 import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import { GetOutfitsByCategory, GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import { ProfileCubit } from '#features/editor/profile_cubit.ts';
 import { ToolRemoteDataSource, ToolRemoteDataSourceImpl } from '#features/tools/data/datasources/tool_remote_data_source.ts';
 import { ToolRepositoryImpl } from '#features/tools/data/repositories/tool_repository_impl.ts';
 import { ToolRepository } from '#features/tools/domain/repositories/tool_repository.ts';
@@ -220,6 +221,7 @@ function registerCatalogues(locator: ServiceLocator): void {
   locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), locator.get(HomeHairLoader)));
   locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
   locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
+  locator.registerFactory(ProfileCubit, () => new ProfileCubit());
   locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
   locator.registerLazySingleton(OutfitRemoteDataSource, () => new OutfitRemoteDataSourceImpl(AppwriteConfig.databases));
   locator.registerLazySingleton(OutfitRepository, () => new OutfitRepositoryImpl(locator.get(OutfitRemoteDataSource)));

@@ -12,3 +12,6 @@ export interface CropEditorControls {
   openAspectRatios(): void;
   reset(): void;
 }
+
+/** What the editors' top bar (close, undo, redo, done) needs of the editor it sits on. */
+export type EditorTopBarControls = Pick<CropEditorControls, 'historyPosition' | 'historyLength' | 'close' | 'undo' | 'redo' | 'done'>;

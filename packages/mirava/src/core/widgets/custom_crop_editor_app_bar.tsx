@@ -1,9 +1,9 @@
 import { AssetIcon } from './asset_icon.tsx';
 import styles from './crop_editor_bars.module.css';
-import type { CropEditorControls } from './crop_editor_controls.ts';
+import type { EditorTopBarControls } from './crop_editor_controls.ts';
 
-/** The crop screen's top bar: close, undo and redo of the crop history, done. */
-export function CustomCropEditorAppBar({ editor }: { readonly editor: CropEditorControls }) {
+/** The crop and frame editors' top bar: close, undo and redo of the editor's history, done. */
+export function CustomCropEditorAppBar({ editor }: { readonly editor: EditorTopBarControls }) {
   const canUndo = editor.historyPosition >= 1;
   const canRedo = editor.historyPosition < editor.historyLength - 1;
   return (

@@ -1,5 +1,6 @@
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
 import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
+import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
 import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
@@ -42,7 +43,7 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   virtualGlasses: awaiting('VirtualGlassesScreen'),
   comingSoon,
   crop: { kind: 'screen', route: cropScreenRoute },
-  profileFrame: awaiting('ProfileScreen'),
+  profileFrame: { kind: 'screen', route: profileScreenRoute },
   briselEditor: { kind: 'editor' },
 };
 
