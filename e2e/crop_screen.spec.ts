@@ -1,37 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { harness, launcher, openTool } from './tool_harness.ts';
 
-// The crop tool over the hair-tools harness, whose gallery the test answers; files and history are read back
-// through the app's own services.
-
-interface HarnessWindow {
-  hairHarness: {
-    answerPick(answer: 'photo' | 'cancel' | 'fail'): void;
-    fileBytes(path: string): Promise<number[]>;
-    documentFiles(): Promise<string[]>;
-    history(): Promise<{ sourcePath: string; outputPath: string; optionLabel: string; type: string; customPrompt: string | null }[]>;
-  };
-}
-
-const harness = (page: Page) => ({
-  answer: async (answer: 'photo' | 'cancel' | 'fail') => {
-    await expect(page.getByTestId('picker-waiting')).toHaveText('1');
-    await page.evaluate((a) => (window as unknown as HarnessWindow).hairHarness.answerPick(a), answer);
-  },
-  files: () => page.evaluate(() => (window as unknown as HarnessWindow).hairHarness.documentFiles()),
-  history: () => page.evaluate(() => (window as unknown as HarnessWindow).hairHarness.history()),
-  bytes: async (path: string) => Uint8Array.from(await page.evaluate((p) => (window as unknown as HarnessWindow).hairHarness.fileBytes(p), path)),
-});
-
-async function openCrop(page: Page) {
-  await page.goto('/harness/hair_tools.html');
-  await expect(page.getByTestId('picker-waiting')).toHaveText('0');
-  await page.getByRole('button', { name: 'Open crop' }).click();
-  const sheet = page.locator('[data-widget="ImageSourceSheet"]');
-  await expect(sheet.getByRole('button')).toHaveText(['Camera', 'Gallery']);
-  return sheet;
-}
-
-const launcher = (page: Page) => page.getByTestId('launcher');
+const openCrop = (page: Page) => openTool(page, 'Open crop');
 const cropScreen = (page: Page) => page.getByTestId('crop-screen');
 
 test.describe('the crop screen leaves without storing anything', () => {

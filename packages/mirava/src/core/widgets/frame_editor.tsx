@@ -101,6 +101,8 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
   const [history, setHistory] = useState<EditHistory<FramePlacement>>();
   const [live, setLive] = useState<FramePlacement | null>(null);
   const [rendering, setRendering] = useState(false);
+  // A second tap on the check before the first render shows must not render again.
+  const renderStarted = useRef(false);
   const board = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, GesturePoint>());
   const gesture = useRef<Gesture | null>(null);
@@ -161,13 +163,17 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
     undo: () => setHistory((current) => current?.undo()),
     redo: () => setHistory((current) => current?.redo()),
     done: () => {
-      if (rendering || !history || backdrop.status === 'loading') return;
+      if (renderStarted.current || !history || backdrop.status === 'loading') return;
+      renderStarted.current = true;
       setRendering(true);
       const bytes = backdrop.status === 'loaded' ? backdrop.bytes : undefined;
       loadCanvasKit()
         .then(() => onDone(frameToPng(bytes, photoBytes, history.current)))
         .catch((error: unknown) => log.error(`framing failed: ${withStack(error)}`))
-        .finally(() => setRendering(false));
+        .finally(() => {
+          renderStarted.current = false;
+          setRendering(false);
+        });
     },
   };
 
