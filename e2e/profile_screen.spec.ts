@@ -97,6 +97,19 @@ test('a colSpan given as text shows the error and Back leaves', async ({ page })
   await expect(launcher(page)).toBeVisible();
 });
 
+test('a category without designs empties the design strip and leaves the design and the backdrop', async ({ page }) => {
+  const [first] = catalogue.categories;
+  await serveCatalogue(page, JSON.stringify({ ...catalogue, categories: [first, { id: 'empty', icon: first.icon, items: [] }] }));
+  await openWithPhoto(page);
+  const backdropUrl = `${catalogue.baseUrl}${first.items[0].drawData.bg}`;
+  await expect(board(page)).toHaveAttribute('data-backdrop-url', backdropUrl);
+  await profileScreen(page).getByTestId('frame-categories').getByRole('button').nth(1).click();
+  await expect(profileScreen(page).getByTestId('frame-categories').getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(profileScreen(page).getByTestId('frame-designs').getByRole('button')).toHaveCount(0);
+  await expect(board(page)).toHaveAttribute('data-backdrop-url', backdropUrl);
+  await expect(board(page)).toHaveAttribute('data-backdrop-status', 'loaded');
+});
+
 test('the photo keeps its place over a swapped backdrop, and the check stores the composition as one Framed result', async ({ page }) => {
   await serveCatalogue(page);
   await openWithPhoto(page);
