@@ -110,6 +110,34 @@ test('a category without designs empties the design strip and leaves the design 
   await expect(board(page)).toHaveAttribute('data-backdrop-status', 'loaded');
 });
 
+test('two fingers spreading apart scale the photo about their midpoint, and undo puts it back', async ({ page }) => {
+  await serveCatalogue(page);
+  await openWithPhoto(page);
+  await expect(board(page)).toHaveAttribute('data-backdrop-status', 'loaded');
+  const before = await photoLayer(page).boundingBox();
+  if (!before) throw new Error('no photo layer');
+  const mid = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  // Real touches through the browser's input pipeline, so the page sees two touch pointers.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: mid.x - spread, y: mid.y, id: 1 }, { x: mid.x + spread, y: mid.y, id: 2 }],
+    });
+  await touch('touchStart', 30);
+  for (const spread of [36, 42, 48, 54, 60]) await touch('touchMove', spread);
+  await touch('touchEnd', 60);
+
+  await expect.poll(async () => (await photoLayer(page).boundingBox())?.width).toBeCloseTo(before.width * 2, 0);
+  const after = await photoLayer(page).boundingBox();
+  if (!after) throw new Error('no photo layer');
+  expect(after.x + after.width / 2).toBeCloseTo(mid.x, 0);
+  expect(after.y + after.height / 2).toBeCloseTo(mid.y, 0);
+
+  await profileScreen(page).getByLabel('Undo').click();
+  await expect.poll(async () => (await photoLayer(page).boundingBox())?.width).toBeCloseTo(before.width, 0);
+});
+
 test('the photo keeps its place over a swapped backdrop, and the check stores the composition as one Framed result', async ({ page }) => {
   await serveCatalogue(page);
   await openWithPhoto(page);
