@@ -22,10 +22,18 @@ export interface FrameEditorProps {
   readonly onClose: () => void;
 }
 
+interface LoadedBackdrop {
+  readonly url: string;
+  readonly bytes: Uint8Array;
+  readonly shown: string;
+  readonly aspect: number;
+}
+
+/** `previous` stays on screen while the next backdrop loads, so a swap does not flash the stage empty. */
 type Backdrop =
-  | { readonly status: 'loading'; readonly url: string }
+  | { readonly status: 'loading'; readonly url: string; readonly previous?: LoadedBackdrop }
   | { readonly status: 'failed'; readonly url: string }
-  | { readonly status: 'loaded'; readonly url: string; readonly bytes: Uint8Array; readonly shown: string; readonly aspect: number };
+  | ({ readonly status: 'loaded' } & LoadedBackdrop);
 
 interface Photo {
   readonly shown: string;
@@ -44,26 +52,36 @@ function pictureAspect(url: string): Promise<number> {
 
 function useBackdrop(url: string): Backdrop {
   const [backdrop, setBackdrop] = useState<Backdrop>({ status: 'loading', url });
+  // Object URLs of backdrops still shown or loading; each goes once a newer backdrop has replaced it on screen.
+  const shownUrls = useRef<string[]>([]);
   useEffect(() => {
     let current = true;
-    let shown: string | undefined;
-    setBackdrop({ status: 'loading', url });
+    setBackdrop((before) => ({ status: 'loading', url, previous: before.status === 'loaded' ? before : before.status === 'loading' ? before.previous : undefined }));
     (async () => {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
-      shown = URL.createObjectURL(new Blob([bytes]));
+      const shown = URL.createObjectURL(new Blob([bytes]));
+      shownUrls.current.push(shown);
       const aspect = await pictureAspect(shown);
-      if (current) setBackdrop({ status: 'loaded', url, bytes, shown, aspect });
+      if (!current) return;
+      for (const old of shownUrls.current.filter((each) => each !== shown)) URL.revokeObjectURL(old);
+      shownUrls.current = [shown];
+      setBackdrop({ status: 'loaded', url, bytes, shown, aspect });
     })().catch((error: unknown) => {
       log.warn(`the backdrop ${url} could not be loaded: ${withStack(error)}`);
       if (current) setBackdrop({ status: 'failed', url });
     });
     return () => {
       current = false;
-      if (shown) URL.revokeObjectURL(shown);
     };
   }, [url]);
+  useEffect(
+    () => () => {
+      for (const shown of shownUrls.current) URL.revokeObjectURL(shown);
+    },
+    [],
+  );
   return backdrop;
 }
 
@@ -106,7 +124,8 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
   const board = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, GesturePoint>());
   const gesture = useRef<Gesture | null>(null);
-  const backdropAspect = backdrop.status === 'loaded' ? backdrop.aspect : 1;
+  const onScreen = backdrop.status === 'loaded' ? backdrop : backdrop.status === 'loading' ? backdrop.previous : undefined;
+  const backdropAspect = onScreen?.aspect ?? 1;
 
   // The first placement waits for the photo's ratio; later backdrops keep it.
   useEffect(() => {
@@ -194,7 +213,7 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
           onPointerCancel={onPointerUp}
           onWheel={onWheel}
         >
-          {backdrop.status === 'loaded' && <img className={styles.backdrop} src={backdrop.shown} alt="" draggable={false} />}
+          {onScreen && <img className={styles.backdrop} src={onScreen.shown} alt="" draggable={false} />}
           {backdrop.status === 'failed' && (
             <div className={styles.notice}>
               <AssetIcon path="assets/icons/image_error.svg" size={40} />
