@@ -1,4 +1,5 @@
-import { AssetNotFoundError, setAssetLoader } from 'asset_paths';
+import { readFileSync } from 'node:fs';
+import { AssetNotFoundError, readAsset, setAssetLoader } from 'asset_paths';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import type { FaceMeshDetector } from 'face_mesh_core';
 import { FaceMeshResult } from 'face_mesh_core';
@@ -7,11 +8,15 @@ import { pixelAt } from 'graphics/testing';
 import { captureLogs } from 'logging/testing';
 import type { SubjectSegmenter } from 'subject_segmentation';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { testModelBytes, testModelFile, testModelLogits } from '../tool/generate_test_model.ts';
 import { HairSegmenter } from './hair_segmenter.ts';
+import { LiteRtModelRuntime } from './litert_runtime.ts';
 import { classProbabilities, modelClassCount, probabilityToAlpha } from './mask_classes.ts';
-import { hairSegModelAsset, type SegmentationInterpreter, type SegmentationModelRuntime } from './segmentation_model.ts';
+import { hairSegModelAsset } from './segmentation_model.ts';
+import { openSegmentationSource } from './segmentation_source.ts';
 
 const side = HairSegmenter.size;
+const generatedModelAsset = 'packages/hair_segmentation/fixtures/hair_seg_logits.tflite';
 
 /** Logits with known answers: pixel 0 equal in all classes, pixel 1 all hair, every other pixel all skin (class 2). */
 function knownLogits(pixels: number): Float32Array {
@@ -21,21 +26,12 @@ function knownLogits(pixels: number): Float32Array {
   return logits;
 }
 
-class GeneratedModel implements SegmentationModelRuntime {
-  inputs: Float32Array[] = [];
-  closed = false;
-  async load(modelBytes: Uint8Array): Promise<SegmentationInterpreter> {
-    expect(modelBytes.byteLength).toBeGreaterThan(0);
-    return {
-      run: async (input, output) => {
-        this.inputs.push(input.slice());
-        output.set(knownLogits(output.length / modelClassCount));
-      },
-      close: () => {
-        this.closed = true;
-      },
-    };
-  }
+/** Serves the generated model, or other bytes, as the bundled asset. */
+function bundleModel(model: Uint8Array): void {
+  setAssetLoader(async (path) => {
+    if (path !== hairSegModelAsset) throw new AssetNotFoundError(path);
+    return model;
+  });
 }
 
 beforeAll(async () => {
@@ -66,38 +62,80 @@ describe('class rules of the multiclass model', () => {
 const noPerson: SubjectSegmenter = { detect: async () => undefined, dispose: async () => undefined };
 const noFace: FaceMeshDetector = { detect: async () => FaceMeshResult.empty, dispose: async () => undefined };
 
-describe('which path answers', () => {
-  test('the bundled model: the photo squeezed to 256 × 256 in, the hair class out as alpha', async () => {
-    setAssetLoader(async (path) => {
-      if (path !== hairSegModelAsset) throw new AssetNotFoundError(path);
-      return new Uint8Array([1, 2, 3]);
-    });
-    const runtime = new GeneratedModel();
-    const segmenter = await HairSegmenter.create({ modelRuntime: runtime, personSegmenter: noPerson, faceDetector: noFace });
-    expect(segmenter.sourceKind).toBe('model');
-    const logs = captureLogs();
-    const mask = await withDisposables(async (scope) => {
-      const photo = scope.track(imageFromRgba({ width: 3, height: 2, rgba: new Uint8Array(24).fill(255).map((v, i) => (i % 4 === 0 ? 51 : v)) }));
-      return readRgba(scope.track(await segmenter.segment(photo)));
-    });
-    logs.restore();
-    // Pixel 1 is hair, pixel 0 one sixth, the other 65,534 none.
-    expect(logs.messages()).toContain('[HAIRDYE] infer done: n=65536 max=1.000 mean=0.000 hairFrac=0.0%');
-    expect([mask.width, mask.height]).toEqual([side, side]);
-    expect(pixelAt(mask, 0, 0)).toEqual([255, 255, 255, 43]);
-    expect(pixelAt(mask, 1, 0)[3]).toBe(255);
-    expect(pixelAt(mask, 2, 0)[3]).toBe(0);
-    const input = runtime.inputs[0]!;
-    expect(input.length).toBe(side * side * 3);
-    expect([input[0], input[1], input[2]]).toEqual([expect.closeTo(0.2, 6), 1, 1]);
-    await segmenter.dispose();
-    expect(runtime.closed).toBe(true);
+/** Five bands of colour, squeezed to the model's grid: black, red, green, blue, white. */
+const bands = [
+  [0, 0, 0],
+  [255, 0, 0],
+  [0, 255, 0],
+  [0, 0, 255],
+  [255, 255, 255],
+] as const;
+
+describe('the generated model on LiteRT', () => {
+  test('the committed model is what the generator writes', () => {
+    expect(new Uint8Array(readFileSync(testModelFile))).toEqual(testModelBytes());
   });
 
-  test('no asset (none is bundled): the derived masks, even with a runtime at hand', async () => {
-    const runtime = new GeneratedModel();
-    const segmenter = await HairSegmenter.create({ modelRuntime: runtime, personSegmenter: noPerson, faceDetector: noFace });
+  test('the runtime answers the logits the weights give, and refuses a grid of another size', async () => {
+    const interpreter = await new LiteRtModelRuntime().load(testModelBytes(2));
+    try {
+      const colours = [0, 0, 0, 1, 0, 0, 0.25, 0.5, 1, 1, 1, 1];
+      const output = new Float32Array(4 * modelClassCount);
+      await interpreter.run(Float32Array.from(colours), output);
+      const expected = [0, 1, 2, 3].flatMap((i) => testModelLogits(colours[i * 3]!, colours[i * 3 + 1]!, colours[i * 3 + 2]!));
+      expect([...output]).toEqual(expected.map((v) => expect.closeTo(v, 4)));
+      await expect(interpreter.run(new Float32Array(side * side * 3), new Float32Array(side * side * modelClassCount))).rejects.toThrow(RangeError);
+    } finally {
+      interpreter.close();
+    }
+  });
+
+  test('bytes that are no model fail the segmenter instead of deriving the masks', async () => {
+    bundleModel(new TextEncoder().encode('<!doctype html>'));
+    await expect(HairSegmenter.create({ personSegmenter: noPerson, faceDetector: noFace })).rejects.toThrow();
+  });
+});
+
+describe('which path answers', () => {
+  test('the asset present: the photo squeezed to 256 × 256 runs through the model, hair and skin by the class rules', async () => {
+    bundleModel(await readAsset(generatedModelAsset));
+    const logs = captureLogs();
+    const segmenter = await HairSegmenter.create({ personSegmenter: noPerson, faceDetector: noFace });
+    expect(segmenter.sourceKind).toBe('model');
+    const source = await openSegmentationSource({ personSegmenter: noPerson, faceDetector: noFace });
+    const { hair, skin } = await withDisposables(async (scope) => {
+      const photo = scope.track(imageFromRgba({ width: 5, height: 1, rgba: Uint8Array.from(bands.flatMap((c) => [...c, 255])) }));
+      return { hair: readRgba(scope.track(await segmenter.segment(photo))), skin: await source.masks(photo, side) };
+    });
+    logs.restore();
+    await Promise.all([segmenter.dispose(), source.dispose()]);
+    expect(logs.messages()).toContain(`Segmenting with the bundled model ${hairSegModelAsset}`);
+    expect([hair.width, hair.height]).toEqual([side, side]);
+    // Softmax of each band's logits by hand: black scores all six classes 0; white scores hair and both skins 40.
+    const expected = [
+      { hair: 43, skin: 85 },
+      { hair: 255, skin: 0 },
+      { hair: 0, skin: 255 },
+      { hair: 0, skin: 255 },
+      { hair: 85, skin: 170 },
+    ];
+    const bandCentres = bands.map((_, band) => Math.floor(((band + 0.5) * side) / bands.length));
+    expect(bandCentres.map((x) => ({ hair: pixelAt(hair, x, 100)[3], skin: probabilityToAlpha(skin.skin[100 * side + x]!) }))).toEqual(expected);
+    expect(pixelAt(hair, bandCentres[0]!, 0)).toEqual([255, 255, 255, 43]);
+  });
+
+  test('no asset (none is bundled): the derived masks, and LiteRT is not asked', async () => {
+    const runtime = new LiteRtModelRuntime();
+    let loads = 0;
+    const counting = {
+      load: (bytes: Uint8Array) => {
+        loads++;
+        return runtime.load(bytes);
+      },
+    };
+    const segmenter = await HairSegmenter.create({ modelRuntime: counting, personSegmenter: noPerson, faceDetector: noFace });
     expect(segmenter.sourceKind).toBe('derived');
-    expect(runtime.inputs).toEqual([]);
+    expect(loads).toBe(0);
+    await segmenter.dispose();
   });
 });

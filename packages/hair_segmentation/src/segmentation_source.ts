@@ -5,6 +5,7 @@ import { type Image, loadCanvasKit } from 'graphics';
 import { createLogger } from 'logging';
 import { type SubjectSegmenter, SubjectSegmenterIo } from 'subject_segmentation';
 import { DerivedMaskEngine, type DerivedMasks } from './derived_masks.ts';
+import { LiteRtModelRuntime } from './litert_runtime.ts';
 import { hairSegModelAsset, runSegmentationModel, type SegmentationInterpreter, type SegmentationModelRuntime } from './segmentation_model.ts';
 
 const log = createLogger('SegmentationSource');
@@ -17,8 +18,9 @@ export interface SegmentationSource {
 }
 
 /**
- * What a segmenter is made with. A TensorFlow Lite runtime is needed for the model; the person
- * segmenter and face detector are borrowed when given, otherwise made here and released on dispose.
+ * What a segmenter is made with. The model runs on LiteRT unless another TensorFlow Lite runtime is
+ * given; the person segmenter and face detector are borrowed when given, otherwise made here and
+ * released on dispose.
  */
 export interface SegmenterSetup {
   readonly modelRuntime?: SegmentationModelRuntime;
@@ -65,14 +67,16 @@ async function modelBytes(): Promise<Uint8Array | undefined> {
 }
 
 /**
- * The model when its asset is bundled and a runtime is given (loaded afresh on every call); otherwise
- * the derived masks. A model that fails to load fails the call, as an interpreter error does.
+ * The model when its asset is bundled (loaded afresh on every call); otherwise the derived masks. A
+ * model that fails to load fails the call, as an interpreter error does.
  */
 export async function openSegmentationSource(setup: SegmenterSetup = {}): Promise<SegmentationSource> {
   await loadCanvasKit();
   const bytes = await modelBytes();
-  if (bytes && setup.modelRuntime) return new ModelSource(await setup.modelRuntime.load(bytes));
-  if (bytes) log.warn(`${hairSegModelAsset} is bundled but no model runtime was given; deriving the masks`);
+  if (bytes) {
+    log.info(`Segmenting with the bundled model ${hairSegModelAsset}`);
+    return new ModelSource(await (setup.modelRuntime ?? new LiteRtModelRuntime()).load(bytes));
+  }
   const owned: { dispose(): Promise<void> }[] = [];
   const person = setup.personSegmenter ?? new SubjectSegmenterIo();
   if (!setup.personSegmenter) owned.push(person);
