@@ -23,9 +23,14 @@ export function assetUrl(assetPath: string): string {
   return `${baseUrl()}${assetPath.replace(/^\/+/, '')}`;
 }
 
+/** The app's servers answer a path they do not have with the app's page (the single-page fallback), not with 404. */
+function isPageFallback(assetPath: string, response: Response): boolean {
+  return !/\.html?$/i.test(assetPath) && (response.headers.get('content-type') ?? '').startsWith('text/html');
+}
+
 const fetchLoader: AssetLoader = async (assetPath) => {
   const response = await fetch(assetUrl(assetPath));
-  if (!response.ok) throw new AssetNotFoundError(assetPath);
+  if (!response.ok || isPageFallback(assetPath, response)) throw new AssetNotFoundError(assetPath);
   return new Uint8Array(await response.arrayBuffer());
 };
 

@@ -29,8 +29,8 @@ function installWorkerGlobals(): void {
   };
 }
 
-/** The folder of LiteRT's wasm builds on disk, as a file URL, with the worker globals it needs in place. */
-export async function liteRtWasmFolder(): Promise<string> {
+/** The folder of LiteRT's wasm builds on disk as a file URL, with the worker globals it needs in place. */
+export async function prepareLiteRtWasm(): Promise<string> {
   installWorkerGlobals();
   return `${pathToFileURL(dirname(assetFilePath(liteRtWasmGlueAsset))).href}/`;
 }

@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { AssetNotFoundError, readAsset, setAssetLoader } from 'asset_paths';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AssetNotFoundError, setAssetLoader } from 'asset_paths';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import type { FaceMeshDetector } from 'face_mesh_core';
 import { FaceMeshResult } from 'face_mesh_core';
@@ -16,7 +18,6 @@ import { hairSegModelAsset } from './segmentation_model.ts';
 import { openSegmentationSource } from './segmentation_source.ts';
 
 const side = HairSegmenter.size;
-const generatedModelAsset = 'packages/hair_segmentation/fixtures/hair_seg_logits.tflite';
 
 /** Logits with known answers: pixel 0 equal in all classes, pixel 1 all hair, every other pixel all skin (class 2). */
 function knownLogits(pixels: number): Float32Array {
@@ -26,7 +27,7 @@ function knownLogits(pixels: number): Float32Array {
   return logits;
 }
 
-/** Serves the generated model, or other bytes, as the bundled asset. */
+/** Serves bytes as the bundled model. */
 function bundleModel(model: Uint8Array): void {
   setAssetLoader(async (path) => {
     if (path !== hairSegModelAsset) throw new AssetNotFoundError(path);
@@ -97,8 +98,13 @@ describe('the generated model on LiteRT', () => {
 });
 
 describe('which path answers', () => {
-  test('the asset present: the photo squeezed to 256 × 256 runs through the model, hair and skin by the class rules', async () => {
-    bundleModel(await readAsset(generatedModelAsset));
+  test('a model dropped into the package assets/models folder: the photo squeezed to 256 × 256 runs through it, hair and skin by the class rules', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'hair_seg_dropped_'));
+    const dir = join(root, 'packages', 'hair_segmentation');
+    mkdirSync(join(dir, 'assets', 'models'), { recursive: true });
+    writeFileSync(join(dir, 'package.json'), '{}');
+    copyFileSync(testModelFile, join(dir, 'assets', 'models', 'hair_seg.tflite'));
+    installNodeAssetLoader(root);
     const logs = captureLogs();
     const segmenter = await HairSegmenter.create({ personSegmenter: noPerson, faceDetector: noFace });
     expect(segmenter.sourceKind).toBe('model');
@@ -109,6 +115,7 @@ describe('which path answers', () => {
     });
     logs.restore();
     await Promise.all([segmenter.dispose(), source.dispose()]);
+    rmSync(root, { recursive: true, force: true });
     expect(logs.messages()).toContain(`Segmenting with the bundled model ${hairSegModelAsset}`);
     expect([hair.width, hair.height]).toEqual([side, side]);
     // Softmax of each band's logits by hand: black scores all six classes 0; white scores hair and both skins 40.

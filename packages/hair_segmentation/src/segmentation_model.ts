@@ -1,8 +1,8 @@
 import { drawImageRect, drawToImage, type Image, readRgba, withDisposables } from 'graphics';
 import { type ClassProbabilities, classProbabilities, modelClassCount } from './mask_classes.ts';
 
-/** The multiclass hair-and-skin model, when the app bundles one. */
-export const hairSegModelAsset = 'packages/hair_segmentation/assets/models/hair_seg.tflite';
+/** The multiclass hair-and-skin model, when the app bundles one: the file packages/hair_segmentation/assets/models/hair_seg.tflite. */
+export const hairSegModelAsset = 'packages/hair_segmentation/models/hair_seg.tflite';
 
 /** One loaded model: a [1][s][s][3] input of colours 0..1 in, [1][s][s][6] logits written to `output`. */
 export interface SegmentationInterpreter {
