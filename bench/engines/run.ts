@@ -5,13 +5,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readAsset } from 'asset_paths';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
 import { FaceBeautyConfig, FaceBeautyRenderer, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
-import { HairSegmenter, maskImage, openSegmentationSource } from 'hair_segmentation';
+import { HairSegmenter, LiteRtModelRuntime, maskImage, openSegmentationSource, runSegmentationModel } from 'hair_segmentation';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle, LutLoader } from 'beauty_filters';
 import {
   decodeImage,
@@ -56,6 +57,8 @@ const segmenter = new SubjectSegmenterIo();
 const faceDetector = await MediaPipeFaceMeshDetector.create();
 // The derived masks, as the editor gets them when no multiclass model is bundled.
 const maskSource = await openSegmentationSource({ personSegmenter: segmenter, faceDetector });
+// The model path's own cost (squeeze, LiteRT, softmax) on the generated stand-in model, which has the real one's tensor shapes.
+const standInModel = await new LiteRtModelRuntime().load(await readAsset('packages/hair_segmentation/fixtures/hair_seg_logits.tflite'));
 const beauty = new FaceBeautyRenderer();
 const everySlider = new FaceBeautyConfig({
   smooth: new SkinSmoothStyle(0.8),
@@ -117,6 +120,11 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
       const masks = await maskSource.masks(photo, HairSegmenter.size);
       maskImage(masks.skin, HairSegmenter.size).delete();
       if (masks.hair) maskImage(masks.hair, HairSegmenter.size).delete();
+    },
+    'skin + hair masks, 256² (model path, stand-in model on LiteRT)': async (photo) => {
+      const masks = await runSegmentationModel(standInModel, photo, HairSegmenter.size);
+      maskImage(masks.skin, HairSegmenter.size).delete();
+      maskImage(masks.hair, HairSegmenter.size).delete();
     },
     'face beauty, every slider, 1 thread': async (photo) => freeResult(await beauty.render(everySlider, photo, face, skinMask), photo),
   };
