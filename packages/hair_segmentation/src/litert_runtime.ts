@@ -1,6 +1,6 @@
 import { prepareLiteRtWasm } from '#litert_wasm';
 import { createLogger } from 'logging';
-import { LazyLoad } from 'ml_runtime';
+import { detectionQueue, LazyLoad } from 'ml_runtime';
 import type { SegmentationInterpreter, SegmentationModelRuntime } from './segmentation_model.ts';
 
 const log = createLogger('LiteRtModelRuntime');
@@ -38,17 +38,20 @@ export class LiteRtModelRuntime implements SegmentationModelRuntime {
             `The model takes [${inputShape}] and answers [${[...outputDetails.shape]}]; got ${input.length} values in and room for ${output.length}`,
           );
         }
-        const tensor = new Tensor(input, inputShape);
-        try {
-          const results = await model.run(tensor);
+        // One model run at a time on the page, as every detection: the WebAssembly build runs one operation at a time anyway.
+        await detectionQueue.run(async () => {
+          const tensor = new Tensor(input, inputShape);
           try {
-            output.set(results[0]!.toTypedArray() as Float32Array);
+            const results = await model.run(tensor);
+            try {
+              output.set(results[0]!.toTypedArray() as Float32Array);
+            } finally {
+              for (const result of results) result.delete();
+            }
           } finally {
-            for (const result of results) result.delete();
+            tensor.delete();
           }
-        } finally {
-          tensor.delete();
-        }
+        });
       },
       close: () => model.delete(),
     };
