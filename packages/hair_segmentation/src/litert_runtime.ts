@@ -1,4 +1,4 @@
-import { prepareLiteRtWasm } from '#litert_wasm';
+import { withLiteRtWasm } from '#litert_wasm';
 import { createLogger } from 'logging';
 import { detectionQueue, LazyLoad } from 'ml_runtime';
 import type { SegmentationInterpreter, SegmentationModelRuntime } from './segmentation_model.ts';
@@ -10,7 +10,7 @@ type LiteRtModule = typeof import('@litertjs/core');
 /** LiteRT is one WebAssembly instance per page or worker, started on the first model and kept. */
 const liteRt = new LazyLoad(async (): Promise<LiteRtModule> => {
   const module = await import('@litertjs/core');
-  await module.loadLiteRt(await prepareLiteRtWasm());
+  await withLiteRtWasm((folder) => module.loadLiteRt(folder));
   log.info('LiteRT started');
   return module;
 });

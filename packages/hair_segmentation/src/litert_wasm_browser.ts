@@ -28,14 +28,14 @@ function importGlueScript(scope: LiteRtGlobals, url: string): void {
 }
 
 /**
- * The folder of LiteRT's wasm builds among the app's assets. Emscripten finds its wasm next to the
+ * Starts LiteRT from its wasm builds among the app's assets. Emscripten finds its wasm next to the
  * script that loaded it, which in a worker is the worker's own bundle, so the folder is named to it
  * outright; and a module worker, whose `importScripts` throws, gets one that runs the glue itself.
  */
-export async function prepareLiteRtWasm(): Promise<string> {
+export function withLiteRtWasm<T>(start: (folder: string) => Promise<T>): Promise<T> {
   const folder = new URL(assetUrl(liteRtWasmFolderAsset), self.location.href).href;
   const scope = self as unknown as LiteRtGlobals;
   scope.Module = { locateFile: (file) => `${folder}${file}` };
   if (inModuleWorker(scope)) scope.importScripts = (url) => importGlueScript(scope, url);
-  return folder;
+  return start(folder);
 }

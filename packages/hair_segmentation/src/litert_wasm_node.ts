@@ -14,11 +14,13 @@ interface WorkerGlobals {
 
 /**
  * LiteRT loads its Emscripten glue as a worker would, with `importScripts`, and reads the factory the
- * script declares from `self`. Node has neither, so both are stood in for: the script runs with the
+ * script declares from `self`. Node has neither, so both are stood in for while LiteRT starts, and
+ * taken away again so that no other library takes Node for a worker: the script runs with the
  * CommonJS `require` and `__dirname` that its Node branch reads the wasm file with.
  */
-function installWorkerGlobals(): void {
+export async function withLiteRtWasm<T>(start: (folder: string) => Promise<T>): Promise<T> {
   const globals = globalThis as WorkerGlobals;
+  const added = { self: globals.self === undefined, importScripts: globals.importScripts === undefined };
   globals.self ??= globalThis;
   globals.importScripts ??= (url: string) => {
     const file = fileURLToPath(url);
@@ -27,10 +29,10 @@ function installWorkerGlobals(): void {
     }) as (require: NodeJS.Require, dir: string, file: string) => unknown;
     globals.ModuleFactory = declare(createRequire(file), dirname(file), file);
   };
-}
-
-/** The folder of LiteRT's wasm builds on disk as a file URL, with the worker globals it needs in place. */
-export async function prepareLiteRtWasm(): Promise<string> {
-  installWorkerGlobals();
-  return `${pathToFileURL(dirname(assetFilePath(liteRtWasmGlueAsset))).href}/`;
+  try {
+    return await start(`${pathToFileURL(dirname(assetFilePath(liteRtWasmGlueAsset))).href}/`);
+  } finally {
+    if (added.self) delete globals.self;
+    if (added.importScripts) delete globals.importScripts;
+  }
 }
