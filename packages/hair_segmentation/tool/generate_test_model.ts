@@ -20,7 +20,7 @@ export function testModelLogits(r: number, g: number, b: number): number[] {
   return [0, testLogitGain * r, testLogitGain * g, testLogitGain * b, 0, 0];
 }
 
-// The parts of the TensorFlow Lite schema (schema.fbs) that the model uses, by their field ids.
+// The subset of the TensorFlow Lite schema (schema.fbs) that the model uses; tables are written by field id.
 const tensorTypeFloat32 = 0;
 const builtinConv2d = 3;
 const builtinOptionsConv2d = 1;
