@@ -250,6 +250,25 @@ describe('on a real portrait', () => {
     out.delete();
   });
 
+  test('a look at opacity 0 leaves the photo, and above 1 draws as at 1', async () => {
+    const renderer = new MakeupRenderer(new DecalImageCache());
+    const look = applyFullFaceLook(fullFaceLooks.find((l) => l.lens !== undefined)!);
+    const at = async (opacity: number) => {
+      const config = new MakeupConfig({
+        eyeshadow: new EyeshadowStyle({ ...look.eyeshadow!, opacity }),
+        blush: new BlushStyle({ ...look.blush!, opacity }),
+        lip: new LipStyle({ ...look.lip!, opacity }),
+        eyeColor: new EyeColorStyle({ ...look.eyeColor!, opacity }),
+      });
+      const out = await renderer.render(config, face.photo, face.landmarks);
+      const pixels = pixelsOf(out);
+      out.delete();
+      return pixels;
+    };
+    assertPixelsClose(await at(0), pixelsOf(face.photo), 0);
+    assertPixelsClose(await at(3), await at(1), 0);
+  });
+
   test('a texture that does not load leaves out only its own layer', async () => {
     const look = fullFaceLooks[0]!;
     const broken = `packages/makeup_engine/${look.lip.texturePath}`;
