@@ -1,29 +1,24 @@
 import { readAsset } from 'asset_paths';
 import { FaceRegion } from 'face_mesh_core';
-import { canvasKit, type Image, imageFromRgba, loadCanvasKit, loadRuntimeEffect, type RuntimeEffect, readRgba, type RgbaPixels } from 'graphics';
-import { assertPixelsClose, gradientPixels, pixelsFrom } from 'graphics/testing';
+import { type Image, imageFromRgba, loadCanvasKit, loadRuntimeEffect, type RuntimeEffect, readRgba, type RgbaPixels } from 'graphics';
+import { assertPixelsClose, gradientPixels, pixelAt, pixelsFrom } from 'graphics/testing';
 import { captureLogs } from 'logging/testing';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DecalImageCache } from './decal_image_cache.ts';
 import { layerMasks } from './layer_masks.ts';
 import { fullFaceLooks } from './look_catalogues.ts';
 import { applyFullFaceLook } from './look_lookups.ts';
-import { blendUniforms, type MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
+import { MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
 import {
   BlushStyle,
-  BrowFinish,
-  ContourStyle,
-  EyebrowStyle,
   EyeColorStyle,
-  EyelashesStyle,
-  EyelinerStyle,
   EyeshadowStyle,
-  FrecklesStyle,
   LipFinish,
   LipStyle,
   MakeupConfig,
 } from './makeup_config.ts';
 import { MakeupCanvas, makeupDrawOrder, MakeupRenderer } from './makeup_renderer.ts';
+import { everyMakeupLayer } from './sample_looks.ts';
 import { inside, type PortraitFace, portraitFace, writeTestPicture } from './test_face.ts';
 
 let face: PortraitFace;
@@ -58,21 +53,6 @@ function recordingEffect(): { load: (path: string) => Promise<RuntimeEffect>; pa
   return { load, passes, loads };
 }
 
-const full = (opacity = 0.8) => ({ color: 0xff8a3048, opacity });
-
-/** All nine layers drawn procedurally. */
-const everyLayer = new MakeupConfig({
-  lip: new LipStyle({ ...full(), color: 0xffb0283c, finish: LipFinish.satin }),
-  eyeshadow: new EyeshadowStyle({ ...full(0.7), color: 0xff7a4a8a }),
-  blush: new BlushStyle({ ...full(0.5), color: 0xffe07070 }),
-  contour: new ContourStyle({ ...full(0.35), color: 0xff7a5a45 }),
-  eyebrow: new EyebrowStyle({ ...full(0.8), color: 0xff3a2618, finish: BrowFinish.natural }),
-  eyeliner: new EyelinerStyle({ ...full(0.9), color: 0xff141010 }),
-  eyelashes: new EyelashesStyle({ ...full(0.9), color: 0xff0a0808 }),
-  eyeColor: new EyeColorStyle({ ...full(0.6), color: 0xff3a70b0 }),
-  freckles: new FrecklesStyle({ ...full(0.6), color: 0xff7a4a2a }),
-});
-
 const pixelsOf = (image: Image) => readRgba(image);
 
 describe('what a render answers', () => {
@@ -86,7 +66,7 @@ describe('what a render answers', () => {
   test('layers are drawn in their fixed order, the lip last', async () => {
     const renderer = new MakeupRenderer(new DecalImageCache());
     const spy = vi.spyOn(renderer, 'drawLayer');
-    const out = await renderer.render(everyLayer, face.photo, face.landmarks);
+    const out = await renderer.render(everyMakeupLayer, face.photo, face.landmarks);
     out.delete();
     expect(spy.mock.calls.map((call) => call[0])).toEqual(makeupDrawOrder);
     expect(makeupDrawOrder).toEqual(['contour', 'blush', 'freckles', 'eyeshadow', 'eyebrow', 'eyeliner', 'eyelashes', 'eyeColor', 'lip']);
@@ -99,7 +79,7 @@ describe('what a render answers', () => {
     ['eye colour uses the colour rule', new MakeupConfig({ eyeColor: new EyeColorStyle({ color: 0xff3a70b0, opacity: 0.6 }) }), 0.6, 3],
   ])('strength and mode: %s', async (_, config, strength, mode) => {
     const effect = recordingEffect();
-    const renderer = new MakeupRenderer(new DecalImageCache(), { loadEffect: effect.load });
+    const renderer = new MakeupRenderer(new DecalImageCache(), { loadEffect: effect.load, blendPasses: 'shader' });
     (await renderer.render(config, face.photo, face.landmarks)).delete();
     expect(effect.passes.length).toBeGreaterThan(0);
     for (const uniforms of effect.passes) {
@@ -150,13 +130,17 @@ describe('the blend shader and recolouring', () => {
   const colour = 0xff3a9ad0;
   const colourUnit = [0x3a / 255, 0x9a / 255, 0xd0 / 255];
 
-  test.each([
-    ['hslColor at amount 1 over an opaque mask', 1, 255, 1],
-    ['hslColor at amount 3, clamped to 1, over a half mask', 3, 128, 128 / 255],
-    ['hslColor at amount 0.4 over an opaque mask', 0.4, 255, 0.4],
-    ['a transparent mask leaves the photo', 1, 0, 0],
-  ])('%s matches the W3C formula within 2/255', async (_, amount, maskAlpha, coverage) => {
-    const renderer = new MakeupRenderer(new DecalImageCache());
+  const bothPasses = <T extends unknown[]>(cases: T[]) => (['shader', 'bytes'] as const).flatMap((passes) => cases.map((c) => [passes, ...c] as const));
+
+  test.each(
+    bothPasses([
+      ['hslColor at amount 1 over an opaque mask', 1, 255, 1],
+      ['hslColor at amount 3, clamped to 1, over a half mask', 3, 128, 128 / 255],
+      ['hslColor at amount 0.4 over an opaque mask', 0.4, 255, 0.4],
+      ['a transparent mask leaves the photo', 1, 0, 0],
+    ] as [string, number, number, number][]),
+  )('%s: %s matches the W3C formula within 2/255', async (passes, _, amount, maskAlpha, coverage) => {
+    const renderer = new MakeupRenderer(new DecalImageCache(), { blendPasses: passes });
     const photo = imageFromRgba(photoPixels);
     // The editor's hair mask is a small square stretched over the photo.
     const mask = imageFromRgba(pixelsFrom(8, 8, () => [255, 255, 255, maskAlpha]));
@@ -165,18 +149,22 @@ describe('the blend shader and recolouring', () => {
     for (const image of [out, photo, mask]) image.delete();
   });
 
-  test.each([
-    ['multiply', 0],
-    ['softLight', 1],
-    ['hslColor', 3],
-  ])('%s, the shader beside the formula within 2/255', async (name, mode) => {
+  test.each(
+    bothPasses([
+      ['multiply', MakeupBlendMode.multiply],
+      ['softLight', MakeupBlendMode.softLight],
+      ['hslColor', MakeupBlendMode.hslColor],
+    ] as [string, MakeupBlendMode][]),
+  )('%s: %s beside the formula within 2/255', async (passes, name, mode) => {
     const effect = await loadRuntimeEffect(makeupBlendShader);
     const photo = imageFromRgba(photoPixels);
-    const mask = imageFromRgba(pixelsFrom(48, 32, () => [255, 255, 255, 153]));
-    const target = MakeupCanvas.of(photo);
-    target.blend(effect, blendUniforms(48, 32, colour, 1, mode as MakeupBlendMode), mask, canvasKit().Matrix.identity(), 'none', { left: 0, top: 0, width: 48, height: 32 });
+    const mask = imageFromRgba(pixelsFrom(40, 20, () => [255, 255, 255, 153]));
+    const target = MakeupCanvas.of(photo, passes);
+    target.blend(effect, { color: colour, strength: 1, mode }, { kind: 'placed', image: mask }, { left: 4, top: 6, width: 40, height: 20 });
     const out = target.finish();
-    assertPixelsClose(pixelsOf(out), expectedRecolour(photoPixels, w3c[name]!, colourUnit, 153 / 255), 2);
+    const blended = expectedRecolour(photoPixels, w3c[name]!, colourUnit, 153 / 255);
+    const expected = pixelsFrom(48, 32, (x, y) => pixelAt(x >= 4 && x < 44 && y >= 6 && y < 26 ? blended : photoPixels, x, y));
+    assertPixelsClose(pixelsOf(out), expected, 2);
     for (const image of [out, photo, mask]) image.delete();
   });
 
@@ -206,12 +194,12 @@ function touchedBy(layers: readonly (typeof makeupDrawOrder)[number][]): (x: num
 describe('on a real portrait', () => {
   test('a full procedural look changes its regions and nothing else', async () => {
     const look = new MakeupConfig({
-      lip: everyLayer.lip,
-      eyeshadow: everyLayer.eyeshadow,
-      eyeliner: everyLayer.eyeliner,
-      eyelashes: everyLayer.eyelashes,
-      eyebrow: everyLayer.eyebrow,
-      blush: everyLayer.blush,
+      lip: everyMakeupLayer.lip,
+      eyeshadow: everyMakeupLayer.eyeshadow,
+      eyeliner: everyMakeupLayer.eyeliner,
+      eyelashes: everyMakeupLayer.eyelashes,
+      eyebrow: everyMakeupLayer.eyebrow,
+      blush: everyMakeupLayer.blush,
     });
     const renderer = new MakeupRenderer(new DecalImageCache());
     const out = await renderer.render(look, face.photo, face.landmarks);
@@ -237,6 +225,18 @@ describe('on a real portrait', () => {
     expect(before.rgba[i + 1]! - after.rgba[i + 1]!).toBeGreaterThan(before.rgba[i]! - after.rgba[i]!);
     expect(before.rgba[i + 1]! - after.rgba[i + 1]!).toBeGreaterThan(20);
     out.delete();
+  });
+
+  test('the byte loop gives the pixels of the shader for all nine layers within 2/255', async () => {
+    const [shader, bytes] = await Promise.all(
+      (['shader', 'bytes'] as const).map(async (blendPasses) => {
+        const out = await new MakeupRenderer(new DecalImageCache(), { blendPasses }).render(everyMakeupLayer, face.photo, face.landmarks);
+        const pixels = pixelsOf(out);
+        out.delete();
+        return pixels;
+      }),
+    );
+    assertPixelsClose(bytes!, shader!, 2);
   });
 
   test('a full-face look is drawn from its textures', async () => {

@@ -2,13 +2,14 @@ import type { FaceLandmarks } from 'face_mesh_core';
 import {
   canvasKit,
   type Image,
+  gpuSurfacesAvailable,
   imageShader,
-  type FilterQuality,
   loadCanvasKit,
   loadRuntimeEffect,
   makeSurface,
   type Owned,
   type PassArea,
+  readRgba,
   type Rect,
   type RuntimeEffect,
   type Surface,
@@ -16,6 +17,7 @@ import {
 } from 'graphics';
 import { boxOf } from 'graphics/geometry';
 import { createLogger, withStack } from 'logging';
+import { blendBytes, stretchedMask } from './blend_bytes.ts';
 import type { DecalImageCache } from './decal_image_cache.ts';
 import { layerMasks } from './layer_masks.ts';
 import { blendUniforms, MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
@@ -93,6 +95,24 @@ export function lookFor(layer: MakeupLayer, qovixId: string | undefined): Look |
   return undefined;
 }
 
+/** How a mask meets a blend pass: placed over the pass's area pixel for pixel, or stretched over the whole photo. */
+export type BlendMask = { readonly kind: 'placed'; readonly image: Image } | { readonly kind: 'stretched'; readonly image: Image };
+
+/** One blend pass's settings: the layer colour (its alpha unused), the strength as given, the rule. */
+export interface BlendParams {
+  readonly color: ArgbColor;
+  readonly strength: number;
+  readonly mode: MakeupBlendMode;
+}
+
+/**
+ * Where blend passes run: `shader` as one SkSL pass (the fast path on WebGL), `bytes` as a byte loop
+ * over the pass's area (the fast path on a CPU surface, where the shader costs about 1 µs a pixel).
+ */
+export type BlendPasses = 'shader' | 'bytes';
+
+const unitRgb = (color: ArgbColor) => [((color >>> 16) & 0xff) / 255, ((color >>> 8) & 0xff) / 255, (color & 0xff) / 255] as const;
+
 /**
  * The photo being made up, on one surface: layers draw onto it in place and each blend pass reads
  * back only its own area, so a render costs one upload and one read-back of the whole photo however
@@ -103,35 +123,52 @@ export class MakeupCanvas {
     private readonly surface: Surface,
     readonly width: number,
     readonly height: number,
+    private readonly passes: BlendPasses,
   ) {}
 
   /** A surface holding a copy of the photo (borrowed). */
-  static of(photo: Image): MakeupCanvas {
+  static of(photo: Image, passes: BlendPasses): MakeupCanvas {
     const ck = canvasKit();
     const surface = makeSurface(photo.width(), photo.height());
     const canvas = surface.getCanvas();
     canvas.clear(ck.TRANSPARENT);
     canvas.drawImage(photo, 0, 0);
-    return new MakeupCanvas(surface, photo.width(), photo.height());
+    return new MakeupCanvas(surface, photo.width(), photo.height(), passes);
   }
 
   get canvas() {
     return this.surface.getCanvas();
   }
 
-  /**
-   * Replaces `area` with the shader's output, sampling the photo as it is now and `mask` placed by
-   * `maskMatrix` in photo coordinates.
-   */
-  blend(effect: RuntimeEffect, uniforms: readonly number[], mask: Image, maskMatrix: number[], maskQuality: FilterQuality, area: PassArea): void {
+  /** Replaces `area` with the photo as it is now blended by `params` through `mask`. */
+  blend(effect: RuntimeEffect | undefined, params: BlendParams, mask: BlendMask, area: PassArea): void {
+    if (this.passes === 'bytes') this.blendBytes(params, mask, area);
+    else this.blendShader(effect!, params, mask, area);
+  }
+
+  private blendBytes(params: BlendParams, mask: BlendMask, area: PassArea): void {
+    const ck = canvasKit();
+    const { left, top, width, height } = area;
+    const info = { width, height, colorType: ck.ColorType.RGBA_8888, alphaType: ck.AlphaType.Unpremul, colorSpace: ck.ColorSpace.SRGB };
+    const pixels = this.canvas.readPixels(left, top, info);
+    if (!(pixels instanceof Uint8Array)) throw new Error(`CanvasKit could not read ${width}x${height} pixels of the photo`);
+    const coverage = mask.kind === 'placed' ? readRgba(mask.image).rgba : areaOf(stretchedMask(readRgba(mask.image), this.width, this.height), this.width, area);
+    blendBytes(pixels, coverage, unitRgb(params.color), params.strength, params.mode);
+    this.canvas.writePixels(pixels, width, height, left, top);
+  }
+
+  private blendShader(effect: RuntimeEffect, params: BlendParams, mask: BlendMask, area: PassArea): void {
     const ck = canvasKit();
     withDisposables((scope) => {
       const { left, top, width, height } = area;
       const photo = scope.track(this.surface.makeImageSnapshot([left, top, left + width, top + height]));
+      const image = mask.image;
+      const maskMatrix = mask.kind === 'placed' ? ck.Matrix.translated(left, top) : ck.Matrix.scaled(this.width / image.width(), this.height / image.height());
       const children = [
         scope.track(imageShader(photo, 'none', ck.TileMode.Clamp, ck.TileMode.Clamp, ck.Matrix.translated(left, top))),
-        scope.track(imageShader(mask, maskQuality, ck.TileMode.Clamp, ck.TileMode.Clamp, maskMatrix)),
+        scope.track(imageShader(image, mask.kind === 'placed' ? 'none' : 'low', ck.TileMode.Clamp, ck.TileMode.Clamp, maskMatrix)),
       ];
+      const uniforms = blendUniforms(this.width, this.height, params.color, params.strength, params.mode);
       const paint = scope.track(new ck.Paint());
       paint.setShader(scope.track(effect.makeShaderWithChildren(Float32Array.from(uniforms), children)));
       paint.setBlendMode(ck.BlendMode.Src);
@@ -153,9 +190,22 @@ export class MakeupCanvas {
   }
 }
 
+/** The rows and columns of `area` from RGBA pixels `width` wide. */
+function areaOf(rgba: Uint8Array, width: number, area: PassArea): Uint8Array {
+  if (area.left === 0 && area.width === width) return rgba.subarray(area.top * width * 4, (area.top + area.height) * width * 4);
+  const out = new Uint8Array(area.width * area.height * 4);
+  for (let y = 0; y < area.height; y++) {
+    const from = ((area.top + y) * width + area.left) * 4;
+    out.set(rgba.subarray(from, from + area.width * 4), y * area.width * 4);
+  }
+  return out;
+}
+
 export interface MakeupRendererOptions {
   /** Compiles the blend shader; the app's shared effect cache unless given. */
   readonly loadEffect?: (assetPath: string) => Promise<RuntimeEffect>;
+  /** Where blend passes run; the shader on a GPU surface, the byte loop otherwise, unless given. */
+  readonly blendPasses?: BlendPasses;
 }
 
 const meshBounds = (mesh: LookMesh): Rect => boxOf(mesh.positions);
@@ -168,12 +218,19 @@ const meshBounds = (mesh: LookMesh): Rect => boxOf(mesh.positions);
 export class MakeupRenderer {
   private effect: RuntimeEffect | undefined;
   private readonly loadEffect: (assetPath: string) => Promise<RuntimeEffect>;
+  private readonly blendPasses: BlendPasses | undefined;
 
   constructor(
     private readonly decals: DecalImageCache,
     options: MakeupRendererOptions = {},
   ) {
     this.loadEffect = options.loadEffect ?? loadRuntimeEffect;
+    this.blendPasses = options.blendPasses;
+  }
+
+  /** Where this renderer's blend passes run, once CanvasKit is loaded. */
+  get passes(): BlendPasses {
+    return this.blendPasses ?? (gpuSurfacesAvailable() ? 'shader' : 'bytes');
   }
 
   /** Loads the blend shader when it is not loaded yet; a failure reaches the caller. */
@@ -191,7 +248,7 @@ export class MakeupRenderer {
   async render(config: MakeupConfig, photo: Image, landmarks: FaceLandmarks): Promise<Image> {
     if (!config.hasAnyLayer) return photo;
     const effect = await this.initialize();
-    const target = MakeupCanvas.of(photo);
+    const target = MakeupCanvas.of(photo, this.passes);
     try {
       for (const layer of makeupDrawOrder) {
         const style = config[layer];
@@ -212,12 +269,10 @@ export class MakeupRenderer {
   async recolorRegion(color: ArgbColor, photo: Image, mask: Image, amount: number): Promise<Image> {
     if (!(amount > 0)) return photo;
     const effect = await this.initialize();
-    const ck = canvasKit();
-    const [width, height] = [photo.width(), photo.height()];
-    const target = MakeupCanvas.of(photo);
+    const target = MakeupCanvas.of(photo, this.passes);
     try {
-      const stretch = ck.Matrix.scaled(width / mask.width(), height / mask.height());
-      target.blend(effect, blendUniforms(width, height, color, clampUnit(amount), MakeupBlendMode.hslColor), mask, stretch, 'low', { left: 0, top: 0, width, height });
+      const params = { color, strength: clampUnit(amount), mode: MakeupBlendMode.hslColor };
+      target.blend(effect, params, { kind: 'stretched', image: mask }, { left: 0, top: 0, width: photo.width(), height: photo.height() });
     } catch (error) {
       target.dispose();
       throw error;
@@ -238,13 +293,12 @@ export class MakeupRenderer {
       await this.drawLook(layer, look, clampUnit(style.opacity), target, landmarks);
       return;
     }
-    const ck = canvasKit();
-    const uniforms = blendUniforms(target.width, target.height, style.color, proceduralStrength(layer, style.opacity), layerRules[layer].mode);
+    const params = { color: style.color, strength: proceduralStrength(layer, style.opacity), mode: layerRules[layer].mode };
     for (const makeMask of layerMasks(layer, landmarks)) {
       const mask = makeMask();
       if (!mask) continue;
       try {
-        target.blend(effect, uniforms, mask.image, ck.Matrix.translated(mask.area.left, mask.area.top), 'none', mask.area);
+        target.blend(effect, params, { kind: 'placed', image: mask.image }, mask.area);
       } finally {
         mask.image.delete();
       }

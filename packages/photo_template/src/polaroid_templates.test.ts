@@ -1,17 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readAsset, readAssetJson } from 'asset_paths';
+import { readAsset } from 'asset_paths';
 import { decodeImage, encodePng, type Image, loadCanvasKit, readRgba } from 'graphics';
-import { point } from 'graphics/geometry';
 import { pixelAt } from 'graphics/testing';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { TemplateRenderer } from './template_renderer.ts';
-import { CollageItem, LayerRole, LayerSource, MainPlacement, parseExportKit, type TemplateSpec } from './template_spec.ts';
+import { coverSlots, polaroidTemplate } from './polaroid_samples.ts';
+import { LayerRole, LayerSource, MainPlacement } from './template_spec.ts';
 
 /** Pictures left for a person to look at, beside the test reports; not committed. */
 const outputFolder = join(import.meta.dirname, '..', '..', '..', '.reports', 'photo_template');
-const polaroid = 'packages/photo_template/assets/templates/polaroid/';
 
 const portraitNames = ['smile', 'man', 'seated', 'standing'] as const;
 const portraits = new Map<string, Uint8Array>();
@@ -24,19 +23,9 @@ beforeAll(async () => {
 /** Layer pictures from the package's assets, photos from the portraits. */
 const loader = async (source: LayerSource): Promise<Image> => decodeImage(source.kind === 'asset' ? await readAsset(source.value) : portraits.get(source.value)!);
 
-async function templateNamed(name: string): Promise<TemplateSpec> {
-  return parseExportKit(await readAssetJson(`${polaroid}${name}.json`), polaroid);
-}
-
-/** One portrait per slot, each filling its slot. */
-function fill(spec: TemplateSpec): CollageItem[] {
-  return spec.layers.flatMap((layer, i) => {
-    if (layer.role !== LayerRole.slot) return [];
-    const { left, top, right, bottom } = layer.rect;
-    const side = Math.max(right - left, bottom - top);
-    const name = portraitNames[i % portraitNames.length]!;
-    return [new CollageItem({ id: `${i}`, slotIndex: i, layerIndex: i, source: LayerSource.file(`/photos/${name}.png`), centre: point((left + right) / 2, (top + bottom) / 2), scale: 1, rotationRadians: 0, width: side, height: side })];
-  });
+function slotPhoto(n: number) {
+  const { left, top, right, bottom } = testPortraits[portraitNames[n % portraitNames.length]!].crop;
+  return { source: LayerSource.file(`/photos/${portraitNames[n % portraitNames.length]}.png`), size: { width: right - left, height: bottom - top } };
 }
 
 describe('the polaroid templates', () => {
@@ -45,11 +34,11 @@ describe('the polaroid templates', () => {
     ['grid_2x2', true, 4, [1200, 1400]],
     ['strip', true, 4, [600, 1800]],
   ] as const)('%s renders at its size with every slot filled and its caption box on paper', async (name, isCollage, slots, size) => {
-    const spec = await templateNamed(name);
+    const spec = await polaroidTemplate(name);
     expect([spec.isCollage, spec.layers.filter((l) => l.role === LayerRole.slot).length, spec.width, spec.height]).toEqual([isCollage, slots, ...size]);
     expect(spec.captionRect).toBeDefined();
     const main = decodeImage(portraits.get('/photos/smile.png')!);
-    const out = await new TemplateRenderer().render({ spec, mainImage: main, placement: MainPlacement.initial, items: fill(spec), itemLoader: loader, layerLoader: loader });
+    const out = await new TemplateRenderer().render({ spec, mainImage: main, placement: MainPlacement.initial, items: coverSlots(spec, slotPhoto), itemLoader: loader, layerLoader: loader });
     mkdirSync(outputFolder, { recursive: true });
     writeFileSync(join(outputFolder, `${name}.png`), encodePng(out));
     const pixels = readRgba(out);
