@@ -148,9 +148,9 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     const ms = median(values);
     const base = name.includes('strip workers') ? identityStrips : identityOne;
     const ratio = name.startsWith('identity') || name.startsWith('eraser') || name.startsWith('subject') || name.startsWith('skin') ? '' : `${(ms / base).toFixed(2)}×`;
+    rows.push(`| ${size.name} | ${name} | ${ms.toFixed(0)} ms | ${ratio} |`);
     // A one-thread makeup render is also set against the strips, the CPU's fastest full-frame pass.
     if (name.startsWith('makeup')) rows.push(`| ${size.name} | ${name}, against ${stripCount} strip workers | ${ms.toFixed(0)} ms | ${(ms / identityStrips).toFixed(2)}× |`);
-    rows.push(`| ${size.name} | ${name} | ${ms.toFixed(0)} ms | ${ratio} |`);
   }
   skinMask.delete();
 }
