@@ -6,7 +6,7 @@ import { captureLogs } from 'logging/testing';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DecalImageCache } from './decal_image_cache.ts';
 import { layerMasks } from './layer_masks.ts';
-import { fullFaceLooks } from './look_catalogues.ts';
+import { fullFaceLooks, qovixContours, qovixFreckles } from './look_catalogues.ts';
 import { applyFullFaceLook } from './look_lookups.ts';
 import { MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
 import {
@@ -17,7 +17,7 @@ import {
   LipStyle,
   MakeupConfig,
 } from './makeup_config.ts';
-import { MakeupCanvas, makeupDrawOrder, MakeupRenderer } from './makeup_renderer.ts';
+import { lookFor, MakeupCanvas, makeupDrawOrder, MakeupRenderer } from './makeup_renderer.ts';
 import { everyMakeupLayer } from './sample_looks.ts';
 import { inside, type PortraitFace, portraitFace, writeTestPicture } from './test_face.ts';
 
@@ -54,6 +54,21 @@ function recordingEffect(): { load: (path: string) => Promise<RuntimeEffect>; pa
 }
 
 const pixelsOf = (image: Image) => readRgba(image);
+
+describe('which look a layer draws', () => {
+  const withBrow = fullFaceLooks.find((l) => l.brow !== undefined)!;
+  test.each([
+    ['an eyebrow naming a full-face brow part', 'eyebrow', withBrow.brow!.id, withBrow.brow],
+    ['a lip naming a full-face lip part', 'lip', withBrow.lip.id, withBrow.lip],
+    ['contour from its own catalogue', 'contour', qovixContours[0]!.id, qovixContours[0]],
+    ['freckles from their own catalogue', 'freckles', qovixFreckles[0]!.id, qovixFreckles[0]],
+    ['blush, which has no catalogue of its own, never finds a contour', 'blush', qovixContours[0]!.id, undefined],
+    ['an id that names no look', 'lip', 'no-such-look', undefined],
+    ['no id', 'eyeshadow', undefined, undefined],
+  ] as const)('%s', (_, layer, id, expected) => {
+    expect(lookFor(layer, id)).toBe(expected);
+  });
+});
 
 describe('what a render answers', () => {
   test('an empty config answers the very image, and no shader is loaded', async () => {
