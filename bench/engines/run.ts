@@ -1,6 +1,6 @@
 // Times each engine at full size on the CPU in Node, in one thread and on strip workers, beside one
 // identity full-frame pass on the same backend in the same run. Run on demand:
-//   npx tsx bench/engines/run.ts [rounds]
+//   npx tsx bench/engines/run.ts [rounds] [case filter, e.g. "makeup|template|identity"]
 // The photos are made here from the sample portraits (1920 px and 12 MP), never committed.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,7 +27,10 @@ import {
 import { nodeStripPasses } from 'graphics/node_strips';
 import { NodeTempFiles } from 'ml_runtime/node';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
+import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
+import { everyMakeupLayer } from 'makeup_engine/samples';
 import { inpaintRegion } from 'object_eraser';
+import { renderPolaroid } from 'photo_template/samples';
 import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectSegmenterIo } from 'subject_segmentation';
 import { median } from '../kit/bench_kit.ts';
 
@@ -35,6 +38,7 @@ installNodeAssetLoader();
 await loadCanvasKit();
 
 const rounds = Number(process.argv[2] ?? 3);
+const only = process.argv[3] ? new RegExp(process.argv[3]) : undefined;
 
 async function timed(task: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
@@ -90,6 +94,8 @@ const freeResult = (result: Image, photo: Image) => {
   if (result !== photo) result.delete();
 };
 
+const makeup = new MakeupRenderer(new DecalImageCache());
+
 const rows: string[] = [];
 // The upright 1920 px photo and the 12 MP one; the tilted copy adds nothing for these engines.
 for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.name.includes('tilted'))) {
@@ -127,7 +133,11 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
       maskImage(masks.hair, HairSegmenter.size).delete();
     },
     'face beauty, every slider, 1 thread': async (photo) => freeResult(await beauty.render(everySlider, photo, face, skinMask), photo),
+    'makeup, all nine layers, 1 thread': async (photo) => freeResult(await makeup.render(everyMakeupLayer, photo, face), photo),
+    'template, polaroid single (1080x1320), 1 thread': async (photo) => (await renderPolaroid('single', photo, bytes)).delete(),
+    'template, polaroid 2x2 (1200x1400, four photos decoded), 1 thread': async (photo) => (await renderPolaroid('grid_2x2', photo, bytes)).delete(),
   };
+  for (const name of Object.keys(cases)) if (only && !name.startsWith('identity') && !only.test(name)) delete cases[name];
   const samples = new Map<string, number[]>(Object.keys(cases).map((name) => [name, []]));
   await withDisposables(async (scope) => {
     const photo = scope.track(decodeImage(bytes));
@@ -147,6 +157,8 @@ for (const { name, bytes } of (await fullSizePhotos()).filter((photo) => !photo.
     const base = name.includes('strip workers') ? identityStrips : identityOne;
     const ratio = name.startsWith('identity') || name.startsWith('eraser') || name.startsWith('subject') || name.startsWith('skin') ? '' : `${(ms / base).toFixed(2)}×`;
     rows.push(`| ${size.name} | ${name} | ${ms.toFixed(0)} ms | ${ratio} |`);
+    // A one-thread makeup render is also set against the strips, the CPU's fastest full-frame pass.
+    if (name.startsWith('makeup')) rows.push(`| ${size.name} | ${name}, against ${stripCount} strip workers | ${ms.toFixed(0)} ms | ${(ms / identityStrips).toFixed(2)}× |`);
   }
   skinMask.delete();
 }

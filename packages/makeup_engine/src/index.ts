@@ -9,3 +9,8 @@ export * from './look_lookups.ts';
 export * from './look_templates.ts';
 export * from './look_types.ts';
 export * from './look_placement.ts';
+
+export * from './decal_image_cache.ts';
+export * from './layer_masks.ts';
+export * from './makeup_blend.ts';
+export * from './makeup_renderer.ts';

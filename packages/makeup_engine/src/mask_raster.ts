@@ -5,6 +5,7 @@ import {
   EmptyImage,
   type ImageOrEmpty,
   type Paint,
+  type PassArea,
   type Path,
   type Point,
   pixelSize,
@@ -22,11 +23,21 @@ const maxBlurSigma = 1e6;
 /**
  * A mask of the photo's size (fractions dropped): white shapes with their coverage in alpha,
  * transparent elsewhere, the edge feathered to both sides by a positive `sigma`, everything inside
- * `clip` when one is given. The caller owns the image.
+ * `clip` when one is given. With an `area` (whole photo pixels) only that part of the photo's mask
+ * is drawn, its pixel (0, 0) at the area's top-left, so a pass over a small region needs no
+ * full-photo mask. The caller owns the image.
  */
-function rasterise(maskSize: Size, sigma: number, clip: Path | undefined, alpha: number, draw: (canvas: Canvas, paint: Paint, ck: CanvasKit) => void): ImageOrEmpty {
-  const { width, height } = pixelSize(maskSize.width, maskSize.height);
-  if (width === 0 || height === 0) return EmptyImage;
+function rasterise(
+  maskSize: Size,
+  sigma: number,
+  clip: Path | undefined,
+  alpha: number,
+  area: PassArea | undefined,
+  draw: (canvas: Canvas, paint: Paint, ck: CanvasKit) => void,
+): ImageOrEmpty {
+  const whole = pixelSize(maskSize.width, maskSize.height);
+  const { width, height } = area ?? whole;
+  if (width === 0 || height === 0 || whole.width === 0 || whole.height === 0) return EmptyImage;
   const ck = canvasKit();
   return withDisposables((scope) => {
     const paint = scope.track(new ck.Paint());
@@ -35,7 +46,8 @@ function rasterise(maskSize: Size, sigma: number, clip: Path | undefined, alpha:
     paint.setAntiAlias(true);
     if (sigma > 0) paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, Math.min(sigma, maxBlurSigma), true)));
     const recorder = scope.track(new ck.PictureRecorder());
-    const canvas = recorder.beginRecording(ck.XYWHRect(0, 0, maskSize.width, maskSize.height));
+    const canvas = recorder.beginRecording(ck.XYWHRect(0, 0, width, height));
+    if (area) canvas.translate(-area.left, -area.top);
     if (clip) canvas.clipPath(clip, ck.ClipOp.Intersect, true);
     draw(canvas, paint, ck);
     const picture = scope.track(recorder.finishRecordingAsPicture());
@@ -43,18 +55,25 @@ function rasterise(maskSize: Size, sigma: number, clip: Path | undefined, alpha:
   });
 }
 
-export function rasteriseMaskPath(path: Path, maskSize: Size, sigma: number, clipPath?: Path): ImageOrEmpty {
-  return rasterise(maskSize, sigma, clipPath, 255, (canvas, paint) => canvas.drawPath(path, paint));
+export function rasteriseMaskPath(path: Path, maskSize: Size, sigma: number, clipPath?: Path, area?: PassArea): ImageOrEmpty {
+  return rasterise(maskSize, sigma, clipPath, 255, area, (canvas, paint) => canvas.drawPath(path, paint));
 }
 
 /** The filled iris circle, never outside the eye. */
-export function rasteriseCircleMask(centre: Point, eyeOutline: Path, maskSize: Size, radius: number, sigma: number): ImageOrEmpty {
-  return rasterise(maskSize, sigma, eyeOutline, 255, (canvas, paint) => canvas.drawCircle(centre.x, centre.y, radius, paint));
+export function rasteriseCircleMask(centre: Point, eyeOutline: Path, maskSize: Size, radius: number, sigma: number, area?: PassArea): ImageOrEmpty {
+  return rasterise(maskSize, sigma, eyeOutline, 255, area, (canvas, paint) => canvas.drawCircle(centre.x, centre.y, radius, paint));
 }
 
 /** Freckle dots at `freckleAlpha`, inside the region outline. */
-export function rasteriseDotsMask(outline: Path, centres: readonly Point[], maskSize: Size, radii: readonly number[], sigma: number): ImageOrEmpty {
-  return rasterise(maskSize, sigma, outline, freckleAlpha, (canvas, paint) => {
+export function rasteriseDotsMask(
+  outline: Path,
+  centres: readonly Point[],
+  maskSize: Size,
+  radii: readonly number[],
+  sigma: number,
+  area?: PassArea,
+): ImageOrEmpty {
+  return rasterise(maskSize, sigma, outline, freckleAlpha, area, (canvas, paint) => {
     for (const [i, c] of centres.entries()) canvas.drawCircle(c.x, c.y, radii[i]!, paint);
   });
 }

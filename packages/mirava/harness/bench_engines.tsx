@@ -6,11 +6,14 @@ import { PoseDetectorIo } from 'body_pose_core';
 import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
 import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
+import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
+import { everyMakeupLayer } from 'makeup_engine/samples';
 import { MemoryTempFiles } from 'ml_runtime';
 import { BeautyFiltersConfig, BeautyFiltersRenderer, ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { decodeImage, type Image, loadCanvasKit, localShaderPasses, makeSurface, withDisposables } from 'graphics';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
 import { inpaintImage } from 'object_eraser';
+import { renderPolaroid } from 'photo_template/samples';
 import { BackgroundConfig, BackgroundMode, BackgroundRenderer, SubjectMask } from 'subject_segmentation';
 import { runAndShow } from './run_and_show.tsx';
 
@@ -63,6 +66,7 @@ runAndShow(async () => {
   });
   const faceReshape = new FaceReshapeRenderer();
   const bodyReshape = new BodyReshapeRenderer();
+  const makeup = new MakeupRenderer(new DecalImageCache());
   return withDisposables(async (scope) => {
     const photo = scope.track(decodeImage(twelveMegapixels.bytes));
     const settled = async (render: () => Promise<Image>) => {
@@ -78,6 +82,9 @@ runAndShow(async () => {
       'face reshape, 45 sliders': () => settled(() => faceReshape.render(faceLook, photo, face)),
       'body reshape, six effects': () => settled(() => bodyReshape.render(bodyLook, photo, body)),
       'eraser, 200x200 hole (worker)': () => settled(() => inpaintImage(photo, hole)),
+      'makeup, all nine layers': () => settled(() => makeup.render(everyMakeupLayer, photo, face)),
+      'template, polaroid single (1080x1320)': () => settled(() => renderPolaroid('single', photo, twelveMegapixels.bytes)),
+      'template, polaroid 2x2 (1200x1400, four photos decoded)': () => settled(() => renderPolaroid('grid_2x2', photo, twelveMegapixels.bytes)),
     };
     const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
     let longestGapDuringEraser = 0;

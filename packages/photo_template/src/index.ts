@@ -1,0 +1,2 @@
+export * from './template_renderer.ts';
+export * from './template_spec.ts';
