@@ -33,3 +33,4 @@ export { SourceTransform } from './model/source_transform.ts';
 export { CollageItem, LayerSource, LayerSourceKind, MainPlacement, type TemplateSpec } from './model/template_types.ts';
 export { type FontStyle, TextStylePreset, type TextStyleSpec, textStylePresetSpecs } from './model/text_style_preset.ts';
 export { type Matrix4, ViewportTransform } from './model/viewport_transform.ts';
+export { editorAssetPath, FeatureTab, type FeatureNode, featureCatalog, featureNodeById } from './model/feature_catalog.ts';
