@@ -34,3 +34,18 @@ export { CollageItem, LayerSource, LayerSourceKind, MainPlacement, type Template
 export { type FontStyle, TextStylePreset, type TextStyleSpec, textStylePresetSpecs } from './model/text_style_preset.ts';
 export { type Matrix4, ViewportTransform } from './model/viewport_transform.ts';
 export { editorAssetPath, FeatureTab, type FeatureNode, featureCatalog, featureNodeById } from './model/feature_catalog.ts';
+// Layer sources and image loading
+export {
+  type BytesLoader,
+  decodeImageBytes,
+  defaultFetchTimeoutMs,
+  encodedImageSize,
+  fetchBytes,
+  HttpStatusError,
+  type ImageLoadOptions,
+  loadImageFromPathOrUrl,
+  overlayPixelBudget,
+  PixelBudgetError,
+  photoPixelBudget,
+} from './service/image_loading.ts';
+export { LayerSourceResolver, type LayerSourceLoaders } from './service/layer_source_resolver.ts';
