@@ -45,7 +45,11 @@ afterAll(() => {
 
 function recordingLoader(bytes: () => Uint8Array) {
   const calls: string[] = [];
-  return { calls, load: async (path: string) => (calls.push(path), bytes()) };
+  const load = async (path: string) => {
+    calls.push(path);
+    return bytes();
+  };
+  return { calls, load };
 }
 
 /** A store that must never be asked to decode. */
