@@ -90,14 +90,23 @@ export function mapSubjectMask(mask: SubjectMask, t: SourceTransform, from: Pict
   const mh = Math.trunc(mask.maskSize.height);
   const width = Math.max(1, Math.round((to.width * mw) / from.width));
   const height = Math.max(1, Math.round((to.height * mh) / from.height));
-  const back = t.inverse();
+  const [a, b, c, d, e, f, g, h, k] = t.inverse().m as [number, number, number, number, number, number, number, number, number];
   const out = new Float32Array(width * height);
-  const sample = (x: number, y: number) => (x < 0 || y < 0 || x >= mw || y >= mh ? 0 : mask.confidences[y * mw + x]!);
+  const source = mask.confidences;
+  const sample = (x: number, y: number) => (x < 0 || y < 0 || x >= mw || y >= mh ? 0 : source[y * mw + x]!);
+  // New mask pixel centres to new image pixels, then back to old image pixels and old mask pixels;
+  // written out per pixel because a 12 MP mask is 12 million samples.
+  const toImageX = to.width / width;
+  const toImageY = to.height / height;
+  const toMaskX = mw / from.width;
+  const toMaskY = mh / from.height;
   for (let j = 0; j < height; j++) {
+    const py = (j + 0.5) * toImageY;
     for (let i = 0; i < width; i++) {
-      const old = back.mapPoint(point(((i + 0.5) * to.width) / width, ((j + 0.5) * to.height) / height));
-      const u = (old.x * mw) / from.width - 0.5;
-      const v = (old.y * mh) / from.height - 0.5;
+      const px = (i + 0.5) * toImageX;
+      const w = g * px + h * py + k;
+      const u = ((a * px + b * py + c) / w) * toMaskX - 0.5;
+      const v = ((d * px + e * py + f) / w) * toMaskY - 0.5;
       if (u < -0.5 || v < -0.5 || u > mw - 0.5 || v > mh - 0.5) continue;
       const x0 = Math.floor(u);
       const y0 = Math.floor(v);

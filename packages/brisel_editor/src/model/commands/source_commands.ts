@@ -54,9 +54,14 @@ abstract class SourceChangeCommand implements EditorCommand {
  * taken as the same frame at another resolution, so landmarks and overlays are scaled onto it.
  */
 export class ReplaceSourceCommand extends SourceChangeCommand {
+  constructor(before: Picture, after: Picture, analyses: KnownAnalyses = {}) {
+    super(before, after, undefined, analyses);
+  }
+
+  /** The replacement of the state's source, remembering its analysis so that the undo restores it exactly. */
   static of(state: EditorState, after: Picture): ReplaceSourceCommand {
     if (!state.source) throw new RangeError('There is no source picture to replace');
-    return new ReplaceSourceCommand(state.source, after, undefined, { before: analysisOf(state) });
+    return new ReplaceSourceCommand(state.source, after, { before: analysisOf(state) });
   }
 
   protected override geometry() {
@@ -67,7 +72,7 @@ export class ReplaceSourceCommand extends SourceChangeCommand {
   }
 
   protected reversed(before: Picture, after: Picture, _transform: SourceTransform | undefined, analyses: KnownAnalyses) {
-    return new ReplaceSourceCommand(before, after, undefined, analyses);
+    return new ReplaceSourceCommand(before, after, analyses);
   }
 }
 
