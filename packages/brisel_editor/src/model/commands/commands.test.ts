@@ -254,6 +254,15 @@ describe('other commands', () => {
     expect(redone.equals(added)).toBe(true);
   });
 
+  test('a result of twice the size is the same frame: landmarks and overlays scale, the masks stay', () => {
+    const done = ReplaceSourceCommand.of(base, picture('ai2x', 2000, 1600)).apply(base);
+    expect(done.faceLandmarks!.points[0]).toEqual(point(600, 300));
+    expect(done.faceLandmarks!.imageSize).toEqual(size(2000, 1600));
+    expect([done.decorations[0]!.centre, done.decorations[0]!.scale]).toEqual([point(201, 400.5), 2.5]);
+    expect(done.paintStrokes[0]!.width).toBe(12);
+    expect([done.hairMask, done.skinMask, done.subjectMask]).toEqual([base.hairMask, base.skinMask, base.subjectMask]);
+  });
+
   test('undoing a replaced source or an erase restores the picture and clears the render', () => {
     for (const command of [new EraseObjectCommand(photo, picture('erased', 1000, 800)), new ReplaceSourceCommand(photo, picture('ai', 1000, 800))]) {
       const applied = command.apply(base);
