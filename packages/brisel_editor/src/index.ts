@@ -27,7 +27,7 @@ export { EditorTemplate } from './model/editor_template.ts';
 export { EditorTool, editorTools, isFaceTool, RenderMode } from './model/editor_tool.ts';
 export { EffectStack, type EffectStackFields, HairDyeConfig, HairRetouchConfig } from './model/effect_stack.ts';
 export { PaintBrushSettings, PaintStroke, PaintTool } from './model/paint.ts';
-export { CanvasKitPictureStore, type Picture, type PictureStore, samePicture } from './model/picture.ts';
+export { CanvasKitPictureStore, type Picture, type PictureStore } from './model/picture.ts';
 export { analysisOf, type SourceAnalysis } from './model/source_geometry.ts';
 export { SourceTransform } from './model/source_transform.ts';
 export { CollageItem, LayerSource, LayerSourceKind, MainPlacement, type TemplateSpec } from './model/template_types.ts';

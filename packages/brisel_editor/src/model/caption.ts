@@ -1,5 +1,7 @@
+import { Equatable } from 'bloc';
+
 /** The caption of a template; every caption the editor makes has the same font, colour, size and alignment. */
-export class Caption {
+export class Caption extends Equatable {
   static readonly defaultText = 'Nhập chú thích…';
 
   readonly fontFamily = 'Roboto';
@@ -8,6 +10,7 @@ export class Caption {
   readonly align = 'center';
 
   constructor(readonly text: string) {
+    super();
     Object.freeze(this);
   }
 
@@ -15,13 +18,8 @@ export class Caption {
     return new Caption(changes.text ?? this.text);
   }
 
-  equals(other: Caption): boolean {
-    return (
-      this.text === other.text &&
-      this.fontFamily === other.fontFamily &&
-      this.color === other.color &&
-      this.fontSize === other.fontSize &&
-      this.align === other.align
-    );
+  get props(): readonly unknown[] {
+    return [this.text, this.fontFamily, this.color, this.fontSize, this.align];
   }
+
 }

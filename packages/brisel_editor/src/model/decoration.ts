@@ -1,8 +1,8 @@
 import type { StickerAnchor } from 'beauty_filters';
+import { Equatable } from 'bloc';
 import type { Point } from 'graphics/geometry';
-import { type LayerSource, sameSource } from './template_types.ts';
+import type { LayerSource } from './template_types.ts';
 import { type FontStyle, type TextStylePreset, textStylePresetSpecs } from './text_style_preset.ts';
-import { sameOptional, samePoint } from './value_equality.ts';
 
 export interface DecorationFields {
   /** Unique within the document. */
@@ -21,7 +21,7 @@ export interface DecorationFields {
 type CommonChanges = Partial<Omit<DecorationFields, 'opacity'>>;
 
 /** An overlay on the photo; the kinds add what they draw. */
-export abstract class DecorationBase implements DecorationFields {
+export abstract class DecorationBase extends Equatable implements DecorationFields {
   readonly id: string;
   readonly centre: Point;
   readonly scale: number;
@@ -30,6 +30,7 @@ export abstract class DecorationBase implements DecorationFields {
   readonly zIndex: number;
 
   constructor(fields: DecorationFields) {
+    super();
     this.id = fields.id;
     this.centre = fields.centre;
     this.scale = fields.scale;
@@ -38,16 +39,12 @@ export abstract class DecorationBase implements DecorationFields {
     this.zIndex = fields.zIndex;
   }
 
-  protected sameCommon(other: DecorationFields): boolean {
-    return (
-      this.id === other.id &&
-      samePoint(this.centre, other.centre) &&
-      this.scale === other.scale &&
-      this.rotationRadians === other.rotationRadians &&
-      this.opacity === other.opacity &&
-      this.zIndex === other.zIndex
-    );
+  /** The common fields, then the kind's own, in their equality order. */
+  get props(): readonly unknown[] {
+    return [this.id, this.centre, this.scale, this.rotationRadians, this.opacity, this.zIndex, ...this.kindProps()];
   }
+
+  protected abstract kindProps(): readonly unknown[];
 
   protected common(changes: CommonChanges & { readonly opacity?: number }): DecorationFields {
     return {
@@ -59,8 +56,6 @@ export abstract class DecorationBase implements DecorationFields {
       zIndex: changes.zIndex ?? this.zIndex,
     };
   }
-
-  abstract equals(other: Decoration): boolean;
 }
 
 export interface TextFields {
@@ -156,25 +151,23 @@ export class TextDecoration extends DecorationBase implements TextFields {
     });
   }
 
-  equals(other: Decoration): boolean {
-    return (
-      other instanceof TextDecoration &&
-      this.sameCommon(other) &&
-      this.text === other.text &&
-      this.fontFamily === other.fontFamily &&
-      this.color === other.color &&
-      this.fontSize === other.fontSize &&
-      this.align === other.align &&
-      this.fontWeight === other.fontWeight &&
-      this.fontStyle === other.fontStyle &&
-      this.underline === other.underline &&
-      this.strikethrough === other.strikethrough &&
-      this.strokeColor === other.strokeColor &&
-      this.strokeWidth === other.strokeWidth &&
-      this.shadowColor === other.shadowColor &&
-      samePoint(this.shadowOffset, other.shadowOffset) &&
-      this.shadowBlur === other.shadowBlur
-    );
+  protected kindProps(): readonly unknown[] {
+    return [
+      this.text,
+      this.fontFamily,
+      this.color,
+      this.fontSize,
+      this.align,
+      this.fontWeight,
+      this.fontStyle,
+      this.underline,
+      this.strikethrough,
+      this.strokeColor,
+      this.strokeWidth,
+      this.shadowColor,
+      this.shadowOffset,
+      this.shadowBlur,
+    ];
   }
 }
 
@@ -194,8 +187,8 @@ export class EmojiDecoration extends DecorationBase {
     return new EmojiDecoration(this.common(changes), this.emoji);
   }
 
-  equals(other: Decoration): boolean {
-    return other instanceof EmojiDecoration && this.sameCommon(other) && this.emoji === other.emoji && this.fontSize === other.fontSize;
+  protected kindProps(): readonly unknown[] {
+    return [this.emoji, this.fontSize];
   }
 }
 
@@ -216,8 +209,8 @@ export class StickerDecoration extends DecorationBase {
     return new StickerDecoration(this.common(changes), this.url, this.anchor);
   }
 
-  equals(other: Decoration): boolean {
-    return other instanceof StickerDecoration && this.sameCommon(other) && this.url === other.url && this.anchor === other.anchor;
+  protected kindProps(): readonly unknown[] {
+    return [this.url, this.anchor];
   }
 }
 
@@ -242,15 +235,8 @@ export class ImageDecoration extends DecorationBase {
     return new ImageDecoration(this.common(changes), this.path, this.naturalWidth, this.naturalHeight, mask);
   }
 
-  equals(other: Decoration): boolean {
-    return (
-      other instanceof ImageDecoration &&
-      this.sameCommon(other) &&
-      this.path === other.path &&
-      this.naturalWidth === other.naturalWidth &&
-      this.naturalHeight === other.naturalHeight &&
-      sameSource(this.shapeMask, other.shapeMask)
-    );
+  protected kindProps(): readonly unknown[] {
+    return [this.path, this.naturalWidth, this.naturalHeight, this.shapeMask];
   }
 }
 
@@ -258,7 +244,7 @@ export const TattooBlend = { multiply: 'multiply', softLight: 'softLight', hslCo
 export type TattooBlend = (typeof TattooBlend)[keyof typeof TattooBlend];
 
 /** The limb segment a tattoo wraps around, in image pixels. */
-export class TattooWarp {
+export class TattooWarp extends Equatable {
   readonly segments = 12;
 
   constructor(
@@ -266,11 +252,12 @@ export class TattooWarp {
     readonly jointB: Point,
     readonly radius: number,
   ) {
+    super();
     Object.freeze(this);
   }
 
-  equals(other: TattooWarp): boolean {
-    return samePoint(this.jointA, other.jointA) && samePoint(this.jointB, other.jointB) && this.radius === other.radius && this.segments === other.segments;
+  get props(): readonly unknown[] {
+    return [this.jointA, this.jointB, this.radius, this.segments];
   }
 }
 
@@ -294,8 +281,8 @@ export class TattooDecoration extends DecorationBase {
     return new TattooDecoration(this.common(changes), this.url, warp);
   }
 
-  equals(other: Decoration): boolean {
-    return other instanceof TattooDecoration && this.sameCommon(other) && this.url === other.url && this.blend === other.blend && sameOptional(this.warp, other.warp);
+  protected kindProps(): readonly unknown[] {
+    return [this.url, this.blend, this.warp];
   }
 }
 

@@ -111,9 +111,9 @@ describe('copyWith', () => {
     expect(next.source).toBe(rendered);
   });
 
-  test('pictures are equal by identity, everything else by value', () => {
+  test('pictures are equal by their id, also after a trip to a worker; everything else by value', () => {
     const a = new EditorState({ source: picture('p1', 10, 10), decorations: [...oneOfEachKind] });
-    const b = new EditorState({ source: picture('p1', 10, 10), decorations: oneOfEachKind.map((d) => d.copyWith({})) });
+    const b = new EditorState({ source: structuredClone(a.source), decorations: oneOfEachKind.map((d) => d.copyWith({})) });
     expect(a.equals(b)).toBe(true);
     expect(a.equals(b.copyWith({ source: picture('p2', 10, 10) }))).toBe(false);
     expect(a.equals(b.copyWith({ decorations: [...oneOfEachKind].reverse() }))).toBe(false);

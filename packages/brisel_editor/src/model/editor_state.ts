@@ -1,15 +1,15 @@
+import { Equatable } from 'bloc';
 import type { BodyLandmarks } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
-import { type Point, point, type Size, sizesEqual } from 'graphics/geometry';
+import { type Point, point, type Size } from 'graphics/geometry';
 import type { SubjectMask } from 'subject_segmentation';
 import type { Caption } from './caption.ts';
 import type { Decoration } from './decoration.ts';
 import { EffectStack } from './effect_stack.ts';
 import { EditorTool } from './editor_tool.ts';
 import { PaintBrushSettings, type PaintStroke } from './paint.ts';
-import { type Picture, samePicture } from './picture.ts';
-import { type CollageItem, MainPlacement, sameTemplate, type TemplateSpec } from './template_types.ts';
-import { sameList, sameOptional } from './value_equality.ts';
+import type { Picture } from './picture.ts';
+import { type CollageItem, MainPlacement, type TemplateSpec } from './template_types.ts';
 import { ViewportTransform } from './viewport_transform.ts';
 
 export interface EditorStateFields {
@@ -82,8 +82,11 @@ const noSourcePlacement = point(200, 200);
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-/** The whole editor document, replaced as a whole on every change. */
-export class EditorState implements EditorStateFields {
+/**
+ * The whole editor document, replaced as a whole on every change. Pictures are plain handles and so
+ * compare by their id; the segmenter's mask has no value of its own and compares by identity.
+ */
+export class EditorState extends Equatable implements EditorStateFields {
   static readonly initial = new EditorState();
 
   readonly source: Picture | undefined;
@@ -112,6 +115,7 @@ export class EditorState implements EditorStateFields {
   readonly caption: Caption | undefined;
 
   constructor(fields: Partial<EditorStateFields> = {}) {
+    super();
     const f = { ...initialFields, ...withoutUndefined(fields) };
     this.source = f.source;
     this.faceLandmarks = f.faceLandmarks;
@@ -183,40 +187,34 @@ export class EditorState implements EditorStateFields {
     return point(clamp(x, 0, w), clamp(y, 0, h));
   }
 
-  equals(other: EditorState): boolean {
-    return (
-      this === other ||
-      (samePicture(this.source, other.source) &&
-        sameOptional(this.faceLandmarks, other.faceLandmarks) &&
-        samePicture(this.hairMask, other.hairMask) &&
-        samePicture(this.skinMask, other.skinMask) &&
-        this.tattooNoSkin === other.tattooNoSkin &&
-        sameOptional(this.bodyLandmarks, other.bodyLandmarks) &&
-        // Segmentation results carry raw confidences; they count as the same only when they are the same result.
-        this.subjectMask === other.subjectMask &&
-        this.effects.equals(other.effects) &&
-        sameList<Decoration>(this.decorations, other.decorations) &&
-        sameList(this.paintStrokes, other.paintStrokes) &&
-        this.paintBrush.equals(other.paintBrush) &&
-        this.selectedDecorationId === other.selectedDecorationId &&
-        this.viewport.equals(other.viewport) &&
-        sameOptionalSize(this.viewportSize, other.viewportSize) &&
-        this.activeTool === other.activeTool &&
-        samePicture(this.rendered, other.rendered) &&
-        this.showLandmarks === other.showLandmarks &&
-        this.liquifyBrushRadius === other.liquifyBrushRadius &&
-        this.eraseBrushRadius === other.eraseBrushRadius &&
-        sameTemplate(this.backdrop, other.backdrop) &&
-        this.backdropPlacement.equals(other.backdropPlacement) &&
-        sameList(this.collageItems, other.collageItems) &&
-        this.selectedCollageId === other.selectedCollageId &&
-        sameOptional(this.caption, other.caption))
-    );
+  get props(): readonly unknown[] {
+    return [
+      this.source,
+      this.faceLandmarks,
+      this.hairMask,
+      this.skinMask,
+      this.tattooNoSkin,
+      this.bodyLandmarks,
+      this.subjectMask,
+      this.effects,
+      this.decorations,
+      this.paintStrokes,
+      this.paintBrush,
+      this.selectedDecorationId,
+      this.viewport,
+      this.viewportSize,
+      this.activeTool,
+      this.rendered,
+      this.showLandmarks,
+      this.liquifyBrushRadius,
+      this.eraseBrushRadius,
+      this.backdrop,
+      this.backdropPlacement,
+      this.collageItems,
+      this.selectedCollageId,
+      this.caption,
+    ];
   }
-}
-
-function sameOptionalSize(a: Size | undefined, b: Size | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : sizesEqual(a, b);
 }
 
 function withoutUndefined<T extends object>(value: T): Partial<T> {

@@ -1,19 +1,20 @@
+import { Equatable } from 'bloc';
 import { ColorAdjustConfig, type LutFilterStyle } from 'beauty_filters';
 import { BodyReshapeConfig } from 'body_reshape';
 import { FaceBeautyConfig } from 'face_beauty';
 import { FaceReshapeConfig } from 'face_reshape';
 import { MakeupConfig } from 'makeup_engine';
 import { BackgroundConfig } from 'subject_segmentation';
-import { sameOptional } from './value_equality.ts';
 
 /** The hair colour and how strongly it is laid over the hair; no colour means no dye. */
-export class HairDyeConfig {
+export class HairDyeConfig extends Equatable {
   static readonly initial = new HairDyeConfig(undefined, 0);
 
   constructor(
     readonly color: number | undefined,
     readonly intensity: number,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -22,18 +23,19 @@ export class HairDyeConfig {
     return new HairDyeConfig(changes.clearColor ? undefined : this.color, changes.intensity ?? this.intensity);
   }
 
-  equals(other: HairDyeConfig): boolean {
-    return this.color === other.color && this.intensity === other.intensity;
+  get props(): readonly unknown[] {
+    return [this.color, this.intensity];
   }
 }
 
-export class HairRetouchConfig {
+export class HairRetouchConfig extends Equatable {
   static readonly initial = new HairRetouchConfig(0, 0);
 
   constructor(
     readonly smooth: number,
     readonly shine: number,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -41,8 +43,8 @@ export class HairRetouchConfig {
     return new HairRetouchConfig(changes.smooth ?? this.smooth, changes.shine ?? this.shine);
   }
 
-  equals(other: HairRetouchConfig): boolean {
-    return this.smooth === other.smooth && this.shine === other.shine;
+  get props(): readonly unknown[] {
+    return [this.smooth, this.shine];
   }
 }
 
@@ -59,7 +61,7 @@ export interface EffectStackFields {
 }
 
 /** The settings of every engine for one edit. */
-export class EffectStack implements EffectStackFields {
+export class EffectStack extends Equatable implements EffectStackFields {
   static readonly initial = new EffectStack({
     makeup: MakeupConfig.empty,
     faceBeauty: new FaceBeautyConfig(),
@@ -82,6 +84,7 @@ export class EffectStack implements EffectStackFields {
   readonly hairRetouch: HairRetouchConfig;
 
   constructor(fields: EffectStackFields) {
+    super();
     this.makeup = fields.makeup;
     this.faceBeauty = fields.faceBeauty;
     this.faceReshape = fields.faceReshape;
@@ -108,18 +111,7 @@ export class EffectStack implements EffectStackFields {
     });
   }
 
-  equals(other: EffectStack): boolean {
-    return (
-      this === other ||
-      (this.makeup.equals(other.makeup) &&
-        this.faceBeauty.equals(other.faceBeauty) &&
-        this.faceReshape.equals(other.faceReshape) &&
-        this.bodyReshape.equals(other.bodyReshape) &&
-        sameOptional(this.lutFilter, other.lutFilter) &&
-        this.colorAdjust.equals(other.colorAdjust) &&
-        this.background.equals(other.background) &&
-        this.hairDye.equals(other.hairDye) &&
-        this.hairRetouch.equals(other.hairRetouch))
-    );
+  get props(): readonly unknown[] {
+    return [this.makeup, this.faceBeauty, this.faceReshape, this.bodyReshape, this.lutFilter, this.colorAdjust, this.background, this.hairDye, this.hairRetouch];
   }
 }

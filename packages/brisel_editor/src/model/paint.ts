@@ -1,5 +1,5 @@
+import { Equatable } from 'bloc';
 import type { Point } from 'graphics/geometry';
-import { samePoints } from './value_equality.ts';
 
 export const PaintTool = { brush: 'brush', stamp: 'stamp', eraser: 'eraser' } as const;
 export type PaintTool = (typeof PaintTool)[keyof typeof PaintTool];
@@ -16,7 +16,7 @@ export interface PaintBrushFields {
 }
 
 /** The current paint brush. */
-export class PaintBrushSettings implements PaintBrushFields {
+export class PaintBrushSettings extends Equatable implements PaintBrushFields {
   static readonly initial = new PaintBrushSettings({ tool: PaintTool.brush, color: 0xffff3b30, sizeScreen: 20, opacity: 1, spacingPx: 40 });
 
   readonly tool: PaintTool;
@@ -27,6 +27,7 @@ export class PaintBrushSettings implements PaintBrushFields {
   readonly spacingPx: number;
 
   constructor(fields: PaintBrushFields) {
+    super();
     this.tool = fields.tool;
     this.color = fields.color;
     this.sizeScreen = fields.sizeScreen;
@@ -47,15 +48,8 @@ export class PaintBrushSettings implements PaintBrushFields {
     });
   }
 
-  equals(other: PaintBrushSettings): boolean {
-    return (
-      this.tool === other.tool &&
-      this.color === other.color &&
-      this.sizeScreen === other.sizeScreen &&
-      this.opacity === other.opacity &&
-      this.stampAssetId === other.stampAssetId &&
-      this.spacingPx === other.spacingPx
-    );
+  get props(): readonly unknown[] {
+    return [this.tool, this.color, this.sizeScreen, this.opacity, this.stampAssetId, this.spacingPx];
   }
 }
 
@@ -74,7 +68,7 @@ export interface PaintStrokeFields {
 }
 
 /** One finished paint stroke. */
-export class PaintStroke implements PaintStrokeFields {
+export class PaintStroke extends Equatable implements PaintStrokeFields {
   readonly id: string;
   readonly tool: PaintTool;
   readonly points: readonly Point[];
@@ -85,6 +79,7 @@ export class PaintStroke implements PaintStrokeFields {
   readonly spacing: number;
 
   constructor(fields: PaintStrokeFields) {
+    super();
     this.id = fields.id;
     this.tool = fields.tool;
     this.points = Object.freeze([...fields.points]);
@@ -100,16 +95,7 @@ export class PaintStroke implements PaintStrokeFields {
     return new PaintStroke({ ...this, ...changes });
   }
 
-  equals(other: PaintStroke): boolean {
-    return (
-      this.id === other.id &&
-      this.tool === other.tool &&
-      samePoints(this.points, other.points) &&
-      this.width === other.width &&
-      this.color === other.color &&
-      this.opacity === other.opacity &&
-      this.stampAssetId === other.stampAssetId &&
-      this.spacing === other.spacing
-    );
+  get props(): readonly unknown[] {
+    return [this.id, this.tool, this.points, this.width, this.color, this.opacity, this.stampAssetId, this.spacing];
   }
 }

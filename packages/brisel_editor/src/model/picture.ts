@@ -3,17 +3,13 @@ import { StateError } from 'graphics/errors';
 
 /**
  * A decoded picture as the document holds it: an immutable handle whose pixels live in one
- * `PictureStore`. Two handles are the same picture exactly when their ids are equal, so identity
- * survives being posted to a render worker (where object identity would not).
+ * `PictureStore`. A handle is a plain frozen object, so two handles are equal exactly when their ids
+ * are, and identity survives being posted to a render worker (where object identity would not).
  */
 export interface Picture {
   readonly id: string;
   readonly width: number;
   readonly height: number;
-}
-
-export function samePicture(a: Picture | undefined, b: Picture | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && a.id === b.id);
 }
 
 /**

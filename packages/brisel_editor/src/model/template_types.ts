@@ -1,5 +1,5 @@
+import { Equatable } from 'bloc';
 import type { Point, Rect } from 'graphics/geometry';
-import { samePoint } from './value_equality.ts';
 
 // The photo-template values the editor's document holds. They belong to the template package; these
 // are the few members the editor reads, kept in this one file so they can give way to that package's
@@ -9,21 +9,18 @@ export const LayerSourceKind = { asset: 'asset', url: 'url', file: 'file' } as c
 export type LayerSourceKind = (typeof LayerSourceKind)[keyof typeof LayerSourceKind];
 
 /** Where a picture comes from: an asset path, a network address or a local file path. */
-export class LayerSource {
+export class LayerSource extends Equatable {
   constructor(
     readonly kind: LayerSourceKind,
     readonly value: string,
   ) {
+    super();
     Object.freeze(this);
   }
 
-  equals(other: LayerSource): boolean {
-    return this.kind === other.kind && this.value === other.value;
+  get props(): readonly unknown[] {
+    return [this.kind, this.value];
   }
-}
-
-export function sameSource(a: LayerSource | undefined, b: LayerSource | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
 }
 
 /** A parsed photo template, as far as the editor reads it (sizes in template pixels). */
@@ -32,16 +29,10 @@ export interface TemplateSpec {
   readonly height: number;
   readonly captionRect?: Rect;
   readonly isCollage: boolean;
-  equals?(other: TemplateSpec): boolean;
-}
-
-export function sameTemplate(a: TemplateSpec | undefined, b: TemplateSpec | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a === b || (a.equals?.(b) ?? false);
 }
 
 /** Where the user's photo sits in a template that is not a collage. */
-export class MainPlacement {
+export class MainPlacement extends Equatable {
   static readonly initial = new MainPlacement({ x: 0, y: 0 }, 1);
 
   constructor(
@@ -49,6 +40,7 @@ export class MainPlacement {
     readonly scale: number,
     readonly shapeMask?: LayerSource,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -58,8 +50,8 @@ export class MainPlacement {
     return new MainPlacement(this.offset, this.scale, mask);
   }
 
-  equals(other: MainPlacement): boolean {
-    return samePoint(this.offset, other.offset) && this.scale === other.scale && sameSource(this.shapeMask, other.shapeMask);
+  get props(): readonly unknown[] {
+    return [this.offset, this.scale, this.shapeMask];
   }
 }
 
@@ -78,7 +70,7 @@ export interface CollageItemFields {
 }
 
 /** One picture placed in a template, in template pixels. */
-export class CollageItem implements CollageItemFields {
+export class CollageItem extends Equatable implements CollageItemFields {
   readonly id: string;
   readonly slotIndex: number;
   readonly layerIndex: number;
@@ -92,6 +84,7 @@ export class CollageItem implements CollageItemFields {
   readonly fit: 'fill';
 
   constructor(fields: CollageItemFields) {
+    super();
     this.id = fields.id;
     this.slotIndex = fields.slotIndex;
     this.layerIndex = fields.layerIndex;
@@ -124,19 +117,7 @@ export class CollageItem implements CollageItemFields {
     });
   }
 
-  equals(other: CollageItem): boolean {
-    return (
-      this.id === other.id &&
-      this.slotIndex === other.slotIndex &&
-      this.layerIndex === other.layerIndex &&
-      this.source.equals(other.source) &&
-      sameSource(this.shapeMask, other.shapeMask) &&
-      samePoint(this.centre, other.centre) &&
-      this.scale === other.scale &&
-      this.rotationRadians === other.rotationRadians &&
-      this.width === other.width &&
-      this.height === other.height &&
-      this.fit === other.fit
-    );
+  get props(): readonly unknown[] {
+    return [this.id, this.slotIndex, this.layerIndex, this.source, this.shapeMask, this.centre, this.scale, this.rotationRadians, this.width, this.height, this.fit];
   }
 }

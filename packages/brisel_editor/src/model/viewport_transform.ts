@@ -1,17 +1,18 @@
+import { Equatable } from 'bloc';
 import { type Point, point } from 'graphics/geometry';
-import { samePoint } from './value_equality.ts';
 
 /** A 4 x 4 matrix in column-major order, as the canvas's viewer matrix is stored. */
 export type Matrix4 = readonly number[];
 
 /** The canvas's pan (logical pixels) and uniform zoom. */
-export class ViewportTransform {
+export class ViewportTransform extends Equatable {
   static readonly identity = new ViewportTransform(point(0, 0), 1);
 
   constructor(
     readonly offset: Point,
     readonly scale: number,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -21,11 +22,12 @@ export class ViewportTransform {
     return Object.freeze([s, 0, 0, 0, 0, s, 0, 0, 0, 0, 1, 0, this.offset.x, this.offset.y, 0, 1]);
   }
 
+  get props(): readonly unknown[] {
+    return [this.offset, this.scale];
+  }
+
   static fromMatrix4(matrix: Matrix4): ViewportTransform {
     return new ViewportTransform(point(matrix[12]!, matrix[13]!), matrix[0]!);
   }
 
-  equals(other: ViewportTransform): boolean {
-    return samePoint(this.offset, other.offset) && this.scale === other.scale;
-  }
 }
