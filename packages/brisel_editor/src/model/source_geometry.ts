@@ -1,8 +1,11 @@
 import { BodyLandmarks } from 'body_pose_core';
+import { LiquifyStroke as BodyLiquifyStroke } from 'body_reshape';
 import { FaceLandmarks } from 'face_mesh_core';
+import { FaceReshapeConfig, LiquifyStroke as FaceLiquifyStroke } from 'face_reshape';
 import { type Point, point, size } from 'graphics/geometry';
 import { SubjectMask } from 'subject_segmentation';
 import { type Decoration, TattooDecoration, TattooWarp } from './decoration.ts';
+import type { EffectStack } from './effect_stack.ts';
 import type { EditorState } from './editor_state.ts';
 import type { PaintStroke } from './paint.ts';
 import type { Picture } from './picture.ts';
@@ -141,10 +144,24 @@ export function mapAnalysis(analysis: SourceAnalysis, t: SourceTransform, from: 
   });
 }
 
-/** The user's overlays and strokes, mapped; they are never stale, they follow the photo. */
+/** The face and body liquify drags, which are in photo pixels; every other setting is relative to the landmarks. */
+export function mapLiquifyStrokes(effects: EffectStack, t: SourceTransform): EffectStack {
+  const face = effects.faceReshape;
+  const body = effects.bodyReshape;
+  if (face.liquifyStrokes.length === 0 && body.liquifyStrokes.length === 0) return effects;
+  const mapped = <S extends { from: Point; to: Point; radius: number }>(make: (from: Point, to: Point, radius: number) => S) => (s: S) =>
+    make(t.mapPoint(s.from), t.mapPoint(s.to), s.radius * lengthScale(t, s.from));
+  return effects.copyWith({
+    faceReshape: new FaceReshapeConfig({ ...face, liquifyStrokes: face.liquifyStrokes.map(mapped((f, to, r) => new FaceLiquifyStroke(f, to, r))) }),
+    bodyReshape: body.copyWith({ liquifyStrokes: body.liquifyStrokes.map(mapped((f, to, r) => new BodyLiquifyStroke(f, to, r))) }),
+  });
+}
+
+/** The user's overlays, strokes and liquify drags, mapped; they are never stale, they follow the photo. */
 export function mapOverlays(state: EditorState, t: SourceTransform): EditorState {
   return state.copyWith({
     decorations: state.decorations.map((d) => mapDecoration(d, t)),
     paintStrokes: state.paintStrokes.map((s) => mapStroke(s, t)),
+    effects: mapLiquifyStrokes(state.effects, t),
   });
 }

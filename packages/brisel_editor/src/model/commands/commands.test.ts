@@ -1,12 +1,14 @@
 import { BodyLandmarks } from 'body_pose_core';
+import { BodyReshapeConfig, LiquifyStroke as BodyLiquifyStroke } from 'body_reshape';
 import { FaceLandmarks } from 'face_mesh_core';
+import { FaceReshapeConfig, LiquifyStroke as FaceLiquifyStroke } from 'face_reshape';
 import { point, size } from 'graphics/geometry';
 import { SubjectMask } from 'subject_segmentation';
 import { describe, expect, test } from 'vitest';
 import { Caption } from '../caption.ts';
 import { EmojiDecoration, TattooDecoration, TattooWarp } from '../decoration.ts';
 import { EditorState } from '../editor_state.ts';
-import { HairDyeConfig } from '../effect_stack.ts';
+import { EffectStack, HairDyeConfig } from '../effect_stack.ts';
 import { PaintStroke } from '../paint.ts';
 import type { Picture } from '../picture.ts';
 import { SourceTransform } from '../source_transform.ts';
@@ -71,6 +73,10 @@ const base = new EditorState({
   hairMask: picture('hair', 256, 256),
   skinMask: picture('skin', 256, 256),
   rendered: picture('rendered', 1000, 800),
+  effects: EffectStack.initial.copyWith({
+    faceReshape: new FaceReshapeConfig({ liquifyStrokes: [new FaceLiquifyStroke(point(420, 200), point(430, 210), 24)] }),
+    bodyReshape: new BodyReshapeConfig({ liquifyStrokes: [new BodyLiquifyStroke(point(500, 600), point(520, 600), 60)] }),
+  }),
   decorations: [emoji('a', 1), tattoo, emoji('c', 3, 700, 600)],
   selectedDecorationId: 'c',
   paintStrokes: [stroke('s1'), stroke('s2')],
@@ -175,6 +181,10 @@ describe('a crop and a turn', () => {
     expect(done.paintStrokes[0]!.width).toBe(6);
     const warp = (done.decorations[1] as TattooDecoration).warp!;
     expect([warp.jointA, warp.jointB, warp.radius]).toEqual([point(500, 280), point(400, 320), 30]);
+    const [face] = done.effects.faceReshape.liquifyStrokes;
+    const [body] = done.effects.bodyReshape.liquifyStrokes;
+    expect([face!.from, face!.to, face!.radius]).toEqual([point(550, 320), point(540, 330), 24]);
+    expect([body!.from, body!.to, body!.radius, body instanceof BodyLiquifyStroke]).toEqual([point(150, 400), point(150, 420), 60, true]);
   });
 
   test('resamples the subject mask onto the new frame and drops the hair and skin masks as stale', () => {
