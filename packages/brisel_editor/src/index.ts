@@ -1,1 +1,51 @@
+// Document model and commands
+export { Caption } from './model/caption.ts';
+export { AddCollageItemCommand, DeleteCollageItemCommand, MoveCollageItemCommand, ReplaceCollageItemSourceCommand, SetCollageItemShapeCommand, TransformCollageItemCommand } from './model/commands/collage_commands.ts';
+export { AddDecorationCommand, CopyDecorationCommand, copyOffset, DeleteDecorationCommand, MoveDecorationCommand, ReorderDecorationsCommand, ReplaceDecorationCommand, TransformDecorationCommand } from './model/commands/decoration_commands.ts';
+export { AddPaintStrokeCommand, ChangeEffectCommand, type EffectChange, RemovePaintStrokeCommand, SetCaptionCommand, SetMainImageMaskCommand } from './model/commands/document_commands.ts';
+export type { EditorCommand } from './model/commands/editor_command.ts';
+export { CropCommand, EraseObjectCommand, type KnownAnalyses, ReplaceSourceCommand } from './model/commands/source_commands.ts';
+export {
+  type Decoration,
+  DecorationBase,
+  type DecorationFields,
+  EmojiDecoration,
+  ImageDecoration,
+  StickerDecoration,
+  TattooBlend,
+  TattooDecoration,
+  TattooWarp,
+  TextDecoration,
+  type TextFields,
+  withCentre,
+  withId,
+  withScaleRotation,
+  withZIndex,
+} from './model/decoration.ts';
+export { EditorState, type EditorStateChanges, type EditorStateClearFlags, type EditorStateFields } from './model/editor_state.ts';
 export { EditorTemplate } from './model/editor_template.ts';
+export { EditorTool, editorTools, isFaceTool, RenderMode } from './model/editor_tool.ts';
+export { EffectStack, type EffectStackFields, HairDyeConfig, HairRetouchConfig } from './model/effect_stack.ts';
+export { PaintBrushSettings, PaintStroke, PaintTool } from './model/paint.ts';
+export { CanvasKitPictureStore, type Picture, type PictureStore } from './model/picture.ts';
+export { analysisOf, type SourceAnalysis } from './model/source_geometry.ts';
+export { SourceTransform } from './model/source_transform.ts';
+export { CollageItem, LayerSource, LayerSourceKind, MainPlacement, type TemplateSpec } from './model/template_types.ts';
+export { type FontStyle, TextStylePreset, type TextStyleSpec, textStylePresetSpecs } from './model/text_style_preset.ts';
+export { type Matrix4, ViewportTransform } from './model/viewport_transform.ts';
+export { editorAssetPath, FeatureTab, type FeatureNode, featureCatalog, featureNodeById } from './model/feature_catalog.ts';
+// Layer sources and image loading
+export {
+  type BytesLoader,
+  decodeImageBytes,
+  defaultFetchTimeoutMs,
+  encodedImageSize,
+  fetchBytes,
+  HttpStatusError,
+  type ImageLoadOptions,
+  loadImageFromPathOrUrl,
+  overlayPixelBudget,
+  PixelBudgetError,
+  photoPixelBudget,
+} from './service/image_loading.ts';
+export { LayerSourceResolver, type LayerSourceLoaders } from './service/layer_source_resolver.ts';

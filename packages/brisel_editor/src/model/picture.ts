@@ -1,0 +1,70 @@
+import { decodeImage, type Image, loadCanvasKit, type Owned } from 'graphics';
+import { StateError } from 'graphics/errors';
+
+/**
+ * A decoded picture as the document holds it: an immutable handle whose pixels live in one
+ * `PictureStore`. A handle is a plain frozen object, so two handles are equal exactly when their ids
+ * are, and identity survives being posted to a render worker (where object identity would not).
+ */
+export interface Picture {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Owns the pixels behind picture handles. The document only ever holds handles, so the store can
+ * live on the page (below) or inside a render worker that answers the same operations by message.
+ */
+export interface PictureStore {
+  /** Takes ownership of a decoded image and answers its handle. */
+  adopt(image: Owned<Image>): Picture;
+  /** Decodes encoded bytes (their first frame) into a new picture of this store. */
+  decode(bytes: Uint8Array): Promise<Picture>;
+  /** The pixels behind a handle; they stay owned by the store. Fails for a released or foreign handle. */
+  imageOf(picture: Picture): Image;
+  has(picture: Picture): boolean;
+  /** Frees the pixels; the handle must not be used afterwards. Releasing twice does nothing. */
+  release(picture: Picture): void;
+}
+
+/** The store for pictures decoded on this thread, over CanvasKit images. */
+export class CanvasKitPictureStore implements PictureStore {
+  private readonly images = new Map<string, Owned<Image>>();
+  private nextId = 1;
+
+  /** `prefix` keeps ids of two stores (a page's and a worker's) apart. */
+  constructor(private readonly prefix = 'p') {}
+
+  adopt(image: Owned<Image>): Picture {
+    const id = `${this.prefix}${this.nextId++}`;
+    this.images.set(id, image);
+    return Object.freeze({ id, width: image.width(), height: image.height() });
+  }
+
+  async decode(bytes: Uint8Array): Promise<Picture> {
+    await loadCanvasKit();
+    return this.adopt(decodeImage(bytes));
+  }
+
+  imageOf(picture: Picture): Image {
+    const image = this.images.get(picture.id);
+    if (!image) throw new StateError(`Picture ${picture.id} is not held by this store`);
+    return image;
+  }
+
+  has(picture: Picture): boolean {
+    return this.images.has(picture.id);
+  }
+
+  release(picture: Picture): void {
+    const image = this.images.get(picture.id);
+    if (!image) return;
+    this.images.delete(picture.id);
+    image.delete();
+  }
+
+  get size(): number {
+    return this.images.size;
+  }
+}
