@@ -4,7 +4,7 @@ import { Caption } from './caption.ts';
 import { EmojiDecoration, ImageDecoration, StickerDecoration, TattooDecoration, TattooWarp, TextDecoration } from './decoration.ts';
 import { EditorState } from './editor_state.ts';
 import type { Picture } from './picture.ts';
-import { LayerSource, type TemplateSpec } from './template_types.ts';
+import { LayerSource, TemplateSpec } from './template_types.ts';
 import { TextStylePreset } from './text_style_preset.ts';
 import { ViewportTransform } from './viewport_transform.ts';
 
@@ -48,7 +48,7 @@ describe('nextTopZIndex', () => {
 });
 
 describe('placeAtViewportCentre', () => {
-  const backdrop: TemplateSpec = { width: 1080, height: 1350, isCollage: false };
+  const backdrop = new TemplateSpec(1080, 1350, [], '', undefined);
   const photo = picture('p', 1000, 500);
   test.each([
     { name: 'a backdrop wins, even without a source', fields: { backdrop }, expected: point(540, 675) },
@@ -87,7 +87,7 @@ describe('copyWith', () => {
     selectedDecorationId: 'a',
     selectedCollageId: 'c',
     caption: new Caption('hi'),
-    backdrop: { width: 1, height: 1, isCollage: false },
+    backdrop: new TemplateSpec(1, 1, [], '', undefined),
   });
 
   test.each([

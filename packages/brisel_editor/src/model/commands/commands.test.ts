@@ -59,7 +59,6 @@ const item = (id: string) =>
     rotationRadians: 0,
     width: 600,
     height: 800,
-    fit: 'fill',
   });
 
 const grid = (count: number, columns: number, step: number, x0: number, y0: number) =>
