@@ -110,6 +110,24 @@ test('a category without designs empties the design strip and leaves the design 
   await expect(board(page)).toHaveAttribute('data-backdrop-status', 'loaded');
 });
 
+test('a drag whose moves and lift all come before the next render still ends where the finger lifted', async ({ page }) => {
+  await serveCatalogue(page);
+  await openWithPhoto(page);
+  await expect(board(page)).toHaveAttribute('data-backdrop-status', 'loaded');
+  const before = await photoLayer(page).boundingBox();
+  if (!before) throw new Error('no photo layer');
+  // One task: the page cannot render between these events, as on a busy phone.
+  await board(page).evaluate((target, start) => {
+    target.setPointerCapture = () => undefined;
+    const at = (type: string, x: number) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: start.y }));
+    at('pointerdown', start.x);
+    for (const dx of [10, 20, 30, 40]) at('pointermove', start.x + dx);
+    at('pointerup', start.x + 40);
+  }, { x: before.x + before.width / 2, y: before.y + before.height / 2 });
+  await expect.poll(async () => (await photoLayer(page).boundingBox())?.x).toBeCloseTo(before.x + 40, 0);
+});
+
 test('two fingers spreading apart scale the photo about their midpoint, and undo puts it back', async ({ page }) => {
   await serveCatalogue(page);
   await openWithPhoto(page);

@@ -118,6 +118,9 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
   const photo = usePhoto(photoBytes);
   const [history, setHistory] = useState<EditHistory<FramePlacement>>();
   const [live, setLive] = useState<FramePlacement | null>(null);
+  // Pointer events can come faster than renders: the gesture reads where the photo is now, not where the last
+  // render put it, or a lift right after the last moves would record a placement without them.
+  const liveNow = useRef<FramePlacement | null>(null);
   const [rendering, setRendering] = useState(false);
   // A second tap on the check before the first render shows must not render again.
   const renderStarted = useRef(false);
@@ -146,24 +149,29 @@ export function FrameEditor({ photo: photoBytes, backdropUrl, onDone, onClose }:
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!placement) return;
+    const from = liveNow.current ?? placement;
+    if (!from) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     pointers.current.set(event.pointerId, toBoard(event));
-    restart(placement);
+    restart(from);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
     if (!current || !pointers.current.has(event.pointerId)) return;
     pointers.current.set(event.pointerId, toBoard(event));
-    setLive(gestured(current.start, current.from, [...pointers.current.values()].slice(0, 2), backdropAspect));
+    const next = gestured(current.start, current.from, [...pointers.current.values()].slice(0, 2), backdropAspect);
+    liveNow.current = next;
+    setLive(next);
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(event.pointerId) || !placement) return;
-    restart(placement);
+    const at = liveNow.current ?? placement;
+    if (!pointers.current.delete(event.pointerId) || !at) return;
+    restart(at);
     if (pointers.current.size === 0) {
-      setHistory((current) => current?.push(placement));
+      liveNow.current = null;
+      setHistory((current) => current?.push(at));
       setLive(null);
     }
   };
