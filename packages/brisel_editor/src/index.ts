@@ -49,3 +49,28 @@ export {
   photoPixelBudget,
 } from './service/image_loading.ts';
 export { LayerSourceResolver, type LayerSourceLoaders } from './service/layer_source_resolver.ts';
+
+// Editor localisation
+export {
+  BriselLocalizations,
+  BriselLocalizationsAr,
+  BriselLocalizationsDe,
+  BriselLocalizationsEn,
+  BriselLocalizationsEs,
+  BriselLocalizationsEsMx,
+  BriselLocalizationsFr,
+  BriselLocalizationsHi,
+  BriselLocalizationsId,
+  BriselLocalizationsIt,
+  BriselLocalizationsKo,
+  BriselLocalizationsMs,
+  BriselLocalizationsPt,
+  BriselLocalizationsPtBr,
+  BriselLocalizationsRu,
+  BriselLocalizationsTh,
+  BriselLocalizationsVi,
+  BriselLocalizationsZh,
+  loadAllBriselLocalizations,
+  lookupBriselLocalizations,
+} from './l10n/brisel_localizations.ts';
+export type { BriselTextKey, BriselTexts } from '#l10n/brisel_texts.ts';

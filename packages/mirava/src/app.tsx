@@ -12,6 +12,7 @@ import { type AdKitRuntime, AdKitRuntimeProvider, SplashV2Page } from 'adkit/scr
 import { deviceLocale } from 'app_platform/locale';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
 import { BlocProvider, useBlocListener, useBlocState } from 'bloc';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AdClientService, AdNetworkService } from './core/ads/ad_services.ts';
 import { buildOnboardingItems } from './core/ads/onboarding_items.ts';
@@ -22,9 +23,10 @@ import { LocalizationsScope, useLocalizations } from './l10n/localizations_scope
 
 export const appTitle = 'Mirava';
 
-/** Ad kit first, then the app; the editor's texts join between them when the editor comes. */
+/** Ad kit first, then the editor, then the app. */
 const localizationDelegates: readonly LocalizationsDelegate<unknown>[] = [
   adkitLocalizationsDelegate,
+  BriselLocalizations.delegate,
   AppLocalizations.delegate,
 ];
 
