@@ -74,3 +74,21 @@ export {
   lookupBriselLocalizations,
 } from './l10n/brisel_localizations.ts';
 export type { BriselTextKey, BriselTexts } from '#l10n/brisel_texts.ts';
+
+// Sticker and tattoo catalogues
+export {
+  type CatalogEntry,
+  CatalogFormatError,
+  type CatalogSet,
+  catalogFetchTimeoutMs,
+  type PictureCatalogLoaderOptions,
+  parsePictureCatalog,
+  parseStickerCatalog,
+  parseTattooCatalog,
+  StickerCatalogLoader,
+  type StickerEntry,
+  type StickerSetData,
+  TattooCatalogLoader,
+  type TattooEntry,
+  type TattooSetData,
+} from './service/picture_catalog_loader.ts';
