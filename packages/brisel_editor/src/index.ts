@@ -98,3 +98,16 @@ export { AutoFocusService, type BodyPoints, type FacePoints, type ViewportTarget
 export { bakeBlur, bakeMosaic, blurSigmaFor, mosaicCellFor } from './service/pixel_bakes.ts';
 export { type SkinMaskInfo, skinCoverage, type TattooPlacement, tattooFootprint } from './service/skin_coverage.ts';
 export { cleanSkinMask } from './service/skin_mask_cleanup.ts';
+
+// Editor theme
+export {
+  type Argb,
+  argbToCss,
+  type BriselColourName,
+  type BriselEditorTheme,
+  briselColourNames,
+  briselThemeCssVariables,
+  briselThemesEqual,
+  defaultBriselEditorTheme,
+} from './theme/brisel_editor_theme.ts';
+export { BriselTheme, type BriselThemeProps, useBriselTheme } from './theme/brisel_theme.tsx';
