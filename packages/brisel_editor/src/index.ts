@@ -94,7 +94,7 @@ export {
 } from './service/picture_catalog_loader.ts';
 
 // Pixel effects and mask services
-export { AutoFocusService, type BodyPoints, type FacePoints, type ViewportTarget } from './service/auto_focus_service.ts';
+export { AutoFocusService } from './service/auto_focus_service.ts';
 export { bakeBlur, bakeMosaic, blurSigmaFor, mosaicCellFor } from './service/pixel_bakes.ts';
 export { type SkinMaskInfo, skinCoverage, type TattooPlacement, tattooFootprint } from './service/skin_coverage.ts';
 export { cleanSkinMask } from './service/skin_mask_cleanup.ts';

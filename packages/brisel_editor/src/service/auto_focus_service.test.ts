@@ -1,20 +1,23 @@
+import { BodyLandmarks } from 'body_pose_core';
+import { FaceLandmarks } from 'face_mesh_core';
 import type { Point } from 'graphics/geometry';
 import { describe, expect, test } from 'vitest';
-import { AutoFocusService, type ViewportTarget } from './auto_focus_service.ts';
+import { ViewportTransform } from '../model/viewport_transform.ts';
+import { AutoFocusService } from './auto_focus_service.ts';
 
 /** 468 points, all at the face's middle but for the four that frame it. */
 function face(frame: Readonly<Record<10 | 152 | 234 | 454, Point>>) {
   const points = Array.from({ length: 468 }, (_, i) => frame[i as keyof typeof frame] ?? { x: 500, y: 500 });
-  return { points };
+  return new FaceLandmarks(points, { width: 2000, height: 2000 });
 }
 
 function body(frame: Readonly<Record<11 | 12 | 23 | 24, Point>>, likelihood: (i: number) => number = () => 0.9) {
   const points = Array.from({ length: 33 }, (_, i) => frame[i as keyof typeof frame] ?? { x: 0, y: 0 });
-  return { points, inFrameLikelihood: Array.from({ length: 33 }, (_, i) => likelihood(i)) };
+  return new BodyLandmarks(points, Array.from({ length: 33 }, (_, i) => likelihood(i)), { width: 1000, height: 1500 });
 }
 
 /** Where an image pixel lands on screen: the contain fit, centred, then the target's pan and zoom. */
-function onScreen(p: Point, target: ViewportTarget, image: { width: number; height: number }, viewport: { width: number; height: number }): Point {
+function onScreen(p: Point, target: ViewportTransform, image: { width: number; height: number }, viewport: { width: number; height: number }): Point {
   const fit = Math.min(viewport.width / image.width, viewport.height / image.height);
   const fitted = { x: (viewport.width - image.width * fit) / 2 + p.x * fit, y: (viewport.height - image.height * fit) / 2 + p.y * fit };
   return { x: target.offset.x + fitted.x * target.scale, y: target.offset.y + fitted.y * target.scale };
@@ -55,7 +58,7 @@ describe('AutoFocusService', () => {
     ['a hip at likelihood 0.4', () => AutoFocusService.targetForBodyFocus(body(frame, (i) => (i === 24 ? 0.4 : 0.9)), { width: 1000, height: 1500 }, { width: 400, height: 600 })],
     ['a face of no height', () => AutoFocusService.targetForFaceFocus(face({ 10: { x: 1, y: 5 }, 152: { x: 2, y: 5 }, 234: { x: 0, y: 5 }, 454: { x: 9, y: 5 } }), { width: 10, height: 10 }, { width: 10, height: 10 })],
   ])('%s gives the identity', (_, target) => {
-    expect(target()).toEqual({ offset: { x: 0, y: 0 }, scale: 1 });
+    expect(target().equals(ViewportTransform.identity)).toBe(true);
   });
 
   test('a likelihood of exactly 0.5 counts as in frame', () => {
