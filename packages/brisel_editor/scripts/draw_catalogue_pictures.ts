@@ -90,7 +90,8 @@ function draw(design: Design, style: 'sticker' | 'tattoo'): Uint8Array {
   });
 }
 
-const assetsDir = join(import.meta.dirname, '..', 'assets');
+// The package's asset folder is served as "packages/brisel_editor/", so these are "packages/brisel_editor/assets/...".
+const assetsDir = join(import.meta.dirname, '..', 'assets', 'assets');
 
 function writeCatalogue(folder: 'stickers' | 'tattoos', sets: readonly BundledSet[], style: 'sticker' | 'tattoo'): void {
   const dir = join(assetsDir, folder);
@@ -102,7 +103,7 @@ function writeCatalogue(folder: 'stickers' | 'tattoos', sets: readonly BundledSe
       label: set.label,
       [folder]: set.designs.map((design) => {
         writeFileSync(join(dir, `${design.id}.png`), draw(design, style));
-        return { id: design.id, name: design.name, url: `packages/brisel_editor/${folder}/${design.id}.png` };
+        return { id: design.id, name: design.name, url: `packages/brisel_editor/assets/${folder}/${design.id}.png` };
       }),
     })),
   };

@@ -35,7 +35,7 @@ const networkStickers = JSON.stringify({
 });
 
 async function bundled(kind: 'stickers' | 'tattoos') {
-  const source = await readAssetText(`packages/brisel_editor/${kind}/catalog.json`);
+  const source = await readAssetText(`packages/brisel_editor/assets/${kind}/catalog.json`);
   return kind === 'stickers' ? parseStickerCatalog(source) : parseTattooCatalog(source);
 }
 
@@ -101,7 +101,7 @@ describe('loading', () => {
       assetReads++;
       throw new Error(`no asset ${path}`);
     };
-    await expect(new Loader({ cdnHost: () => host, loadAsset }).load()).rejects.toThrow('no asset packages/brisel_editor/tattoos/catalog.json');
+    await expect(new Loader({ cdnHost: () => host, loadAsset }).load()).rejects.toThrow('no asset packages/brisel_editor/assets/tattoos/catalog.json');
     answer = () => ({ status: 200, body: '{"sets":[{"id":"t","label":"T","tattoos":[]}]}' });
     expect(await new Loader({ cdnHost: () => host, loadAsset }).load()).toEqual([{ label: 'T', tattoos: [] }]);
     expect(assetReads).toBe(1);

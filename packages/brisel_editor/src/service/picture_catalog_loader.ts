@@ -147,14 +147,13 @@ abstract class PictureCatalogLoader<ListKey extends string> {
   }
 }
 
-// The bundled copies sit in the package's assets/ folder, which the app serves under "packages/brisel_editor/".
 export class StickerCatalogLoader extends PictureCatalogLoader<'stickers'> {
   constructor(options: PictureCatalogLoaderOptions) {
     super(
       {
         listKey: 'stickers',
         networkPath: '/stickers/catalog.json',
-        assetPath: 'packages/brisel_editor/stickers/catalog.json',
+        assetPath: 'packages/brisel_editor/assets/stickers/catalog.json',
         failedFetchMessage: 'sticker catalog fetch failed: HTTP ',
       },
       options,
@@ -168,7 +167,7 @@ export class TattooCatalogLoader extends PictureCatalogLoader<'tattoos'> {
       {
         listKey: 'tattoos',
         networkPath: '/tattoos/catalog.json',
-        assetPath: 'packages/brisel_editor/tattoos/catalog.json',
+        assetPath: 'packages/brisel_editor/assets/tattoos/catalog.json',
         failedFetchMessage: 'catalog fetch failed: HTTP ',
       },
       options,
