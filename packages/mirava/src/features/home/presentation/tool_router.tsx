@@ -3,6 +3,9 @@ import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
 import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
+import { BackgroundChangerScreen } from '#features/tools/presentation/pages/background_changer_screen.tsx';
+import { HomeDesignScreen } from '#features/tools/presentation/pages/home_design_screen.tsx';
+import { ClothesChangerScreen, VirtualGlassesScreen } from '#features/tools/presentation/pages/wearable_tool_screen.tsx';
 import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 
@@ -34,13 +37,13 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
   hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
   hairColor: { kind: 'screen', route: () => pageRoute(() => <HairColorScreen />) },
-  homeDesign: awaiting('HomeDesignScreen'),
+  homeDesign: { kind: 'screen', route: () => pageRoute(() => <HomeDesignScreen />) },
   removeBackground: awaiting('RemoveBackgroundScreen'),
-  aiBgChanger: awaiting('BackgroundChangerScreen'),
+  aiBgChanger: { kind: 'screen', route: () => pageRoute(() => <BackgroundChangerScreen />) },
   upscaler: awaiting('UpscalerScreen'),
   enhancer: awaiting('EnhancerScreen'),
-  clothesChanger: awaiting('ClothesChangerScreen'),
-  virtualGlasses: awaiting('VirtualGlassesScreen'),
+  clothesChanger: { kind: 'screen', route: () => pageRoute(() => <ClothesChangerScreen />) },
+  virtualGlasses: { kind: 'screen', route: () => pageRoute(() => <VirtualGlassesScreen />) },
   comingSoon,
   crop: { kind: 'screen', route: cropScreenRoute },
   profileFrame: { kind: 'screen', route: profileScreenRoute },

@@ -15,6 +15,7 @@ import { CategorySectionWidget } from '#core/widgets/category_section_widget.tsx
 import { CenteredTitleAppBar } from '#core/widgets/centered_title_app_bar.tsx';
 import { ImagePreviewWidget } from '#core/widgets/image_preview_widget.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
+import { SuggestedSectionWidget } from '#core/widgets/suggested_section_widget.tsx';
 import { FocusNode, TextEditingController } from '#core/widgets/text_controller.ts';
 import { cropReturnRoute } from '#features/editor/crop_return_screen.tsx';
 import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
@@ -158,6 +159,11 @@ export interface CatalogueToolFrameProps {
   readonly children?: ReactNode;
   /** The testing and styling name of the screen. */
   readonly name: string;
+  /**
+   * The home-design way: the preview opens the gallery also over a photo, and the crop icon waits for a photo
+   * (a blank of its size holds its place).
+   */
+  readonly galleryFirst?: boolean;
 }
 
 /**
@@ -165,7 +171,7 @@ export interface CatalogueToolFrameProps {
  * banner at the bottom. The empty preview opens the gallery, so a screen whose first pick was cancelled can
  * still get a photo.
  */
-export function CatalogueToolFrame({ frame, title, body, children, name }: CatalogueToolFrameProps) {
+export function CatalogueToolFrame({ frame, title, body, children, name, galleryFirst = false }: CatalogueToolFrameProps) {
   const back = useBackWithInterstitial();
   const l10n = useAppLocalizations();
   return (
@@ -180,9 +186,13 @@ export function CatalogueToolFrame({ frame, title, body, children, name }: Catal
                   title={title}
                   onBack={() => void back.pop()}
                   trailing={
-                    <button type="button" className={styles.cropButton} aria-label="Crop" onClick={() => void frame.cropPhoto()}>
-                      <AssetIcon path="assets/icons/icon_crop.svg" size={20} color="#2F2F2F" />
-                    </button>
+                    galleryFirst && frame.imagePath === '' ? (
+                      <div className={styles.cropBlank} />
+                    ) : (
+                      <button type="button" className={styles.cropButton} aria-label="Crop" onClick={() => void frame.cropPhoto()}>
+                        <AssetIcon path="assets/icons/icon_crop.svg" size={20} color="#2F2F2F" />
+                      </button>
+                    )
                   }
                 />
               }
@@ -202,9 +212,9 @@ export function CatalogueToolFrame({ frame, title, body, children, name }: Catal
             <div className={styles.scroll} onScroll={(event) => frame.onScroll(event.currentTarget.scrollTop)}>
               <div className={styles.underBar} />
               <div className={styles.preview}>
-                {frame.imagePath === '' ? (
+                {frame.imagePath === '' || galleryFirst ? (
                   <button type="button" className={styles.previewButton} aria-label={l10n.uploadImage} onClick={() => void frame.pickPhoto()}>
-                    <ImagePreviewWidget imagePath="" width={120} height={160} />
+                    <ImagePreviewWidget imagePath={frame.imagePath} width={120} height={160} />
                   </button>
                 ) : (
                   <ImagePreviewWidget imagePath={frame.imagePath} width={120} height={160} />
@@ -254,6 +264,33 @@ export function CategorySections<T extends CatalogueItem>({ frame, categories, o
       />
     </div>
   ));
+}
+
+export interface SuggestedSectionProps<T extends CatalogueItem> {
+  readonly frame: ToolFrame;
+  readonly options: readonly T[];
+  readonly onOption: (option: T) => void;
+  /** The upload tile, first in the section. */
+  readonly onUpload: () => void;
+  readonly showCaptions: boolean;
+  /** One scrolling strip instead of a grid that grows with its content. */
+  readonly horizontal?: boolean;
+}
+
+/** "Suggested": the upload tile, then the options, outlined by the same id as the category grids. */
+export function SuggestedSection<T extends CatalogueItem>({ frame, options, onOption, onUpload, showCaptions, horizontal = false }: SuggestedSectionProps<T>) {
+  return (
+    <SuggestedSectionWidget<T>
+      items={options}
+      onTap={(option) => frame.tapOption(option.id, () => onOption(option))}
+      onUpload={onUpload}
+      imageUrlOf={(option) => option.previewImage ?? ''}
+      idOf={(option) => option.id}
+      labelOf={showCaptions ? (option) => option.name : undefined}
+      horizontal={horizontal}
+      selectedId={frame.selectedOptionId}
+    />
+  );
 }
 
 export interface ToolPromptFieldProps {
