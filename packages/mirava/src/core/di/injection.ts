@@ -14,6 +14,7 @@ import { RemoveBackground } from '#features/generation/domain/usecases/remove_ba
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { GenerationCubit } from '#features/generation/presentation/cubit/generation_cubit.ts';
+import { RemoveBackgroundCubit } from '#features/generation/presentation/cubit/remove_background_cubit.ts';
 import { MakeupAnalysisRepositoryImpl } from '#features/makeup_analyzer/data/repositories/makeup_analysis_repository_impl.ts';
 import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
@@ -286,6 +287,7 @@ function registerGeneration(locator: ServiceLocator): void {
   locator.registerFactory(SaveGeneratedResult, () => new SaveGeneratedResult(locator.get(GenerationRepository), locator.get(HistoryRepository)));
   locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
   locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
+  locator.registerFactory(RemoveBackgroundCubit, () => new RemoveBackgroundCubit(locator.get(RemoveBackground), locator.get(SaveGeneratedResult)));
   locator.registerFactory(GenerationCubit, () => new GenerationCubit(locator.get(GenerateImage), locator.get(SaveGeneratedResult)));
 }
 

@@ -1,6 +1,7 @@
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
 import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
 import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
+import { removeBackgroundRoute } from '#features/generation/presentation/pages/remove_background_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
 import { BackgroundChangerScreen } from '#features/tools/presentation/pages/background_changer_screen.tsx';
@@ -38,7 +39,7 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
   hairColor: { kind: 'screen', route: () => pageRoute(() => <HairColorScreen />) },
   homeDesign: { kind: 'screen', route: () => pageRoute(() => <HomeDesignScreen />) },
-  removeBackground: awaiting('RemoveBackgroundScreen'),
+  removeBackground: { kind: 'screen', route: removeBackgroundRoute },
   aiBgChanger: { kind: 'screen', route: () => pageRoute(() => <BackgroundChangerScreen />) },
   upscaler: awaiting('UpscalerScreen'),
   enhancer: awaiting('EnhancerScreen'),

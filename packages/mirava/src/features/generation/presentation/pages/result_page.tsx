@@ -28,16 +28,16 @@ export interface ResultPageProps {
   readonly optionLabel: string;
 }
 
-const errorSnackBarStyle = { background: 'var(--color-error)', color: 'var(--color-on-error)' } as const;
+export const errorSnackBarStyle = { background: 'var(--color-error)', color: 'var(--color-on-error)' } as const;
 
-function devicePathOf(path: string): DevicePath {
+export function devicePathOf(path: string): DevicePath {
   const parsed = DevicePath.parse(path);
   if (parsed === undefined || parsed.isRoot) throw new Error(`Not a file of the device: ${path}`);
   return parsed;
 }
 
 /** Runs `work` unless the previous run is still under way: a second tap on Save or Share is the same action. */
-function useSingleRun(work: () => Promise<void>): () => void {
+export function useSingleRun(work: () => Promise<void>): () => void {
   const running = useRef(false);
   return () => {
     if (running.current) return;
