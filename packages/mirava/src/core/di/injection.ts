@@ -72,6 +72,7 @@ import { ReviewPromptService } from '../review/review_prompt_service.ts';
 import { SharedPrefsReviewStore } from '../review/review_store.ts';
 import { InAppReviewLauncher } from '../review/store_review_launcher.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
+import { ImageResizeHelper } from '../services/image_resize_helper.ts';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AdjustService, type AttributionService } from '../services/attribution_service.ts';
 import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
@@ -287,6 +288,7 @@ function registerGeneration(locator: ServiceLocator): void {
   locator.registerFactory(SaveGeneratedResult, () => new SaveGeneratedResult(locator.get(GenerationRepository), locator.get(HistoryRepository)));
   locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
   locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
+  locator.registerLazySingleton(ImageResizeHelper, () => new ImageResizeHelper(locator.get(DeviceFiles)));
   locator.registerFactory(RemoveBackgroundCubit, () => new RemoveBackgroundCubit(locator.get(RemoveBackground), locator.get(SaveGeneratedResult)));
   locator.registerFactory(GenerationCubit, () => new GenerationCubit(locator.get(GenerateImage), locator.get(SaveGeneratedResult)));
 }

@@ -1,6 +1,8 @@
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
 import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
 import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
+import { EnhancerScreen } from '#features/enhance/presentation/pages/enhancer_screen.tsx';
+import { UpscalerScreen } from '#features/enhance/presentation/pages/upscaler_screen.tsx';
 import { removeBackgroundRoute } from '#features/generation/presentation/pages/remove_background_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
@@ -41,8 +43,8 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   homeDesign: { kind: 'screen', route: () => pageRoute(() => <HomeDesignScreen />) },
   removeBackground: { kind: 'screen', route: removeBackgroundRoute },
   aiBgChanger: { kind: 'screen', route: () => pageRoute(() => <BackgroundChangerScreen />) },
-  upscaler: awaiting('UpscalerScreen'),
-  enhancer: awaiting('EnhancerScreen'),
+  upscaler: { kind: 'screen', route: () => pageRoute(() => <UpscalerScreen />) },
+  enhancer: { kind: 'screen', route: () => pageRoute(() => <EnhancerScreen />) },
   clothesChanger: { kind: 'screen', route: () => pageRoute(() => <ClothesChangerScreen />) },
   virtualGlasses: { kind: 'screen', route: () => pageRoute(() => <VirtualGlassesScreen />) },
   comingSoon,
