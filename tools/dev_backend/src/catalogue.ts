@@ -192,8 +192,9 @@ const cdnOutfits: Entry[] = [
 
 // Tools: backgrounds, clothes, glasses, home designs -----------------------------------------------
 
-function toolOption(folder: string, motif: Motif, id: string, name: string, categoryId: string, order: number, variant: string, color: string, prompt: string, isSuggest = false): Entry {
-  return option(folder, motif, { id, name, categoryId, order, variant, color, prompt, isSuggest });
+/** `prompt` undefined: a document without one, as the catalogue editors sometimes leave them. */
+function toolOption(folder: string, motif: Motif, id: string, name: string, categoryId: string, order: number, variant: string, color: string, prompt: string | undefined, isSuggest = false): Entry {
+  return option(folder, motif, { id, name, categoryId, order, variant, color, ...(prompt === undefined ? {} : { prompt }), isSuggest });
 }
 
 const backgroundCategories: Entry[] = [
@@ -246,6 +247,7 @@ const homeDesigns: Entry[] = [
   toolOption('home_designs', 'room', 'home-boho', 'Bohemian', 'home-cat-classic', 1, 'bedroom', '#c96f3b', 'layered rugs, rattan, warm terracotta and macrame'),
   toolOption('home_designs', 'room', 'home-art-deco', 'Art Deco', 'home-cat-classic', 2, 'loft', '#1f5c57', 'emerald velvet, brass accents and geometric patterns'),
   toolOption('home_designs', 'room', 'home-farmhouse', 'Farmhouse', 'home-cat-classic', 3, 'bedroom', '#a7b59a', 'whitewashed wood, linen and vintage details'),
+  toolOption('home_designs', 'room', 'home-loft', 'Loft', 'home-cat-modern', 4, 'loft', '#9a8f84', undefined),
 ];
 
 // Templates, their categories and the hero carousel --------------------------------------------------
