@@ -1,10 +1,11 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import type { HarnessWindow } from './tool_harness.ts';
+import { answerPick, backend, documents, generationOf, passGate, sha256 } from './tool_support.ts';
 
 // The hair style and hair colour screens against the local stand-in: the catalogue the page shows is compared
 // with the stand-in's own documents, and what a generation put on the wire with its request recorder.
 
-const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
 const shots = 'test-results/hair_tools';
 
 const hairStylePrompt = (text: string) => `You will perform a hairstyle replacement task. Follow the steps exactly.
@@ -40,64 +41,11 @@ Requirements:
 - Preserve all other details: skin, background, expression, clothing.
 - The final result must remain photorealistic and seamless.`;
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: string;
-  readonly headers: Record<string, string>;
-  readonly body: { readonly kind: string; readonly parts?: { name: string; sha256?: string }[] };
-}
-
-interface Document {
-  readonly $id: string;
-  readonly name?: string;
-  readonly categoryId?: string;
-  readonly previewImage?: string;
-  readonly prompt?: string;
-}
-
-interface HarnessWindow {
-  readonly hairHarness: {
-    answerPick(answer: 'photo' | 'cancel' | 'fail'): void;
-    fileBytes(path: string): Promise<number[]>;
-    documentFiles(): Promise<string[]>;
-    history(): Promise<{ type: string; optionLabel: string; customPrompt: string | null }[]>;
-  };
-}
-
 const collections = {
   style: { options: '6917043a00183e786bba', categories: '6917043900098aa614b6', button: 'Open hair style', testId: 'hair-style-screen' },
   color: { options: '69170871002e73c988c0', categories: '6917086f0013c2a019ce', button: 'Open hair colour', testId: 'hair-color-screen' },
 } as const;
 type Screen = keyof typeof collections;
-
-/** The stand-in's active documents of a collection in their order, read past the app. */
-async function documents(collection: string): Promise<Document[]> {
-  const queries = [
-    { method: 'equal', attribute: 'isActive', values: [true] },
-    { method: 'orderAsc', attribute: 'order' },
-    { method: 'limit', values: [500] },
-  ];
-  const search = queries.map((query, i) => `queries[${i}]=${encodeURIComponent(JSON.stringify(query))}`).join('&');
-  const answer = await fetch(`${backend}/appwrite/v1/databases/mirava/collections/${collection}/documents?${search}`, {
-    headers: { 'x-appwrite-project': 'mirava-dev' },
-  });
-  return ((await answer.json()) as { documents: Document[] }).documents;
-}
-
-async function requestsOf(run: string): Promise<RecordedRequest[]> {
-  const answer = await fetch(`${backend}/_control/requests`);
-  const { requests } = (await answer.json()) as { requests: RecordedRequest[] };
-  return requests.filter((request) => request.headers['x-e2e-run'] === run && request.path.startsWith('/ai/'));
-}
-
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-async function answerPick(page: Page, answer: 'photo' | 'cancel' | 'fail'): Promise<void> {
-  await expect(page.getByTestId('picker-waiting')).toHaveText('1');
-  await page.evaluate((a) => (window as unknown as HarnessWindow).hairHarness.answerPick(a), answer);
-  await expect(page.getByTestId('picker-waiting')).toHaveText('0');
-}
 
 /** Opens a screen; its gallery pick is answered with `answer`. Each test marks its own requests. */
 async function open(page: Page, screen: Screen, answer: 'photo' | 'cancel' = 'photo'): Promise<string> {
@@ -113,24 +61,6 @@ async function open(page: Page, screen: Screen, answer: 'photo' | 'cancel' = 'ph
 }
 
 const screenOf = (page: Page, screen: Screen) => page.getByTestId(collections[screen].testId);
-
-async function passGate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Watch a video to generate now' }).click();
-  await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
-  await page.getByTestId('local-ad-close').click();
-}
-
-/** The generation's image-to-image request once the result page shows. */
-async function generationOf(page: Page, run: string): Promise<{ images: string[]; prompt: string | null; upload: RecordedRequest }> {
-  await expect(page.getByTestId('result-page')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('result-card').locator('[data-layer="result"] [data-image-status="loaded"]')).toBeAttached();
-  const sent = await requestsOf(run);
-  const generation = sent.find((request) => request.path === '/ai/v1/images/image-to-image');
-  const upload = sent.find((request) => request.path === '/ai/v1/images/upload');
-  if (!generation || !upload) throw new Error(`no generation went out: ${sent.map((r) => r.path)}`);
-  const query = new URLSearchParams(generation.query);
-  return { images: query.getAll('images'), prompt: query.get('prompt'), upload };
-}
 
 test('hair style: the picker on opening, the stand-in catalogue, an option sent with its prompt and preview, the result and history', async ({ page }) => {
   const run = await open(page, 'style');
@@ -257,7 +187,7 @@ test('crop: starts square, a double tap on the check writes one file, and the ne
   await screen.locator('[data-widget="SelectableItemWidget"]').first().click();
   await passGate(page);
   const sent = await generationOf(page, run);
-  expect(sent.upload.body.parts?.map((part) => [part.name, part.sha256])).toEqual([['image', sha256(bytes)]]);
+  expect(sent.uploads[0]?.body.parts?.map((part) => [part.name, part.sha256])).toEqual([['image', sha256(bytes)]]);
 });
 
 for (const screen of ['style', 'color'] as const) {

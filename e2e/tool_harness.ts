@@ -13,9 +13,9 @@ export interface HistoryRow {
   readonly customPrompt: string | null;
 }
 
-interface HarnessWindow {
+export interface HarnessWindow {
   hairHarness: {
-    answerPick(answer: PickAnswer): void;
+    answerPick(answer: PickAnswer, width?: number, height?: number): void;
     fileBytes(path: string): Promise<number[]>;
     documentFiles(): Promise<string[]>;
     history(): Promise<HistoryRow[]>;

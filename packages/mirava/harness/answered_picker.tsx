@@ -8,7 +8,7 @@ export type PickAnswer = 'photo' | 'cancel' | 'fail';
 
 /** A gallery that waits for the test's answer; `waiting` counts the picks that are open. */
 export class AnsweredPicker implements ImagePicker {
-  private readonly open: ((answer: PickAnswer) => void)[] = [];
+  private readonly open: ((answer: PickAnswer, width: number, height: number) => void)[] = [];
   private readonly listeners = new Set<() => void>();
   private count = 0;
 
@@ -27,12 +27,12 @@ export class AnsweredPicker implements ImagePicker {
 
   pickImage(): Promise<PickedImage | undefined> {
     return new Promise((resolve, reject) => {
-      this.open.push((answer) => {
+      this.open.push((answer, width, height) => {
         if (answer === 'cancel') return resolve(undefined);
         if (answer === 'fail') return reject(new Error('the gallery is not available'));
         this.count += 1;
         const path = DevicePath.temporary(`picked_${this.count}.jpg`);
-        drawPhoto(1920, 1280)
+        drawPhoto(width, height)
           .then(async (bytes) => {
             await this.files.writeBytes(path, bytes);
             resolve({ path, bytes, mimeType: 'image/jpeg' });
@@ -43,10 +43,11 @@ export class AnsweredPicker implements ImagePicker {
     });
   }
 
-  answer(answer: PickAnswer): void {
+  /** A photo is drawn at `width` × `height`. */
+  answer(answer: PickAnswer, width = 1920, height = 1280): void {
     const next = this.open.shift();
     if (!next) throw new Error('no pick is open');
-    next(answer);
+    next(answer, width, height);
     this.changed();
   }
 
