@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { harness } from './tool_harness.ts';
-import { answerPick, backend, documents, generationOf, newRun, passGate, requestsOf, screenshot, sha256 } from './tool_support.ts';
+import { answerPick, backend, type Document, documents, generationOf, newRun, passGate, requestsOf, screenshot, sha256 } from './tool_support.ts';
 
 // The background, clothes, glasses, home design, background removal, enhancer and upscaler screens, opened
 // through the tool router's rows, against the local stand-in: what the page shows is compared with the stand-in's
@@ -64,13 +64,13 @@ Requirements:
 `;
 
 const screens = {
-  background: { button: 'Open background changer', testId: 'background-changer-screen', options: '691356cb0038526d9001' },
-  clothes: { button: 'Open clothes changer', testId: 'clothes-changer-screen', options: '6916d6490016dbb8ed27' },
-  glasses: { button: 'Open virtual glasses', testId: 'virtual-glasses-screen', options: '6916ef21001bc2f5e872' },
-  home: { button: 'Open home design', testId: 'home-design-screen', options: 'home_designs' },
-  removal: { button: 'Open background removal', testId: 'remove-background-screen', options: '' },
-  enhancer: { button: 'Open enhancer', testId: 'enhancer-screen', options: '' },
-  upscaler: { button: 'Open upscaler', testId: 'upscaler-screen', options: '' },
+  background: { button: 'Open background changer', testId: 'background-changer-screen', options: '691356cb0038526d9001', categories: '69136ca00014aefd2bd5' },
+  clothes: { button: 'Open clothes changer', testId: 'clothes-changer-screen', options: '6916d6490016dbb8ed27', categories: '6916d6480003f457dea5' },
+  glasses: { button: 'Open virtual glasses', testId: 'virtual-glasses-screen', options: '6916ef21001bc2f5e872', categories: '6916ef1f0007a9209333' },
+  home: { button: 'Open home design', testId: 'home-design-screen', options: 'home_designs', categories: 'home_design_categories' },
+  removal: { button: 'Open background removal', testId: 'remove-background-screen', options: '', categories: '' },
+  enhancer: { button: 'Open enhancer', testId: 'enhancer-screen', options: '', categories: '' },
+  upscaler: { button: 'Open upscaler', testId: 'upscaler-screen', options: '', categories: '' },
 } as const;
 type Screen = keyof typeof screens;
 
@@ -96,11 +96,10 @@ async function openCatalogue(page: Page, screen: Screen, answer: 'photo' | 'canc
   return run;
 }
 
-async function backToScreen(page: Page, screen: Screen): Promise<string> {
-  await page.goBack();
-  await page.getByTestId('local-ad-close').click();
-  await expect(view(page, screen)).toBeVisible();
-  return newRun(page);
+/** The stand-in's suggested options of a catalogue, in the app's walk: category by category, each in its order. */
+async function suggestedOf(screen: 'background' | 'clothes' | 'glasses'): Promise<Document[]> {
+  const [categories, options] = [await documents(screens[screen].categories), await documents(screens[screen].options)];
+  return categories.flatMap((category) => options.filter((option) => option.categoryId === category.$id && option.isSuggest));
 }
 
 test.describe('background changer', () => {
@@ -113,11 +112,10 @@ test.describe('background changer', () => {
     await expect(page.getByTestId('reward-confirm-sheet')).toHaveCount(0);
   });
 
-  test('an option sends its preview with the reference template; a typed description and an upload follow', async ({ page }) => {
-    let run = await openCatalogue(page, 'background');
+  test('an option from the strip sends its preview with the reference template, outlined in its grid too', async ({ page }) => {
+    const run = await openCatalogue(page, 'background');
     const screen = view(page, 'background');
-    const options = await documents(screens.background.options);
-    const suggested = options.filter((option) => option.isSuggest);
+    const suggested = await suggestedOf('background');
     const strip = screen.locator('[data-widget="SuggestedSectionWidget"]');
     // The strip leads with the upload tile and shows the suggested options without captions.
     await expect(strip.locator('[data-widget="UploadItemWidget"]')).toHaveCount(1);
@@ -135,8 +133,12 @@ test.describe('background changer', () => {
     expect(byOption.images[1]).toBe(pick.previewImage);
     expect(byOption.prompt).toBe(backgroundReference);
     await expect(page.getByTestId('result-page').getByRole('heading')).toHaveText(pick.name ?? '');
+  });
 
-    run = await backToScreen(page, 'background');
+  test('a typed description goes quoted under the label "Custom"; an upload sends two pictures labelled "Background"', async ({ page }) => {
+    let run = await openCatalogue(page, 'background');
+    const screen = view(page, 'background');
+    const strip = screen.locator('[data-widget="SuggestedSectionWidget"]');
     const field = screen.getByLabel('AI Background', { exact: true });
     await field.fill('  a foggy pier at night ');
     await screen.getByRole('button', { name: 'Send' }).click();
@@ -146,7 +148,7 @@ test.describe('background changer', () => {
     expect(byText.images).toHaveLength(1);
     await expect(page.getByTestId('result-page').getByRole('heading')).toHaveText('Custom');
 
-    run = await backToScreen(page, 'background');
+    run = await openCatalogue(page, 'background');
     await strip.locator('[data-widget="UploadItemWidget"]').click();
     await answerPick(page, 'photo');
     await passGate(page);
@@ -163,7 +165,7 @@ test.describe('clothes and glasses', () => {
   for (const screen of ['clothes', 'glasses'] as const) {
     test(`${screen}: only the suggested options show, with captions`, async ({ page }) => {
       await openCatalogue(page, screen);
-      const suggested = (await documents(screens[screen].options)).filter((option) => option.isSuggest);
+      const suggested = await suggestedOf(screen);
       await expect(tiles(page, screen)).toHaveText(suggested.map((option) => option.name ?? ''));
       await expect(view(page, screen).locator('[data-widget="CategorySectionWidget"]')).toHaveCount(0);
       await expect(view(page, screen).locator('[data-widget="AiPromptInputWidget"]')).toHaveCount(0);
@@ -173,14 +175,16 @@ test.describe('clothes and glasses', () => {
 
   test('glasses: an option sends the template with its one line feed; an upload wins over the outlined option', async ({ page }) => {
     let run = await openCatalogue(page, 'glasses');
-    const [first] = (await documents(screens.glasses.options)).filter((option) => option.isSuggest);
+    const [first] = await suggestedOf('glasses');
     await tiles(page, 'glasses').first().click();
     await passGate(page);
     const byOption = await generationOf(page, run);
     expect(byOption.prompt).toBe(glassesTemplate);
     expect(byOption.images[1]).toBe(first.previewImage);
 
-    run = await backToScreen(page, 'glasses');
+    run = await openCatalogue(page, 'glasses');
+    await tiles(page, 'glasses').first().click();
+    await page.getByRole('button', { name: 'Maybe later' }).click();
     await expect(tiles(page, 'glasses').first()).toHaveAttribute('aria-pressed', 'true');
     await view(page, 'glasses').locator('[data-widget="UploadItemWidget"]').click();
     await answerPick(page, 'photo');
