@@ -299,9 +299,9 @@ test.describe('background removal', () => {
     // Held, the compare button shows the picked photo; lifted, the cut-out again.
     const card = result.getByTestId('removal-result-card');
     const compare = result.getByTestId('removal-compare');
-    await compare.dispatchEvent('pointerdown', { pointerId: 1 });
+    await compare.getByRole('button').dispatchEvent('pointerdown', { pointerId: 1 });
     await expect(card).toHaveAttribute('data-showing', 'source');
-    await compare.dispatchEvent('pointerup', { pointerId: 1 });
+    await compare.getByRole('button').dispatchEvent('pointerup', { pointerId: 1 });
     await expect(card).toHaveAttribute('data-showing', 'result');
 
     await result.getByRole('button', { name: 'AI Background Changer' }).click();
@@ -367,7 +367,7 @@ test.describe('enhancer and upscaler', () => {
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`screenshots in ${lang}: each catalogue screen loaded and with a failed catalogue`, async ({ page }) => {
+  test(`screenshots in ${lang}: every screen loaded and in its failed or empty state`, async ({ page }) => {
     for (const screen of ['background', 'clothes', 'glasses', 'home'] as const) {
       await launch(page, screen, lang);
       if (screen !== 'home') await answerPick(page, 'photo');
@@ -385,8 +385,32 @@ for (const lang of ['en', 'ar'] as const) {
     }
     for (const screen of ['enhancer', 'upscaler'] as const) {
       await launch(page, screen, lang);
+      await answerPick(page, 'cancel');
+      await screenshot(page, `${shots}/${lang}-${screen}-empty.png`);
+      await view(page, screen).getByRole('button', { name: lang === 'en' ? 'Upload Image' : 'رفع صورة' }).or(view(page, screen).getByTestId('enhancer-card')).click();
       await answerPick(page, 'photo');
+      await expect(view(page, screen).locator('[data-image-status="loaded"]')).toBeVisible();
       await screenshot(page, `${shots}/${lang}-${screen}-loaded.png`);
     }
+
+    await launch(page, 'removal', lang);
+    await page.route('**/ai/v1/images/**', (route) => route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': 'http-500' } }));
+    await answerPick(page, 'photo');
+    const watch = page.getByTestId('reward-confirm-sheet').getByRole('button').first();
+    const reward = async () => {
+      await watch.click();
+      await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
+      await page.getByTestId('local-ad-close').click();
+    };
+    await reward();
+    const failed = view(page, 'removal').locator('main[data-state="error"]');
+    await expect(failed).toBeVisible();
+    await screenshot(page, `${shots}/${lang}-removal-error.png`);
+    await page.unrouteAll();
+    // "Try again" leads the two buttons in either language.
+    await failed.getByRole('button').first().click();
+    await reward();
+    await expect(page.getByTestId('result-remove-background-screen').locator('[data-layer="result"] [data-image-status="loaded"]')).toBeAttached({ timeout: 30_000 });
+    await screenshot(page, `${shots}/${lang}-removal-result.png`);
   });
 }

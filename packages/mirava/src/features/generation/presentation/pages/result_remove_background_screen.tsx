@@ -1,7 +1,7 @@
 import { assetUrl } from 'asset_paths';
 import { pageRoute, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { createLogger } from 'logging';
-import { type PointerEvent, useState } from 'react';
+import { useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { BannerAdSlot } from '#core/ads/banner_ad_slot.tsx';
 import { sl } from '#core/di/service_locator.ts';
@@ -10,6 +10,7 @@ import { ReviewPromptService } from '#core/review/review_prompt_service.ts';
 import { useReviewPromptContext } from '#core/review/review_prompt_context.ts';
 import { AppGallerySaver } from '#core/services/app_gallery_saver.ts';
 import { ShareSheet } from '#core/services/device_services.ts';
+import { ActionIconButton } from '#core/widgets/action_icon_button.tsx';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { CenteredTitleAppBar } from '#core/widgets/centered_title_app_bar.tsx';
@@ -67,13 +68,6 @@ export function ResultRemoveBackgroundScreen({ sourcePath, resultPath }: ResultR
     }
   });
 
-  // Held, the photo shows until the finger lifts wherever it has gone: the pointer is captured.
-  const hold = (event: PointerEvent<HTMLButtonElement>) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
-    setShowingSource(true);
-  };
-  const release = () => setShowingSource(false);
-
   return (
     <AppBackground image="assets/images/create_bg.webp">
       <div className={styles.page} data-testid="result-remove-background-screen">
@@ -104,20 +98,14 @@ export function ResultRemoveBackgroundScreen({ sourcePath, resultPath }: ResultR
             <div className={styles.layer} data-layer="source" hidden={!showingSource}>
               <DeviceFileImage path={sourcePath} failed={errorIcon} />
             </div>
-            <button
-              type="button"
-              className={`${styles.compare} rim-light`}
-              aria-label="Compare"
-              data-testid="removal-compare"
-              onPointerDown={hold}
-              onPointerUp={release}
-              onPointerCancel={release}
-              onLostPointerCapture={release}
-              onClick={release}
-              onContextMenu={(event) => event.preventDefault()}
-            >
-              <AssetIcon path="assets/icons/ic_flip_right.svg" size={20} />
-            </button>
+            <div className={styles.compare} data-testid="removal-compare">
+              <ActionIconButton
+                icon={<AssetIcon path="assets/icons/ic_flip_right.svg" size={20} />}
+                label="Compare"
+                onTap={() => setShowingSource(false)}
+                onHold={setShowingSource}
+              />
+            </div>
           </div>
           <div className={styles.stacked}>
             <button type="button" className={styles.outlined} onClick={() => void navigator.push(pageRoute(() => <BackgroundChangerScreen />))}>
