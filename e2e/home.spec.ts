@@ -65,7 +65,18 @@ function tabNames(page: Page): Promise<string[]> {
 const notice = (page: Page) => page.getByRole('status');
 
 /** The tools whose screens are built: they open over the shell instead of the notice. */
-const builtTools = new Set(['hairStyle', 'hairColor', 'makeupAnalyzer']);
+const builtTools = new Set([
+  'hairStyle',
+  'hairColor',
+  'makeupAnalyzer',
+  'homeDesign',
+  'removeBackground',
+  'aiBgChanger',
+  'upscaler',
+  'enhancer',
+  'clothesChanger',
+  'virtualGlasses',
+]);
 
 async function expectScreenOverShell(page: Page, routesBefore: number): Promise<void> {
   const count = () => page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount());
