@@ -367,8 +367,8 @@ test.describe('enhancer and upscaler', () => {
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`screenshots in ${lang}: every screen loaded and in its failed or empty state`, async ({ page }) => {
-    for (const screen of ['background', 'clothes', 'glasses', 'home'] as const) {
+  for (const screen of ['background', 'clothes', 'glasses', 'home'] as const) {
+    test(`screenshots in ${lang}: ${screen} loaded and with a failed catalogue`, async ({ page }) => {
       await launch(page, screen, lang);
       if (screen !== 'home') await answerPick(page, 'photo');
       await expect(view(page, screen)).toHaveAttribute('data-state', 'loaded');
@@ -382,8 +382,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(view(page, screen)).toHaveAttribute('data-state', 'error');
       await screenshot(page, `${shots}/${lang}-${screen}-error.png`);
       await page.unrouteAll();
-    }
-    for (const screen of ['enhancer', 'upscaler'] as const) {
+    });
+  }
+
+  for (const screen of ['enhancer', 'upscaler'] as const) {
+    test(`screenshots in ${lang}: ${screen} empty and loaded`, async ({ page }) => {
       await launch(page, screen, lang);
       await answerPick(page, 'cancel');
       await screenshot(page, `${shots}/${lang}-${screen}-empty.png`);
@@ -391,8 +394,10 @@ for (const lang of ['en', 'ar'] as const) {
       await answerPick(page, 'photo');
       await expect(view(page, screen).locator('[data-image-status="loaded"]')).toBeVisible();
       await screenshot(page, `${shots}/${lang}-${screen}-loaded.png`);
-    }
+    });
+  }
 
+  test(`screenshots in ${lang}: background removal failed and done`, async ({ page }) => {
     await launch(page, 'removal', lang);
     await page.route('**/ai/v1/images/**', (route) => route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': 'http-500' } }));
     await answerPick(page, 'photo');
