@@ -186,6 +186,8 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "ابدأ التحليل",
   faceAnalyzerAnalyzing: "جارٍ تحليل تقرير الوجه...",
   faceAnalyzerChinLabel: "الذقن",
+  faceAnalyzerTryItNow: "جرّبه الآن",
+  faceAnalyzerResultTitle: "نتيجة التحليل",
   bodyAnalyzerTitle: "محلّل الجسم والإطلالة",
   bodyAnalyzerDescription: "يقدّم رؤى مفصّلة عن شكل جسمك واختياراتك للملابس لمقاس مثالي.",
   bodyAnalyzerPickGender: "اختر جنسك",

@@ -186,6 +186,8 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Analyse starten",
   faceAnalyzerAnalyzing: "Gesichtsanalyse läuft...",
   faceAnalyzerChinLabel: "Kinn",
+  faceAnalyzerTryItNow: "Jetzt ausprobieren",
+  faceAnalyzerResultTitle: "Analyseergebnis",
   bodyAnalyzerTitle: "Körper- & Outfit-Analyse",
   bodyAnalyzerDescription: "Liefert detaillierte Einblicke in deine Figur und deine Outfit-Wahl für die perfekte Passform.",
   bodyAnalyzerPickGender: "Wähle dein Geschlecht",

@@ -186,6 +186,8 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Start Analysis",
   faceAnalyzerAnalyzing: "Analyzing face report...",
   faceAnalyzerChinLabel: "Chin",
+  faceAnalyzerTryItNow: "Try it now",
+  faceAnalyzerResultTitle: "Analysis Result",
   bodyAnalyzerTitle: "Body & outfit Analyzer",
   bodyAnalyzerDescription: "Provides detailed insights into your body shape and outfit choices for a perfect fit.",
   bodyAnalyzerPickGender: "Pick your gender",

@@ -186,6 +186,8 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Empezar análisis",
   faceAnalyzerAnalyzing: "Analizando el informe facial...",
   faceAnalyzerChinLabel: "Barbilla",
+  faceAnalyzerTryItNow: "Pruébalo ahora",
+  faceAnalyzerResultTitle: "Resultado del análisis",
   bodyAnalyzerTitle: "Análisis de cuerpo y look",
   bodyAnalyzerDescription: "Ofrece información detallada sobre tu tipo de cuerpo y tu ropa para que todo te siente perfecto.",
   bodyAnalyzerPickGender: "Elige tu género",

@@ -186,6 +186,8 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Lancer l'analyse",
   faceAnalyzerAnalyzing: "Analyse du visage en cours...",
   faceAnalyzerChinLabel: "Menton",
+  faceAnalyzerTryItNow: "Essayer",
+  faceAnalyzerResultTitle: "Résultat de l'analyse",
   bodyAnalyzerTitle: "Analyse silhouette et tenue",
   bodyAnalyzerDescription: "Fournit une analyse détaillée de votre silhouette et de vos tenues pour un style parfaitement ajusté.",
   bodyAnalyzerPickGender: "Indiquez votre genre",

@@ -186,6 +186,8 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "विश्लेषण शुरू करें",
   faceAnalyzerAnalyzing: "चेहरे की रिपोर्ट का विश्लेषण हो रहा है...",
   faceAnalyzerChinLabel: "ठोड़ी",
+  faceAnalyzerTryItNow: "अभी आज़माएँ",
+  faceAnalyzerResultTitle: "विश्लेषण का नतीजा",
   bodyAnalyzerTitle: "बॉडी और आउटफ़िट एनालाइज़र",
   bodyAnalyzerDescription: "बिल्कुल सही फ़िट के लिए आपके शरीर के आकार और आउटफ़िट की विस्तृत जानकारी देता है।",
   bodyAnalyzerPickGender: "अपना जेंडर चुनें",

@@ -186,6 +186,8 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Mulai Analisis",
   faceAnalyzerAnalyzing: "Menganalisis laporan wajah...",
   faceAnalyzerChinLabel: "Dagu",
+  faceAnalyzerTryItNow: "Coba sekarang",
+  faceAnalyzerResultTitle: "Hasil Analisis",
   bodyAnalyzerTitle: "Analisis Tubuh & Busana",
   bodyAnalyzerDescription: "Memberikan wawasan mendetail tentang bentuk tubuh dan pilihan busanamu agar selalu pas.",
   bodyAnalyzerPickGender: "Pilih gendermu",

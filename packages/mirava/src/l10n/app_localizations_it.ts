@@ -186,6 +186,8 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Avvia l'analisi",
   faceAnalyzerAnalyzing: "Analisi del viso in corso...",
   faceAnalyzerChinLabel: "Mento",
+  faceAnalyzerTryItNow: "Provalo ora",
+  faceAnalyzerResultTitle: "Risultato dell'analisi",
   bodyAnalyzerTitle: "Analisi di corpo e outfit",
   bodyAnalyzerDescription: "Offre un'analisi dettagliata della tua silhouette e dei tuoi outfit per una vestibilità perfetta.",
   bodyAnalyzerPickGender: "Scegli il tuo genere",

@@ -186,6 +186,8 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "분석 시작",
   faceAnalyzerAnalyzing: "얼굴 리포트 분석 중...",
   faceAnalyzerChinLabel: "턱",
+  faceAnalyzerTryItNow: "지금 해 보기",
+  faceAnalyzerResultTitle: "분석 결과",
   bodyAnalyzerTitle: "체형 & 코디 분석",
   bodyAnalyzerDescription: "완벽한 핏을 위해 체형과 코디를 자세히 분석해 드려요.",
   bodyAnalyzerPickGender: "성별을 선택하세요",

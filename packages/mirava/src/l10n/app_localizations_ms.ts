@@ -186,6 +186,8 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Mula Analisis",
   faceAnalyzerAnalyzing: "Menganalisis laporan wajah...",
   faceAnalyzerChinLabel: "Dagu",
+  faceAnalyzerTryItNow: "Cuba sekarang",
+  faceAnalyzerResultTitle: "Hasil Analisis",
   bodyAnalyzerTitle: "Penganalisis Badan & Pakaian",
   bodyAnalyzerDescription: "Memberikan pandangan terperinci tentang bentuk badan dan pilihan pakaian anda untuk padanan yang sempurna.",
   bodyAnalyzerPickGender: "Pilih jantina anda",

@@ -186,6 +186,8 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Iniciar análise",
   faceAnalyzerAnalyzing: "A analisar o relatório facial...",
   faceAnalyzerChinLabel: "Queixo",
+  faceAnalyzerTryItNow: "Experimentar agora",
+  faceAnalyzerResultTitle: "Resultado da análise",
   bodyAnalyzerTitle: "Análise de corpo e look",
   bodyAnalyzerDescription: "Fornece uma análise detalhada do seu tipo de corpo e das suas escolhas de roupa para um ajuste perfeito.",
   bodyAnalyzerPickGender: "Escolha o seu género",

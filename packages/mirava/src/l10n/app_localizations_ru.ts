@@ -186,6 +186,8 @@ export const appLocalizationsRu: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Начать анализ",
   faceAnalyzerAnalyzing: "Анализируем лицо...",
   faceAnalyzerChinLabel: "Подбородок",
+  faceAnalyzerTryItNow: "Попробовать",
+  faceAnalyzerResultTitle: "Результат анализа",
   bodyAnalyzerTitle: "Анализ фигуры и образа",
   bodyAnalyzerDescription: "Подробно анализирует тип фигуры и выбор одежды, чтобы всё сидело идеально.",
   bodyAnalyzerPickGender: "Укажите пол",

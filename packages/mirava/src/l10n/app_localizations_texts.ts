@@ -194,6 +194,8 @@ export const appTextKeys = [
   'faceAnalyzerStartAction',
   'faceAnalyzerAnalyzing',
   'faceAnalyzerChinLabel',
+  'faceAnalyzerTryItNow',
+  'faceAnalyzerResultTitle',
   'bodyAnalyzerTitle',
   'bodyAnalyzerDescription',
   'bodyAnalyzerPickGender',

@@ -186,6 +186,8 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "เริ่มวิเคราะห์",
   faceAnalyzerAnalyzing: "กำลังวิเคราะห์ใบหน้า...",
   faceAnalyzerChinLabel: "คาง",
+  faceAnalyzerTryItNow: "ลองเลย",
+  faceAnalyzerResultTitle: "ผลการวิเคราะห์",
   bodyAnalyzerTitle: "วิเคราะห์รูปร่างและการแต่งกาย",
   bodyAnalyzerDescription: "วิเคราะห์รูปร่างและการเลือกชุดของคุณอย่างละเอียดเพื่อความพอดีที่สมบูรณ์แบบ",
   bodyAnalyzerPickGender: "เลือกเพศของคุณ",

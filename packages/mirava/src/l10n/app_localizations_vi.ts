@@ -186,6 +186,8 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "Bắt đầu phân tích",
   faceAnalyzerAnalyzing: "Đang phân tích khuôn mặt...",
   faceAnalyzerChinLabel: "Cằm",
+  faceAnalyzerTryItNow: "Thử ngay",
+  faceAnalyzerResultTitle: "Kết quả phân tích",
   bodyAnalyzerTitle: "Phân tích vóc dáng & trang phục",
   bodyAnalyzerDescription: "Phân tích chi tiết vóc dáng và lựa chọn trang phục của bạn để luôn vừa vặn hoàn hảo.",
   bodyAnalyzerPickGender: "Chọn giới tính của bạn",

@@ -186,6 +186,8 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   faceAnalyzerStartAction: "开始分析",
   faceAnalyzerAnalyzing: "正在分析面部报告...",
   faceAnalyzerChinLabel: "下巴",
+  faceAnalyzerTryItNow: "立即试试",
+  faceAnalyzerResultTitle: "分析结果",
   bodyAnalyzerTitle: "身材与穿搭分析",
   bodyAnalyzerDescription: "详细分析你的身材和穿搭选择，帮你找到完美合身的搭配。",
   bodyAnalyzerPickGender: "选择你的性别",

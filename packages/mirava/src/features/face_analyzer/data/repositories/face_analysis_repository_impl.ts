@@ -1,0 +1,47 @@
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
+import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { FaceAnalysis, FacialFeatures } from '#features/face_analyzer/domain/entities/face_analysis.ts';
+import type { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
+import { FaceAnalysisPrompts } from '../face_analysis_prompts.ts';
+
+export function readFaceAnalysis(report: AnalysisFields): FaceAnalysis {
+  const features = report.object('facial_features');
+  return new FaceAnalysis({
+    hairStyle: report.text('hair_style'),
+    hairColor: report.text('hair_color'),
+    faceShape: report.text('face_shape'),
+    hairstyleFitRate: report.integer('hairstyle_fit_rate'),
+    goldenRatio: report.number('golden_ratio'),
+    goldenRatioDescription: report.text('golden_ratio_description'),
+    facialFeatures:
+      features &&
+      new FacialFeatures({
+        chin: features.text('chin'),
+        cheekbone: features.text('cheekbone'),
+        temple: features.text('temple'),
+        appleCheeks: features.text('apple_cheeks'),
+      }),
+    vibeTags: report.texts('vibe_tags'),
+    recommendedHairs: report.texts('recommended_hairs'),
+  });
+}
+
+export class FaceAnalysisRepositoryImpl implements FaceAnalysisRepository {
+  constructor(private readonly remote: BriselDataSource) {}
+
+  analyze(hairOptions: string, imageUrl: string): Promise<Result<FaceAnalysis, Failure>> {
+    return runAnalysis(
+      this.remote,
+      () => ({
+        userPrompt: FaceAnalysisPrompts.analysisPrompt(hairOptions),
+        imageUrl,
+        generationConfig: FaceAnalysisPrompts.generationConfig(),
+        systemInstruction: FaceAnalysisPrompts.systemInstruction,
+      }),
+      readFaceAnalysis,
+    );
+  }
+}
