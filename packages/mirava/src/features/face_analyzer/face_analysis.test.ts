@@ -1,8 +1,8 @@
 import { DevicePath } from 'app_platform/device';
 import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
-import { ServerFailure } from '#core/error/failures.ts';
-import { err, ok } from '#core/usecase/result.ts';
+import { type Failure, ServerFailure } from '#core/error/failures.ts';
+import { err, ok, type Result } from '#core/usecase/result.ts';
 import { analysisFailedMessage } from '#features/analysis_common/data/run_analysis.ts';
 import { maleHairCategoryId } from '#features/analysis_common/domain/analysis_candidates.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
@@ -200,7 +200,7 @@ describe('AnalyzeFace', () => {
 });
 
 describe('FaceRecommendationsCubit', () => {
-  function cubitWith(answer: () => ReturnType<typeof ok<readonly HairOption[]>> | ReturnType<typeof err<ServerFailure>>) {
+  function cubitWith(answer: () => Result<readonly HairOption[], Failure>) {
     const lookups: (readonly string[])[] = [];
     const cubit = new FaceRecommendationsCubit({
       call: async (ids: readonly string[]) => {
@@ -223,7 +223,7 @@ describe('FaceRecommendationsCubit', () => {
   test.each([
     ['the looked-up styles', () => ok([hair('b'), hair('a')]), new FaceRecommendationsLoaded([hair('b'), hair('a')])],
     ['a failed lookup', () => err(new ServerFailure('db down')), new FaceRecommendationsError()],
-  ])('%s', async (_name, answer, last) => {
+  ] as const)('%s', async (_name, answer, last) => {
     const { cubit, states, lookups } = cubitWith(answer);
     await cubit.load(['b', 'a']);
     expect(states).toEqual([new FaceRecommendationsLoading(), last]);
