@@ -1,17 +1,13 @@
 import type { DevicePath } from 'app_platform/device';
 import { type AnyRoute, pageRoute, useRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { AppBackground } from '#core/widgets/app_background.tsx';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 import { useAnalysisOutcome, useCloseThenBack } from '#features/analysis_common/presentation/analysis_loading.ts';
-import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
-import { RoundBackButton } from '#features/analysis_common/presentation/widgets/round_back_button.tsx';
-import { ScanOverlay } from '#features/analysis_common/presentation/widgets/scan_overlay.tsx';
+import { AnalyzerScanPage } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
 import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
 import { MakeupAnalysisError, MakeupAnalysisSuccess } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_state.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { MakeupAnalyzerResultScreen } from './makeup_analyzer_result_screen.tsx';
-import styles from './makeup_screens.module.css';
-import { holderRoute } from '#core/navigation/holder_route.ts';
 
 export function MakeupAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: DevicePath; cubit: MakeupAnalysisCubit }) {
   const l10n = useAppLocalizations();
@@ -25,20 +21,7 @@ export function MakeupAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: De
     return state instanceof MakeupAnalysisError ? { failure: state.message } : undefined;
   });
   const onBack = useCloseThenBack(cubit);
-  return (
-    <AppBackground image="assets/images/create_bg.webp">
-      <div className={styles.loading} data-testid="makeup-loading">
-        <div className={styles.loadingTop}>
-          <RoundBackButton label={l10n.back} onBack={() => void onBack()} />
-        </div>
-        <div className={styles.scanBox}>
-          <AnalysisPhoto photo={photo} radius={24} />
-          <ScanOverlay />
-        </div>
-        <p className={styles.analyzing}>{l10n.makeupAnalyzerAnalyzing}</p>
-      </div>
-    </AppBackground>
-  );
+  return <AnalyzerScanPage testId="makeup-loading" photo={photo} text={l10n.makeupAnalyzerAnalyzing} onBack={() => void onBack()} />;
 }
 
 /** The loading page, with a new analysis run that starts as the page first builds. */
