@@ -12,6 +12,10 @@ import { CacheFailure } from '../error/failures.ts';
 import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { ResultSaverDataSource } from '#features/generation/data/datasources/result_saver_data_source.ts';
 import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
+import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
+import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
+import { FaceRecommendationsCubit } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
 import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
 import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
@@ -92,10 +96,25 @@ describe('service registration', () => {
       OutfitRemoteDataSource,
       OutfitRepository,
       OutfitCatalogLoader,
+      FaceAnalysisRepository,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
-    for (const key of [GetHistory, HistoryBloc, GenerateImage, SaveGeneratedResult, SaveEditedResult, RemoveBackground, AnalyzeMakeup, MakeupAnalysisCubit, GetOutfitsByIds, GetOutfitsByCategory]) {
+    for (const key of [
+      GetHistory,
+      HistoryBloc,
+      GenerateImage,
+      SaveGeneratedResult,
+      SaveEditedResult,
+      RemoveBackground,
+      AnalyzeMakeup,
+      MakeupAnalysisCubit,
+      GetOutfitsByIds,
+      GetOutfitsByCategory,
+      AnalyzeFace,
+      FaceAnalysisCubit,
+      FaceRecommendationsCubit,
+    ]) {
       expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
     }
     expect(sl.get(MakeupAnalysisCubit).state).toBeInstanceOf(MakeupAnalysisInitial);

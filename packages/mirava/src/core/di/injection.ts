@@ -15,6 +15,11 @@ import { SaveEditedResult } from '#features/generation/domain/usecases/save_edit
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { GenerationCubit } from '#features/generation/presentation/cubit/generation_cubit.ts';
 import { RemoveBackgroundCubit } from '#features/generation/presentation/cubit/remove_background_cubit.ts';
+import { FaceAnalysisRepositoryImpl } from '#features/face_analyzer/data/repositories/face_analysis_repository_impl.ts';
+import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
+import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
+import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
+import { FaceRecommendationsCubit } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
 import { MakeupAnalysisRepositoryImpl } from '#features/makeup_analyzer/data/repositories/makeup_analysis_repository_impl.ts';
 import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
@@ -297,4 +302,11 @@ function registerAnalysers(locator: ServiceLocator): void {
   locator.registerLazySingleton(MakeupAnalysisRepository, () => new MakeupAnalysisRepositoryImpl(locator.get(BriselDataSource)));
   locator.registerFactory(AnalyzeMakeup, () => new AnalyzeMakeup(locator.get(GenerationRepository), locator.get(MakeupAnalysisRepository)));
   locator.registerFactory(MakeupAnalysisCubit, () => new MakeupAnalysisCubit(locator.get(AnalyzeMakeup)));
+  locator.registerLazySingleton(FaceAnalysisRepository, () => new FaceAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(
+    AnalyzeFace,
+    () => new AnalyzeFace(locator.get(GenerationRepository), locator.get(HairRepository), locator.get(FaceAnalysisRepository), locator.get(HomeHairLoader)),
+  );
+  locator.registerFactory(FaceAnalysisCubit, () => new FaceAnalysisCubit(locator.get(AnalyzeFace)));
+  locator.registerFactory(FaceRecommendationsCubit, () => new FaceRecommendationsCubit(locator.get(GetHairStylesByIds)));
 }

@@ -1,4 +1,5 @@
 import { showSnackBar } from 'app_platform/navigation';
+import { createLogger } from 'logging';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
 
 /** What the launcher needs of the screen that opens the editor. */
@@ -13,6 +14,8 @@ export interface EditorLaunchOptions {
   readonly initialNode?: string;
 }
 
+const log = createLogger('EditorLauncher');
+
 /** Until the editor page exists, every way in says so instead of opening it. */
 async function editorNotYetAvailable(context: EditorLaunchContext): Promise<void> {
   if (context.isMounted()) showSnackBar(context.l10n.comingSoon);
@@ -25,7 +28,9 @@ export const EditorLauncher = Object.freeze({
     return editorNotYetAvailable(context);
   },
   /** Opens the editor on a picture the app already has (a result, an analysed photo). */
-  openWithImage(context: EditorLaunchContext, _imagePath: string, _options: EditorLaunchOptions = {}): Promise<void> {
+  openWithImage(context: EditorLaunchContext, imagePath: string, options: EditorLaunchOptions = {}): Promise<void> {
+    // What the editor would have opened on, so a flow that leads here can be followed to its end.
+    log.info(`EditorLauncher.openWithImage: ${imagePath} ${JSON.stringify(options)}`);
     return editorNotYetAvailable(context);
   },
 });

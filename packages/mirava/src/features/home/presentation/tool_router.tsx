@@ -4,6 +4,7 @@ import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
 import { EnhancerScreen } from '#features/enhance/presentation/pages/enhancer_screen.tsx';
 import { UpscalerScreen } from '#features/enhance/presentation/pages/upscaler_screen.tsx';
 import { removeBackgroundRoute } from '#features/generation/presentation/pages/remove_background_screen.tsx';
+import { faceAnalyzerStartRoute } from '#features/face_analyzer/presentation/pages/face_analyzer_start_screen.tsx';
 import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
 import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
 import { BackgroundChangerScreen } from '#features/tools/presentation/pages/background_changer_screen.tsx';
@@ -35,7 +36,7 @@ function awaiting(screen: string): ToolTarget {
  */
 export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   aiHairOutfit: awaiting('SelectGenderScreen'),
-  faceAnalyzer: awaiting('FaceAnalyzerStartScreen'),
+  faceAnalyzer: { kind: 'screen', route: faceAnalyzerStartRoute },
   bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
   hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
