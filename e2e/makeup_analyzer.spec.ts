@@ -1,67 +1,22 @@
-import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { buildReport, type FieldSchema } from 'dev_backend/analysis';
+import { genericMessage, markRun, passRewardedGate, requestsOf, routesSettled, standInReport } from './analysis_support.ts';
 
 // The makeup analyser from its start screen to its report against the local stand-in. What the page shows is
 // checked against the stand-in's own report generator fed with the request the stand-in recorded.
 
-const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
 const shots = 'test-results/makeup';
-const genericMessage = 'Could not analyze the photo. Please try again.';
-
-interface RecordedJson {
-  readonly path: string;
-  readonly headers: Record<string, string>;
-  readonly body: { readonly kind: string; readonly value?: Record<string, unknown> };
-}
-
-/** The report the stand-in answered for the page's last image-to-content request, rebuilt from that request. */
-async function standInReport(run: string): Promise<Record<string, unknown>> {
-  const sent = (await requestsOf(run)).filter((r) => r.path === '/ai/v1/images/image-to-content').at(-1)?.body.value;
-  if (!sent) throw new Error('no image-to-content request was recorded');
-  expect(Object.keys(sent)).toEqual(['model', 'contents', 'image_urls', 'generationConfig', 'systemInstruction']);
-  const contents = sent.contents as Array<{ parts: Array<{ text: string }> }>;
-  const config = sent.generationConfig as { responseSchema: FieldSchema };
-  return buildReport({
-    model: String(sent.model),
-    prompt: contents[0]?.parts[0]?.text ?? '',
-    imageUrl: (sent.image_urls as string[])[0] ?? '',
-    schema: config.responseSchema,
-  });
-}
-
-/** Resolves once every route layer has finished sliding (or left mid-slide): a screenshot mid-transition shows two screens. */
-function routesSettled(page: Page): Promise<unknown> {
-  return page.locator('[data-route]').evaluateAll((layers) => Promise.all(layers.flatMap((layer) => layer.getAnimations().map((a) => a.finished.catch(() => undefined)))));
-}
-
-/**
- * What the stand-in recorded of this page's requests. Tests run side by side on one stand-in, so each marks its
- * page's requests and names its faults on them rather than switching them for the whole run.
- */
-async function requestsOf(run: string): Promise<RecordedJson[]> {
-  const { requests } = (await (await fetch(`${backend}/_control/requests`)).json()) as { requests: RecordedJson[] };
-  return requests.filter((request) => request.headers['x-e2e-run'] === run);
-}
 
 /** Start screen → picker → rewarded gate (watched to its reward) → loading page; answers the page's run mark. */
 async function startAnalysis(page: Page, options: { lang?: string; fault?: string } = {}): Promise<string> {
   const { lang = 'en', fault } = options;
-  const run = randomUUID();
-  await page.setExtraHTTPHeaders({ 'x-e2e-run': run });
-  if (fault) {
-    await page.route('**/ai/v1/images/image-to-content', (route) => route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': fault } }));
-  }
-  await page.goto(`/harness/makeup_analyzer.html?lang=${lang}`);
+  const run = await markRun(page, fault);
+  await page.goto(`/harness/analysers.html?analyser=makeup&lang=${lang}`);
   await expect(page.getByTestId('makeup-start')).toBeVisible();
   await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
   await routesSettled(page);
   await page.screenshot({ path: `${shots}/start-${lang}.png` });
   await page.getByTestId('makeup-try-it-now').click();
-  await page.getByTestId('reward-confirm-sheet').getByRole('button').first().click();
-  await expect(page.getByTestId('local-ad-fullscreen')).toHaveAttribute('data-format', 'rewarded');
-  await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
-  await page.getByTestId('local-ad-close').click();
+  await passRewardedGate(page);
   return run;
 }
 

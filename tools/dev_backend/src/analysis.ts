@@ -225,6 +225,11 @@ export function buildReport(request: AnalysisRequest): JsonObject {
   return report;
 }
 
+/** The report without the given top-level keys. */
+export function withoutKeys(report: JsonObject, keys: readonly string[] = []): JsonObject {
+  return Object.fromEntries(Object.entries(report).filter(([key]) => !keys.includes(key)));
+}
+
 /** The model's answer object, with the report's text in the form a fault asks for. */
 export function modelAnswer(report: JsonObject, model: string, form: AnalysisFault = 'analysis-bare'): unknown {
   const json = JSON.stringify(report, null, 2);

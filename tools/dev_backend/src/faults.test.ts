@@ -93,6 +93,16 @@ describe('per-request fault header', () => {
     expect(res.status).toBe(200);
     check((await res.json()) as ModelAnswer);
   });
+
+  test.each([
+    ['omit=overall_makeup_score', {}],
+    ['omit=overall_makeup_score,analysis-fenced', {}],
+    ['omit=feature_tips', { overall_makeup_score: expect.any(Number) }],
+  ])('%s leaves the key out of the report in any answer form', async (fault, report) => {
+    const res = await analyse({ 'X-Dev-Fault': fault });
+    const text = firstText((await res.json()) as ModelAnswer) ?? '';
+    expect(JSON.parse(text.replace(/^```json\n|\n```$/g, ''))).toEqual(report);
+  });
 });
 
 describe('run-level control endpoint', () => {

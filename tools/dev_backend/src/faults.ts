@@ -26,6 +26,8 @@ export interface FaultSet {
   readonly transport?: TransportFault;
   readonly url?: UrlFault;
   readonly analysis?: AnalysisFault;
+  /** Report keys to leave out of an analysis answer (`omit=<key>`, once per key), as a model that skips a field would. */
+  readonly omit?: readonly string[];
 }
 
 export const noFaults: FaultSet = { delayMs: 0 };
@@ -35,16 +37,22 @@ export type Operation = (typeof operations)[number];
 
 const maxDelayMs = 120_000;
 
-/** `delay=<ms>` plus at most one fault of each family; unknown names are an error so a typo never passes silently. */
+/**
+ * `delay=<ms>`, any number of `omit=<report key>`, plus at most one fault of each family; unknown names are an error
+ * so a typo never passes silently.
+ */
 export function parseFaults(text: string | undefined): FaultSet | { readonly error: string } {
   if (!text?.trim()) return noFaults;
-  let set: { delayMs: number; transport?: TransportFault; url?: UrlFault; analysis?: AnalysisFault } = { delayMs: 0 };
+  let set: { delayMs: number; transport?: TransportFault; url?: UrlFault; analysis?: AnalysisFault; omit?: string[] } = { delayMs: 0 };
   for (const raw of text.split(',')) {
     const name = raw.trim();
     if (!name) continue;
     const delay = /^delay=(\d+)$/.exec(name);
+    const omit = /^omit=([A-Za-z0-9_]+)$/.exec(name);
     if (delay) {
       set.delayMs = Math.min(maxDelayMs, Number(delay[1]));
+    } else if (omit?.[1]) {
+      set = { ...set, omit: [...(set.omit ?? []), omit[1]] };
     } else if ((urlFaults as readonly string[]).includes(name)) {
       set = { ...set, url: name as UrlFault };
     } else if ((transportFaults as readonly string[]).includes(name)) {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createLogger, withStack } from 'logging';
-import { AnalysisRequestError, buildReport, modelAnswer, type Report, readAnalysisRequest } from './analysis.ts';
+import { AnalysisRequestError, buildReport, modelAnswer, type Report, readAnalysisRequest, withoutKeys } from './analysis.ts';
 import { cdnFiles, type CollectionKey, collectionKeys, seedCollections } from './catalogue.ts';
 import { databaseError, type DocumentDatabase, getDocument, listDocuments } from './document_database.ts';
 import { FaultBoard, type FaultSet, type Operation, operations, parseFaults } from './faults.ts';
@@ -234,7 +234,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
     const result = await runOperation(req, operation, url);
     let answer: unknown;
     if (result.kind === 'report') {
-      answer = modelAnswer(result.report, result.model, set.analysis);
+      answer = modelAnswer(withoutKeys(result.report, set.omit), result.model, set.analysis);
       if (set.url === 'array') answer = [answer];
       else if (set.url === 'empty-array') answer = [];
     } else {

@@ -25,7 +25,7 @@ export function SuggestedHairstyleCard({ option, popularity, onApply }: { option
       </div>
       <div className={styles.row}>
         <img className={styles.fire} src={assetUrl('assets/icons/ic_fire_color.svg')} alt="" draggable={false} />
-        <span className={styles.popularity}>{popularity}</span>
+        <span className={styles.popularity} data-part="popularity">{popularity}</span>
         <button type="button" className={styles.apply} onClick={onApply}>
           {l10n.apply}
         </button>

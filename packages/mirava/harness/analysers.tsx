@@ -1,12 +1,13 @@
-// The makeup analyser as the home shell will open it, over the app's own registration against the local
-// stand-in: the page's picker hands over a face photo drawn here (`?pick=cancel` cancels instead), the local ad
-// network answers the gate and the back interstitial quickly, and `?lang=ar` shows the screens in Arabic.
+// An analyser as the home shell opens it (`?analyser=makeup`, `face` or `style`), over the app's own registration
+// against the local stand-in: the page's picker hands over a face photo drawn here (`?pick=cancel` cancels
+// instead), the local ad network answers the gate and the back interstitial quickly, and `?lang=ar` shows the
+// screens in Arabic.
 import '../src/fonts.ts';
 import '#core/design_system/theme.css';
 import { LocalAdNetwork } from 'adkit/network';
 import { createDevicePorts, FakeImagePicker } from 'app_platform/device';
 import { Locale } from 'app_platform/locale';
-import { appNavigatorKey, NavigatorHost, useNavigator } from 'app_platform/navigation';
+import { type AnyRoute, appNavigatorKey, NavigatorHost, useNavigator } from 'app_platform/navigation';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
@@ -14,11 +15,21 @@ import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
 import { sl } from '#core/di/service_locator.ts';
 import { FirebaseService } from '#core/services/firebase_service.ts';
-import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
+import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import { toolTarget } from '#features/home/presentation/tool_router.tsx';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 
 const params = new URLSearchParams(location.search);
+
+/** The home shell's own entries, so the harness opens each analyser exactly as the app does. */
+const analysers: Record<string, ExploreTool> = { makeup: 'makeupAnalyzer', face: 'faceAnalyzer', style: 'aiHairOutfit' };
+
+function startRoute(): AnyRoute {
+  const target = toolTarget(analysers[params.get('analyser') ?? 'makeup'] ?? 'makeupAnalyzer');
+  if (target.kind !== 'screen') throw new Error(`no screen for analyser ${params.get('analyser')}`);
+  return target.route();
+}
 
 /** A face-like portrait: skin oval, hair, eyes, brows and lips on a soft backdrop, as a JPEG. */
 async function drawPortrait(width: number, height: number): Promise<Uint8Array> {
@@ -60,12 +71,12 @@ async function drawPortrait(width: number, height: number): Promise<Uint8Array> 
 function Home() {
   const navigator = useNavigator();
   useEffect(() => {
-    void navigator.push(makeupAnalyzerStartRoute());
+    void navigator.push(startRoute());
   }, [navigator]);
   return (
     <main data-testid="harness-home" style={{ padding: 24 }}>
-      <button type="button" onClick={() => void navigator.push(makeupAnalyzerStartRoute())}>
-        Open makeup analyser
+      <button type="button" onClick={() => void navigator.push(startRoute())}>
+        Open the analyser
       </button>
     </main>
   );
@@ -107,5 +118,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const root = document.getElementById('root');
-  if (root) root.textContent = `Makeup analyser harness failed: ${error}`;
+  if (root) root.textContent = `Analyser harness failed: ${error}`;
 });

@@ -1,0 +1,35 @@
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
+import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
+import type { StyleAnalysisRepository } from '#features/style_analysis/domain/repositories/style_analysis_repository.ts';
+import { AnalysisPrompts } from '../analysis_prompts.ts';
+
+export function readStyleAnalysis(report: AnalysisFields): StyleAnalysis {
+  return new StyleAnalysis({
+    faceShape: report.text('face_shape'),
+    facialProportions: report.text('facial_proportions'),
+    bodyType: report.text('body_type'),
+    hairs: report.texts('hairs'),
+    outfits: report.texts('outfits'),
+  });
+}
+
+export class StyleAnalysisRepositoryImpl implements StyleAnalysisRepository {
+  constructor(private readonly remote: BriselDataSource) {}
+
+  analyze(hairOptions: string, imageUrl: string, outfitOptions: string): Promise<Result<StyleAnalysis, Failure>> {
+    return runAnalysis(
+      this.remote,
+      () => ({
+        userPrompt: AnalysisPrompts.analysisPrompt(hairOptions, outfitOptions),
+        imageUrl,
+        generationConfig: AnalysisPrompts.generationConfig(),
+        systemInstruction: AnalysisPrompts.systemInstruction,
+      }),
+      readStyleAnalysis,
+    );
+  }
+}

@@ -1,0 +1,45 @@
+import type { DevicePath } from 'app_platform/device';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import { drawAtRandom, hairCandidates, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';
+import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
+import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import type { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
+import type { NetworkHairStyles } from '#features/hair/domain/usecases/hair_usecases.ts';
+import type { StyleAnalysis, StyleGender } from '../entities/style_analysis.ts';
+import type { StyleAnalysisRepository } from '../repositories/style_analysis_repository.ts';
+import { type OutfitsByCategory, outfitCategoryOf } from '../style_outfits.ts';
+
+/** How many hair styles one request offers the model; outfits are all listed. */
+export const styleHairCandidateCount = 20;
+
+/**
+ * Uploads the photo, offers the model a fresh draw of hair styles and every outfit of the gender's category, and
+ * asks for the style report.
+ */
+export class AnalyzeStyle {
+  constructor(
+    private readonly generation: GenerationRepository,
+    private readonly hair: HairRepository,
+    private readonly outfits: OutfitsByCategory,
+    private readonly repository: StyleAnalysisRepository,
+    private readonly network: NetworkHairStyles,
+    private readonly random: RandomSource = Math.random,
+  ) {}
+
+  call(gender: StyleGender, photo: DevicePath): Promise<Result<StyleAnalysis, Failure>> {
+    return analyzeUploadedPhoto(this.generation, photo, async (imageUrl) => {
+      const hairs = drawAtRandom(await hairCandidates(gender, this.hair, this.network), styleHairCandidateCount, this.random);
+      const outfits = await this.outfits.getByCategory(outfitCategoryOf[gender]);
+      const hairOptions = optionsText(
+        'Hairs Options:',
+        hairs.map((option) => ({ id: option.id, name: option.name, detail: option.prompt ?? '' })),
+      );
+      const outfitOptions = optionsText(
+        'Outfits Options:',
+        (outfits.isOk() ? outfits.value : []).map((outfit) => ({ id: outfit.id, name: outfit.name, detail: outfit.description ?? '' })),
+      );
+      return this.repository.analyze(hairOptions, imageUrl, outfitOptions);
+    });
+  }
+}
