@@ -1,0 +1,61 @@
+import { Cubit, Equatable } from 'bloc';
+import type { Failure } from '#core/error/failures.ts';
+import { ok, type Result } from '#core/usecase/result.ts';
+import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
+import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import type { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
+import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
+import type { OutfitsByIds, StyleOutfit } from '#features/style_analysis/domain/style_outfits.ts';
+
+export abstract class RecommendationsState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RecommendationsInitial extends RecommendationsState {}
+
+export class RecommendationsLoading extends RecommendationsState {}
+
+export class RecommendationsLoaded extends RecommendationsState {
+  constructor(
+    readonly hairs: readonly HairOption[],
+    readonly outfits: readonly StyleOutfit[],
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.hairs, this.outfits];
+  }
+}
+
+export class RecommendationsError extends RecommendationsState {
+  readonly message = recommendationsFailedMessage;
+}
+
+/** An empty id list needs no lookup. */
+function lookUp<T>(ids: readonly string[], find: (ids: readonly string[]) => Promise<Result<readonly T[], Failure>>): Promise<Result<readonly T[], Failure>> {
+  return ids.length === 0 ? Promise.resolve(ok([])) : find(ids);
+}
+
+/** The report's hair styles and outfits resolved against their catalogues; both lookups run even when one fails. */
+export class RecommendationsCubit extends Cubit<RecommendationsState> {
+  constructor(
+    private readonly hairStylesByIds: Pick<GetHairStylesByIds, 'call'>,
+    private readonly outfitsByIds: OutfitsByIds,
+  ) {
+    super(new RecommendationsInitial());
+  }
+
+  async load(analysis: StyleAnalysis): Promise<void> {
+    this.emit(new RecommendationsLoading());
+    const hairs = await lookUp(analysis.hairs, (ids) => this.hairStylesByIds.call(ids));
+    const outfits = await lookUp(analysis.outfits, (ids) => this.outfitsByIds.call(ids));
+    if (hairs.isErr() || outfits.isErr()) {
+      this.emit(new RecommendationsError());
+      return;
+    }
+    this.emit(new RecommendationsLoaded(hairs.value, outfits.value));
+  }
+}
