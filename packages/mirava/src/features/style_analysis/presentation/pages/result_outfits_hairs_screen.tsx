@@ -1,0 +1,136 @@
+import type { DevicePath } from 'app_platform/device';
+import type { AnyRoute } from 'app_platform/navigation';
+import { useBlocState } from 'bloc';
+import { useState } from 'react';
+import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
+import { sl } from '#core/di/service_locator.ts';
+import { holderRoute } from '#core/navigation/holder_route.ts';
+import { AssetIcon } from '#core/widgets/asset_icon.tsx';
+import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
+import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
+import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
+import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
+import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
+import type { StyleOutfit } from '#features/style_analysis/domain/style_outfits.ts';
+import {
+  RecommendationsCubit,
+  RecommendationsInitial,
+  RecommendationsLoaded,
+  RecommendationsLoading,
+} from '#features/style_analysis/presentation/bloc/recommendations_cubit.ts';
+import type { AppTextKey } from '#l10n/app_localizations_texts.ts';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
+import { RecommendationCard } from '../widgets/recommendation_card.tsx';
+import { StyleFrame } from '../widgets/style_frame.tsx';
+import styles from './style_screens.module.css';
+
+const summaryLines: ReadonlyArray<readonly ['faceShape' | 'facialProportions' | 'bodyType', AppTextKey]> = [
+  ['faceShape', 'toolFaceShapeLabel'],
+  ['facialProportions', 'toolFacialProportionsLabel'],
+  ['bodyType', 'toolBodyTypeLabel'],
+];
+
+/** A hair style's generation: its preview as the reference, its prompt (its name when it has none). */
+export function hairGenerationArgs(photo: DevicePath, option: HairOption): GenerationArgs {
+  return new GenerationArgs(photo, option.prompt || option.name, option.name, TransformationType.hairstyleChange, undefined, option.previewImage);
+}
+
+/** An outfit's generation: its preview as the reference, its description (its name when it has none). */
+export function outfitGenerationArgs(photo: DevicePath, outfit: StyleOutfit): GenerationArgs {
+  return new GenerationArgs(photo, outfit.description || outfit.name, outfit.name, TransformationType.clothesChange, undefined, outfit.previewImage);
+}
+
+function Summary({ photo, analysis }: { photo: DevicePath; analysis: StyleAnalysis }) {
+  const l10n = useAppLocalizations();
+  return (
+    <section className={styles.summary} data-testid="style-summary">
+      <div className={styles.summaryPhoto}>
+        <AnalysisPhoto photo={photo} radius={12} />
+      </div>
+      <ul className={styles.summaryLines}>
+        {summaryLines.map(([field, label]) => {
+          const value = analysis[field];
+          return value ? (
+            <li key={field} className={styles.summaryLine} data-line={field}>
+              <AssetIcon path="assets/icons/ic_sparkle.svg" size={14} color="#80ED99" className={styles.sparkle} />
+              <span>
+                <span className={styles.summaryLabel}>{`${l10n[label]}: `}</span>
+                <span data-part="value">{value}</span>
+              </span>
+            </li>
+          ) : null;
+        })}
+      </ul>
+    </section>
+  );
+}
+
+/** The summary of the style report and its recommendations, each of which starts a generation. */
+export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: DevicePath; analysis: StyleAnalysis; cubit: RecommendationsCubit }) {
+  const l10n = useAppLocalizations();
+  const back = useBackWithInterstitial();
+  const launch = useGenerationLaunchContext();
+  const state = useBlocState(cubit);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const waiting = state instanceof RecommendationsInitial || state instanceof RecommendationsLoading;
+  const loaded = state instanceof RecommendationsLoaded ? state : undefined;
+  const hairs = loaded?.hairs ?? [];
+  const outfits = loaded?.outfits ?? [];
+  return (
+    <StyleFrame testId="style-result" title={l10n.toolAiAnalysisSummaryTitle} onBack={() => void back.pop()} scrollOffset={scrollOffset}>
+      {waiting ? (
+        <div className={styles.centre}>
+          <ProgressSpinner />
+        </div>
+      ) : (
+        <main className={styles.scroll} onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}>
+          <Summary photo={photo} analysis={analysis} />
+          {hairs.length > 0 && (
+            <section data-testid="style-hairs">
+              <h2 className={styles.heading}>{l10n.recommendedHairs}</h2>
+              <div className={styles.row}>
+                {hairs.map((option, i) => (
+                  <RecommendationCard
+                    key={`${option.id}-${i}`}
+                    id={option.id}
+                    previewImage={option.previewImage}
+                    caption={option.name}
+                    height={104}
+                    onTap={() => void launchGeneration(launch, hairGenerationArgs(photo, option))}
+                  />
+                ))}
+              </div>
+            </section>
+          )}
+          {outfits.length > 0 && (
+            <section data-testid="style-outfits">
+              <h2 className={styles.heading}>{l10n.recommendedOutfits}</h2>
+              <div className={styles.row}>
+                {outfits.map((outfit, i) => (
+                  <RecommendationCard
+                    key={`${outfit.id}-${i}`}
+                    id={outfit.id}
+                    previewImage={outfit.previewImage}
+                    height={132}
+                    onTap={() => void launchGeneration(launch, outfitGenerationArgs(photo, outfit))}
+                  />
+                ))}
+              </div>
+            </section>
+          )}
+        </main>
+      )}
+    </StyleFrame>
+  );
+}
+
+/** The result screen, which looks up its recommendations as it first builds. */
+export function resultOutfitsHairsRoute(photo: DevicePath, analysis: StyleAnalysis): AnyRoute {
+  return holderRoute(
+    () => sl.get(RecommendationsCubit),
+    (cubit) => void cubit.load(analysis),
+    (cubit) => <ResultOutfitsHairsScreen photo={photo} analysis={analysis} cubit={cubit} />,
+  );
+}
