@@ -16,6 +16,10 @@ import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositor
 import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
 import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
 import { FaceRecommendationsCubit } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
+import { StyleAnalysisRepository } from '#features/style_analysis/domain/repositories/style_analysis_repository.ts';
+import { AnalyzeStyle } from '#features/style_analysis/domain/usecases/analyze_style.ts';
+import { RecommendationsCubit } from '#features/style_analysis/presentation/bloc/recommendations_cubit.ts';
+import { StyleAnalysisCubit } from '#features/style_analysis/presentation/bloc/style_analysis_cubit.ts';
 import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
 import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
@@ -97,6 +101,7 @@ describe('service registration', () => {
       OutfitRepository,
       OutfitCatalogLoader,
       FaceAnalysisRepository,
+      StyleAnalysisRepository,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
@@ -114,6 +119,9 @@ describe('service registration', () => {
       AnalyzeFace,
       FaceAnalysisCubit,
       FaceRecommendationsCubit,
+      AnalyzeStyle,
+      StyleAnalysisCubit,
+      RecommendationsCubit,
     ]) {
       expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
     }

@@ -20,6 +20,11 @@ import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositor
 import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
 import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
 import { FaceRecommendationsCubit } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
+import { StyleAnalysisRepositoryImpl } from '#features/style_analysis/data/repositories/style_analysis_repository_impl.ts';
+import { StyleAnalysisRepository } from '#features/style_analysis/domain/repositories/style_analysis_repository.ts';
+import { AnalyzeStyle } from '#features/style_analysis/domain/usecases/analyze_style.ts';
+import { RecommendationsCubit } from '#features/style_analysis/presentation/bloc/recommendations_cubit.ts';
+import { StyleAnalysisCubit } from '#features/style_analysis/presentation/bloc/style_analysis_cubit.ts';
 import { MakeupAnalysisRepositoryImpl } from '#features/makeup_analyzer/data/repositories/makeup_analysis_repository_impl.ts';
 import { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from '#features/makeup_analyzer/domain/usecases/analyze_makeup.ts';
@@ -309,4 +314,18 @@ function registerAnalysers(locator: ServiceLocator): void {
   );
   locator.registerFactory(FaceAnalysisCubit, () => new FaceAnalysisCubit(locator.get(AnalyzeFace)));
   locator.registerFactory(FaceRecommendationsCubit, () => new FaceRecommendationsCubit(locator.get(GetHairStylesByIds)));
+  locator.registerLazySingleton(StyleAnalysisRepository, () => new StyleAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(
+    AnalyzeStyle,
+    () =>
+      new AnalyzeStyle(
+        locator.get(GenerationRepository),
+        locator.get(HairRepository),
+        locator.get(OutfitRepository),
+        locator.get(StyleAnalysisRepository),
+        locator.get(HomeHairLoader),
+      ),
+  );
+  locator.registerFactory(StyleAnalysisCubit, () => new StyleAnalysisCubit(locator.get(AnalyzeStyle)));
+  locator.registerFactory(RecommendationsCubit, () => new RecommendationsCubit(locator.get(GetHairStylesByIds), locator.get(GetOutfitsByIds)));
 }

@@ -7,10 +7,10 @@ import { analysisFailedMessage } from '#features/analysis_common/data/run_analys
 import { maleHairCategoryId } from '#features/analysis_common/domain/analysis_candidates.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import { Outfit } from '#features/outfits/domain/entities/outfit.ts';
 import { AnalysisPrompts } from './data/analysis_prompts.ts';
 import { StyleAnalysisRepositoryImpl } from './data/repositories/style_analysis_repository_impl.ts';
 import { StyleAnalysis, type StyleGender } from './domain/entities/style_analysis.ts';
-import type { StyleOutfit } from './domain/style_outfits.ts';
 import { AnalyzeStyle } from './domain/usecases/analyze_style.ts';
 import {
   RecommendationsCubit,
@@ -22,7 +22,7 @@ import {
 
 const photo = DevicePath.temporary('picked_1.jpg');
 const hair = (id: string, prompt?: string) => new HairOption(id, `Hair ${id}`, 'cat', `http://cdn/${id}.png`, prompt);
-const outfit = (id: string, description?: string): StyleOutfit => ({ id, name: `Outfit ${id}`, description, previewImage: `http://cdn/${id}.png` });
+const outfit = (id: string, description?: string) => new Outfit(id, `Outfit ${id}`, 'cat', `http://cdn/${id}.png`, description);
 const styles = (n: number) => Array.from({ length: n }, (_, i) => hair(`h${i}`, `prompt ${i}`));
 /** A repeating sequence of fractions: an exact draw that is not the list's own order. */
 const cycle = (values: number[]) => {
@@ -30,7 +30,7 @@ const cycle = (values: number[]) => {
   return () => values[i++ % values.length] ?? 0;
 };
 
-function analyzeStyle(options: { hairs?: readonly HairOption[] | 'fails'; outfits?: readonly StyleOutfit[] | 'fails'; upload?: 'fails' } = {}) {
+function analyzeStyle(options: { hairs?: readonly HairOption[] | 'fails'; outfits?: readonly Outfit[] | 'fails'; upload?: 'fails' } = {}) {
   const sent: { hairOptions: string; outfitOptions: string }[] = [];
   const read: string[] = [];
   const catalogue = async (what: string, list: readonly unknown[] | 'fails' | undefined) => {
@@ -40,7 +40,7 @@ function analyzeStyle(options: { hairs?: readonly HairOption[] | 'fails'; outfit
   const useCase = new AnalyzeStyle(
     { uploadImage: async () => (options.upload ? err(new ServerFailure('Upload returned no url')) : ok('http://host/a.png')) } as never,
     { getHairStylesByCategory: (id: string) => catalogue(`hairs:${id}`, options.hairs) } as never,
-    { getByCategory: (id: string) => catalogue(`outfits:${id}`, options.outfits) as Promise<Result<readonly StyleOutfit[], Failure>> },
+    { getByCategory: (id: string) => catalogue(`outfits:${id}`, options.outfits) as Promise<Result<readonly Outfit[], Failure>> },
     {
       analyze: async (hairOptions: string, _url: string, outfitOptions: string) => {
         sent.push({ hairOptions, outfitOptions });
@@ -162,7 +162,7 @@ describe('reading the style report', () => {
 
 describe('RecommendationsCubit', () => {
   type Answer<T> = Result<readonly T[], Failure>;
-  function cubitWith(hairs: Answer<HairOption>, outfits: Answer<StyleOutfit>) {
+  function cubitWith(hairs: Answer<HairOption>, outfits: Answer<Outfit>) {
     const lookups: string[] = [];
     const cubit = new RecommendationsCubit(
       {
@@ -184,7 +184,7 @@ describe('RecommendationsCubit', () => {
   }
   const down = err(new ServerFailure('down'));
 
-  test.each<[string, StyleAnalysis, Answer<HairOption>, Answer<StyleOutfit>, RecommendationsState, string[]]>([
+  test.each<[string, StyleAnalysis, Answer<HairOption>, Answer<Outfit>, RecommendationsState, string[]]>([
     ['both found', new StyleAnalysis({ hairs: ['a'], outfits: ['o'] }), ok([hair('a')]), ok([outfit('o')]), new RecommendationsLoaded([hair('a')], [outfit('o')]), ['hairs:a', 'outfits:o']],
     ['no hair ids: no hair lookup', new StyleAnalysis({ outfits: ['o'] }), ok([hair('a')]), ok([outfit('o')]), new RecommendationsLoaded([], [outfit('o')]), ['outfits:o']],
     ['a failed hair lookup with a good outfit lookup', new StyleAnalysis({ hairs: ['a'], outfits: ['o'] }), down, ok([outfit('o')]), new RecommendationsError(), ['hairs:a', 'outfits:o']],

@@ -11,6 +11,7 @@ import { BackgroundChangerScreen } from '#features/tools/presentation/pages/back
 import { HomeDesignScreen } from '#features/tools/presentation/pages/home_design_screen.tsx';
 import { ClothesChangerScreen, VirtualGlassesScreen } from '#features/tools/presentation/pages/wearable_tool_screen.tsx';
 import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
+import { selectGenderRoute } from '#features/style_analysis/presentation/pages/select_gender_screen.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 
 /**
@@ -35,7 +36,7 @@ function awaiting(screen: string): ToolTarget {
  * record's keys are the enumeration's, so the compiler insists on a row for every tool.
  */
 export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
-  aiHairOutfit: awaiting('SelectGenderScreen'),
+  aiHairOutfit: { kind: 'screen', route: selectGenderRoute },
   faceAnalyzer: { kind: 'screen', route: faceAnalyzerStartRoute },
   bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },

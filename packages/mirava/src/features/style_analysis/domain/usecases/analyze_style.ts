@@ -6,12 +6,15 @@ import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_u
 import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
 import type { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
 import type { NetworkHairStyles } from '#features/hair/domain/usecases/hair_usecases.ts';
+import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import type { StyleAnalysis, StyleGender } from '../entities/style_analysis.ts';
 import type { StyleAnalysisRepository } from '../repositories/style_analysis_repository.ts';
-import { type OutfitsByCategory, outfitCategoryOf } from '../style_outfits.ts';
 
 /** How many hair styles one request offers the model; outfits are all listed. */
 export const styleHairCandidateCount = 20;
+
+/** The outfit category offered for each gender. */
+export const outfitCategoryOf: Readonly<Record<StyleGender, string>> = { male: 'male_category', female: 'female_category' };
 
 /**
  * Uploads the photo, offers the model a fresh draw of hair styles and every outfit of the gender's category, and
@@ -21,7 +24,7 @@ export class AnalyzeStyle {
   constructor(
     private readonly generation: GenerationRepository,
     private readonly hair: HairRepository,
-    private readonly outfits: OutfitsByCategory,
+    private readonly outfits: Pick<OutfitRepository, 'getByCategory'>,
     private readonly repository: StyleAnalysisRepository,
     private readonly network: NetworkHairStyles,
     private readonly random: RandomSource = Math.random,

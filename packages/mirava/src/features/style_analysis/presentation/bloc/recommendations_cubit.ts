@@ -5,7 +5,8 @@ import { recommendationsFailedMessage } from '#features/analysis_common/domain/a
 import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
 import type { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
-import type { OutfitsByIds, StyleOutfit } from '#features/style_analysis/domain/style_outfits.ts';
+import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
+import type { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
 
 export abstract class RecommendationsState extends Equatable {
   get props(): readonly unknown[] {
@@ -20,7 +21,7 @@ export class RecommendationsLoading extends RecommendationsState {}
 export class RecommendationsLoaded extends RecommendationsState {
   constructor(
     readonly hairs: readonly HairOption[],
-    readonly outfits: readonly StyleOutfit[],
+    readonly outfits: readonly Outfit[],
   ) {
     super();
   }
@@ -43,7 +44,7 @@ function lookUp<T>(ids: readonly string[], find: (ids: readonly string[]) => Pro
 export class RecommendationsCubit extends Cubit<RecommendationsState> {
   constructor(
     private readonly hairStylesByIds: Pick<GetHairStylesByIds, 'call'>,
-    private readonly outfitsByIds: OutfitsByIds,
+    private readonly outfitsByIds: Pick<GetOutfitsByIds, 'call'>,
   ) {
     super(new RecommendationsInitial());
   }

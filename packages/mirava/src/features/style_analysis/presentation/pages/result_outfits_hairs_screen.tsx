@@ -12,8 +12,8 @@ import { GenerationArgs } from '#features/generation/domain/entities/generation_
 import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
 import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
 import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
-import type { StyleOutfit } from '#features/style_analysis/domain/style_outfits.ts';
 import {
   RecommendationsCubit,
   RecommendationsInitial,
@@ -38,7 +38,7 @@ export function hairGenerationArgs(photo: DevicePath, option: HairOption): Gener
 }
 
 /** An outfit's generation: its preview as the reference, its description (its name when it has none). */
-export function outfitGenerationArgs(photo: DevicePath, outfit: StyleOutfit): GenerationArgs {
+export function outfitGenerationArgs(photo: DevicePath, outfit: Outfit): GenerationArgs {
   return new GenerationArgs(photo, outfit.description || outfit.name, outfit.name, TransformationType.clothesChange, undefined, outfit.previewImage);
 }
 
