@@ -15,10 +15,18 @@ import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
 import { sl } from '#core/di/service_locator.ts';
 import { FirebaseService } from '#core/services/firebase_service.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 import { toolTarget } from '#features/home/presentation/tool_router.tsx';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+
+declare global {
+  interface Window {
+    /** What a generation started from a result screen left in the history, read back through the app's services. */
+    analysersHarness?: { history(): Promise<unknown> };
+  }
+}
 
 const params = new URLSearchParams(location.search);
 
@@ -106,6 +114,13 @@ async function main(): Promise<void> {
     analyticsSink: () => ({ logEvent: () => {} }),
     attribution: () => ({ init: () => {}, trackAdRevenue: () => {} }),
   });
+  window.analysersHarness = {
+    history: async () =>
+      (await sl.get(HistoryRepository).getAll()).match(
+        (items) => items.map(({ optionLabel, type, customPrompt }) => ({ optionLabel, type, customPrompt })),
+        (failure) => failure.message,
+      ),
+  };
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
