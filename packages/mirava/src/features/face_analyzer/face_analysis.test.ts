@@ -20,6 +20,7 @@ import {
   type FaceRecommendationsState,
   FaceRecommendationsCubit,
 } from './presentation/bloc/face_recommendations_cubit.ts';
+import { popularityAt } from './presentation/widgets/suggested_hairstyle_card.tsx';
 
 const photo = DevicePath.temporary('picked_1.jpg');
 const hair = (id: string, prompt?: string) => new HairOption(id, `Name ${id}`, 'cat', undefined, prompt);
@@ -232,5 +233,11 @@ describe('FaceRecommendationsCubit', () => {
 
   test('the failure says so in one fixed text', () => {
     expect(new FaceRecommendationsError().message).toBe('Could not load recommendations.');
+  });
+});
+
+describe('suggestion popularity', () => {
+  test('five suggestions read 2.1M, 1.8M, 3.4M, 1.2M and 2.1M again', () => {
+    expect([0, 1, 2, 3, 4].map(popularityAt)).toEqual(['2.1M', '1.8M', '3.4M', '1.2M', '2.1M']);
   });
 });
