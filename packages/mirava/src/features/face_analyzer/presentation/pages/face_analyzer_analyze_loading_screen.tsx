@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { type AnyRoute, pageRoute, useRoute } from 'app_platform/navigation';
+import { type AnyRoute, useRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';

@@ -75,6 +75,7 @@ function Suggestions({ cubit, photo }: { cubit: FaceRecommendationsCubit; photo:
       <div className={styles.suggestionList}>
         {state.hairs.map((option, i) => (
           <SuggestedHairstyleCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the model may name an id twice, and the list never changes while shown
             key={`${option.id}-${i}`}
             option={option}
             popularity={popularityAt(i)}
@@ -126,6 +127,7 @@ export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
             <h2 className={styles.sectionTitle}>{l10n.faceAnalyzerFaceShapeYouHave}</h2>
             <ul className={styles.tags}>
               {analysis.vibeTags.map((tag, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a tag may come twice, and the list never changes while shown
                 <li key={`${tag}-${i}`} className={styles.tag}>
                   {tag}
                 </li>

@@ -93,6 +93,7 @@ export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: De
               <div className={styles.row}>
                 {hairs.map((option, i) => (
                   <RecommendationCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the model may name an id twice, and the list never changes while shown
                     key={`${option.id}-${i}`}
                     id={option.id}
                     previewImage={option.previewImage}
@@ -110,6 +111,7 @@ export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: De
               <div className={styles.row}>
                 {outfits.map((outfit, i) => (
                   <RecommendationCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the model may name an id twice, and the list never changes while shown
                     key={`${outfit.id}-${i}`}
                     id={outfit.id}
                     previewImage={outfit.previewImage}
