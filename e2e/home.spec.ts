@@ -69,6 +69,8 @@ const builtTools = new Set([
   'hairStyle',
   'hairColor',
   'makeupAnalyzer',
+  'faceAnalyzer',
+  'aiHairOutfit',
   'homeDesign',
   'removeBackground',
   'aiBgChanger',
@@ -168,17 +170,17 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
     await entries.nth(index).click();
     await expectOpened(page, await entries.nth(index).getAttribute('data-tool'), routes);
   }
-  for (const card of ['analysis-card-face', 'analysis-card-body']) {
-    await page.getByTestId(card).click();
-    await expectComingSoonOnly(page, routes);
+  await page.getByTestId('analysis-card-body').click();
+  await expectComingSoonOnly(page, routes);
+  // The face and makeup analysers are built: their cards open their start screens over the shell.
+  for (const analyser of ['face', 'makeup']) {
+    await page.getByTestId(`analysis-card-${analyser}`).click();
+    await expect(page.getByTestId(`${analyser}-start`)).toBeVisible();
+    await expect(notice(page)).toHaveText('');
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount())).toBe(routes + 1);
+    await page.goBack();
+    await expect(page.getByTestId(`${analyser}-start`)).toHaveCount(0);
   }
-  // The makeup analyser is built: its card opens its start screen over the shell.
-  await page.getByTestId('analysis-card-makeup').click();
-  await expect(page.getByTestId('makeup-start')).toBeVisible();
-  await expect(notice(page)).toHaveText('');
-  expect(await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount())).toBe(routes + 1);
-  await page.goBack();
-  await expect(page.getByTestId('makeup-start')).toHaveCount(0);
   for (const section of ['hair-colors', 'hair-styles']) {
     await page.getByTestId(section).locator('[data-widget="SelectableItemWidget"]').first().click();
     await expectScreenOverShell(page, routes);
