@@ -181,7 +181,7 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   genderFemale: "أنثى",
   faceAnalyzerResultAction: "جرّب التسريحات",
   faceAnalyzerAnalyzeNow: "حلّل الآن",
-  faceAnalyzerGenderHint: "تساعدنا هذه المعلومة على اختيار التسريحات الأنسب لك",
+  faceAnalyzerGenderHint: "ستساعدنا هذه المعلومة على اختيار صور العارضين الأنسب لإنشاء صورك",
   faceAnalyzerPickGender: "اختر جنسك",
   faceAnalyzerStartAction: "ابدأ التحليل",
   faceAnalyzerAnalyzing: "جارٍ تحليل تقرير الوجه...",

@@ -181,7 +181,7 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   genderFemale: "Weiblich",
   faceAnalyzerResultAction: "Frisuren ausprobieren",
   faceAnalyzerAnalyzeNow: "Jetzt analysieren",
-  faceAnalyzerGenderHint: "Mit dieser Angabe finden wir die Frisuren, die am besten zu dir passen",
+  faceAnalyzerGenderHint: "Mit dieser Angabe wählen wir passendere Modelbilder für deine Fotos aus",
   faceAnalyzerPickGender: "Wähle dein Geschlecht",
   faceAnalyzerStartAction: "Analyse starten",
   faceAnalyzerAnalyzing: "Gesichtsanalyse läuft...",

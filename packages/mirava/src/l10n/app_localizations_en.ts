@@ -181,7 +181,7 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   genderFemale: "Female",
   faceAnalyzerResultAction: "Try Hairstyles",
   faceAnalyzerAnalyzeNow: "Analyze Now",
-  faceAnalyzerGenderHint: "This information helps us pick the hairstyles that suit you best",
+  faceAnalyzerGenderHint: "This information will improve our selection of model images for the generation of your photos",
   faceAnalyzerPickGender: "Pick your gender",
   faceAnalyzerStartAction: "Start Analysis",
   faceAnalyzerAnalyzing: "Analyzing face report...",

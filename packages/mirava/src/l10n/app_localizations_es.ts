@@ -181,7 +181,7 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   genderFemale: "Mujer",
   faceAnalyzerResultAction: "Probar peinados",
   faceAnalyzerAnalyzeNow: "Analizar ahora",
-  faceAnalyzerGenderHint: "Con este dato elegimos los peinados que mejor te quedan",
+  faceAnalyzerGenderHint: "Con este dato elegiremos mejor las imágenes de modelos para generar tus fotos",
   faceAnalyzerPickGender: "Elige tu género",
   faceAnalyzerStartAction: "Empezar análisis",
   faceAnalyzerAnalyzing: "Analizando el informe facial...",

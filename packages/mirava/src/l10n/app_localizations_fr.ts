@@ -181,7 +181,7 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   genderFemale: "Femme",
   faceAnalyzerResultAction: "Essayer des coiffures",
   faceAnalyzerAnalyzeNow: "Analyser",
-  faceAnalyzerGenderHint: "Cette information nous aide à choisir les coiffures qui vous vont le mieux",
+  faceAnalyzerGenderHint: "Cette information nous aide à mieux choisir les images de mannequins pour générer vos photos",
   faceAnalyzerPickGender: "Indiquez votre genre",
   faceAnalyzerStartAction: "Lancer l'analyse",
   faceAnalyzerAnalyzing: "Analyse du visage en cours...",

@@ -181,7 +181,7 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   genderFemale: "महिला",
   faceAnalyzerResultAction: "हेयरस्टाइल आज़माएँ",
   faceAnalyzerAnalyzeNow: "अभी विश्लेषण करें",
-  faceAnalyzerGenderHint: "इस जानकारी से हम आप पर सबसे अच्छे लगने वाले हेयरस्टाइल चुन पाते हैं",
+  faceAnalyzerGenderHint: "इस जानकारी से हम आपकी फ़ोटो बनाने के लिए बेहतर मॉडल इमेज चुन पाएँगे",
   faceAnalyzerPickGender: "अपना जेंडर चुनें",
   faceAnalyzerStartAction: "विश्लेषण शुरू करें",
   faceAnalyzerAnalyzing: "चेहरे की रिपोर्ट का विश्लेषण हो रहा है...",

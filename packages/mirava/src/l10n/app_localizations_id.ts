@@ -181,7 +181,7 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   genderFemale: "Wanita",
   faceAnalyzerResultAction: "Coba Gaya Rambut",
   faceAnalyzerAnalyzeNow: "Analisis Sekarang",
-  faceAnalyzerGenderHint: "Info ini membantu kami memilih gaya rambut yang paling cocok untukmu",
+  faceAnalyzerGenderHint: "Info ini membantu kami memilih gambar model yang lebih tepat untuk membuat fotomu",
   faceAnalyzerPickGender: "Pilih gendermu",
   faceAnalyzerStartAction: "Mulai Analisis",
   faceAnalyzerAnalyzing: "Menganalisis laporan wajah...",

@@ -181,7 +181,7 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   genderFemale: "Donna",
   faceAnalyzerResultAction: "Prova le acconciature",
   faceAnalyzerAnalyzeNow: "Analizza ora",
-  faceAnalyzerGenderHint: "Questa informazione ci aiuta a scegliere le acconciature più adatte a te",
+  faceAnalyzerGenderHint: "Questa informazione ci aiuta a scegliere i modelli più adatti per generare le tue foto",
   faceAnalyzerPickGender: "Scegli il tuo genere",
   faceAnalyzerStartAction: "Avvia l'analisi",
   faceAnalyzerAnalyzing: "Analisi del viso in corso...",

@@ -181,7 +181,7 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   genderFemale: "여성",
   faceAnalyzerResultAction: "헤어스타일 체험하기",
   faceAnalyzerAnalyzeNow: "지금 분석하기",
-  faceAnalyzerGenderHint: "이 정보로 나에게 가장 잘 어울리는 헤어스타일을 골라 드려요",
+  faceAnalyzerGenderHint: "이 정보는 사진 생성에 쓰일 모델 이미지를 더 잘 고르는 데 도움이 돼요",
   faceAnalyzerPickGender: "성별을 선택하세요",
   faceAnalyzerStartAction: "분석 시작",
   faceAnalyzerAnalyzing: "얼굴 리포트 분석 중...",

@@ -181,7 +181,7 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   genderFemale: "Perempuan",
   faceAnalyzerResultAction: "Cuba Gaya Rambut",
   faceAnalyzerAnalyzeNow: "Analisis Sekarang",
-  faceAnalyzerGenderHint: "Maklumat ini membantu kami memilih gaya rambut yang paling sesuai untuk anda",
+  faceAnalyzerGenderHint: "Maklumat ini akan menambah baik pilihan imej model kami untuk menjana foto anda",
   faceAnalyzerPickGender: "Pilih jantina anda",
   faceAnalyzerStartAction: "Mula Analisis",
   faceAnalyzerAnalyzing: "Menganalisis laporan wajah...",

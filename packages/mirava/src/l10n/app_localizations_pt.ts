@@ -181,7 +181,7 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   genderFemale: "Feminino",
   faceAnalyzerResultAction: "Experimentar penteados",
   faceAnalyzerAnalyzeNow: "Analisar agora",
-  faceAnalyzerGenderHint: "Esta informação ajuda-nos a escolher os penteados que melhor lhe ficam",
+  faceAnalyzerGenderHint: "Esta informação vai melhorar a nossa seleção de imagens de modelos para gerar as suas fotos",
   faceAnalyzerPickGender: "Escolha o seu género",
   faceAnalyzerStartAction: "Iniciar análise",
   faceAnalyzerAnalyzing: "A analisar o relatório facial...",

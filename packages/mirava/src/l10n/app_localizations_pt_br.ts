@@ -59,7 +59,7 @@ export const appLocalizationsPtBr: AppLocalizationsOverrides = {
   enhancingImageProcessing: "Melhorando a imagem...",
   faceAnalyzerSuitHairstyles: "Penteados que combinam com você",
   faceAnalyzerFaceShapeYouHave: "O formato do seu rosto",
-  faceAnalyzerGenderHint: "Essa informação nos ajuda a escolher os penteados que mais combinam com você",
+  faceAnalyzerGenderHint: "Essa informação vai melhorar nossa seleção de imagens de modelos para gerar suas fotos",
   faceAnalyzerPickGender: "Escolha seu gênero",
   faceAnalyzerAnalyzing: "Analisando o relatório facial...",
   bodyAnalyzerDescription: "Oferece uma análise detalhada do seu tipo de corpo e das suas escolhas de roupa para um caimento perfeito.",

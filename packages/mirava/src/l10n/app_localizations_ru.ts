@@ -181,7 +181,7 @@ export const appLocalizationsRu: AppLocalizationsTexts = {
   genderFemale: "Женский",
   faceAnalyzerResultAction: "Примерить причёски",
   faceAnalyzerAnalyzeNow: "Анализировать",
-  faceAnalyzerGenderHint: "Это поможет нам подобрать причёски, которые подойдут вам лучше всего",
+  faceAnalyzerGenderHint: "Это поможет нам точнее подобрать изображения моделей для создания ваших фото",
   faceAnalyzerPickGender: "Укажите пол",
   faceAnalyzerStartAction: "Начать анализ",
   faceAnalyzerAnalyzing: "Анализируем лицо...",

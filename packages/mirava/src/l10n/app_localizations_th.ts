@@ -181,7 +181,7 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   genderFemale: "หญิง",
   faceAnalyzerResultAction: "ลองทรงผม",
   faceAnalyzerAnalyzeNow: "วิเคราะห์เลย",
-  faceAnalyzerGenderHint: "ข้อมูลนี้ช่วยให้เราเลือกทรงผมที่เหมาะกับคุณที่สุด",
+  faceAnalyzerGenderHint: "ข้อมูลนี้ช่วยให้เราเลือกภาพนายแบบหรือนางแบบสำหรับสร้างรูปของคุณได้ดีขึ้น",
   faceAnalyzerPickGender: "เลือกเพศของคุณ",
   faceAnalyzerStartAction: "เริ่มวิเคราะห์",
   faceAnalyzerAnalyzing: "กำลังวิเคราะห์ใบหน้า...",

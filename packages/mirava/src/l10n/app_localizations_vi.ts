@@ -181,7 +181,7 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   genderFemale: "Nữ",
   faceAnalyzerResultAction: "Thử kiểu tóc",
   faceAnalyzerAnalyzeNow: "Phân tích ngay",
-  faceAnalyzerGenderHint: "Thông tin này giúp chúng tôi chọn kiểu tóc hợp với bạn nhất",
+  faceAnalyzerGenderHint: "Thông tin này giúp chúng tôi chọn ảnh người mẫu phù hợp hơn để tạo ảnh cho bạn",
   faceAnalyzerPickGender: "Chọn giới tính của bạn",
   faceAnalyzerStartAction: "Bắt đầu phân tích",
   faceAnalyzerAnalyzing: "Đang phân tích khuôn mặt...",

@@ -181,7 +181,7 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   genderFemale: "女",
   faceAnalyzerResultAction: "试试这些发型",
   faceAnalyzerAnalyzeNow: "立即分析",
-  faceAnalyzerGenderHint: "这些信息能帮助我们为你挑选最合适的发型",
+  faceAnalyzerGenderHint: "这些信息能帮助我们更好地挑选用于生成照片的模特图片",
   faceAnalyzerPickGender: "选择你的性别",
   faceAnalyzerStartAction: "开始分析",
   faceAnalyzerAnalyzing: "正在分析面部报告...",
