@@ -64,3 +64,17 @@ export async function passRewardedGate(page: Page): Promise<void> {
   await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
   await page.getByTestId('local-ad-close').click();
 }
+
+interface HarnessWindow {
+  readonly analysersHarness: { picks(): number; history(): Promise<unknown> };
+}
+
+/** How often the harness page's gallery picker has been asked. */
+export function picksOf(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).analysersHarness.picks());
+}
+
+/** What the harness page's history holds: each entry's type, label and prompt. */
+export function historyOf(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).analysersHarness.history());
+}

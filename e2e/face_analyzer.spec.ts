@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { genericMessage, markRun, passRewardedGate, promptOf, routesSettled, sentAnalysis, standInReport } from './analysis_support.ts';
+import { genericMessage, markRun, passRewardedGate, picksOf, promptOf, routesSettled, sentAnalysis, standInReport } from './analysis_support.ts';
 
 // The face analyser from its start screen to its report against the local stand-in. What the page shows is
 // checked against the stand-in's report generator fed with the request the stand-in recorded.
@@ -128,3 +128,11 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: `${shots}/result-${lang}-bottom.png` });
   });
 }
+
+test('a cancelled pick keeps the start screen', async ({ page }) => {
+  await page.goto('/harness/analysers.html?analyser=face&pick=cancel');
+  await page.getByTestId('face-try-it-now').click();
+  await expect.poll(() => picksOf(page)).toBe(1);
+  await expect(page.getByTestId('face-start')).toBeVisible();
+  await expect(page.getByTestId('face-gender')).toHaveCount(0);
+});

@@ -1,5 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backend, genericMessage, markRun, passRewardedGate, promptOf, requestsOf, routesSettled, sentAnalysis, standInReport } from './analysis_support.ts';
+import {
+  backend,
+  genericMessage,
+  historyOf,
+  markRun,
+  passRewardedGate,
+  picksOf,
+  promptOf,
+  requestsOf,
+  routesSettled,
+  sentAnalysis,
+  standInReport,
+} from './analysis_support.ts';
 
 // The style analysis from its gender screen to a generation started from a recommendation, against the local
 // stand-in. What the page shows and sends is checked against the stand-in's report generator and its catalogues,
@@ -46,14 +58,6 @@ async function startAnalysis(page: Page, options: { lang?: string; fault?: strin
   return run;
 }
 
-interface HarnessWindow {
-  readonly analysersHarness: { history(): Promise<unknown> };
-}
-
-async function history(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as unknown as HarnessWindow).analysersHarness.history());
-}
-
 /** The image-to-image request once the result page shows. */
 async function generationOf(page: Page, run: string): Promise<{ images: string[]; prompt: string | null }> {
   await expect(page.getByTestId('result-page')).toBeVisible({ timeout: 30_000 });
@@ -97,7 +101,7 @@ test('gender → gate → loading → the stand-in\'s summary and recommendation
   expect(sent.prompt).toBe(chosen?.prompt);
   expect(sent.images).toHaveLength(2);
   expect(sent.images[1]).toBe(chosen?.previewImage);
-  expect(await history(page)).toEqual([{ type: 'hairstyleChange', optionLabel: chosen?.name, customPrompt: chosen?.prompt }]);
+  expect(await historyOf(page)).toEqual([{ type: 'hairstyleChange', optionLabel: chosen?.name, customPrompt: chosen?.prompt }]);
 });
 
 test('an outfit card starts a clothes change with its preview and description', async ({ page }) => {
@@ -113,7 +117,7 @@ test('an outfit card starts a clothes change with its preview and description', 
   const sent = await generationOf(page, run);
   expect(sent.prompt).toBe(outfit?.description);
   expect(sent.images[1]).toBe(outfit?.previewImage);
-  expect(await history(page)).toEqual([{ type: 'clothesChange', optionLabel: outfit?.name, customPrompt: outfit?.description }]);
+  expect(await historyOf(page)).toEqual([{ type: 'clothesChange', optionLabel: outfit?.name, customPrompt: outfit?.description }]);
 });
 
 test('a report without recommendations shows the summary alone', async ({ page }) => {
@@ -147,3 +151,14 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: `${shots}/result-${lang}.png` });
   });
 }
+
+test('a cancelled pick keeps the gender screen and its choice, and shows no gate', async ({ page }) => {
+  await page.goto('/harness/analysers.html?analyser=style&pick=cancel');
+  const screen = page.getByTestId('style-gender');
+  await screen.locator('[data-gender="male"]').click();
+  await page.getByTestId('style-continue').click();
+  await expect.poll(() => picksOf(page)).toBe(1);
+  await expect(page.getByTestId('style-continue')).toBeEnabled();
+  await expect(screen.locator('[aria-pressed="true"]')).toHaveAttribute('data-gender', 'male');
+  await expect(page.getByTestId('reward-confirm-sheet')).toHaveCount(0);
+});

@@ -23,8 +23,8 @@ import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 
 declare global {
   interface Window {
-    /** What a generation started from a result screen left in the history, read back through the app's services. */
-    analysersHarness?: { history(): Promise<unknown> };
+    /** How often the gallery was asked, and what a generation left in the history, read back through the app's services. */
+    analysersHarness?: { picks(): number; history(): Promise<unknown> };
   }
 }
 
@@ -97,11 +97,12 @@ function AdLayer() {
 async function main(): Promise<void> {
   await loadEnvironmentFile();
   const portrait = await drawPortrait(720, 960);
+  let picker: FakeImagePicker | undefined;
   await configureDependencies({
     ...devicePlatform,
     devicePorts: () => {
       const ports = createDevicePorts();
-      const picker = new FakeImagePicker(ports.files);
+      picker = new FakeImagePicker(ports.files);
       if (params.get('pick') !== 'cancel') picker.willPick(portrait);
       return { ...ports, imagePicker: picker };
     },
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
     attribution: () => ({ init: () => {}, trackAdRevenue: () => {} }),
   });
   window.analysersHarness = {
+    picks: () => picker?.callsTo('pickImage').length ?? 0,
     history: async () =>
       (await sl.get(HistoryRepository).getAll()).match(
         (items) => items.map(({ optionLabel, type, customPrompt }) => ({ optionLabel, type, customPrompt })),
