@@ -114,7 +114,7 @@ for (const [name, fault, message] of [
 
 for (const lang of ['en', 'ar']) {
   test(`the loading and result screens in ${lang}`, async ({ page }) => {
-    await startAnalysis(page, { lang, fault: 'delay=800' });
+    await startAnalysis(page, { lang, fault: 'delay=4000' });
     await expect(page.getByTestId('face-loading').locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
     await routesSettled(page);
     await page.screenshot({ path: `${shots}/loading-${lang}.png` });

@@ -85,7 +85,8 @@ for (const [name, fault, message] of [
 }
 
 test('back on the loading page returns to the start screen, and the late answer opens nothing', async ({ page }) => {
-  const run = await startAnalysis(page, { fault: 'delay=1500' });
+  // Long enough that the answer cannot land before the back tap, even on a busy machine.
+  const run = await startAnalysis(page, { fault: 'delay=6000' });
   await expect(page.getByTestId('makeup-loading')).toBeVisible();
   await expect(page.getByTestId('makeup-loading').locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
   await routesSettled(page);

@@ -139,7 +139,7 @@ test('an unreadable answer pops back to the gender screen with its message', asy
 
 for (const lang of ['en', 'ar']) {
   test(`the loading and result screens in ${lang}`, async ({ page }) => {
-    await startAnalysis(page, { lang, fault: 'delay=800' });
+    await startAnalysis(page, { lang, fault: 'delay=4000' });
     const loading = page.getByTestId('style-loading');
     await expect(loading.locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
     await routesSettled(page);
