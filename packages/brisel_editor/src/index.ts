@@ -111,3 +111,11 @@ export {
   defaultBriselEditorTheme,
 } from './theme/brisel_editor_theme.ts';
 export { BriselTheme, type BriselThemeProps, useBriselTheme } from './theme/brisel_theme.tsx';
+// State holder
+export { type EditorAnalyses, engineAnalyses, type OneShotSegmenter } from './bloc/editor_analyses.ts';
+export { EditorBloc } from './bloc/editor_bloc.ts';
+export * from './bloc/editor_event.ts';
+export { UndoHistory } from './bloc/undo_history.ts';
+// Skin masks and tattoo placement
+export { buildTattooWarp, cylinderHalfAngle, cylinderMesh, cylinderMeshIndices, limbSegments, meshSide, type TattooMesh } from './service/tattoo_warp.ts';
+export { stickerDrawSize, tattooDrawSize } from './service/decoration_size.ts';

@@ -35,11 +35,11 @@ describe('buildTattooWarp', () => {
     expect(buildTattooWarp(leg, point(0, 200))?.jointA).toEqual(point(0, 0));
   });
 
-  it.each([
+  it.each<{ name: string; seen: Record<number, readonly [number, number, number]> }>([
     { name: 'an unsure wrist', seen: { 13: [100, 100, 0.9], 15: [100, 300, 0.49] } },
     { name: 'joints that coincide', seen: { 13: [100, 100, 0.9], 15: [100, 100, 0.9] } },
     { name: 'no limb at all', seen: {} },
-  ] as const)('gives no warp for $name', ({ seen }) => {
+  ])('gives no warp for $name', ({ seen }) => {
     expect(buildTattooWarp(pose(seen), point(100, 150))).toBeUndefined();
   });
 });

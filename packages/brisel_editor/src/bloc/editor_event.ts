@@ -1,0 +1,192 @@
+import { Equatable } from 'bloc';
+import type { BodyLandmarks } from 'body_pose_core';
+import type { LiquifyStroke as BodyLiquifyStroke } from 'body_reshape';
+import type { FaceLandmarks } from 'face_mesh_core';
+import type { LiquifyStroke as FaceLiquifyStroke } from 'face_reshape';
+import type { Point, Size } from 'graphics/geometry';
+import type { BackgroundConfig, SubjectMask } from 'subject_segmentation';
+import type { EditorCommand } from '../model/commands/editor_command.ts';
+import type { Decoration } from '../model/decoration.ts';
+import type { EditorTool } from '../model/editor_tool.ts';
+import type { PaintBrushSettings, PaintStroke } from '../model/paint.ts';
+import type { Picture } from '../model/picture.ts';
+import type { LayerSource, MainPlacement, TemplateSpec } from '../model/template_types.ts';
+import type { ViewportTransform } from '../model/viewport_transform.ts';
+
+/** What the editor's components send to `EditorBloc`; every event is a value, equal by its fields. */
+export abstract class EditorEvent extends Equatable {}
+
+/** An event without fields; all of one class are equal. */
+abstract class PlainEvent extends EditorEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ImagePicked extends EditorEvent {
+  constructor(
+    readonly image: Picture,
+    readonly faceLandmarks?: FaceLandmarks,
+    readonly bodyLandmarks?: BodyLandmarks,
+    readonly subjectMask?: SubjectMask,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.image, this.faceLandmarks, this.bodyLandmarks, this.subjectMask];
+  }
+}
+
+/** An event that carries one value. */
+abstract class ValueEvent<T> extends EditorEvent {
+  constructor(readonly value: T) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
+export class ToolChanged extends ValueEvent<EditorTool> {}
+export class ViewportChanged extends ValueEvent<ViewportTransform> {}
+export class ViewportSizeChanged extends ValueEvent<Size> {}
+export class LandmarksOverlayToggled extends PlainEvent {}
+export class LiquifyBrushRadiusChanged extends ValueEvent<number> {}
+export class EraseBrushRadiusChanged extends ValueEvent<number> {}
+/** No id clears the selection. */
+export class DecorationSelected extends ValueEvent<string | undefined> {}
+export class DecorationAdded extends ValueEvent<Decoration> {}
+export class DecorationDeleted extends ValueEvent<string> {}
+
+export class DecorationCopied extends EditorEvent {
+  constructor(
+    readonly sourceId: string,
+    readonly newId: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.sourceId, this.newId];
+  }
+}
+
+/** One event of a live move; `isFinal` marks the gesture's last. */
+abstract class MoveEvent extends EditorEvent {
+  constructor(
+    readonly id: string,
+    /** Image pixels. */
+    readonly centre: Point,
+    readonly isFinal: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.centre, this.isFinal];
+  }
+}
+
+/** One event of a live pinch and turn; `isFinal` marks the gesture's last. */
+abstract class TransformEvent extends EditorEvent {
+  constructor(
+    readonly id: string,
+    readonly scale: number,
+    readonly rotationRadians: number,
+    readonly isFinal: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.scale, this.rotationRadians, this.isFinal];
+  }
+}
+
+export class DecorationMoved extends MoveEvent {}
+export class DecorationTransformed extends TransformEvent {}
+
+export class DecorationReplaced extends EditorEvent {
+  constructor(
+    readonly before: Decoration,
+    readonly after: Decoration,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.before, this.after];
+  }
+}
+
+/** Ids top first. */
+export class DecorationsReordered extends ValueEvent<readonly string[]> {}
+export class CommandSubmitted extends ValueEvent<EditorCommand> {}
+export class UndoRequested extends PlainEvent {}
+export class RedoRequested extends PlainEvent {}
+export class RenderingDone extends ValueEvent<Picture> {}
+export class FaceLiquifyStrokeAdded extends ValueEvent<FaceLiquifyStroke> {}
+export class BodyLiquifyStrokeAdded extends ValueEvent<BodyLiquifyStroke> {}
+export class PaintStrokeAdded extends ValueEvent<PaintStroke> {}
+export class PaintBrushChanged extends ValueEvent<PaintBrushSettings> {}
+/** A live preview; the panel commits the undoable change with a command. */
+export class BackgroundPreviewChanged extends ValueEvent<BackgroundConfig> {}
+/** No template removes the backdrop. */
+export class BackdropSelected extends ValueEvent<TemplateSpec | undefined> {}
+export class BackdropPlacementChanged extends ValueEvent<MainPlacement> {}
+
+export class CollageSlotPicked extends EditorEvent {
+  constructor(
+    readonly slot: number,
+    readonly source: LayerSource,
+    readonly width: number,
+    readonly height: number,
+    readonly centre: Point,
+    readonly scale: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.slot, this.source, this.width, this.height, this.centre, this.scale];
+  }
+}
+
+export class CollageItemMoved extends MoveEvent {}
+export class CollageItemTransformed extends TransformEvent {}
+export class CollageItemDeleted extends ValueEvent<string> {}
+
+export class CollageItemReplaced extends EditorEvent {
+  constructor(
+    readonly id: string,
+    readonly source: LayerSource,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.source];
+  }
+}
+
+export class CollageItemSelected extends ValueEvent<string | undefined> {}
+
+export class CollageItemShapeChanged extends EditorEvent {
+  constructor(
+    readonly id: string,
+    readonly shapeMask: LayerSource | undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.shapeMask];
+  }
+}
+
+export class MainImageMaskChanged extends ValueEvent<LayerSource | undefined> {}
+export class SkinMaskRequested extends PlainEvent {}
+export class TattooPlacementConfirmed extends PlainEvent {}
+export class TattooNoSkinCleared extends PlainEvent {}
