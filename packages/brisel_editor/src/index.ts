@@ -119,3 +119,4 @@ export { UndoHistory } from './bloc/undo_history.ts';
 // Skin masks and tattoo placement
 export { buildTattooWarp, cylinderHalfAngle, cylinderMesh, cylinderMeshIndices, limbSegments, meshSide, type TattooMesh } from './service/tattoo_warp.ts';
 export { stickerDrawSize, tattooDrawSize } from './service/decoration_size.ts';
+export { colourWithAlpha, PaintRenderer, type StampLoader, type StampPlacement, stampPlacements } from './service/paint_renderer.ts';
