@@ -1,5 +1,5 @@
 export { type CanvasKit, canvasKit, canvasKitWasmAsset, loadCanvasKit, wasmHeapTop } from './canvaskit.ts';
-export type { Canvas, Image, Paint, Path, PathBuilder, RuntimeEffect, Shader, SkPicture, Surface } from 'canvaskit-wasm';
+export type { Canvas, FontCollection, Image, Paint, Paragraph, Path, PathBuilder, RuntimeEffect, Shader, SkPicture, Surface, TypefaceFontProvider } from 'canvaskit-wasm';
 export { ArgumentError, StateError } from './errors.ts';
 export { drawImage, drawImageRect, type FilterQuality, imageShader, type Sampling, samplingFor } from './filter_quality.ts';
 export {
