@@ -120,3 +120,16 @@ export { UndoHistory } from './bloc/undo_history.ts';
 export { buildTattooWarp, cylinderHalfAngle, cylinderMesh, cylinderMeshIndices, limbSegments, meshSide, type TattooMesh } from './service/tattoo_warp.ts';
 export { stickerDrawSize, tattooDrawSize } from './service/decoration_size.ts';
 export { colourWithAlpha, PaintRenderer, type StampLoader, type StampPlacement, stampPlacements } from './service/paint_renderer.ts';
+// Decoration compositing
+export {
+  type CompositeOptions,
+  type Composited,
+  compositeDecorations,
+  type DecorationLoaders,
+  drawCenteredImage,
+  drawDecorations,
+  drawingOrder,
+  paintTattoo,
+  type TattooPaint,
+} from './service/decoration_compositor.ts';
+export { bundledFontFamilies, defaultFontFamily, EditorFonts, emojiFontFamily, fontAssets } from './service/editor_fonts.ts';
