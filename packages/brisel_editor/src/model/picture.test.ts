@@ -24,4 +24,14 @@ describe('CanvasKitPictureStore', () => {
     expect(() => page.imageOf(a)).toThrow(/not held/);
     worker.release(b);
   });
+
+  test('takes back the pixels of a released handle under the same handle, and only of its size', async () => {
+    const store = new CanvasKitPictureStore();
+    const a = await store.decode(png);
+    store.release(a);
+    store.restore(a, drawToImage(30, 20, (canvas, ck) => canvas.clear(ck.BLUE)));
+    expect(store.imageOf(a).width()).toBe(30);
+    expect(() => store.restore(a, drawToImage(5, 5, () => {}))).toThrow(/30x20/);
+    store.release(a);
+  });
 });

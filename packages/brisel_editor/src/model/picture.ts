@@ -24,6 +24,8 @@ export interface PictureStore {
   /** The pixels behind a handle; they stay owned by the store. Fails for a released or foreign handle. */
   imageOf(picture: Picture): Image;
   has(picture: Picture): boolean;
+  /** Takes back pixels for a handle whose pixels were released (spilled to storage), under the same handle. */
+  restore(picture: Picture, image: Owned<Image>): void;
   /** Frees the pixels; the handle must not be used afterwards. Releasing twice does nothing. */
   release(picture: Picture): void;
 }
@@ -55,6 +57,16 @@ export class CanvasKitPictureStore implements PictureStore {
 
   has(picture: Picture): boolean {
     return this.images.has(picture.id);
+  }
+
+  restore(picture: Picture, image: Owned<Image>): void {
+    if (image.width() !== picture.width || image.height() !== picture.height) {
+      const error = new StateError(`Picture ${picture.id} is ${picture.width}x${picture.height}, not ${image.width()}x${image.height()}`);
+      image.delete();
+      throw error;
+    }
+    this.images.get(picture.id)?.delete();
+    this.images.set(picture.id, image);
   }
 
   release(picture: Picture): void {

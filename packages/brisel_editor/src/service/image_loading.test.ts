@@ -62,6 +62,9 @@ const refusingStore: PictureStore = {
     throw new Error('imageOf');
   },
   has: () => false,
+  restore: () => {
+    throw new Error('restore');
+  },
   release: () => {},
 };
 
