@@ -113,7 +113,7 @@ export {
 export { BriselTheme, type BriselThemeProps, useBriselTheme } from './theme/brisel_theme.tsx';
 // State holder
 export { type EditorAnalyses, engineAnalyses, type OneShotSegmenter } from './bloc/editor_analyses.ts';
-export { EditorBloc } from './bloc/editor_bloc.ts';
+export { EditorBloc, type EditorBlocOptions } from './bloc/editor_bloc.ts';
 export * from './bloc/editor_event.ts';
 export { UndoHistory } from './bloc/undo_history.ts';
 // Skin masks and tattoo placement
@@ -133,3 +133,5 @@ export {
   type TattooPaint,
 } from './service/decoration_compositor.ts';
 export { bundledFontFamilies, defaultFontFamily, EditorFonts, emojiFontFamily, fontAssets } from './service/editor_fonts.ts';
+export { defaultHistoryBudgetBytes, HistoryPictures, picturesOf } from './bloc/history_pictures.ts';
+export { decodeSpilled, OpfsPictureSpill, type PictureSpill, spilledHeader } from './bloc/picture_spill.ts';

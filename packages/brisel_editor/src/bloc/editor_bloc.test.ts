@@ -91,7 +91,7 @@ function forearmPose(): BodyLandmarks {
 }
 
 async function blocWithPhoto(f = fakes(), body?: BodyLandmarks): Promise<{ bloc: EditorBloc; f: Fakes; source: Picture }> {
-  const bloc = new EditorBloc(f);
+  const bloc = new EditorBloc({ analyses: f });
   const source = f.pictures.adopt(imageFromRgba({ width: 40, height: 40, rgba: new Uint8Array(40 * 40 * 4) }));
   await bloc.add(new E.ImagePicked(source, undefined, body));
   return { bloc, f, source };
@@ -99,7 +99,7 @@ async function blocWithPhoto(f = fakes(), body?: BodyLandmarks): Promise<{ bloc:
 
 describe('EditorBloc history', () => {
   it('keeps the newest 50 of 51 changes: 50 undos reach the first change, a 51st does nothing', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     for (let i = 0; i <= 50; i++) await bloc.add(new E.DecorationAdded(emoji(`d${i}`)));
     for (let i = 0; i < 50; i++) await bloc.add(new E.UndoRequested());
     expect(ids(bloc.state.decorations)).toEqual(['d0']);
@@ -109,7 +109,7 @@ describe('EditorBloc history', () => {
   });
 
   it('redoes what was undone, and a new change ends the redo', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(new E.DecorationAdded(emoji('a')));
     await bloc.add(new E.DecorationAdded(emoji('b')));
     await bloc.add(new E.UndoRequested());
@@ -122,7 +122,7 @@ describe('EditorBloc history', () => {
   });
 
   it('undoes the newest command over whatever direct changes came after it', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     const dye = new HairDyeConfig(0xff112233, 0.5);
     await bloc.add(new E.CommandSubmitted(new ChangeEffectCommand((e) => e.copyWith({ hairDye: dye }), (e) => e.copyWith({ hairDye: HairDyeConfig.initial }))));
     await bloc.add(new E.LiquifyBrushRadiusChanged(60));
@@ -148,7 +148,7 @@ describe('EditorBloc gestures', () => {
       at: (b: EditorBloc) => b.state.collageItems[0]!.centre,
     },
   ])('a $name drag of 20 live moves and a final one is one undo step back to the start', async ({ move, at }) => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(new E.DecorationAdded(emoji('a', 1, point(10, 10))));
     await bloc.add(new E.CollageSlotPicked(0, LayerSource.file('/p.jpg'), 100, 100, point(10, 10), 1));
     const collage = bloc.state.collageItems[0]!.id;
@@ -165,7 +165,7 @@ describe('EditorBloc gestures', () => {
   });
 
   it('a pinch is one undo step back to the scale and turn before it', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(new E.DecorationAdded(emoji('a')));
     for (const s of [1.2, 1.5, 2]) await bloc.add(new E.DecorationTransformed('a', s, s / 10, false));
     await bloc.add(new E.DecorationTransformed('a', 2.5, 0.3, true));
@@ -181,7 +181,7 @@ describe('EditorBloc gestures', () => {
     { name: 'reordering one known id', event: new E.DecorationsReordered(['a', 'zz']) },
     { name: 'reordering into the current order', event: new E.DecorationsReordered(['b', 'a']) },
   ])('$name changes nothing', async ({ event }) => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(new E.DecorationAdded(emoji('a', 0)));
     await bloc.add(new E.DecorationAdded(emoji('b', 1)));
     const state = bloc.state;
@@ -190,7 +190,7 @@ describe('EditorBloc gestures', () => {
   });
 
   it('reorders [a, c, b] top first into a = 2, c = 1, b = 0, as one step', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     for (const [id, z] of [['a', 1], ['b', 2], ['c', 3]] as const) await bloc.add(new E.DecorationAdded(emoji(id, z)));
     await bloc.add(new E.DecorationsReordered(['a', 'c', 'b']));
     expect(bloc.state.decorations.map((d) => [d.id, d.zIndex])).toEqual([['a', 2], ['b', 0], ['c', 1]]);
@@ -204,13 +204,13 @@ describe('EditorBloc direct settings', () => {
     { event: new E.LiquifyBrushRadiusChanged(200), read: (b: EditorBloc) => b.state.liquifyBrushRadius, value: 120 },
     { event: new E.EraseBrushRadiusChanged(2), read: (b: EditorBloc) => b.state.eraseBrushRadius, value: 8 },
   ])('clamps a brush radius: $event.value stores $value', async ({ event, read, value }) => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(event);
     expect([read(bloc), bloc.undoCount]).toEqual([value, 0]);
   });
 
   it('a template seeds its pictures and the default caption; no template clears them', async () => {
-    const bloc = new EditorBloc(fakes());
+    const bloc = new EditorBloc({ analyses: fakes() });
     const spec = new TemplateSpec(
       1000,
       800,
@@ -238,7 +238,7 @@ describe('EditorBloc direct settings', () => {
 describe('EditorBloc hair mask', () => {
   it('changes the tool at once without a photo, or with a mask already built', async () => {
     const f = fakes();
-    const bloc = new EditorBloc(f);
+    const bloc = new EditorBloc({ analyses: f });
     await bloc.add(new E.ToolChanged(EditorTool.hairDye));
     expect([bloc.state.activeTool, f.segmentations.hair]).toEqual([EditorTool.hairDye, 0]);
     const { bloc: withPhoto } = await blocWithPhoto(f);
@@ -250,7 +250,7 @@ describe('EditorBloc hair mask', () => {
 
   it('builds the mask when the photo comes after hair dye was chosen', async () => {
     const f = fakes();
-    const bloc = new EditorBloc(f);
+    const bloc = new EditorBloc({ analyses: f });
     await bloc.add(new E.ToolChanged(EditorTool.hairDye));
     await bloc.add(new E.ImagePicked(f.pictures.adopt(maskImage(40, 255))));
     expect(bloc.state.hairMask?.width).toBe(16);

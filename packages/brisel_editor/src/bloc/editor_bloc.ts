@@ -28,6 +28,8 @@ import { cleanSkinMask } from '../service/skin_mask_cleanup.ts';
 import { buildTattooWarp } from '../service/tattoo_warp.ts';
 import { type EditorAnalyses, engineAnalyses } from './editor_analyses.ts';
 import * as E from './editor_event.ts';
+import { HistoryPictures } from './history_pictures.ts';
+import { OpfsPictureSpill } from './picture_spill.ts';
 import { UndoHistory } from './undo_history.ts';
 
 const log = createLogger('EditorBloc');
@@ -56,6 +58,12 @@ interface AnalysisJob {
   readonly done: Promise<Picture | undefined>;
 }
 
+export interface EditorBlocOptions {
+  readonly analyses?: EditorAnalyses;
+  /** Keeps the history's pictures within its byte budget; by default over the analyses' store, spilling to the origin's files where the browser has them. */
+  readonly historyPictures?: HistoryPictures;
+}
+
 /**
  * The editor's one state holder: the document, its undo history, one command per gesture, and the
  * photo's analyses (hair and skin masks, the tattoo gate), which run while later events are handled
@@ -76,8 +84,14 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
   /** Undo and redo run one after another, in the order they were asked for. */
   private historyQueue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly analyses: EditorAnalyses = engineAnalyses()) {
+  private readonly analyses: EditorAnalyses;
+  private readonly historyPictures: HistoryPictures;
+
+  constructor(options: EditorBlocOptions = {}) {
     super(EditorState.initial);
+    this.analyses = options.analyses ?? engineAnalyses();
+    this.historyPictures =
+      options.historyPictures ?? new HistoryPictures(this.analyses.pictures, OpfsPictureSpill.available() ? new OpfsPictureSpill() : undefined);
     this.on(E.ImagePicked, (event, emit) => this.onImagePicked(event, emit));
     this.on(E.ToolChanged, (event, emit) => this.onToolChanged(event, emit));
     this.on(E.ViewportChanged, (event, emit) => emit(this.state.copyWith({ viewport: event.value })));
@@ -182,16 +196,32 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
     return this.history.redoCount;
   }
 
+  override async close(): Promise<void> {
+    await super.close();
+    this.history.clear();
+    await this.historyPictures.clear(this.state);
+  }
+
   /** Records a command and applies it to the state current now. */
   private record(command: EditorCommand, emit: Emitter<EditorState>): void {
     this.history.push(command);
     emit(command.apply(this.state));
+    this.settleHistory();
+  }
+
+  /** Frees and spills history pictures in the background; input never waits for storage. */
+  private settleHistory(): void {
+    this.historyPictures.settle([...this.history.undoable], [...this.history.redoable], this.state).catch((error: unknown) => this.addError(error));
   }
 
   private step(emit: Emitter<EditorState>, take: () => EditorCommand | undefined, applied: (command: EditorCommand, state: EditorState) => EditorCommand): Promise<void> {
-    const run = this.historyQueue.then(() => {
+    const run = this.historyQueue.then(async () => {
       const command = take();
-      if (command) emit(applied(command, this.state).apply(this.state));
+      if (!command) return;
+      // A step whose photo went to storage reads it back before it shows.
+      await this.historyPictures.restore(command);
+      emit(applied(command, this.state).apply(this.state));
+      this.settleHistory();
     });
     this.historyQueue = run.catch(() => {});
     return run;
@@ -242,6 +272,7 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
         paintStrokes: [],
       }),
     );
+    this.settleHistory();
     // The page chooses the tool before it has a photo: with hair dye already chosen the mask is needed now.
     if (this.state.activeTool !== EditorTool.hairDye) return;
     const mask = await this.ensureHairMask();
@@ -383,6 +414,7 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
       const command = new ReplaceDecorationCommand(tattoo.id, tattoo, tattoo.copyWith({ warp }));
       this.history.push(command);
       emit(command.apply(now).copyWith({ clearSelection: true, tattooNoSkin: false }));
+      this.settleHistory();
       return;
     }
     emit(now.copyWith({ clearSelection: true, tattooNoSkin: false }));

@@ -27,6 +27,11 @@ export class UndoHistory {
     this.undone.length = 0;
   }
 
+  /** The undone commands, the next redo last. */
+  get redoable(): readonly EditorCommand[] {
+    return this.undone;
+  }
+
   /** The newest recorded command, moved to the redo side; none when there is nothing to undo. */
   takeUndo(): EditorCommand | undefined {
     const command = this.done.pop();
