@@ -4,7 +4,7 @@ import { createLogger } from 'logging';
 import { type Decoration, EmojiDecoration, ImageDecoration, StickerDecoration, type TattooDecoration, type TattooWarp, TextDecoration } from '../model/decoration.ts';
 import { LayerSourceKind } from '../model/template_types.ts';
 import { stickerDrawSize, tattooDrawSize } from './decoration_size.ts';
-import type { EditorFonts } from './editor_fonts.ts';
+import { type EditorFonts, emojiFontFamily } from './editor_fonts.ts';
 import { colourWithAlpha } from './paint_renderer.ts';
 import { cylinderMesh, cylinderMeshIndices } from './tattoo_warp.ts';
 
@@ -94,12 +94,14 @@ interface Prepared {
 /** Loads every picture first, so the drawing itself never waits and two renders cannot interleave on one canvas. */
 async function prepareDecorations(decorations: readonly Decoration[], { loaders, fonts }: CompositeOptions): Promise<Prepared> {
   const ordered = drawingOrder(decorations);
-  const families = ordered.flatMap((d) => (d instanceof TextDecoration ? [d.fontFamily] : []));
-  const settled = await Promise.allSettled([fonts.ensure(families), ...ordered.map((d) => loadPictures(d, loaders))]);
-  const [fontLoad, ...loads] = settled;
+  const families = ordered.flatMap((d) => (d instanceof TextDecoration ? [d.fontFamily] : d instanceof EmojiDecoration ? [emojiFontFamily] : []));
+  // Pictures alone need no fonts; the emoji font alone is 6 MB.
+  const fontLoad = families.length > 0 ? fonts.ensure(families) : Promise.resolve();
+  const settled = await Promise.allSettled([fontLoad, ...ordered.map((d) => loadPictures(d, loaders))]);
+  const [fontsLoaded, ...loads] = settled;
   const items: PreparedDecoration[] = [];
   const skipped: string[] = [];
-  let failure: { readonly reason: unknown } | undefined = fontLoad?.status === 'rejected' ? fontLoad : undefined;
+  let failure: { readonly reason: unknown } | undefined = fontsLoaded?.status === 'rejected' ? fontsLoaded : undefined;
   loads.forEach((load, i) => {
     const decoration = ordered[i]!;
     if (load.status === 'fulfilled') {
@@ -294,7 +296,7 @@ function drawEmoji(ck: CanvasKit, canvas: Canvas, emoji: EmojiDecoration, fonts:
   const size = emojiFontSize * emoji.scale;
   const paint = new ck.Paint();
   paint.setColor(ck.Color4f(1, 1, 1, emoji.opacity));
-  withPlacement(canvas, emoji, () => drawParagraph(ck, canvas, fonts, { text: emoji.emoji, family: 'Noto Color Emoji', size, weight: 400, italic: false, paint }, 2 * size));
+  withPlacement(canvas, emoji, () => drawParagraph(ck, canvas, fonts, { text: emoji.emoji, family: emojiFontFamily, size, weight: 400, italic: false, paint }, 2 * size));
   paint.delete();
 }
 

@@ -25,6 +25,11 @@ describe('EditorFonts', () => {
     expect([names[0], names.includes(has), names.at(-1)]).toEqual([first, true, emojiFontFamily]);
   });
 
+  it('lists the emoji font first for an emoji, so keycaps take its colour glyphs', () => {
+    const names = new EditorFonts(async () => new Uint8Array()).fontFamiliesFor(emojiFontFamily);
+    expect(names.slice(0, 2)).toEqual([emojiFontFamily, 'Roboto']);
+  });
+
   it('reads a family once however many renders ask for it, and again after a failed read', async () => {
     const reads: string[] = [];
     let fail = true;

@@ -91,11 +91,14 @@ export class EditorFonts {
     return this.current;
   }
 
-  /** The names a paragraph in `family` lists: its scripts, then Roboto's, then the emoji font. */
+  /**
+   * The names a paragraph in `family` lists: its scripts, then Roboto's, then the emoji font. An emoji
+   * paragraph lists the emoji font first, so keycaps and symbols take their colour glyphs, not Roboto's.
+   */
   fontFamiliesFor(family: string): string[] {
     const names = (f: string) => (familyFiles[f]?.subsets ?? []).map((subset) => alias(f, subset));
-    const own = resolvedFamily(family);
-    return [...new Set([...names(own), ...names(defaultFontFamily), emojiFontFamily])];
+    if (family === emojiFontFamily) return [emojiFontFamily, ...names(defaultFontFamily)];
+    return [...new Set([...names(resolvedFamily(family)), ...names(defaultFontFamily), emojiFontFamily])];
   }
 
   dispose(): void {
