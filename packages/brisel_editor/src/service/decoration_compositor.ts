@@ -203,14 +203,16 @@ export interface TattooPaint {
  */
 export function paintTattoo(canvas: Canvas, p: TattooPaint): void {
   const ck = canvasKit();
-  const bounds = ck.LTRBRect(0, 0, p.canvasSize.width, p.canvasSize.height);
+  const mesh = p.warp ? cylinderMesh(p.warp, p.centre, p.height, p.width) : undefined;
   const layerPaint = new ck.Paint();
   layerPaint.setBlendMode(p.blendMode);
   layerPaint.setColor(ck.Color4f(1, 1, 1, p.opacity));
   const src = ck.XYWHRect(0, 0, p.tattoo.width(), p.tattoo.height());
-  canvas.saveLayer(layerPaint, bounds);
+  // The layer covers only the ink: outside it the layer would be empty and blend to no change, and
+  // a whole-photo layer, mask and blend cost a full pass each on a CPU surface.
+  canvas.saveLayer(layerPaint, inkBounds(ck, p, mesh?.positions));
   try {
-    if (p.warp) drawWarpedTattoo(ck, canvas, p.tattoo, cylinderMesh(p.warp, p.centre, p.height, p.width));
+    if (mesh) drawWarpedTattoo(ck, canvas, p.tattoo, mesh);
     else {
       canvas.save();
       canvas.translate(p.centre.x, p.centre.y);
@@ -223,6 +225,31 @@ export function paintTattoo(canvas: Canvas, p: TattooPaint): void {
     canvas.restore();
     layerPaint.delete();
   }
+}
+
+/** The box around the drawn tattoo, a pixel wider for smoothing, within the canvas. */
+function inkBounds(ck: CanvasKit, p: TattooPaint, meshPositions: readonly Point[] | undefined): Float32Array {
+  const corners =
+    meshPositions ??
+    [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ].map(([sx, sy]) => {
+      const x = (sx! * p.width) / 2;
+      const y = (sy! * p.height) / 2;
+      return { x: p.centre.x + x * Math.cos(p.rotation) - y * Math.sin(p.rotation), y: p.centre.y + x * Math.sin(p.rotation) + y * Math.cos(p.rotation) };
+    });
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const clampTo = (v: number, max: number) => Math.min(max, Math.max(0, v));
+  return ck.LTRBRect(
+    clampTo(Math.floor(Math.min(...xs)) - 1, p.canvasSize.width),
+    clampTo(Math.floor(Math.min(...ys)) - 1, p.canvasSize.height),
+    clampTo(Math.ceil(Math.max(...xs)) + 1, p.canvasSize.width),
+    clampTo(Math.ceil(Math.max(...ys)) + 1, p.canvasSize.height),
+  );
 }
 
 function drawWarpedTattoo(ck: CanvasKit, canvas: Canvas, tattoo: Image, mesh: ReturnType<typeof cylinderMesh>): void {
@@ -314,20 +341,10 @@ function drawText(ck: CanvasKit, canvas: Canvas, text: TextDecoration, fonts: Ed
   withPlacement(canvas, text, () => {
     if (text.shadowColor !== undefined) {
       const paint = fill(text.shadowColor);
-      const blur = text.shadowBlur * text.scale;
       canvas.save();
       canvas.translate(text.shadowOffset.x * text.scale, text.shadowOffset.y * text.scale);
-      const layerPaint = blur > 0 ? new ck.Paint() : undefined;
-      const filter = blur > 0 ? ck.ImageFilter.MakeBlur(blur, blur, ck.TileMode.Decal, null) : undefined;
-      if (layerPaint && filter) {
-        layerPaint.setImageFilter(filter);
-        canvas.saveLayer(layerPaint, ck.LTRBRect(-10 * f, -10 * f, 10 * f, 10 * f));
-      }
-      drawParagraph(ck, canvas, fonts, run(paint), layoutWidth);
-      if (layerPaint) canvas.restore();
+      drawParagraph(ck, canvas, fonts, run(paint), layoutWidth, text.shadowBlur * text.scale);
       canvas.restore();
-      filter?.delete();
-      layerPaint?.delete();
       paint.delete();
     }
     if (text.strokeColor !== undefined && text.strokeWidth > 0) {
@@ -353,7 +370,11 @@ interface TextRun {
   readonly paint: Paint;
 }
 
-function drawParagraph(ck: CanvasKit, canvas: Canvas, fonts: EditorFonts, run: TextRun, layoutWidth: number): void {
+/** A blur reaches about three sigmas past the glyphs; the blur layer need not be larger. */
+const blurReach = 3;
+
+/** One centred paragraph on the origin; with a blur above 0, blurred inside a layer just around it. */
+function drawParagraph(ck: CanvasKit, canvas: Canvas, fonts: EditorFonts, run: TextRun, layoutWidth: number, blur = 0): void {
   const fontStyle = { weight: { value: run.weight }, slant: run.italic ? ck.FontSlant.Italic : ck.FontSlant.Upright };
   const textStyle = new ck.TextStyle({ fontFamilies: fonts.fontFamiliesFor(run.family), fontSize: run.size, fontStyle });
   const style = new ck.ParagraphStyle({ textAlign: ck.TextAlign.Center, textStyle });
@@ -365,11 +386,23 @@ function drawParagraph(ck: CanvasKit, canvas: Canvas, fonts: EditorFonts, run: T
   const paragraph = builder.build();
   builder.delete();
   background.delete();
+  const layerPaint = blur > 0 ? new ck.Paint() : undefined;
+  const filter = blur > 0 ? ck.ImageFilter.MakeBlur(blur, blur, ck.TileMode.Decal, null) : undefined;
   try {
     paragraph.layout(layoutWidth);
-    canvas.drawParagraph(paragraph, -paragraph.getMaxWidth() / 2, -paragraph.getHeight() / 2);
+    const halfWidth = paragraph.getMaxWidth() / 2;
+    const halfHeight = paragraph.getHeight() / 2;
+    if (layerPaint && filter) {
+      layerPaint.setImageFilter(filter);
+      const reach = blurReach * blur;
+      canvas.saveLayer(layerPaint, ck.LTRBRect(-halfWidth - reach, -halfHeight - reach, halfWidth + reach, halfHeight + reach));
+    }
+    canvas.drawParagraph(paragraph, -halfWidth, -halfHeight);
+    if (layerPaint) canvas.restore();
   } finally {
     paragraph.delete();
+    filter?.delete();
+    layerPaint?.delete();
   }
 }
 
