@@ -1,25 +1,35 @@
 // Times the editor's overlays on full-size photos in Node's CPU CanvasKit, the slowest place they run: the
 // paint layer drawn afresh and with one stroke added to the kept layer, the decorations composited over the
-// photo (a sticker, a text with an emoji, a flat and a limb-wrapped tattoo clipped by a skin mask), and one
-// picture of the undo history written to and read back from storage. Run on demand:
+// photo (a sticker, a text with an emoji, a flat and a limb-wrapped tattoo clipped by a skin mask), and 50
+// bakes of a 12 MP photo through the state holder's history, its pictures spilled to disk past the budget,
+// then all 50 undone. Run on demand:
 //   npx tsx bench/editor_overlays/run.ts [rounds]
 import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import {
+  CanvasKitPictureStore,
+  CommandSubmitted,
+  CropCommand,
   compositeDecorations,
   decodeSpilled,
+  EditorBloc,
   EditorFonts,
+  HistoryPictures,
+  ImagePicked,
   PaintRenderer,
   PaintStroke,
+  type PictureSpill,
+  SourceTransform,
   spilledHeader,
   StickerDecoration,
   TattooDecoration,
   TattooWarp,
   TextDecoration,
+  UndoRequested,
 } from 'brisel_editor';
-import { decodeImage, type Image, imageFromRgba, loadCanvasKit, readRgba, withDisposables } from 'graphics';
+import { decodeImage, imageFromRgba, loadCanvasKit, type RgbaPixels, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { createLogger } from 'logging';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';
@@ -101,24 +111,60 @@ for (const photo of await fullSizePhotos()) {
 }
 fonts.dispose();
 
-const dir = await mkdtemp(join(tmpdir(), 'history-bench-'));
-await withDisposables(async (scope) => {
-  const picture: Image = scope.track(solid(4000, 3000, [120, 90, 60, 255]));
-  const out: number[] = [];
-  const back: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const path = join(dir, `p${round}`);
-    out.push(
-      await timed(async () => {
-        const pixels = readRgba(picture);
-        const file = await open(path, 'w');
-        await file.write(spilledHeader(pixels));
-        await file.write(pixels.rgba);
-        await file.close();
-      }),
-    );
-    back.push(await timed(async () => scope.track(imageFromRgba(decodeSpilled(new Uint8Array(await readFile(path))))).delete()));
+/** The history's spill on local disk, as the browser's origin-private files would hold it. */
+class FileSpill implements PictureSpill {
+  constructor(private readonly dir: string) {}
+  async write(id: string, pixels: RgbaPixels) {
+    const file = await open(join(this.dir, id), 'w');
+    await file.write(spilledHeader(pixels));
+    await file.write(pixels.rgba);
+    await file.close();
   }
-  log.info(`history picture 4000x3000: written out ${ms(out)}, read back ${ms(back)} (median of ${rounds}, local disk)`);
-});
+  async read(id: string) {
+    return decodeSpilled(new Uint8Array(await readFile(join(this.dir, id))));
+  }
+  async remove(id: string) {
+    await rm(join(this.dir, id), { force: true });
+  }
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'history-bench-'));
+{
+  const [width, height] = [4000, 3000];
+  const pictureBytes = width * height * 4;
+  const store = new CanvasKitPictureStore('b');
+  const keeper = new HistoryPictures(store, new FileSpill(dir));
+  const none = () => Promise.reject(new Error('not used'));
+  const bloc = new EditorBloc({ analyses: { pictures: store, createHairSegmenter: none, createSkinSegmenter: none, tattooPictureSize: none }, historyPictures: keeper });
+  const rgba = new Uint8Array(pictureBytes).fill(200);
+  const bake = (tag: number) => {
+    rgba[0] = tag;
+    return store.adopt(imageFromRgba({ width, height, rgba }));
+  };
+  await bloc.add(new ImagePicked(bake(0)));
+  let peak = 0;
+  const bakes: number[] = [];
+  const undos: number[] = [];
+  for (let i = 1; i <= 50; i++) {
+    const after = bake(i);
+    bakes.push(await timed(async () => {
+      await bloc.add(new CommandSubmitted(CropCommand.of(bloc.state, after, SourceTransform.horizontalFlip(width))));
+      await keeper.idle();
+    }));
+    peak = Math.max(peak, store.size * pictureBytes);
+  }
+  for (let i = 0; i < 50; i++) {
+    undos.push(await timed(async () => {
+      await bloc.add(new UndoRequested());
+      await keeper.idle();
+    }));
+    peak = Math.max(peak, store.size * pictureBytes);
+  }
+  const first = readRgba(store.imageOf(bloc.state.source!)).rgba[0];
+  log.info(
+    `50 bakes of 4000x3000: at most ${(peak / 1e6).toFixed(0)} MB of pictures in memory (budget ${(keeper.budgetBytes / 1e6).toFixed(0)} MB), ` +
+      `a bake ${ms(bakes)} and an undo ${ms(undos)} with its spill (median), back at the first photo: ${first === 0}`,
+  );
+  await bloc.close();
+}
 await rm(dir, { recursive: true, force: true });

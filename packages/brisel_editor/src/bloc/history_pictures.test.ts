@@ -34,8 +34,9 @@ class FileSpill implements PictureSpill {
   }
 }
 
-const width = 4000;
-const height = 3000;
+// A tenth of a 12 MP photo's side count keeps the suite quick; bench/editor_overlays runs the same at 4000 × 3000.
+const width = 1000;
+const height = 750;
 const pictureBytes = width * height * 4;
 
 let dir: string;
@@ -58,7 +59,7 @@ function analysesOver(store: CanvasKitPictureStore): EditorAnalyses {
 }
 
 describe('HistoryPictures', () => {
-  it('keeps 50 bakes of a 12 MP photo within the byte budget in memory, and all 50 undo', async () => {
+  it('keeps 50 bakes of a photo within the byte budget in memory, and all 50 undo', async () => {
     const store = new CanvasKitPictureStore('h');
     const spill = new FileSpill(dir);
     const budget = 5 * pictureBytes;
@@ -90,7 +91,7 @@ describe('HistoryPictures', () => {
     expect(tagOf(store.imageOf(bloc.state.source!))).toBe(0);
     await bloc.close();
     expect(store.size).toBe(1);
-  }, 120_000);
+  }, 60_000);
 
   it('frees the pictures of steps that fall off the history or are replaced by a new photo', async () => {
     const store = new CanvasKitPictureStore('f');
