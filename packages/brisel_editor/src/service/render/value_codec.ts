@@ -1,0 +1,101 @@
+// Every value of the document is an immutable class instance; `postMessage` keeps only plain data,
+// so the page tags each instance with its class and an identity, and the worker rebuilds it on the
+// same prototype. Typed arrays pass through untouched (structured clone copies them natively).
+
+type AnyClass = abstract new (...args: never[]) => object;
+
+interface Tagged {
+  readonly $c: string;
+  readonly $i: number;
+  readonly f: Readonly<Record<string, unknown>>;
+}
+
+const isTagged = (v: unknown): v is Tagged => typeof v === 'object' && v !== null && '$c' in v && '$i' in v;
+
+/** The classes named in modules, by their export name; the first module that exports a class names it. */
+export function classesOf(modules: readonly Readonly<Record<string, unknown>>[]): Map<string, AnyClass> {
+  const byName = new Map<string, AnyClass>();
+  const seen = new Set<unknown>();
+  for (const module of modules) {
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== 'function' || seen.has(value) || !/^class\b/.test(Function.prototype.toString.call(value))) continue;
+      seen.add(value);
+      const key = byName.has(name) ? `${name}#${byName.size}` : name;
+      byName.set(key, value as AnyClass);
+    }
+  }
+  return byName;
+}
+
+/** The page's half: tags instances; the same object keeps its identity number for the page's life. */
+export class ValueEncoder {
+  private readonly names = new Map<unknown, string>();
+  private readonly ids = new WeakMap<object, number>();
+  private nextId = 1;
+
+  constructor(classes: Map<string, AnyClass>) {
+    for (const [name, cls] of classes) this.names.set(cls, name);
+  }
+
+  encode(value: unknown): unknown {
+    if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+    if (Array.isArray(value)) return value.map((v) => this.encode(v));
+    const proto = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) return this.fields(value);
+    const name = this.names.get(proto.constructor);
+    if (!name) throw new TypeError(`${proto.constructor?.name ?? 'An object'} cannot be posted to the render worker`);
+    let id = this.ids.get(value);
+    if (id === undefined) {
+      id = this.nextId++;
+      this.ids.set(value, id);
+    }
+    return { $c: name, $i: id, f: this.fields(value) } satisfies Tagged;
+  }
+
+  private fields(value: object): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = this.encode(v);
+    return out;
+  }
+}
+
+/**
+ * The worker's half: rebuilds instances on their prototypes, frozen as they were. An identity number
+ * seen in the previous message answers the object rebuilt then, so identity-keyed caches hold across
+ * messages; only the last message's objects are remembered.
+ */
+export class ValueDecoder {
+  private previous = new Map<number, object>();
+  private current = new Map<number, object>();
+
+  constructor(private readonly classes: Map<string, AnyClass>) {}
+
+  decode(value: unknown): unknown {
+    this.current = new Map();
+    const result = this.walk(value);
+    this.previous = this.current;
+    return result;
+  }
+
+  private walk(value: unknown): unknown {
+    if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+    if (Array.isArray(value)) return Object.freeze(value.map((v) => this.walk(v)));
+    if (!isTagged(value)) return Object.freeze(this.fields(value as Record<string, unknown>));
+    const known = this.current.get(value.$i) ?? this.previous.get(value.$i);
+    if (known) {
+      this.current.set(value.$i, known);
+      return known;
+    }
+    const cls = this.classes.get(value.$c);
+    if (!cls) throw new TypeError(`The render worker does not know the class ${value.$c}`);
+    const rebuilt = Object.freeze(Object.assign(Object.create(cls.prototype) as object, this.fields(value.f)));
+    this.current.set(value.$i, rebuilt);
+    return rebuilt;
+  }
+
+  private fields(value: Readonly<Record<string, unknown>>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = this.walk(v);
+    return out;
+  }
+}
