@@ -1,0 +1,93 @@
+import { encodePng, type Image, readRgba } from 'graphics';
+import { createLogger } from 'logging';
+import type { Picture } from '../../model/picture.ts';
+import { bakeCrop, bakePerspective } from '../crop_bake.ts';
+import type { ExportComposer, ExportDocument } from './export_composer.ts';
+import type { RenderEngine } from './render_engine.ts';
+import type { FramePixels, RenderChannel, RenderEnvelope, RenderReply, RenderRequest } from './render_protocol.ts';
+import type { ValueDecoder } from './value_codec.ts';
+
+const log = createLogger('RenderWorker');
+
+/** Turns an image into what the page can draw: an `ImageBitmap` where the platform has one. */
+export type PixelsOut = (image: Image) => Promise<{ pixels: FramePixels; transfer: Transferable[] }>;
+
+export const rgbaPixelsOut: PixelsOut = async (image) => {
+  const pixels = readRgba(image);
+  return { pixels, transfer: [pixels.rgba.buffer as ArrayBuffer] };
+};
+
+export const bitmapPixelsOut: PixelsOut = async (image) => {
+  const { width, height, rgba } = readRgba(image);
+  const bitmap = await createImageBitmap(new ImageData(new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, rgba.byteLength), width, height));
+  return { pixels: bitmap, transfer: [bitmap] };
+};
+
+/**
+ * The worker's side of the channel. Requests run one after another, so the engines and their
+ * caches are never used by two at once; a render that a newer render has superseded before it
+ * starts is answered as skipped, since the page would drop it anyway.
+ */
+export class RenderWorkerHost {
+  private queue: Promise<void> = Promise.resolve();
+  private newestGeneration = { preview: -1, full: -1 };
+
+  constructor(
+    private readonly channel: RenderChannel,
+    private readonly engine: RenderEngine,
+    private readonly composer: ExportComposer,
+    private readonly decoder: ValueDecoder,
+    private readonly pixelsOut: PixelsOut,
+  ) {
+    channel.onMessage((message) => this.receive(message as RenderEnvelope<RenderRequest>));
+  }
+
+  private receive({ id, body }: RenderEnvelope<RenderRequest>): void {
+    if (body.kind === 'render') this.newestGeneration[body.resolution] = Math.max(this.newestGeneration[body.resolution], body.generation);
+    this.queue = this.queue.then(async () => {
+      try {
+        const { reply, transfer } = await this.answer(body);
+        this.channel.post({ id, body: reply }, transfer);
+      } catch (error) {
+        log.error(`Render request ${body.kind} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.channel.post({ id, error: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  }
+
+  private async answer(body: RenderRequest): Promise<{ reply: RenderReply; transfer: Transferable[] }> {
+    const store = this.engine.store;
+    const picture = (p: Picture) => ({ reply: { kind: 'picture', picture: p } as const, transfer: [] });
+    switch (body.kind) {
+      case 'decode':
+        return picture(await store.decode(body.bytes));
+      case 'release':
+        store.release(body.picture);
+        return { reply: { kind: 'done' }, transfer: [] };
+      case 'render': {
+        if (body.generation < this.newestGeneration[body.resolution]) return { reply: { kind: 'skipped', generation: body.generation }, transfer: [] };
+        const doc = this.decoder.decode(body.doc) as ExportDocument;
+        const rendered = await this.engine.render(doc, body.mode, body.resolution);
+        const { pixels, transfer } = await this.pixelsOut(store.imageOf(rendered));
+        return { reply: { kind: 'frame', generation: body.generation, picture: rendered, pixels }, transfer };
+      }
+      case 'bakeCrop':
+        return picture(store.adopt(bakeCrop(store.imageOf(body.source), body.settings)));
+      case 'bakePerspective':
+        return picture(store.adopt(bakePerspective(store.imageOf(body.source), body.keystoneVertical, body.keystoneHorizontal)));
+      case 'export': {
+        const composed = await this.composer.composeImage(this.decoder.decode(body.doc) as ExportDocument);
+        try {
+          const bytes = encodePng(composed.image);
+          return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
+        } finally {
+          composed.release();
+        }
+      }
+      case 'pixels': {
+        const { pixels, transfer } = await this.pixelsOut(store.imageOf(body.picture));
+        return { reply: { kind: 'pixels', pixels }, transfer };
+      }
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { readAsset } from 'asset_paths';
+import { BeautyFiltersRenderer, LutLoader } from 'beauty_filters';
+import { BodyReshapeRenderer } from 'body_reshape';
+import { FaceBeautyRenderer } from 'face_beauty';
+import { FaceReshapeRenderer } from 'face_reshape';
+import { decodeImage, loadCanvasKit } from 'graphics';
+import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
+import { TemplateRenderer } from 'photo_template';
+import { BackgroundRenderer } from 'subject_segmentation';
+import { CanvasKitPictureStore } from '../../model/picture.ts';
+import { type BytesLoader, encodedImageSize, fetchBytes, PixelBudgetError, photoPixelBudget } from '../image_loading.ts';
+import { LayerSourceResolver } from '../layer_source_resolver.ts';
+import { documentClasses } from './document_classes.ts';
+import { ExportComposer } from './export_composer.ts';
+import { ImageLru } from './image_lru.ts';
+import { isFileReference } from './render_chain.ts';
+import { RenderEngine } from './render_engine.ts';
+import type { RenderChannel } from './render_protocol.ts';
+import { type PixelsOut, RenderWorkerHost } from './render_worker_host.ts';
+import { ValueDecoder } from './value_codec.ts';
+
+/** Decoded background pictures the worker keeps: four full-size photos. */
+export const backgroundImageBytes = 4 * 12_000_000 * 4;
+
+export interface RenderWorkerOptions {
+  readonly pixelsOut: PixelsOut;
+  /** The device's file reader, for pictures given by a file path. */
+  readonly readFile: BytesLoader;
+  readonly previewPixels?: number;
+}
+
+/** Picks the reader by the reference: "http" is fetched, a file path read from the device, anything else is an asset. */
+export function bytesForReference(ref: string, readFile: BytesLoader): Promise<Uint8Array> {
+  if (ref.startsWith('http')) return fetchBytes(ref);
+  return isFileReference(ref) ? readFile(ref) : readAsset(ref);
+}
+
+/** The render worker: its picture store, the engines with their caches, the chain and the exporter. */
+export async function startRenderWorker(channel: RenderChannel, options: RenderWorkerOptions): Promise<RenderWorkerHost> {
+  await loadCanvasKit();
+  const store = new CanvasKitPictureStore('w');
+  const backgroundImages = new ImageLru(async (ref) => {
+    const bytes = await bytesForReference(ref, options.readFile);
+    const { width, height } = encodedImageSize(bytes);
+    if (width * height > photoPixelBudget) throw new PixelBudgetError(width, height, photoPixelBudget);
+    return decodeImage(bytes);
+  }, backgroundImageBytes);
+  const engine = new RenderEngine(
+    store,
+    {
+      background: new BackgroundRenderer(),
+      makeup: new MakeupRenderer(new DecalImageCache()),
+      faceBeauty: new FaceBeautyRenderer(),
+      faceReshape: new FaceReshapeRenderer(),
+      bodyReshape: new BodyReshapeRenderer(),
+      beautyFilters: new BeautyFiltersRenderer(new LutLoader()),
+      backgroundImages,
+    },
+    options.previewPixels,
+  );
+  await engine.initialize();
+  const resolver = new LayerSourceResolver({ readFile: options.readFile }, store);
+  const composer = new ExportComposer({ engine, templates: new TemplateRenderer(), resolver });
+  return new RenderWorkerHost(channel, engine, composer, new ValueDecoder(documentClasses), options.pixelsOut);
+}
