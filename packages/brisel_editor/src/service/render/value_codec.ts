@@ -40,6 +40,8 @@ export class ValueEncoder {
   encode(value: unknown): unknown {
     if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
     if (Array.isArray(value)) return value.map((v) => this.encode(v));
+    if (value instanceof Map) return { $m: [...value].map(([k, v]) => [this.encode(k), this.encode(v)]) };
+    if (value instanceof Set) return { $s: [...value].map((v) => this.encode(v)) };
     const proto = Object.getPrototypeOf(value);
     if (proto === Object.prototype || proto === null) return this.fields(value);
     const name = this.names.get(proto.constructor);
@@ -80,6 +82,8 @@ export class ValueDecoder {
   private walk(value: unknown): unknown {
     if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
     if (Array.isArray(value)) return Object.freeze(value.map((v) => this.walk(v)));
+    if ('$m' in value) return new Map((value.$m as [unknown, unknown][]).map(([k, v]) => [this.walk(k), this.walk(v)]));
+    if ('$s' in value) return new Set((value.$s as unknown[]).map((v) => this.walk(v)));
     if (!isTagged(value)) return Object.freeze(this.fields(value as Record<string, unknown>));
     const known = this.current.get(value.$i) ?? this.previous.get(value.$i);
     if (known) {

@@ -1,0 +1,118 @@
+import { cropAndResize, decodeImage, encodePng, type Image, imageFromRgba, loadCanvasKit, readRgba, rect } from 'graphics';
+import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { EditorState } from '../../model/editor_state.ts';
+import { RenderMode } from '../../model/editor_tool.ts';
+import { EffectStack, HairRetouchConfig } from '../../model/effect_stack.ts';
+import type { Picture } from '../../model/picture.ts';
+import { startNodeRenderWorker } from './node_render_worker.ts';
+import { RenderClient } from './render_client.ts';
+import type { FramePixels, RenderChannel } from './render_protocol.ts';
+import { centreSubject, patternImage, rightHalfMask } from './render_test_support.ts';
+
+const width = 240;
+const height = 160;
+/** A proxy of a quarter of the pixels: half the size on each side. */
+const previewPixels = (width * height) / 4;
+
+let client: RenderClient;
+let source: Picture;
+let hairMask: Picture;
+
+const rgbaOf = (pixels: FramePixels) => {
+  if ('rgba' in pixels) return pixels;
+  throw new Error('Node frames carry raw pixels');
+};
+
+const imageOf = (pixels: FramePixels): Image => imageFromRgba(rgbaOf(pixels));
+
+/** The mean absolute difference per channel of two pictures of one size, in bytes. */
+function meanDifference(a: Uint8Array, b: Uint8Array): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+beforeAll(async () => {
+  await loadCanvasKit();
+  client = new RenderClient(await startNodeRenderWorker({ previewPixels }));
+  source = await client.decode(encodePng(patternImage(width, height)));
+  hairMask = await client.decode(encodePng(rightHalfMask(width, height)));
+}, 60_000);
+
+afterAll(async () => {
+  await client?.terminate();
+});
+
+describe('render worker on a Node thread', () => {
+  const blurred = () =>
+    new EditorState({
+      source,
+      hairMask,
+      subjectMask: centreSubject(60, 40),
+      effects: EffectStack.initial.copyWith({ background: new BackgroundConfig(BackgroundMode.blur, 0.4), hairRetouch: new HairRetouchConfig(0.6, 0.5) }),
+    });
+
+  test('the preview at the proxy size and the export agree after scaling, blurred background included', async () => {
+    const state = blurred();
+    const preview = await client.render(state, RenderMode.full);
+    expect(preview && [preview.picture.width, preview.picture.height]).toEqual([width / 2, height / 2]);
+    const exported = decodeImage(await client.exportPng(state));
+    expect([exported.width(), exported.height()]).toEqual([width, height]);
+    const scaled = readRgba(cropAndResize(exported, rect(0, 0, width, height), width / 2, height / 2, 'medium')).rgba;
+    const previewRgba = rgbaOf(preview!.pixels).rgba;
+    expect(meanDifference(previewRgba, scaled)).toBeLessThan(6);
+    // The background really is blurred: the preview differs from the plain proxy.
+    const plain = readRgba(cropAndResize(imageOf((await client.render(new EditorState({ source }), RenderMode.full))!.pixels), rect(0, 0, width / 2, height / 2), width / 2, height / 2, 'none')).rgba;
+    expect(meanDifference(previewRgba, plain)).toBeGreaterThan(6);
+  });
+
+  test('an export without a backdrop has exactly the pixels of the full render', async () => {
+    const state = blurred();
+    const full = await client.render(state, RenderMode.full, 'full');
+    const exported = readRgba(decodeImage(await client.exportPng(state)));
+    expect(exported.rgba).toEqual(rgbaOf(full!.pixels).rgba);
+  });
+
+  test('a document posted twice keeps the identity of its masks, so the second render is served from the cache', async () => {
+    const state = blurred();
+    const first = await client.render(state, RenderMode.effectsOnly);
+    const second = await client.render(state.copyWith({ showLandmarks: true }), RenderMode.effectsOnly);
+    expect(second?.picture.id).toBe(first?.picture.id);
+  });
+
+  test('crop and perspective bakes run in the worker and answer new pictures', async () => {
+    const cropped = await client.bakeCrop(source, { crop: rect(10.4, 0, 110.6, 50), flipHorizontal: false, quarterTurns: 1, angle: 0 });
+    expect([cropped.width, cropped.height]).toEqual([50, 100]);
+    const straightened = await client.bakePerspective(source, 0, 0);
+    expect(rgbaOf(await client.pixels(straightened)).rgba).toEqual(rgbaOf(await client.pixels(source)).rgba);
+    await client.release(cropped);
+    await client.release(straightened);
+  });
+});
+
+describe('RenderClient generations', () => {
+  /** A channel whose replies the test sends by hand, in any order. */
+  function manualChannel() {
+    const posted: { id: number; body: { generation?: number } }[] = [];
+    let deliver: (message: unknown) => void = () => undefined;
+    const channel: RenderChannel = { post: (m) => posted.push(m as (typeof posted)[number]), onMessage: (h) => (deliver = h) };
+    const frame = (n: number) => {
+      const { id, body } = posted[n]!;
+      deliver({ id, body: { kind: 'frame', generation: body.generation, picture: { id: `r${n}`, width: 1, height: 1 }, pixels: { width: 1, height: 1, rgba: new Uint8Array(4) } } });
+    };
+    return { channel, frame };
+  }
+
+  test('a stale render finishing last is dropped', async () => {
+    const { channel, frame } = manualChannel();
+    const pageClient = new RenderClient(channel);
+    const state = new EditorState({ source: { id: 's', width: 1, height: 1 } });
+    const older = pageClient.render(state, RenderMode.full);
+    const newer = pageClient.render(state, RenderMode.full);
+    frame(1);
+    frame(0);
+    expect((await newer)?.generation).toBe(2);
+    expect(await older).toBeUndefined();
+  });
+});
