@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { type ExportFiles, ExportWriter } from './export_writer.ts';
+import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { type ExportFiles, ExportWriter, temporaryExportFiles } from './export_writer.ts';
 
 class MemoryFiles implements ExportFiles {
   readonly files = new Map<string, Uint8Array>();
@@ -34,5 +35,11 @@ describe('ExportWriter', () => {
     };
     await expect(writer.write(new Uint8Array([2]))).rejects.toThrow('disk full');
     expect(files.files.size).toBe(0);
+  });
+
+  test('over the device files, exports land in the temporary directory', async () => {
+    const device = new FakeDeviceFiles();
+    const file = await new ExportWriter(temporaryExportFiles(device), () => 7).write(new Uint8Array([9]));
+    expect(await device.readBytes(DevicePath.temporary(file.name))).toEqual(new Uint8Array([9]));
   });
 });

@@ -1,3 +1,5 @@
+import { type DeviceFiles, DevicePath } from 'app_platform/device';
+
 /** The temporary folder an export is written to; the page backs it with the device's files. */
 export interface ExportFiles {
   exists(name: string): Promise<boolean>;
@@ -37,4 +39,14 @@ export class ExportWriter {
     await this.files.writeBytes(name, bytes);
     return { name, discard: () => this.files.delete(name) };
   }
+}
+
+/** The device's temporary directory as the export folder. */
+export function temporaryExportFiles(files: DeviceFiles): ExportFiles {
+  const at = (name: string) => DevicePath.temporary(name);
+  return {
+    exists: (name) => files.exists(at(name)),
+    writeBytes: (name, bytes) => files.writeBytes(at(name), bytes),
+    delete: (name) => files.delete(at(name)),
+  };
 }
