@@ -135,3 +135,15 @@ export {
 export { bundledFontFamilies, defaultFontFamily, EditorFonts, emojiFontFamily, fontAssets } from './service/editor_fonts.ts';
 export { defaultHistoryBudgetBytes, HistoryPictures, picturesOf } from './bloc/history_pictures.ts';
 export { decodeSpilled, OpfsPictureSpill, type PictureSpill, spilledHeader } from './bloc/picture_spill.ts';
+// Rendering, bakes and export
+export { bakeCrop, bakePerspective, type CropSettings, insetForRotation, perspectiveMesh } from './service/crop_bake.ts';
+export { type ExportedFile, type ExportFiles, ExportWriter, temporaryExportFiles } from './service/export_writer.ts';
+export { type AfterFrame, LutThumbnailCache, type LutThumbnailOps, lutThumbnailIntensity, lutThumbnailSide, storeLutThumbnailOps, thumbnailSize } from './service/lut_thumbnail_cache.ts';
+export { captionToDraw, type CaptionDrawer, type ComposedImage, type ExportDocument, ExportComposer } from './service/render/export_composer.ts';
+export { hairShineOpacity, hairSmoothSigmaPerWidth, renderHairRetouch } from './service/render/hair_retouch.ts';
+export { ImageLru } from './service/render/image_lru.ts';
+export { type ChainEngines, type ChainStage, effectStages, type OverlayDrawer, type RenderDocument } from './service/render/render_chain.ts';
+export { type RenderedFrame, RenderClient } from './service/render/render_client.ts';
+export { shouldRerender } from './service/render/render_decision.ts';
+export { previewPixels, previewScale, RenderEngine, type RenderResolution } from './service/render/render_engine.ts';
+export type { FramePixels, RenderChannel } from './service/render/render_protocol.ts';
