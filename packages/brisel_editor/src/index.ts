@@ -147,3 +147,4 @@ export { type RenderedFrame, RenderClient } from './service/render/render_client
 export { shouldRerender } from './service/render/render_decision.ts';
 export { previewPixels, previewScale, RenderEngine, type RenderResolution } from './service/render/render_engine.ts';
 export type { FramePixels, RenderChannel } from './service/render/render_protocol.ts';
+export { startWebRenderWorker } from './service/render/web_render_worker.ts';
