@@ -232,7 +232,9 @@ export async function runStages(stages: readonly ChainStage[], start: Image, inp
       current = hit;
       continue;
     }
+    const started = performance.now();
     const output = await stage.run(current, input);
+    log.debug(`stage ${stage.name} ran at ${current.width()}x${current.height()} in ${Math.round(performance.now() - started)} ms`);
     if (cache) cache.store(stage, current, input.doc, output);
     else if (current !== start && output !== current) current.delete();
     current = output;

@@ -1,5 +1,5 @@
 import { ColorAdjust, ColorAdjustConfig } from 'beauty_filters';
-import { canvasKit, readRgba } from 'graphics';
+import { canvasKit, imageFromRgba, readRgba } from 'graphics';
 import { captureLogs } from 'logging/testing';
 import { LipFinish, LipStyle, MakeupConfig } from 'makeup_engine';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
@@ -124,7 +124,7 @@ describe('hair retouch', () => {
     const picture = patternImage(1000, 40);
     const mask = rightHalfMask(1000, 40);
     const blur = vi.spyOn(canvasKit().ImageFilter, 'MakeBlur');
-    const out = renderHairRetouch(picture, mask, new HairRetouchConfig(1, 0));
+    const out = renderHairRetouch(picture, mask, new HairRetouchConfig(1, 0), Number.POSITIVE_INFINITY);
     expect(blur.mock.calls[0]?.slice(0, 2)).toEqual([12, 12]);
     const before = readRgba(picture).rgba;
     const after = readRgba(out).rgba;
@@ -132,6 +132,32 @@ describe('hair retouch', () => {
     expect(after.subarray(row, row + 480 * 4)).toEqual(before.subarray(row, row + 480 * 4));
     expect(after.subarray(row + 600 * 4, row + 900 * 4)).not.toEqual(before.subarray(row + 600 * 4, row + 900 * 4));
     blur.mockRestore();
+  });
+
+  test.each([
+    ['a narrow blur and shine', 300, 0.7, 0.5],
+    ['a wide blur on a reduced copy', 1000, 1, 0],
+  ])('the CPU byte loop draws what the canvas passes draw: %s', async (_, width, smooth, shine) => {
+    await testEngine();
+    const height = 120;
+    const picture = patternImage(width, height);
+    // A soft mask smaller than the picture, so both paths stretch it.
+    const [mw, mh] = [64, 24];
+    const rgba = new Uint8Array(mw * mh * 4).fill(255);
+    for (let i = 0; i < mw * mh; i++) rgba[i * 4 + 3] = Math.round((255 * (i % mw)) / (mw - 1));
+    const mask = imageFromRgba({ width: mw, height: mh, rgba });
+    const config = new HairRetouchConfig(smooth, shine);
+    const canvasPath = readRgba(renderHairRetouch(picture, mask, config, Number.POSITIVE_INFINITY)).rgba;
+    const loopPath = readRgba(renderHairRetouch(picture, mask, config, 0)).rgba;
+    let worst = 0;
+    let total = 0;
+    for (let i = 0; i < canvasPath.length; i++) {
+      const d = Math.abs(canvasPath[i]! - loopPath[i]!);
+      worst = Math.max(worst, d);
+      total += d;
+    }
+    expect(total / canvasPath.length).toBeLessThan(1);
+    expect(worst).toBeLessThanOrEqual(12);
   });
 
   test('both amounts at 0 answer the picture itself', async () => {
