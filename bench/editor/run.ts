@@ -78,16 +78,18 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
 const samples = { firstPreview: [] as number[], lastStage: [] as number[], firstStage: [] as number[], exportPng: [] as number[], fullChain: [] as number[], identity: [] as number[] };
 let step = 0;
 const next = () => (step++ % 7) / 10;
+// Each change moves one slider and keeps the other where the previous render left it.
+let [brightness, blur] = [0.1, 0.5];
 samples.firstPreview.push(await timed(() => client.render(stateWith(look(0.1, 0.5)), RenderMode.full)));
 stall.enable();
 for (let round = 0; round < rounds; round++) {
-  samples.lastStage.push(await timed(() => client.render(stateWith(look(next(), 0.5)), RenderMode.full)));
-  samples.firstStage.push(await timed(() => client.render(stateWith(look(0.1, 0.3 + next())), RenderMode.full)));
-  samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(next(), 0.5)))));
+  samples.lastStage.push(await timed(() => client.render(stateWith(look((brightness = next()), blur)), RenderMode.full)));
+  samples.firstStage.push(await timed(() => client.render(stateWith(look(brightness, (blur = 0.3 + next()))), RenderMode.full)));
+  samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(brightness, blur)))));
 }
 stall.disable();
 for (let round = 0; round < rounds; round++) {
-  samples.fullChain.push(await timed(() => client.render(stateWith(look(next(), 0.5)), RenderMode.full, 'full')));
+  samples.fullChain.push(await timed(() => client.render(stateWith(look(next(), blur)), RenderMode.full, 'full')));
   await withDisposables(async (scope) => {
     const image = scope.track(decodeImage(photo.bytes));
     samples.identity.push(await timed(async () => (await localShaderPasses.run({ shader: 'packages/graphics/shaders/copy.frag', uniforms: [], photo: image, photoQuality: 'none' })).delete()));

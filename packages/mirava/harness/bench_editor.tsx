@@ -86,6 +86,8 @@ runAndShow(async () => {
   const samples = { firstPreview: [] as number[], lastStage: [] as number[], firstStage: [] as number[], exportPng: [] as number[], fullChain: [] as number[], identity: [] as number[] };
   let step = 0;
   const next = () => (step++ % 7) / 10;
+  // Each change moves one slider and keeps the other where the previous render left it.
+  let [brightness, blur] = [0.1, 0.5];
   samples.firstPreview.push(await timed(() => preview(look(0.1, 0.5))));
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -93,14 +95,14 @@ runAndShow(async () => {
   });
   observer.observe({ type: 'longtask', buffered: false });
   for (let round = 0; round < rounds; round++) {
-    samples.lastStage.push(await timed(() => preview(look(next(), 0.5))));
-    samples.firstStage.push(await timed(() => preview(look(0.1, 0.3 + next()))));
-    samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(next(), 0.5)))));
+    samples.lastStage.push(await timed(() => preview(look((brightness = next()), blur))));
+    samples.firstStage.push(await timed(() => preview(look(brightness, (blur = 0.3 + next())))));
+    samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(brightness, blur)))));
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   for (let round = 0; round < rounds; round++) {
-    samples.fullChain.push(await timed(() => client.render(stateWith(look(next(), 0.5)), RenderMode.full, 'full')));
+    samples.fullChain.push(await timed(() => client.render(stateWith(look(next(), blur)), RenderMode.full, 'full')));
     await withDisposables(async (scope) => {
       const image = scope.track(decodeImage(photo.bytes));
       samples.identity.push(
