@@ -83,8 +83,10 @@ let [brightness, blur] = [0.1, 0.5];
 samples.firstPreview.push(await timed(() => client.render(stateWith(look(0.1, 0.5)), RenderMode.full)));
 stall.enable();
 for (let round = 0; round < rounds; round++) {
-  samples.lastStage.push(await timed(() => client.render(stateWith(look((brightness = next()), blur)), RenderMode.full)));
-  samples.firstStage.push(await timed(() => client.render(stateWith(look(brightness, (blur = 0.3 + next()))), RenderMode.full)));
+  brightness = next();
+  samples.lastStage.push(await timed(() => client.render(stateWith(look(brightness, blur)), RenderMode.full)));
+  blur = 0.3 + next();
+  samples.firstStage.push(await timed(() => client.render(stateWith(look(brightness, blur)), RenderMode.full)));
   samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(brightness, blur)))));
 }
 stall.disable();

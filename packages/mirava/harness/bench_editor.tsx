@@ -95,8 +95,10 @@ runAndShow(async () => {
   });
   observer.observe({ type: 'longtask', buffered: false });
   for (let round = 0; round < rounds; round++) {
-    samples.lastStage.push(await timed(() => preview(look((brightness = next()), blur))));
-    samples.firstStage.push(await timed(() => preview(look(brightness, (blur = 0.3 + next())))));
+    brightness = next();
+    samples.lastStage.push(await timed(() => preview(look(brightness, blur))));
+    blur = 0.3 + next();
+    samples.firstStage.push(await timed(() => preview(look(brightness, blur))));
     samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(brightness, blur)))));
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
