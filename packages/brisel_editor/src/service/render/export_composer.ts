@@ -73,7 +73,7 @@ export class ExportComposer {
     try {
       const caption = captionToDraw(doc);
       if (caption && this.parts.drawCaption) replace(this.parts.drawCaption(picture, caption.caption, caption.rect));
-      if (doc.decorations.length > 0 && this.parts.decorations) replace(await this.parts.decorations(picture, doc.decorations, 1));
+      if (doc.decorations.length > 0 && this.parts.decorations) replace(await this.parts.decorations(picture, doc.decorations, {}));
     } catch (error) {
       picture.delete();
       throw error;

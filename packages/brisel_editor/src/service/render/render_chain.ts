@@ -32,10 +32,10 @@ export interface RenderDocument {
 }
 
 /**
- * Draws over the effects; `scale` is the picture's size over the source's, by which every length in
- * photo pixels (stroke widths, sticker sizes, fonts) is multiplied.
+ * Draws over the effects. The items come already scaled to the picture (centres, stroke widths,
+ * sticker sizes and fonts times the proxy factor); the skin mask is the document's, for tattoos.
  */
-export type OverlayDrawer<T> = (picture: Image, items: readonly T[], scale: number) => Promise<Owned<Image> | Image>;
+export type OverlayDrawer<T> = (picture: Image, items: readonly T[], context: { readonly skinMask?: Image }) => Promise<Owned<Image> | Image>;
 
 export interface ChainEngines {
   readonly background: BackgroundRenderer;
@@ -46,9 +46,9 @@ export interface ChainEngines {
   readonly beautyFilters: BeautyFiltersRenderer;
   /** Background pictures by their reference. */
   readonly backgroundImages: ImageLru;
-  /** The stroke renderer; until one is handed in, strokes are not drawn (the page draws them live). */
+  /** The stroke renderer; without one, strokes are not drawn. */
   readonly paint?: OverlayDrawer<PaintStroke>;
-  /** Decoration compositing; until one is handed in, decorations are not drawn (the page draws them live). */
+  /** Decoration compositing; without one, decorations are not drawn. */
   readonly decorations?: OverlayDrawer<Decoration>;
 }
 
@@ -172,7 +172,7 @@ export const paintStage: ChainStage = {
   applies: ({ doc, engines }) => doc.paintStrokes.length > 0 && engines.paint !== undefined,
   settings: (doc) => doc.paintStrokes,
   reads: () => [],
-  run: (picture, { doc, scale, engines }) => need(engines.paint, 'paint')(picture, doc.paintStrokes, scale),
+  run: (picture, { doc, skinMask, engines }) => need(engines.paint, 'paint')(picture, doc.paintStrokes, { skinMask }),
 };
 
 export const decorationStage: ChainStage = {
@@ -180,7 +180,7 @@ export const decorationStage: ChainStage = {
   applies: ({ doc, engines }) => doc.decorations.length > 0 && engines.decorations !== undefined,
   settings: (doc) => doc.decorations,
   reads: () => [],
-  run: (picture, { doc, scale, engines }) => need(engines.decorations, 'decorations')(picture, doc.decorations, scale),
+  run: (picture, { doc, skinMask, engines }) => need(engines.decorations, 'decorations')(picture, doc.decorations, { skinMask }),
 };
 
 interface StageEntry {

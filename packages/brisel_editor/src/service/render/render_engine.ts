@@ -6,7 +6,7 @@ import { StateError } from 'graphics/errors';
 import { RenderMode } from '../../model/editor_tool.ts';
 import type { EffectStack } from '../../model/effect_stack.ts';
 import type { CanvasKitPictureStore, Picture } from '../../model/picture.ts';
-import { mapBodyLandmarks, mapFaceLandmarks, mapLiquifyStrokes } from '../../model/source_geometry.ts';
+import { mapBodyLandmarks, mapDecoration, mapFaceLandmarks, mapLiquifyStrokes, mapStroke } from '../../model/source_geometry.ts';
 import { SourceTransform } from '../../model/source_transform.ts';
 import { type ChainEngines, type ChainStage, decorationStage, effectStages, paintStage, type RenderDocument, runStages, StageCache, type StageInput } from './render_chain.ts';
 
@@ -141,6 +141,8 @@ export class RenderEngine {
         effects: this.effects.of(doc.effects, scale) ?? doc.effects,
         faceLandmarks: this.faces.of(doc.faceLandmarks, scale),
         bodyLandmarks: this.bodies.of(doc.bodyLandmarks, scale),
+        decorations: scale === 1 ? doc.decorations : doc.decorations.map((d) => mapDecoration(d, byScale(scale))),
+        paintStrokes: scale === 1 ? doc.paintStrokes : doc.paintStrokes.map((s) => mapStroke(s, byScale(scale))),
       },
       scale,
       hairMask: doc.hairMask && this.store.imageOf(doc.hairMask),

@@ -1,9 +1,10 @@
-import { cropAndResize, decodeImage, encodePng, type Image, imageFromRgba, loadCanvasKit, readRgba, rect } from 'graphics';
+import { cropAndResize, decodeImage, encodePng, type Image, imageFromRgba, loadCanvasKit, point, readRgba, rect } from 'graphics';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { EditorState } from '../../model/editor_state.ts';
 import { RenderMode } from '../../model/editor_tool.ts';
 import { EffectStack, HairRetouchConfig } from '../../model/effect_stack.ts';
+import { PaintStroke, PaintTool } from '../../model/paint.ts';
 import type { Picture } from '../../model/picture.ts';
 import { startNodeRenderWorker } from './node_render_worker.ts';
 import { RenderClient } from './render_client.ts';
@@ -79,6 +80,18 @@ describe('render worker on a Node thread', () => {
     const first = await client.render(state, RenderMode.effectsOnly);
     const second = await client.render(state.copyWith({ showLandmarks: true }), RenderMode.effectsOnly);
     expect(second?.picture.id).toBe(first?.picture.id);
+  });
+
+  test('paint strokes are drawn at the proxy scale in full mode and left out for the paint tool', async () => {
+    const stroke = new PaintStroke({ id: 'p1', tool: PaintTool.brush, points: [point(20, 80), point(220, 80)], width: 20, color: 0xffff0000, opacity: 1, spacing: 10 });
+    const painted = new EditorState({ source, paintStrokes: [stroke] });
+    const full = rgbaOf((await client.render(painted, RenderMode.full))!.pixels);
+    const forPaintTool = rgbaOf((await client.render(painted, RenderMode.paintTool))!.pixels);
+    // At half size the stroke runs along row 40, 10 px wide.
+    const at = (p: { width: number; rgba: Uint8Array }, x: number, y: number) => [...p.rgba.subarray((y * p.width + x) * 4, (y * p.width + x) * 4 + 4)];
+    expect(at(full, 60, 40)).toEqual([255, 0, 0, 255]);
+    expect(at(full, 60, 50)).toEqual(at(forPaintTool, 60, 50));
+    expect(at(forPaintTool, 60, 40)).not.toEqual([255, 0, 0, 255]);
   });
 
   test('crop and perspective bakes run in the worker and answer new pictures', async () => {

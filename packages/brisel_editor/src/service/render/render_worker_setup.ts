@@ -8,7 +8,10 @@ import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
 import { TemplateRenderer } from 'photo_template';
 import { BackgroundRenderer } from 'subject_segmentation';
 import { CanvasKitPictureStore } from '../../model/picture.ts';
-import { type BytesLoader, encodedImageSize, fetchBytes, PixelBudgetError, photoPixelBudget } from '../image_loading.ts';
+import { compositeDecorations } from '../decoration_compositor.ts';
+import { EditorFonts } from '../editor_fonts.ts';
+import { type BytesLoader, encodedImageSize, fetchBytes, overlayPixelBudget, PixelBudgetError, photoPixelBudget } from '../image_loading.ts';
+import { PaintRenderer } from '../paint_renderer.ts';
 import { LayerSourceResolver } from '../layer_source_resolver.ts';
 import { documentClasses } from './document_classes.ts';
 import { ExportComposer } from './export_composer.ts';
@@ -39,12 +42,17 @@ export function bytesForReference(ref: string, readFile: BytesLoader): Promise<U
 export async function startRenderWorker(channel: RenderChannel, options: RenderWorkerOptions): Promise<RenderWorkerHost> {
   await loadCanvasKit();
   const store = new CanvasKitPictureStore('w');
-  const backgroundImages = new ImageLru(async (ref) => {
+  const loadPicture = (budget: number) => async (ref: string) => {
     const bytes = await bytesForReference(ref, options.readFile);
     const { width, height } = encodedImageSize(bytes);
-    if (width * height > photoPixelBudget) throw new PixelBudgetError(width, height, photoPixelBudget);
+    if (width * height > budget) throw new PixelBudgetError(width, height, budget);
     return decodeImage(bytes);
-  }, backgroundImageBytes);
+  };
+  const backgroundImages = new ImageLru(loadPicture(photoPixelBudget), backgroundImageBytes);
+  const overlay = loadPicture(overlayPixelBudget);
+  const strokes = new PaintRenderer(overlay);
+  const fonts = new EditorFonts();
+  const decorations = { loaders: { networkOrAsset: overlay, anyPath: overlay }, fonts };
   const engine = new RenderEngine(
     store,
     {
@@ -55,11 +63,18 @@ export async function startRenderWorker(channel: RenderChannel, options: RenderW
       bodyReshape: new BodyReshapeRenderer(),
       beautyFilters: new BeautyFiltersRenderer(new LutLoader()),
       backgroundImages,
+      paint: (picture, items) => strokes.render(picture, items),
+      decorations: async (picture, items, { skinMask }) => (await compositeDecorations(picture, items, { ...decorations, skinMask })).image,
     },
     options.previewPixels,
   );
   await engine.initialize();
   const resolver = new LayerSourceResolver({ readFile: options.readFile }, store);
-  const composer = new ExportComposer({ engine, templates: new TemplateRenderer(), resolver });
+  const composer = new ExportComposer({
+    engine,
+    templates: new TemplateRenderer(),
+    resolver,
+    decorations: async (picture, items) => (await compositeDecorations(picture, items, decorations)).image,
+  });
   return new RenderWorkerHost(channel, engine, composer, new ValueDecoder(documentClasses), options.pixelsOut);
 }
