@@ -12,6 +12,10 @@ import { CacheFailure } from '../error/failures.ts';
 import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { ResultSaverDataSource } from '#features/generation/data/datasources/result_saver_data_source.ts';
 import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { BodyAnalysisRepository } from '#features/body_analyzer/domain/repositories/body_analysis_repository.ts';
+import { AnalyzeBody } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
+import { BodyAnalysisCubit } from '#features/body_analyzer/presentation/bloc/body_analysis_cubit.ts';
+import { OutfitRecommendationsCubit } from '#features/body_analyzer/presentation/bloc/outfit_recommendations_cubit.ts';
 import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
 import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
 import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
@@ -102,6 +106,7 @@ describe('service registration', () => {
       OutfitCatalogLoader,
       FaceAnalysisRepository,
       StyleAnalysisRepository,
+      BodyAnalysisRepository,
     ]) {
       expect(sl.get<unknown>(key)).toBe(sl.get<unknown>(key));
     }
@@ -122,6 +127,9 @@ describe('service registration', () => {
       AnalyzeStyle,
       StyleAnalysisCubit,
       RecommendationsCubit,
+      AnalyzeBody,
+      BodyAnalysisCubit,
+      OutfitRecommendationsCubit,
     ]) {
       expect(sl.get<unknown>(key)).not.toBe(sl.get<unknown>(key));
     }

@@ -15,6 +15,11 @@ import { SaveEditedResult } from '#features/generation/domain/usecases/save_edit
 import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
 import { GenerationCubit } from '#features/generation/presentation/cubit/generation_cubit.ts';
 import { RemoveBackgroundCubit } from '#features/generation/presentation/cubit/remove_background_cubit.ts';
+import { BodyAnalysisRepositoryImpl } from '#features/body_analyzer/data/repositories/body_analysis_repository_impl.ts';
+import { BodyAnalysisRepository } from '#features/body_analyzer/domain/repositories/body_analysis_repository.ts';
+import { AnalyzeBody } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
+import { BodyAnalysisCubit } from '#features/body_analyzer/presentation/bloc/body_analysis_cubit.ts';
+import { OutfitRecommendationsCubit } from '#features/body_analyzer/presentation/bloc/outfit_recommendations_cubit.ts';
 import { FaceAnalysisRepositoryImpl } from '#features/face_analyzer/data/repositories/face_analysis_repository_impl.ts';
 import { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
 import { AnalyzeFace } from '#features/face_analyzer/domain/usecases/analyze_face.ts';
@@ -328,4 +333,11 @@ function registerAnalysers(locator: ServiceLocator): void {
   );
   locator.registerFactory(StyleAnalysisCubit, () => new StyleAnalysisCubit(locator.get(AnalyzeStyle)));
   locator.registerFactory(RecommendationsCubit, () => new RecommendationsCubit(locator.get(GetHairStylesByIds), locator.get(GetOutfitsByIds)));
+  locator.registerLazySingleton(BodyAnalysisRepository, () => new BodyAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(
+    AnalyzeBody,
+    () => new AnalyzeBody(locator.get(GenerationRepository), locator.get(OutfitCatalogLoader), locator.get(OutfitRepository), locator.get(BodyAnalysisRepository)),
+  );
+  locator.registerFactory(BodyAnalysisCubit, () => new BodyAnalysisCubit(locator.get(AnalyzeBody)));
+  locator.registerFactory(OutfitRecommendationsCubit, () => new OutfitRecommendationsCubit(locator.get(OutfitCatalogLoader), locator.get(GetOutfitsByIds)));
 }

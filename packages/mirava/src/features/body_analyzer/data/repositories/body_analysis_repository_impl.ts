@@ -1,0 +1,34 @@
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
+import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
+import type { BodyAnalysisRepository } from '#features/body_analyzer/domain/repositories/body_analysis_repository.ts';
+import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { BodyAnalysisPrompts } from '../body_analysis_prompts.ts';
+
+export function readBodyAnalysis(report: AnalysisFields): BodyAnalysis {
+  return new BodyAnalysis({
+    bodyType: report.text('body_type'),
+    outfitScore: report.integer('outfit_score'),
+    yourFeatures: report.texts('your_features'),
+    recommendedOutfits: report.texts('recommended_outfits'),
+  });
+}
+
+export class BodyAnalysisRepositoryImpl implements BodyAnalysisRepository {
+  constructor(private readonly remote: BriselDataSource) {}
+
+  analyze(genderName: string, imageUrl: string, optionsText: string): Promise<Result<BodyAnalysis, Failure>> {
+    return runAnalysis(
+      this.remote,
+      () => ({
+        userPrompt: BodyAnalysisPrompts.analysisPrompt(genderName, optionsText),
+        imageUrl,
+        generationConfig: BodyAnalysisPrompts.generationConfig(),
+        systemInstruction: BodyAnalysisPrompts.systemInstruction,
+      }),
+      readBodyAnalysis,
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import type { DevicePath } from 'app_platform/device';
+import { EditorTemplate } from 'brisel_editor';
+import type { Failure } from '#core/error/failures.ts';
+import type { Result } from '#core/usecase/result.ts';
+import { drawAtRandom, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';
+import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
+import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
+import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import type { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
+import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
+import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
+import type { BodyAnalysis } from '../entities/body_analysis.ts';
+import type { BodyAnalysisRepository } from '../repositories/body_analysis_repository.ts';
+
+/** How many outfits one request offers the model. */
+export const bodyOutfitCandidateCount = 15;
+
+/** The database's category of men's outfits, the one the body analyser offers for men. */
+export const maleOutfitCategoryId = 'male_category';
+
+/** The network outfit catalogue, read whole. */
+export type NetworkOutfits = Pick<OutfitCatalogLoader, 'load'>;
+
+/** A database outfit in the editor's template form; the category stays the raw id, since nothing shows it here. */
+export function outfitTemplate(outfit: Outfit): EditorTemplate {
+  return new EditorTemplate(outfit.id, outfit.name, outfit.previewImage ?? '', outfit.categoryId, outfit.description);
+}
+
+/**
+ * Uploads the photo, offers the model a fresh draw of outfits for the gender, and asks for the body report. An
+ * outfit list that cannot be read leaves the options empty; the request still goes out.
+ */
+export class AnalyzeBody {
+  constructor(
+    private readonly generation: Pick<GenerationRepository, 'uploadImage'>,
+    private readonly network: NetworkOutfits,
+    private readonly outfits: Pick<OutfitRepository, 'getByCategory'>,
+    private readonly repository: BodyAnalysisRepository,
+    private readonly random: RandomSource = Math.random,
+  ) {}
+
+  call(gender: Gender, photo: DevicePath): Promise<Result<BodyAnalysis, Failure>> {
+    return analyzeUploadedPhoto(this.generation, photo, async (imageUrl) => {
+      const kept = drawAtRandom(await this.candidates(gender), bodyOutfitCandidateCount, this.random);
+      const options = optionsText(
+        'Outfit Options:',
+        kept.map((option) => ({ id: option.id, name: option.name, detail: option.prompt ?? '' })),
+      );
+      return this.repository.analyze(gender, imageUrl, options);
+    });
+  }
+
+  private async candidates(gender: Gender): Promise<readonly EditorTemplate[]> {
+    if (gender === 'male') {
+      const outfits = await this.outfits.getByCategory(maleOutfitCategoryId);
+      return outfits.isOk() ? outfits.value.map(outfitTemplate) : [];
+    }
+    try {
+      return await this.network.load();
+    } catch {
+      return [];
+    }
+  }
+}
