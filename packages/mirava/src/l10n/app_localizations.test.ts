@@ -191,8 +191,8 @@ describe('every locale answers every key', () => {
     optionLabelUpscaled: 7,
   };
 
-  test('the catalogue has 226 plain texts and 5 messages', () => {
-    expect(new Set(appTextKeys).size).toBe(226);
+  test('the catalogue has 228 plain texts and 5 messages', () => {
+    expect(new Set(appTextKeys).size).toBe(228);
     expect(new Set(appMessageKeys).size).toBe(5);
   });
 

@@ -200,6 +200,8 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "جرّب الإطلالات",
   bodyAnalyzerStartAction: "ابدأ التحليل",
   bodyAnalyzerAnalyzing: "جارٍ تحليل تقرير الجسم...",
+  bodyAnalyzerTryItNow: "جرّبه الآن",
+  bodyAnalyzerResultTitle: "نتيجة التحليل",
   makeupLabelEyes: "العينان",
   makeupAnalyzerTitle: "محلّل المكياج",
   makeupAnalyzerDescription: "يقدّم رؤى مفصّلة عن إطلالة مكياجك وتوازن ملامح وجهك ولوحة الألوان المثالية لك.",

@@ -200,6 +200,8 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Outfits ausprobieren",
   bodyAnalyzerStartAction: "Analyse starten",
   bodyAnalyzerAnalyzing: "Körperanalyse läuft...",
+  bodyAnalyzerTryItNow: "Jetzt ausprobieren",
+  bodyAnalyzerResultTitle: "Analyseergebnis",
   makeupLabelEyes: "Augen",
   makeupAnalyzerTitle: "Make-up-Analyse",
   makeupAnalyzerDescription: "Liefert detaillierte Einblicke in deinen Make-up-Look, die Balance deines Gesichts und deine ideale Farbpalette.",

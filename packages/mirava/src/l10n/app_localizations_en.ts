@@ -200,6 +200,8 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Try Outfits",
   bodyAnalyzerStartAction: "Start Analysis",
   bodyAnalyzerAnalyzing: "Analyzing body report...",
+  bodyAnalyzerTryItNow: "Try it now",
+  bodyAnalyzerResultTitle: "Analysis Result",
   makeupLabelEyes: "Eyes",
   makeupAnalyzerTitle: "Makeup Analyzer",
   makeupAnalyzerDescription: "Provides detailed insights into your makeup look, facial balance, and ideal color palette.",

@@ -200,6 +200,8 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Probar looks",
   bodyAnalyzerStartAction: "Empezar análisis",
   bodyAnalyzerAnalyzing: "Analizando el informe corporal...",
+  bodyAnalyzerTryItNow: "Pruébalo ahora",
+  bodyAnalyzerResultTitle: "Resultado del análisis",
   makeupLabelEyes: "Ojos",
   makeupAnalyzerTitle: "Análisis de maquillaje",
   makeupAnalyzerDescription: "Ofrece información detallada sobre tu maquillaje, el equilibrio de tu rostro y tu paleta de colores ideal.",

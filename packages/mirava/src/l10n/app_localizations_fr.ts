@@ -200,6 +200,8 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Essayer des tenues",
   bodyAnalyzerStartAction: "Lancer l'analyse",
   bodyAnalyzerAnalyzing: "Analyse de la silhouette en cours...",
+  bodyAnalyzerTryItNow: "Essayer",
+  bodyAnalyzerResultTitle: "Résultat de l'analyse",
   makeupLabelEyes: "Yeux",
   makeupAnalyzerTitle: "Analyse du maquillage",
   makeupAnalyzerDescription: "Fournit une analyse détaillée de votre maquillage, de l'équilibre de votre visage et de votre palette idéale.",

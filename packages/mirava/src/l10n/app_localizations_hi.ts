@@ -200,6 +200,8 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "आउटफ़िट आज़माएँ",
   bodyAnalyzerStartAction: "विश्लेषण शुरू करें",
   bodyAnalyzerAnalyzing: "बॉडी रिपोर्ट का विश्लेषण हो रहा है...",
+  bodyAnalyzerTryItNow: "अभी आज़माएँ",
+  bodyAnalyzerResultTitle: "विश्लेषण का नतीजा",
   makeupLabelEyes: "आँखें",
   makeupAnalyzerTitle: "मेकअप एनालाइज़र",
   makeupAnalyzerDescription: "आपके मेकअप लुक, चेहरे के संतुलन और आदर्श कलर पैलेट की विस्तृत जानकारी देता है।",

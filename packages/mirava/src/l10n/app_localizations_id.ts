@@ -200,6 +200,8 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Coba Busana",
   bodyAnalyzerStartAction: "Mulai Analisis",
   bodyAnalyzerAnalyzing: "Menganalisis laporan tubuh...",
+  bodyAnalyzerTryItNow: "Coba sekarang",
+  bodyAnalyzerResultTitle: "Hasil Analisis",
   makeupLabelEyes: "Mata",
   makeupAnalyzerTitle: "Analisis Makeup",
   makeupAnalyzerDescription: "Memberikan wawasan mendetail tentang tampilan makeup, keseimbangan wajah, dan palet warna idealmu.",

@@ -200,6 +200,8 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Prova gli outfit",
   bodyAnalyzerStartAction: "Avvia l'analisi",
   bodyAnalyzerAnalyzing: "Analisi del corpo in corso...",
+  bodyAnalyzerTryItNow: "Provalo ora",
+  bodyAnalyzerResultTitle: "Risultato dell'analisi",
   makeupLabelEyes: "Occhi",
   makeupAnalyzerTitle: "Analisi del trucco",
   makeupAnalyzerDescription: "Offre un'analisi dettagliata del tuo trucco, dell'armonia del viso e della palette di colori ideale.",

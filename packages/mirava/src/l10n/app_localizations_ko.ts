@@ -200,6 +200,8 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "코디 입어 보기",
   bodyAnalyzerStartAction: "분석 시작",
   bodyAnalyzerAnalyzing: "체형 리포트 분석 중...",
+  bodyAnalyzerTryItNow: "지금 해 보기",
+  bodyAnalyzerResultTitle: "분석 결과",
   makeupLabelEyes: "눈",
   makeupAnalyzerTitle: "메이크업 분석",
   makeupAnalyzerDescription: "메이크업 룩, 얼굴 균형, 나에게 맞는 컬러 팔레트를 자세히 분석해 드려요.",

@@ -200,6 +200,8 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Cuba Pakaian",
   bodyAnalyzerStartAction: "Mula Analisis",
   bodyAnalyzerAnalyzing: "Menganalisis laporan badan...",
+  bodyAnalyzerTryItNow: "Cuba sekarang",
+  bodyAnalyzerResultTitle: "Hasil Analisis",
   makeupLabelEyes: "Mata",
   makeupAnalyzerTitle: "Penganalisis Solekan",
   makeupAnalyzerDescription: "Memberikan pandangan terperinci tentang gaya solekan, keseimbangan wajah dan palet warna ideal anda.",

@@ -200,6 +200,8 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Experimentar looks",
   bodyAnalyzerStartAction: "Iniciar análise",
   bodyAnalyzerAnalyzing: "A analisar o relatório corporal...",
+  bodyAnalyzerTryItNow: "Experimentar agora",
+  bodyAnalyzerResultTitle: "Resultado da análise",
   makeupLabelEyes: "Olhos",
   makeupAnalyzerTitle: "Análise de maquilhagem",
   makeupAnalyzerDescription: "Fornece uma análise detalhada da sua maquilhagem, do equilíbrio facial e da sua paleta de cores ideal.",

@@ -200,6 +200,8 @@ export const appLocalizationsRu: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Примерить образы",
   bodyAnalyzerStartAction: "Начать анализ",
   bodyAnalyzerAnalyzing: "Анализируем фигуру...",
+  bodyAnalyzerTryItNow: "Попробовать",
+  bodyAnalyzerResultTitle: "Результат анализа",
   makeupLabelEyes: "Глаза",
   makeupAnalyzerTitle: "Анализ макияжа",
   makeupAnalyzerDescription: "Подробно анализирует макияж, гармонию черт лица и идеальную для вас палитру.",

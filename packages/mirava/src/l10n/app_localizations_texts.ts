@@ -208,6 +208,8 @@ export const appTextKeys = [
   'bodyAnalyzerResultAction',
   'bodyAnalyzerStartAction',
   'bodyAnalyzerAnalyzing',
+  'bodyAnalyzerTryItNow',
+  'bodyAnalyzerResultTitle',
   'makeupLabelEyes',
   'makeupAnalyzerTitle',
   'makeupAnalyzerDescription',

@@ -200,6 +200,8 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "ลองชุด",
   bodyAnalyzerStartAction: "เริ่มวิเคราะห์",
   bodyAnalyzerAnalyzing: "กำลังวิเคราะห์รูปร่าง...",
+  bodyAnalyzerTryItNow: "ลองเลย",
+  bodyAnalyzerResultTitle: "ผลการวิเคราะห์",
   makeupLabelEyes: "ดวงตา",
   makeupAnalyzerTitle: "วิเคราะห์เมคอัพ",
   makeupAnalyzerDescription: "วิเคราะห์ลุคเมคอัพ ความสมดุลของใบหน้า และพาเลตสีที่เหมาะกับคุณอย่างละเอียด",

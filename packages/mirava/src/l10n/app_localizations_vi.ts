@@ -200,6 +200,8 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "Thử trang phục",
   bodyAnalyzerStartAction: "Bắt đầu phân tích",
   bodyAnalyzerAnalyzing: "Đang phân tích vóc dáng...",
+  bodyAnalyzerTryItNow: "Thử ngay",
+  bodyAnalyzerResultTitle: "Kết quả phân tích",
   makeupLabelEyes: "Mắt",
   makeupAnalyzerTitle: "Phân tích trang điểm",
   makeupAnalyzerDescription: "Phân tích chi tiết lớp trang điểm, sự cân đối khuôn mặt và bảng màu lý tưởng của bạn.",

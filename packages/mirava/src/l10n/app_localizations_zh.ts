@@ -200,6 +200,8 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   bodyAnalyzerResultAction: "试试这些穿搭",
   bodyAnalyzerStartAction: "开始分析",
   bodyAnalyzerAnalyzing: "正在分析身材报告...",
+  bodyAnalyzerTryItNow: "立即试试",
+  bodyAnalyzerResultTitle: "分析结果",
   makeupLabelEyes: "眼睛",
   makeupAnalyzerTitle: "妆容分析",
   makeupAnalyzerDescription: "详细分析你的妆容、面部平衡度和理想色板。",
