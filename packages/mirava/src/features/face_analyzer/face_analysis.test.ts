@@ -20,7 +20,7 @@ import {
   type FaceRecommendationsState,
   FaceRecommendationsCubit,
 } from './presentation/bloc/face_recommendations_cubit.ts';
-import { popularityAt } from './presentation/widgets/suggested_hairstyle_card.tsx';
+import { popularityAt } from '#features/analysis_common/presentation/widgets/suggestion_card.tsx';
 
 const photo = DevicePath.temporary('picked_1.jpg');
 const hair = (id: string, prompt?: string) => new HairOption(id, `Name ${id}`, 'cat', undefined, prompt);

@@ -1,12 +1,16 @@
 import type { DevicePath } from 'app_platform/device';
-import type { ReactNode } from 'react';
+import { type AnyRoute, useNavigator } from 'app_platform/navigation';
+import { type ReactNode, useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
+import { useRewardedGate } from '#core/ads/rewarded_ad_confirm_modal.tsx';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { LoopingVideo } from '#core/widgets/looping_video.tsx';
+import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AnalysisPhoto } from './analysis_photo.tsx';
 import styles from './analyzer_pages.module.css';
+import { GenderChips } from './gender_chip.tsx';
 import { RoundBackButton } from './round_back_button.tsx';
 import { ScanOverlay } from './scan_overlay.tsx';
 
@@ -69,6 +73,52 @@ export function AnalyzerScanPage({ testId, photo, text, onBack }: { testId: stri
           <ScanOverlay />
         </div>
         <p className={styles.analyzing}>{text}</p>
+      </div>
+    </AppBackground>
+  );
+}
+
+export interface AnalyzerGenderPageProps {
+  readonly testId: string;
+  readonly actionTestId: string;
+  readonly title: string;
+  readonly hint: string;
+  readonly actionLabel: string;
+  /** The loading page of an analysis of the chosen gender, pushed once the rewarded gate lets it through. */
+  readonly loadingRoute: (gender: Gender) => AnyRoute;
+}
+
+/**
+ * Who the photo shows, Female until another chip is tapped; the action passes the rewarded gate first. A gate
+ * answered no, or an analysis that failed, leaves the choice as it was for the next try.
+ */
+export function AnalyzerGenderPage({ testId, actionTestId, title, hint, actionLabel, loadingRoute }: AnalyzerGenderPageProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const gate = useRewardedGate();
+  const back = useBackWithInterstitial();
+  const [gender, setGender] = useState<Gender>('female');
+
+  const onAnalyzeNow = () =>
+    void gate(() => {
+      void navigator.push(loadingRoute(gender));
+    });
+
+  return (
+    <AppBackground image="assets/images/create_bg.webp">
+      <div className={styles.gender} data-testid={testId}>
+        <header className={styles.genderTop}>
+          <RoundBackButton label={l10n.back} onBack={() => void back.pop()} />
+          <h1 className={styles.genderTitle}>{title}</h1>
+          <span className={styles.backSpace} />
+        </header>
+        <p className={styles.hint}>{hint}</p>
+        <GenderChips chosen={gender} onChoose={setGender} />
+        <div className={styles.grow} />
+        <DarkActionButton testId={actionTestId} onTap={onAnalyzeNow}>
+          <span className={styles.buttonLabel}>{actionLabel}</span>
+          <AssetIcon path="assets/icons/arrow_right.svg" size={20} color="#ffffff" className={styles.forward} />
+        </DarkActionButton>
       </div>
     </AppBackground>
   );
