@@ -1,16 +1,21 @@
 // Draws the shared components' bitmap assets (backgrounds, checkerboard, upload icon, rating stars, intro
 // videos) in the local Chromium and writes them under packages/mirava/assets. Run it again after changing a
-// drawing: `node scripts/make_component_pictures.mjs`. Nothing is fetched.
+// drawing: `node scripts/make_component_pictures.mjs`, or name the asset paths to redraw only those
+// (`node scripts/make_component_pictures.mjs videos/body_outfit_intro.mp4`). Nothing is fetched.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const assets = join(import.meta.dirname, '..', 'packages', 'mirava', 'assets');
 
+const only = process.argv.slice(2);
+const wanted = (path) => only.length === 0 || only.includes(path);
+
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 
 async function picture(path, width, height, type, draw) {
+  if (!wanted(path)) return;
   const dataUrl = await page.evaluate(
     ({ width, height, type, source }) => {
       const canvas = document.createElement('canvas');
@@ -28,6 +33,7 @@ async function picture(path, width, height, type, draw) {
 }
 
 async function video(path, draw) {
+  if (!wanted(path)) return;
   const base64 = await page.evaluate(async (source) => {
     const canvas = document.createElement('canvas');
     canvas.width = 360;
@@ -109,19 +115,35 @@ const star = (fill, stroke) => `
 await picture('images/rating_star_filled.webp', 138, 138, 'image/webp', star(`(() => { const g = ctx.createLinearGradient(0, -w / 2, 0, w / 2); g.addColorStop(0, '#ffd84d'); g.addColorStop(1, '#ffa928'); return g; })()`, '#f29a1f'));
 await picture('images/rating_star_empty.webp', 138, 138, 'image/webp', star(`'#eeeeee'`, '#d6d6d6'));
 
-const intro = (a, b) => `
+// A face's oval, or for the body analyser a standing figure from head to feet, with the scan sweeping over it.
+const faceOutline = `ctx.beginPath(); ctx.ellipse(w / 2, h * 0.42, w * 0.22, h * 0.2, 0, 0, Math.PI * 2); ctx.stroke();`;
+const figureOutline = `
+  const cx = w / 2, u = h / 100;
+  ctx.beginPath(); ctx.arc(cx, 14 * u, 6 * u, 0, Math.PI * 2); ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(cx - 3 * u, 21 * u); ctx.quadraticCurveTo(cx - 15 * u, 22 * u, cx - 16 * u, 30 * u);
+  ctx.quadraticCurveTo(cx - 15 * u, 40 * u, cx - 9 * u, 47 * u); ctx.quadraticCurveTo(cx - 14 * u, 55 * u, cx - 13 * u, 62 * u);
+  ctx.lineTo(cx - 8 * u, 90 * u); ctx.lineTo(cx - 2 * u, 90 * u); ctx.lineTo(cx, 64 * u);
+  ctx.lineTo(cx + 2 * u, 90 * u); ctx.lineTo(cx + 8 * u, 90 * u); ctx.lineTo(cx + 13 * u, 62 * u);
+  ctx.quadraticCurveTo(cx + 14 * u, 55 * u, cx + 9 * u, 47 * u); ctx.quadraticCurveTo(cx + 15 * u, 40 * u, cx + 16 * u, 30 * u);
+  ctx.quadraticCurveTo(cx + 15 * u, 22 * u, cx + 3 * u, 21 * u); ctx.closePath(); ctx.stroke();
+  ctx.setLineDash([6, 8]); ctx.lineWidth = 2;
+  for (const y of [30, 47, 62]) { ctx.beginPath(); ctx.moveTo(cx - 24 * u, y * u); ctx.lineTo(cx + 24 * u, y * u); ctx.stroke(); }
+  ctx.setLineDash([]);
+`;
+const intro = (a, b, outline = faceOutline, from = 0.2, span = 0.45) => `
   const g = ctx.createLinearGradient(0, h, w, 0);
   g.addColorStop(0, '${a}'); g.addColorStop(1, '${b}');
   ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
   ctx.strokeStyle = 'rgba(255,255,255,0.85)'; ctx.lineWidth = 4;
-  ctx.beginPath(); ctx.ellipse(w / 2, h * 0.42, w * 0.22, h * 0.2, 0, 0, Math.PI * 2); ctx.stroke();
-  const y = h * (0.2 + 0.45 * (0.5 - 0.5 * Math.cos(t * Math.PI * 2)));
+  ${outline}
+  const y = h * (${from} + ${span} * (0.5 - 0.5 * Math.cos(t * Math.PI * 2)));
   const s = ctx.createLinearGradient(0, y - 24, 0, y + 24);
   s.addColorStop(0, 'rgba(255,255,255,0)'); s.addColorStop(0.5, 'rgba(255,255,255,0.9)'); s.addColorStop(1, 'rgba(255,255,255,0)');
   ctx.fillStyle = s; ctx.fillRect(w * 0.12, y - 24, w * 0.76, 48);
 `;
 await video('videos/face_intro.mp4', intro('#6d9ff6', '#51ccf5'));
-await video('videos/body_outfit_intro.mp4', intro('#8a7cf6', '#51ccf5'));
+await video('videos/body_outfit_intro.mp4', intro('#8a7cf6', '#51ccf5', figureOutline, 0.06, 0.86));
 await video('videos/makeup_intro.mp4', intro('#f67cb8', '#f5b351'));
 
 await browser.close();
