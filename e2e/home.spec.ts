@@ -170,10 +170,8 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
     await entries.nth(index).click();
     await expectOpened(page, await entries.nth(index).getAttribute('data-tool'), routes);
   }
-  await page.getByTestId('analysis-card-body').click();
-  await expectComingSoonOnly(page, routes);
-  // The face and makeup analysers are built: their cards open their start screens over the shell.
-  for (const analyser of ['face', 'makeup']) {
+  // Each analyser's card opens its start screen over the shell.
+  for (const analyser of ['face', 'body', 'makeup']) {
     await page.getByTestId(`analysis-card-${analyser}`).click();
     await expect(page.getByTestId(`${analyser}-start`)).toBeVisible();
     await expect(notice(page)).toHaveText('');

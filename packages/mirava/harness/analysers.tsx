@@ -1,4 +1,4 @@
-// An analyser as the home shell opens it (`?analyser=makeup`, `face` or `style`), over the app's own registration
+// An analyser as the home shell opens it (`?analyser=makeup`, `face`, `style` or `body`), over the app's own registration
 // against the local stand-in: the page's picker hands over a face photo drawn here (`?pick=cancel` cancels
 // instead), the local ad network answers the gate and the back interstitial quickly, and `?lang=ar` shows the
 // screens in Arabic.
@@ -31,7 +31,7 @@ declare global {
 const params = new URLSearchParams(location.search);
 
 /** The home shell's own entries, so the harness opens each analyser exactly as the app does. */
-const analysers: Record<string, ExploreTool> = { makeup: 'makeupAnalyzer', face: 'faceAnalyzer', style: 'aiHairOutfit' };
+const analysers: Record<string, ExploreTool> = { makeup: 'makeupAnalyzer', face: 'faceAnalyzer', style: 'aiHairOutfit', body: 'bodyOutfitAnalyzer' };
 
 function startRoute(): AnyRoute {
   const target = toolTarget(analysers[params.get('analyser') ?? 'makeup'] ?? 'makeupAnalyzer');

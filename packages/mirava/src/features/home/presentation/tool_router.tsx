@@ -1,4 +1,5 @@
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
+import { bodyAnalyzerStartRoute } from '#features/body_analyzer/presentation/pages/body_analyzer_start_screen.tsx';
 import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
 import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
 import { EnhancerScreen } from '#features/enhance/presentation/pages/enhancer_screen.tsx';
@@ -38,7 +39,7 @@ function awaiting(screen: string): ToolTarget {
 export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   aiHairOutfit: { kind: 'screen', route: selectGenderRoute },
   faceAnalyzer: { kind: 'screen', route: faceAnalyzerStartRoute },
-  bodyOutfitAnalyzer: awaiting('BodyAnalyzerStartScreen'),
+  bodyOutfitAnalyzer: { kind: 'screen', route: bodyAnalyzerStartRoute },
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
   hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
   hairColor: { kind: 'screen', route: () => pageRoute(() => <HairColorScreen />) },

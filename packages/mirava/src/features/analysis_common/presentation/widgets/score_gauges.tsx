@@ -68,10 +68,10 @@ export const ArcGauge = memo(function ArcGauge({ fraction, size, children }: { f
   );
 });
 
-/** The hairstyle fit rate: a 40 × 40 ring with the unclamped percentage in its centre. */
-export function CircularFitGauge({ value }: { value: number }) {
+/** A percentage score (the hairstyle fit rate, the outfit score): a ring, 40 × 40 unless told, with the unclamped percentage in its centre. */
+export function CircularFitGauge({ value, size = 40 }: { value: number; size?: number }) {
   return (
-    <RingGauge fraction={percentFraction(value)} size={40}>
+    <RingGauge fraction={percentFraction(value)} size={size}>
       <span className={`${styles.label} ${styles.fitLabel}`}>{percentLabel(value)}</span>
     </RingGauge>
   );
