@@ -1,7 +1,7 @@
-// An analyser as the home shell opens it (`?analyser=makeup`, `face`, `style` or `body`), over the app's own registration
-// against the local stand-in: the page's picker hands over a face photo drawn here (`?pick=cancel` cancels
-// instead), the local ad network answers the gate and the back interstitial quickly, and `?lang=ar` shows the
-// screens in Arabic.
+// An analyser as the home shell opens it (`?analyser=makeup`, `face`, `style` or `body`), over the app's own
+// registration against the local stand-in: the page's picker hands over a photo drawn here, a face or for the body
+// analyser a whole figure (`?pick=cancel` cancels instead), the local ad network answers the gate and the back
+// interstitial quickly, and `?lang=ar` shows the screens in Arabic.
 import '../src/fonts.ts';
 import '#core/design_system/theme.css';
 import { LocalAdNetwork } from 'adkit/network';
@@ -76,6 +76,40 @@ async function drawPortrait(width: number, height: number): Promise<Uint8Array> 
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** A standing figure from head to feet in a top and trousers, for the body analyser, as a JPEG. */
+async function drawFigure(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const c = canvas.getContext('2d');
+  if (!c) throw new Error('no 2d context');
+  const backdrop = c.createLinearGradient(0, 0, 0, height);
+  backdrop.addColorStop(0, '#e8e1f7');
+  backdrop.addColorStop(1, '#d3e6f2');
+  c.fillStyle = backdrop;
+  c.fillRect(0, 0, width, height);
+  const cx = width / 2;
+  const u = height / 100;
+  const shape = (color: string, points: ReadonlyArray<readonly [number, number]>) => {
+    c.fillStyle = color;
+    c.beginPath();
+    for (const [x, y] of points) c.lineTo(cx + x * u, y * u);
+    c.closePath();
+    c.fill();
+  };
+  shape('#e9bf9f', [[-3, 16], [3, 16], [3, 22], [-3, 22]]);
+  shape('#2f3b57', [[-6, 55], [6, 55], [8, 94], [2, 94], [0, 62], [-2, 94], [-8, 94]]);
+  shape('#c0485a', [[-4, 20], [4, 20], [13, 24], [16, 46], [12, 47], [9, 32], [7, 56], [-7, 56], [-9, 32], [-12, 47], [-16, 46], [-13, 24]]);
+  c.fillStyle = '#e9bf9f';
+  c.beginPath();
+  c.ellipse(cx, 11 * u, 5 * u, 6.5 * u, 0, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = '#3b2a22';
+  c.beginPath();
+  c.ellipse(cx, 8 * u, 5.4 * u, 4.2 * u, 0, Math.PI, Math.PI * 2);
+  c.fill();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 function Home() {
   const navigator = useNavigator();
   useEffect(() => {
@@ -96,7 +130,7 @@ function AdLayer() {
 
 async function main(): Promise<void> {
   await loadEnvironmentFile();
-  const portrait = await drawPortrait(720, 960);
+  const portrait = params.get('analyser') === 'body' ? await drawFigure(720, 960) : await drawPortrait(720, 960);
   let picker: FakeImagePicker | undefined;
   await configureDependencies({
     ...devicePlatform,
