@@ -137,7 +137,8 @@ async function main(): Promise<void> {
     devicePorts: () => {
       const ports = createDevicePorts();
       picker = new FakeImagePicker(ports.files);
-      if (params.get('pick') !== 'cancel') picker.willPick(portrait);
+      // The analysers that pick on their action pick again on each try after an error.
+      if (params.get('pick') !== 'cancel') for (let pick = 0; pick < 4; pick += 1) picker.willPick(portrait);
       return { ...ports, imagePicker: picker };
     },
     // No Firebase project here: every remote value is its built-in default, at once.
