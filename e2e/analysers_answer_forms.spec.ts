@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { genericMessage, markRun, passRewardedGate, standInReport } from './analysis_support.ts';
 
-// All four analysers against every form the stand-in can give its answer in besides the plain one, which their own
-// tests use. A readable form must show the report
-// the stand-in built; a broken one must end on the analyser's screen before the loading page with the generic
-// message, and a second try with a sound answer must then reach the report.
+// All four analysers against every form the stand-in can give its answer in besides the plain one, which their
+// own tests use. A readable form must show the report the stand-in built; a broken one must end on the analyser's
+// screen before the loading page with the generic message, and a second try with a sound answer must then reach
+// the report.
 
 interface Analyser {
   readonly name: string;
