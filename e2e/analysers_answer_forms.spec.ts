@@ -17,7 +17,7 @@ interface Analyser {
   readonly shows: (page: Page, report: Record<string, unknown>) => Promise<void>;
 }
 
-const valueOf = (page: Page, result: string, card: string) => page.getByTestId(result).locator(`[data-card="${card}"] [data-part="value"]`);
+const cardValue = (page: Page, result: string, card: string) => page.getByTestId(result).locator(`[data-card="${card}"] [data-part="value"]`);
 
 /** Start screen, then the picker and the gender screen, which opens on Female. */
 const throughPicker = (name: string) => async (page: Page) => {
@@ -43,7 +43,7 @@ const analysers: readonly Analyser[] = [
     screen: 'face-gender',
     action: 'face-analyze-now',
     result: 'face-result',
-    shows: (page, report) => expect(valueOf(page, 'face-result', 'hairStyle')).toHaveText(String(report.hair_style)),
+    shows: (page, report) => expect(cardValue(page, 'face-result', 'hairStyle')).toHaveText(String(report.hair_style)),
   },
   {
     name: 'style',
@@ -62,7 +62,7 @@ const analysers: readonly Analyser[] = [
     screen: 'body-gender',
     action: 'body-analyze-now',
     result: 'body-result',
-    shows: (page, report) => expect(valueOf(page, 'body-result', 'bodyType')).toHaveText(String(report.body_type)),
+    shows: (page, report) => expect(cardValue(page, 'body-result', 'bodyType')).toHaveText(String(report.body_type)),
   },
 ];
 

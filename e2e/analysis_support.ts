@@ -78,3 +78,36 @@ export function picksOf(page: Page): Promise<number> {
 export function historyOf(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as HarnessWindow).analysersHarness.history());
 }
+
+/**
+ * The face or body analyser from its start screen through the picker to its gender screen (Female as it opens),
+ * then the chosen chip, "Analyze Now" and the gate, with screenshots of the first two screens; answers the run mark.
+ */
+export async function startThroughGenderScreen(
+  page: Page,
+  analyser: 'face' | 'body',
+  options: { lang?: string; fault?: string; gender?: string } = {},
+): Promise<string> {
+  const { lang = 'en', fault, gender } = options;
+  const shots = `test-results/${analyser}`;
+  const run = await markRun(page, fault);
+  await page.goto(`/harness/analysers.html?analyser=${analyser}&lang=${lang}`);
+  await expect(page.getByTestId(`${analyser}-start`)).toBeVisible();
+  await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
+  await routesSettled(page);
+  await page.screenshot({ path: `${shots}/start-${lang}.png` });
+  await page.getByTestId(`${analyser}-try-it-now`).click();
+  const chips = page.getByTestId(`${analyser}-gender`).locator('[data-gender]');
+  await expect(chips).toHaveCount(3);
+  expect(await chips.evaluateAll((els) => els.map((el) => [el.getAttribute('data-gender'), el.getAttribute('aria-pressed')]))).toEqual([
+    ['female', 'true'],
+    ['male', 'false'],
+    ['other', 'false'],
+  ]);
+  if (gender) await page.locator(`[data-gender="${gender}"]`).click();
+  await routesSettled(page);
+  await page.screenshot({ path: `${shots}/gender-${lang}.png` });
+  await page.getByTestId(`${analyser}-analyze-now`).click();
+  await passRewardedGate(page);
+  return run;
+}

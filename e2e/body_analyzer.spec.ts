@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backend, markRun, passRewardedGate, promptOf, requestsOf, routesSettled, sentAnalysis, standInReport } from './analysis_support.ts';
+import { backend, promptOf, requestsOf, routesSettled, sentAnalysis, standInReport, startThroughGenderScreen } from './analysis_support.ts';
 
 // The body-and-outfit analyser from its start screen to its report against the local stand-in. What the page shows
 // is checked against the stand-in's report generator fed with the request the stand-in recorded, and against its
@@ -20,30 +20,7 @@ async function networkOutfits(): Promise<CatalogueEntry[]> {
   return (await (await fetch(`${backend}/cdn/hair-changer/outfits/outfits.json`)).json()) as CatalogueEntry[];
 }
 
-/** Start → picker → gender screen (Female as it opens) → gate → loading; answers the page's run mark. */
-async function startAnalysis(page: Page, options: { lang?: string; fault?: string; gender?: string } = {}): Promise<string> {
-  const { lang = 'en', fault, gender } = options;
-  const run = await markRun(page, fault);
-  await page.goto(`/harness/analysers.html?analyser=body&lang=${lang}`);
-  await expect(page.getByTestId('body-start')).toBeVisible();
-  await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
-  await routesSettled(page);
-  await page.screenshot({ path: `${shots}/start-${lang}.png` });
-  await page.getByTestId('body-try-it-now').click();
-  const chips = page.getByTestId('body-gender').locator('[data-gender]');
-  await expect(chips).toHaveCount(3);
-  expect(await chips.evaluateAll((els) => els.map((el) => [el.getAttribute('data-gender'), el.getAttribute('aria-pressed')]))).toEqual([
-    ['female', 'true'],
-    ['male', 'false'],
-    ['other', 'false'],
-  ]);
-  if (gender) await page.locator(`[data-gender="${gender}"]`).click();
-  await routesSettled(page);
-  await page.screenshot({ path: `${shots}/gender-${lang}.png` });
-  await page.getByTestId('body-analyze-now').click();
-  await passRewardedGate(page);
-  return run;
-}
+const startAnalysis = (page: Page, options: { lang?: string; fault?: string; gender?: string } = {}) => startThroughGenderScreen(page, 'body', options);
 
 /** The offered outfit ids, read from the prompt's option lines. */
 const offeredLines = (prompt: string) => prompt.split('\n\nOutfit Options:\n')[1]?.split('\n') ?? [];

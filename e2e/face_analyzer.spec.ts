@@ -1,35 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { genericMessage, markRun, passRewardedGate, picksOf, promptOf, routesSettled, sentAnalysis, standInReport } from './analysis_support.ts';
+import { genericMessage, picksOf, promptOf, routesSettled, sentAnalysis, standInReport, startThroughGenderScreen } from './analysis_support.ts';
 
 // The face analyser from its start screen to its report against the local stand-in. What the page shows is
 // checked against the stand-in's report generator fed with the request the stand-in recorded.
 
 const shots = 'test-results/face';
 
-/** Start → picker → gender screen (Female as it opens) → gate → loading; answers the page's run mark. */
-async function startAnalysis(page: Page, options: { lang?: string; fault?: string; gender?: string } = {}): Promise<string> {
-  const { lang = 'en', fault, gender } = options;
-  const run = await markRun(page, fault);
-  await page.goto(`/harness/analysers.html?analyser=face&lang=${lang}`);
-  await expect(page.getByTestId('face-start')).toBeVisible();
-  await expect(page.locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'true');
-  await routesSettled(page);
-  await page.screenshot({ path: `${shots}/start-${lang}.png` });
-  await page.getByTestId('face-try-it-now').click();
-  const chips = page.getByTestId('face-gender').locator('[data-gender]');
-  await expect(chips).toHaveCount(3);
-  expect(await chips.evaluateAll((els) => els.map((el) => [el.getAttribute('data-gender'), el.getAttribute('aria-pressed')]))).toEqual([
-    ['female', 'true'],
-    ['male', 'false'],
-    ['other', 'false'],
-  ]);
-  if (gender) await page.locator(`[data-gender="${gender}"]`).click();
-  await routesSettled(page);
-  await page.screenshot({ path: `${shots}/gender-${lang}.png` });
-  await page.getByTestId('face-analyze-now').click();
-  await passRewardedGate(page);
-  return run;
-}
+const startAnalysis = (page: Page, options: { lang?: string; fault?: string; gender?: string } = {}) => startThroughGenderScreen(page, 'face', options);
 
 /** The offered hair ids, read from the prompt's option lines. */
 const offeredIds = (prompt: string) => [...prompt.matchAll(/^- ID: (\S+) \| Name: /gm)].map((m) => m[1]);

@@ -78,6 +78,7 @@ const builtTools = new Set([
   'enhancer',
   'clothesChanger',
   'virtualGlasses',
+  'bodyOutfitAnalyzer',
 ]);
 
 async function expectScreenOverShell(page: Page, routesBefore: number): Promise<void> {

@@ -39,75 +39,74 @@ function startRoute(): AnyRoute {
   return target.route();
 }
 
-/** A face-like portrait: skin oval, hair, eyes, brows and lips on a soft backdrop, as a JPEG. */
-async function drawPortrait(width: number, height: number): Promise<Uint8Array> {
+/** A picture drawn over a soft vertical backdrop, as a JPEG. */
+async function drawJpeg(width: number, height: number, [top, bottom]: readonly [string, string], draw: (c: OffscreenCanvasRenderingContext2D) => void): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const c = canvas.getContext('2d');
   if (!c) throw new Error('no 2d context');
   const backdrop = c.createLinearGradient(0, 0, 0, height);
-  backdrop.addColorStop(0, '#f3d9e4');
-  backdrop.addColorStop(1, '#c9d7f2');
+  backdrop.addColorStop(0, top);
+  backdrop.addColorStop(1, bottom);
   c.fillStyle = backdrop;
   c.fillRect(0, 0, width, height);
-  const cx = width / 2;
-  const cy = height * 0.46;
-  c.fillStyle = '#3b2a22';
-  c.beginPath();
-  c.ellipse(cx, cy - height * 0.05, width * 0.3, height * 0.3, 0, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = '#e9bf9f';
-  c.beginPath();
-  c.ellipse(cx, cy, width * 0.22, height * 0.25, 0, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = '#3b2a22';
-  for (const side of [-1, 1]) {
-    c.beginPath();
-    c.ellipse(cx + side * width * 0.09, cy - height * 0.08, width * 0.05, height * 0.008, side * 0.15, 0, Math.PI * 2);
-    c.fill();
-    c.beginPath();
-    c.ellipse(cx + side * width * 0.09, cy - height * 0.04, width * 0.028, height * 0.014, 0, 0, Math.PI * 2);
-    c.fill();
-  }
-  c.fillStyle = '#b5545c';
-  c.beginPath();
-  c.ellipse(cx, cy + height * 0.13, width * 0.06, height * 0.018, 0, 0, Math.PI * 2);
-  c.fill();
+  draw(c);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** A standing figure from head to feet in a top and trousers, for the body analyser, as a JPEG. */
-async function drawFigure(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const c = canvas.getContext('2d');
-  if (!c) throw new Error('no 2d context');
-  const backdrop = c.createLinearGradient(0, 0, 0, height);
-  backdrop.addColorStop(0, '#e8e1f7');
-  backdrop.addColorStop(1, '#d3e6f2');
-  c.fillStyle = backdrop;
-  c.fillRect(0, 0, width, height);
-  const cx = width / 2;
-  const u = height / 100;
-  const shape = (color: string, points: ReadonlyArray<readonly [number, number]>) => {
-    c.fillStyle = color;
+/** A face-like portrait: skin oval, hair, eyes, brows and lips on a soft backdrop. */
+function drawPortrait(width: number, height: number): Promise<Uint8Array> {
+  return drawJpeg(width, height, ['#f3d9e4', '#c9d7f2'], (c) => {
+    const cx = width / 2;
+    const cy = height * 0.46;
+    c.fillStyle = '#3b2a22';
     c.beginPath();
-    for (const [x, y] of points) c.lineTo(cx + x * u, y * u);
-    c.closePath();
+    c.ellipse(cx, cy - height * 0.05, width * 0.3, height * 0.3, 0, 0, Math.PI * 2);
     c.fill();
-  };
-  shape('#e9bf9f', [[-3, 16], [3, 16], [3, 22], [-3, 22]]);
-  shape('#2f3b57', [[-6, 55], [6, 55], [8, 94], [2, 94], [0, 62], [-2, 94], [-8, 94]]);
-  shape('#c0485a', [[-4, 20], [4, 20], [13, 24], [16, 46], [12, 47], [9, 32], [7, 56], [-7, 56], [-9, 32], [-12, 47], [-16, 46], [-13, 24]]);
-  c.fillStyle = '#e9bf9f';
-  c.beginPath();
-  c.ellipse(cx, 11 * u, 5 * u, 6.5 * u, 0, 0, Math.PI * 2);
-  c.fill();
-  c.fillStyle = '#3b2a22';
-  c.beginPath();
-  c.ellipse(cx, 8 * u, 5.4 * u, 4.2 * u, 0, Math.PI, Math.PI * 2);
-  c.fill();
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  return new Uint8Array(await blob.arrayBuffer());
+    c.fillStyle = '#e9bf9f';
+    c.beginPath();
+    c.ellipse(cx, cy, width * 0.22, height * 0.25, 0, 0, Math.PI * 2);
+    c.fill();
+    c.fillStyle = '#3b2a22';
+    for (const side of [-1, 1]) {
+      c.beginPath();
+      c.ellipse(cx + side * width * 0.09, cy - height * 0.08, width * 0.05, height * 0.008, side * 0.15, 0, Math.PI * 2);
+      c.fill();
+      c.beginPath();
+      c.ellipse(cx + side * width * 0.09, cy - height * 0.04, width * 0.028, height * 0.014, 0, 0, Math.PI * 2);
+      c.fill();
+    }
+    c.fillStyle = '#b5545c';
+    c.beginPath();
+    c.ellipse(cx, cy + height * 0.13, width * 0.06, height * 0.018, 0, 0, Math.PI * 2);
+    c.fill();
+  });
+}
+
+/** A standing figure from head to feet in a top and trousers, for the body analyser. */
+function drawFigure(width: number, height: number): Promise<Uint8Array> {
+  return drawJpeg(width, height, ['#e8e1f7', '#d3e6f2'], (c) => {
+    const cx = width / 2;
+    const u = height / 100;
+    const shape = (color: string, points: ReadonlyArray<readonly [number, number]>) => {
+      c.fillStyle = color;
+      c.beginPath();
+      for (const [x, y] of points) c.lineTo(cx + x * u, y * u);
+      c.closePath();
+      c.fill();
+    };
+    shape('#e9bf9f', [[-3, 16], [3, 16], [3, 22], [-3, 22]]);
+    shape('#2f3b57', [[-6, 55], [6, 55], [8, 94], [2, 94], [0, 62], [-2, 94], [-8, 94]]);
+    shape('#c0485a', [[-4, 20], [4, 20], [13, 24], [16, 46], [12, 47], [9, 32], [7, 56], [-7, 56], [-9, 32], [-12, 47], [-16, 46], [-13, 24]]);
+    c.fillStyle = '#e9bf9f';
+    c.beginPath();
+    c.ellipse(cx, 11 * u, 5 * u, 6.5 * u, 0, 0, Math.PI * 2);
+    c.fill();
+    c.fillStyle = '#3b2a22';
+    c.beginPath();
+    c.ellipse(cx, 8 * u, 5.4 * u, 4.2 * u, 0, Math.PI, Math.PI * 2);
+    c.fill();
+  });
 }
 
 function Home() {

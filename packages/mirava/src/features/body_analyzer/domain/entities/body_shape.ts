@@ -1,3 +1,5 @@
+import { labelledShapes } from '#features/analysis_common/domain/labelled_shapes.ts';
+
 /** The eight body shapes in their fixed order, each with the label the model is asked to answer. */
 const shapeLabels = [
   ['hourglass', 'Hourglass'],
@@ -29,19 +31,4 @@ const keywords: ReadonlyArray<readonly [string, BodyShape]> = [
   ['plus', 'plusSize'],
 ];
 
-const normalised = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '');
-
-export const BodyShape = Object.freeze({
-  values: shapeLabels.map(([shape]) => shape) as readonly BodyShape[],
-  /** The allowed answers of the schema, in order. */
-  labels: shapeLabels.map(([, label]) => label) as readonly string[],
-
-  /** The shape a label names exactly (in any case, spacing or punctuation), else the first keyword it holds. */
-  fromLabel(label: string | undefined): BodyShape | undefined {
-    if (label === undefined || label.trim() === '') return undefined;
-    const text = normalised(label);
-    const exact = shapeLabels.find(([, name]) => normalised(name) === text);
-    if (exact) return exact[0];
-    return keywords.find(([word]) => text.includes(word))?.[1];
-  },
-});
+export const BodyShape = labelledShapes(shapeLabels, keywords);

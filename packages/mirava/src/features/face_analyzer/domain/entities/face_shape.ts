@@ -1,3 +1,5 @@
+import { labelledShapes } from '#features/analysis_common/domain/labelled_shapes.ts';
+
 /** The six face shapes in their fixed order, each with the label the model is asked to answer. */
 const shapeLabels = [
   ['round', 'Round'],
@@ -25,19 +27,4 @@ const keywords: ReadonlyArray<readonly [string, FaceShape]> = [
   ['heart', 'heart'],
 ];
 
-const normalised = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '');
-
-export const FaceShape = Object.freeze({
-  values: shapeLabels.map(([shape]) => shape) as readonly FaceShape[],
-  /** The allowed answers of the schema, in order. */
-  labels: shapeLabels.map(([, label]) => label) as readonly string[],
-
-  /** The shape a label names exactly (in any case, spacing or punctuation), else the first keyword it holds. */
-  fromLabel(label: string | undefined): FaceShape | undefined {
-    if (label === undefined || label.trim() === '') return undefined;
-    const text = normalised(label);
-    const exact = shapeLabels.find(([, name]) => normalised(name) === text);
-    if (exact) return exact[0];
-    return keywords.find(([word]) => text.includes(word))?.[1];
-  },
-});
+export const FaceShape = labelledShapes(shapeLabels, keywords);
