@@ -92,6 +92,7 @@ test('a man is offered the database\'s men\'s outfits, which the cards then show
   for (const id of offered) expect(id).toMatch(/^outfit-m-/);
   const recommended = (await standInReport(run)).recommended_outfits as string[];
   const cards = result.locator('[data-widget="SuggestedOutfitCard"]');
+  await expect(cards).toHaveCount(recommended.length);
   expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-outfit-id')))).toEqual(recommended);
   await expect(cards.locator('img').first()).toBeVisible();
 });
