@@ -9,7 +9,7 @@ import { indicatorSegment } from './widgets/home_hero_carousel.tsx';
 import { enabledGroups, toolGroups } from './widgets/tool_catalogue.ts';
 
 describe('the tool router', () => {
-  // What each position opens; the screens are named by what they will be once built.
+  // What each position opens, a screen named by what it is.
   const expected: readonly (readonly [ExploreTool, string])[] = [
     ['aiHairOutfit', 'SelectGenderScreen'],
     ['faceAnalyzer', 'FaceAnalyzerStartScreen'],
@@ -37,8 +37,8 @@ describe('the tool router', () => {
 
   test.each(expected.map(([tool, opens], index) => [index, tool, opens] as const))('%i %s opens %s', (_index, tool, opens) => {
     const target = toolTarget(tool);
-    const what = target.kind === 'screen' ? 'screen' : target.kind === 'editor' ? 'editor' : (target.awaits ?? 'notice');
-    // A row that has its screen pushes it; until then it names the screen it waits for.
+    const what = target.kind === 'screen' ? 'screen' : target.kind === 'editor' ? 'editor' : 'notice';
+    // A row that has its screen pushes it.
     expect(target.kind === 'screen' ? opens : what).toBe(opens);
   });
 

@@ -22,19 +22,13 @@ import type { ExploreTool } from '#features/explore/domain/entities/explore_tool
 export type ToolTarget =
   | { readonly kind: 'screen'; readonly route: () => AnyRoute }
   | { readonly kind: 'editor' }
-  /** `awaits`: the screen this tool will open once it is built, or none for a tool that has no screen. */
-  | { readonly kind: 'comingSoon'; readonly awaits?: string };
+  | { readonly kind: 'comingSoon' };
 
 const comingSoon: ToolTarget = { kind: 'comingSoon' };
 
-function awaiting(screen: string): ToolTarget {
-  return { kind: 'comingSoon', awaits: screen };
-}
-
 /**
- * Every tool, in the order of `exploreTools`, with the screen it opens. A tool whose screen is not built yet
- * shows the coming-soon notice until its row becomes `{ kind: 'screen', route: itsScreenRoute }`. The
- * record's keys are the enumeration's, so the compiler insists on a row for every tool.
+ * Every tool, in the order of `exploreTools`, with the screen it opens. The record's keys are the enumeration's,
+ * so the compiler insists on a row for every tool.
  */
 export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   aiHairOutfit: { kind: 'screen', route: selectGenderRoute },
