@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backend, promptOf, requestsOf, routesSettled, sentAnalysis, standInReport, startThroughGenderScreen } from './analysis_support.ts';
+import { backend, picksOf, promptOf, requestsOf, routesSettled, sentAnalysis, standInReport, startThroughGenderScreen } from './analysis_support.ts';
 
 // The body-and-outfit analyser from its start screen to its report against the local stand-in. What the page shows
 // is checked against the stand-in's report generator fed with the request the stand-in recorded, and against its
@@ -125,15 +125,15 @@ test('a cancelled pick leaves the start screen as it was, with no gate', async (
   await page.goto('/harness/analysers.html?analyser=body&pick=cancel');
   await expect(page.getByTestId('body-start')).toBeVisible();
   await page.getByTestId('body-try-it-now').click();
-  // The cancelled pick has settled once the picker's own notice or nothing at all is left: no gender screen comes.
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => picksOf(page)).toBe(1);
   await expect(page.getByTestId('body-gender')).toHaveCount(0);
   await expect(page.getByTestId('reward-confirm-sheet')).toHaveCount(0);
   await expect(page.getByTestId('body-start')).toBeVisible();
 });
 
 test('back on the loading page returns to the gender screen, and the late answer opens nothing', async ({ page }) => {
-  const run = await startAnalysis(page, { gender: 'male', fault: 'delay=1500' });
+  // Long enough that the answer cannot land before the back tap, even on a busy machine.
+  const run = await startAnalysis(page, { gender: 'male', fault: 'delay=6000' });
   const loading = page.getByTestId('body-loading');
   await expect(loading.locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
   await loading.getByTestId('analysis-back').getByRole('button').click();
@@ -149,7 +149,7 @@ test('back on the loading page returns to the gender screen, and the late answer
 
 for (const lang of ['en', 'ar']) {
   test(`the loading and result screens in ${lang}`, async ({ page }) => {
-    await startAnalysis(page, { lang, fault: 'delay=800' });
+    await startAnalysis(page, { lang, fault: 'delay=4000' });
     await expect(page.getByTestId('body-loading').locator('[data-widget="AnalysisPhoto"] img')).toBeVisible();
     await routesSettled(page);
     await page.screenshot({ path: `${shots}/loading-${lang}.png` });
