@@ -1,0 +1,68 @@
+import { type Size, size } from 'graphics/geometry';
+import { useEffect, useRef } from 'react';
+import type { Picture } from '../model/picture.ts';
+import type { PaintStroke } from '../model/paint.ts';
+import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
+import type { ObservableValue } from './observable_value.ts';
+import { containFit } from './view_mapping.ts';
+
+/** Every stroke drawn into one transparent picture of the given pixel size. */
+export type PaintRaster = (strokes: readonly PaintStroke[], width: number, height: number) => Promise<CanvasImageSource>;
+
+export interface PaintOverlayProps {
+  readonly canvasSize: Size;
+  readonly source: Picture | undefined;
+  readonly strokes: readonly PaintStroke[];
+  readonly raster: PaintRaster;
+  /** Told the stroke list each raster shows, once it shows. */
+  readonly rasterised: ObservableValue<readonly PaintStroke[]>;
+}
+
+interface Shown {
+  readonly strokes: readonly PaintStroke[];
+  readonly image: CanvasImageSource;
+}
+
+/**
+ * The committed paint strokes, rasterised once per stroke list and laid exactly over the picture. A
+ * raster that arrives after the list has moved on is dropped, so an undo never flashes a stroke back.
+ */
+export function PaintOverlay({ canvasSize, source, strokes, raster, rasterised }: PaintOverlayProps) {
+  const shown = useRef<Shown | null>(null);
+  const current = useRef(strokes);
+  current.current = strokes;
+
+  const { ref, invalidate } = useLayerCanvas(canvasSize, (ctx) => {
+    const s = shown.current;
+    if (!s || !source) return;
+    const f = containFit(canvasSize, size(source.width, source.height));
+    const w = source.width * f;
+    const h = source.height * f;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(s.image, (canvasSize.width - w) / 2, (canvasSize.height - h) / 2, w, h);
+  });
+
+  useEffect(() => {
+    if (!source || strokes.length === 0) {
+      if (shown.current) {
+        shown.current = null;
+        rasterised.set([]);
+        invalidate();
+      }
+      return;
+    }
+    if (shown.current?.strokes === strokes) return;
+    let mounted = true;
+    raster(strokes, source.width, source.height).then((image) => {
+      if (!mounted || current.current !== strokes) return;
+      shown.current = { strokes, image };
+      rasterised.set(strokes);
+      invalidate();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [source, strokes, raster, rasterised, invalidate]);
+
+  return <canvas ref={ref} data-layer="paint-overlay" style={{ ...fillParent, pointerEvents: 'none' }} />;
+}
