@@ -64,7 +64,8 @@ export function EraseInteractionLayer({ canvasSize, imageSize, matrix, brushRadi
     commit() {
       const points = live.current;
       live.current = null;
-      if (points && points.length > 0) eraseStrokes.set([...eraseStrokes.value, new EraseStroke(points, imageRadius())]);
+      // A finger that never moved is a tap, not a stroke over something to remove.
+      if (points && points.length > 1) eraseStrokes.set([...eraseStrokes.value, new EraseStroke(points, imageRadius())]);
       invalidate();
     },
     discard() {
