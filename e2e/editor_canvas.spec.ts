@@ -98,7 +98,7 @@ test.describe('editor canvas', () => {
       const canvas = el as HTMLCanvasElement;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      const dark = (x: number, y: number) => data[(y * canvas.width + x) * 4]! < 128;
+      const dark = (x: number, y: number) => data[(y * canvas.width + x) * 4 + 3]! > 200 && data[(y * canvas.width + x) * 4]! < 128;
       const cx = Math.round(canvas.width / 2);
       const cy = Math.round(canvas.height / 2);
       let w = 0;
@@ -143,16 +143,18 @@ test.describe('crop layer', () => {
       const r = await call(page, (h) => h.cropRect());
       const view = await call(page, (h) => h.cropView());
       const d = 20 / f;
-      if (expected === 'resize') expect([r.left, r.top, r.right, r.bottom].map((v) => +v.toFixed(6))).toEqual([+(100 + d).toFixed(6), +(100 + d).toFixed(6), 600, 500]);
-      if (expected === 'move') expect([r.left, r.top, r.right, r.bottom].map((v) => +v.toFixed(6))).toEqual([100 + d, 100 + d, 600 + d, 500 + d].map((v) => +v.toFixed(6)));
+      // Touch positions travel as 32-bit floats: a thousandth of a pixel is their precision.
+      const near = (actual: number[], wanted: number[]) => actual.forEach((v, i) => expect(v).toBeCloseTo(wanted[i]!, 3));
+      if (expected === 'resize') near([r.left, r.top, r.right, r.bottom], [100 + d, 100 + d, 600, 500]);
+      if (expected === 'move') near([r.left, r.top, r.right, r.bottom], [100 + d, 100 + d, 600 + d, 500 + d]);
       if (expected === 'pan') {
         expect(r).toEqual({ left: 100, top: 100, right: 600, bottom: 500 });
         // The image point first touched is under the finger where it lifted.
         const p = { x: (start[0] - ox) / f, y: (start[1] - oy) / f };
         const sx = view[0]! * (p.x * f + ox) + view[4]! * (p.y * f + oy) + view[12]!;
         const sy = view[1]! * (p.x * f + ox) + view[5]! * (p.y * f + oy) + view[13]!;
-        expect(sx).toBeCloseTo(start[0] + 20, 6);
-        expect(sy).toBeCloseTo(start[1] + 20, 6);
+        expect(sx).toBeCloseTo(start[0] + 20, 3);
+        expect(sy).toBeCloseTo(start[1] + 20, 3);
       }
     });
   }
@@ -165,12 +167,13 @@ test.describe('crop layer', () => {
     const r = await call(page, (h) => h.cropRect());
     expect(r.left).toBe(0);
     expect(r.top).toBe(0);
-    expect(r.right).toBeCloseTo(300, 6);
-    expect(r.bottom).toBeCloseTo(300, 6);
+    expect(r.right).toBeCloseTo(300, 3);
+    expect(r.bottom).toBeCloseTo(300, 3);
     const grown: [number, number] = [ox + 300 * f, oy + 300 * f];
     await touch.line(grown, [size.width - 1, grown[1]], 8);
     const edge = await call(page, (h) => h.cropRect());
-    expect([edge.right, edge.bottom].map((v) => +v.toFixed(6))).toEqual([800, 800]);
+    expect(edge.right).toBeCloseTo(800, 6);
+    expect(edge.bottom).toBe(800);
   });
 
   for (const flipped of [false, true]) {
@@ -231,10 +234,10 @@ test.describe('erase and liquify layers', () => {
     const sent = (await call(page, (h) => h.events())).filter((e) => e.type.endsWith('LiquifyStrokeAdded'));
     expect(sent.map((e) => e.type)).toEqual(['BodyLiquifyStrokeAdded', 'FaceLiquifyStrokeAdded']);
     const body = sent[0] as unknown as { from: { x: number; y: number }; to: { x: number; y: number }; radius: number };
-    expect(body.from.x).toBeCloseTo(300, 6);
-    expect(body.from.y).toBeCloseTo(300, 6);
-    expect(body.to.x).toBeCloseTo(400, 6);
-    expect(body.to.y).toBeCloseTo(350, 6);
+    expect(body.from.x).toBeCloseTo(300, 3);
+    expect(body.from.y).toBeCloseTo(300, 3);
+    expect(body.to.x).toBeCloseTo(400, 3);
+    expect(body.to.y).toBeCloseTo(350, 3);
     expect(body.radius).toBeCloseTo(40 / f, 6);
   });
 });
