@@ -144,7 +144,9 @@ test.describe('crop layer', () => {
       const view = await call(page, (h) => h.cropView());
       const d = 20 / f;
       // Touch positions travel as 32-bit floats: a thousandth of a pixel is their precision.
-      const near = (actual: number[], wanted: number[]) => actual.forEach((v, i) => expect(v).toBeCloseTo(wanted[i]!, 3));
+      const near = (actual: number[], wanted: number[]) => {
+        for (const [i, v] of actual.entries()) expect(v).toBeCloseTo(wanted[i]!, 3);
+      };
       if (expected === 'resize') near([r.left, r.top, r.right, r.bottom], [100 + d, 100 + d, 600, 500]);
       if (expected === 'move') near([r.left, r.top, r.right, r.bottom], [100 + d, 100 + d, 600 + d, 500 + d]);
       if (expected === 'pan') {
@@ -218,6 +220,10 @@ test.describe('erase and liquify layers', () => {
     expect(m![0]).toBeCloseTo(2, 9);
     const reported = (await call(page, (h) => h.events().filter((e) => e.type === 'ViewportChanged'))).at(-1);
     expect(reported).toMatchObject({ scale: m![0], offset: { x: m![12], y: m![13] } });
+
+    // An undo or a host result brings another source picture: the strokes would erase stale places.
+    await call(page, (h) => h.show({ sourceGeneration: 1 }));
+    await expect.poll(() => call(page, (h) => h.eraseStrokes().length)).toBe(0);
   });
 
   test('a liquify drag inside the picture sends one stroke for its tool; ending outside or not moving sends nothing', async ({ page }) => {

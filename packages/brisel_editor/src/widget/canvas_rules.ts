@@ -12,6 +12,14 @@ export function samePicture(a: Picture | undefined, b: Picture | undefined): boo
 }
 
 /**
+ * Lists compare by their items: every new state copies its lists, so a list's own identity changes
+ * with any edit, while its items are kept as long as they are unchanged.
+ */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+}
+
+/**
  * Whether the canvas draws anew for a state: only what it shows counts, so effects, brushes, strokes
  * and the viewport itself never redraw the picture.
  */
@@ -19,7 +27,7 @@ export function canvasBuildWhen(previous: EditorState, current: EditorState): bo
   return (
     !samePicture(previous.rendered, current.rendered) ||
     !samePicture(previous.source, current.source) ||
-    previous.decorations !== current.decorations ||
+    !sameItems(previous.decorations, current.decorations) ||
     previous.activeTool !== current.activeTool ||
     previous.showLandmarks !== current.showLandmarks ||
     previous.faceLandmarks !== current.faceLandmarks ||
@@ -29,7 +37,7 @@ export function canvasBuildWhen(previous: EditorState, current: EditorState): bo
 }
 
 /** While tattoos are edited the render leaves them out and the canvas draws them itself. */
-export function useTattooPainter(state: EditorState, comparing: boolean): boolean {
+export function paintsTattoos(state: EditorState, comparing: boolean): boolean {
   if (comparing || !state.rendered) return false;
   return state.activeTool === EditorTool.decorations || state.activeTool === EditorTool.tattoo;
 }

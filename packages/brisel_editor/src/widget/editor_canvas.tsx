@@ -8,7 +8,7 @@ import type { EraseStroke } from '../model/erase_stroke.ts';
 import type { PaintStroke } from '../model/paint.ts';
 import { type Matrix4, ViewportTransform } from '../model/viewport_transform.ts';
 import { type CanvasEventSink, ViewportChanged, ViewportSizeChanged } from './canvas_events.ts';
-import { canvasBuildWhen, currentLandmarks, type FocusKey, type FocusTargets, focusKey, focusTarget, samePicture, sameFocusKey, useTattooPainter } from './canvas_rules.ts';
+import { canvasBuildWhen, currentLandmarks, type FocusKey, type FocusTargets, focusKey, focusTarget, samePicture, sameFocusKey, paintsTattoos } from './canvas_rules.ts';
 import { canvasText } from './canvas_texts.ts';
 import { EraseInteractionLayer } from './erase_interaction_layer.tsx';
 import { LandmarkOverlay } from './landmark_overlay.tsx';
@@ -42,6 +42,8 @@ export interface EditorCanvasProps {
   readonly paintRaster: PaintRaster;
   /** The decorations' own layer, for the decoration and tattoo tools. */
   readonly decorationLayer?: (canvasSize: Size, matrix: ObservableValue<Matrix4>) => ReactNode;
+  /** The viewer's own pan and zoom; the crop preview's perspective tab turns them off. */
+  readonly viewerGestures?: boolean;
   /** Receives the canvas's viewer matrix, for a page that drives or reads it. */
   readonly onMatrix?: (matrix: ObservableValue<Matrix4>) => void;
 }
@@ -61,7 +63,9 @@ export function EditorCanvas(props: EditorCanvasProps) {
   const seen = useRef(state);
   const built = useRef(state);
   if (seen.current !== state) {
-    if (canvasBuildWhen(seen.current, state)) built.current = state;
+    // The tattoos are cut to the skin, so a new skin mask redraws them.
+    const skinChanged = paintsTattoos(state, comparing) && !samePicture(seen.current.skinMask, state.skinMask);
+    if (canvasBuildWhen(seen.current, state) || skinChanged) built.current = state;
     seen.current = state;
   }
   const shown = built.current;
@@ -125,7 +129,7 @@ interface ContentProps extends EditorCanvasProps {
   readonly latest: EditorState;
 }
 
-function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer }: ContentProps) {
+function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true }: ContentProps) {
   const rasterised = useMemo(() => new ObservableValue<readonly PaintStroke[]>([]), []);
   const source = shown.source;
   if (!source) {
@@ -139,7 +143,7 @@ function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures,
   const tool = shown.activeTool;
   return (
     <>
-      <PanZoomViewer size={canvasSize} matrix={matrix} gestures={!strokeTools.has(tool)}>
+      <PanZoomViewer size={canvasSize} matrix={matrix} gestures={viewerGestures && !strokeTools.has(tool)}>
         <BasePicture canvasSize={canvasSize} state={shown} comparing={comparing} pictures={pictures} loadImage={loadImage} />
         {tool === EditorTool.paint && <PaintOverlay canvasSize={canvasSize} source={latest.source} strokes={latest.paintStrokes} raster={paintRaster} rasterised={rasterised} />}
         {shown.showLandmarks && (
@@ -167,7 +171,7 @@ interface BasePictureProps {
 /** The rendered picture (or the source), or while tattoos are edited the tattoo painter's drawing. */
 function BasePicture({ canvasSize, state, comparing, pictures, loadImage }: BasePictureProps) {
   const tattoos = useTattooPictures(state, comparing, loadImage);
-  const painter = useTattooPainter(state, comparing);
+  const painter = paintsTattoos(state, comparing);
   const { ref } = useLayerCanvas(canvasSize, (ctx) => {
     const source = state.source;
     if (!source) return;
@@ -204,10 +208,13 @@ function useTattooPictures(state: EditorState, comparing: boolean, loadImage: Im
   const loading = useRef(new Set<string>());
   const failed = useRef(new Set<string>());
   const mounted = useRef(true);
+  const held = useRef(loaded);
+  held.current = loaded;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      for (const image of held.current.values()) if (image instanceof ImageBitmap) image.close();
     };
   }, []);
 
@@ -229,7 +236,7 @@ function useTattooPictures(state: EditorState, comparing: boolean, loadImage: Im
     [loadImage],
   );
 
-  const wanted = useTattooPainter(state, comparing);
+  const wanted = paintsTattoos(state, comparing);
   useEffect(() => {
     if (!wanted) return;
     for (const tattoo of tattooList(state)) {

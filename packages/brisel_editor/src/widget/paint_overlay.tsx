@@ -1,10 +1,14 @@
 import { type Size, size } from 'graphics/geometry';
+import { createLogger, withStack } from 'logging';
 import { useEffect, useRef } from 'react';
 import type { Picture } from '../model/picture.ts';
 import type { PaintStroke } from '../model/paint.ts';
 import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import type { ObservableValue } from './observable_value.ts';
+import { sameItems } from './canvas_rules.ts';
 import { containFit } from './view_mapping.ts';
+
+const log = createLogger('PaintOverlay');
 
 /** Every stroke drawn into one transparent picture of the given pixel size. */
 export type PaintRaster = (strokes: readonly PaintStroke[], width: number, height: number) => Promise<CanvasImageSource>;
@@ -24,13 +28,14 @@ interface Shown {
 }
 
 /**
- * The committed paint strokes, rasterised once per stroke list and laid exactly over the picture. A
+ * The committed paint strokes, rasterised once per stroke list (by its items: every state copies it) and laid exactly over the picture. A
  * raster that arrives after the list has moved on is dropped, so an undo never flashes a stroke back.
  */
-export function PaintOverlay({ canvasSize, source, strokes, raster, rasterised }: PaintOverlayProps) {
+export function PaintOverlay({ canvasSize, source, strokes: given, raster, rasterised }: PaintOverlayProps) {
   const shown = useRef<Shown | null>(null);
-  const current = useRef(strokes);
-  current.current = strokes;
+  const current = useRef(given);
+  if (!sameItems(current.current, given)) current.current = given;
+  const strokes = current.current;
 
   const { ref, invalidate } = useLayerCanvas(canvasSize, (ctx) => {
     const s = shown.current;
@@ -53,12 +58,15 @@ export function PaintOverlay({ canvasSize, source, strokes, raster, rasterised }
     }
     if (shown.current?.strokes === strokes) return;
     let mounted = true;
-    raster(strokes, source.width, source.height).then((image) => {
-      if (!mounted || current.current !== strokes) return;
-      shown.current = { strokes, image };
-      rasterised.set(strokes);
-      invalidate();
-    });
+    raster(strokes, source.width, source.height).then(
+      (image) => {
+        if (!mounted || current.current !== strokes) return;
+        shown.current = { strokes, image };
+        rasterised.set(strokes);
+        invalidate();
+      },
+      (error: unknown) => log.warn(`Paint strokes did not rasterise: ${withStack(error)}`),
+    );
     return () => {
       mounted = false;
     };
