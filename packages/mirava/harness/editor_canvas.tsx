@@ -28,6 +28,7 @@ import { FaceLandmarks } from 'face_mesh_core';
 import { point, type Rect, rect, size } from 'graphics/geometry';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { drawPhoto } from './draw_photo.ts';
 
 interface TattooSpec {
   readonly width: number;
@@ -261,7 +262,31 @@ const harness = {
   cropRect: () => cropRect.value,
   cropView: () => cropView.value,
   setCropView: (m: readonly number[]) => cropView.set(Object.freeze([...m])),
+  /** A decoded photo-like picture as both the source and the render of the next `show` of that size. */
+  async preparePhoto(width: number, height: number, generation = 0) {
+    const bitmap = await createImageBitmap(new Blob([(await drawPhoto(width, height)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+    images.set(`source${generation}_${width}x${height}`, bitmap);
+    images.set(`rendered${generation}_${width}x${height}`, bitmap);
+  },
+  /** rAF timestamps from now until `stopFrames`. */
+  startFrames() {
+    frames.length = 0;
+    recording = true;
+    const tick = (t: number) => {
+      if (!recording) return;
+      frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  stopFrames() {
+    recording = false;
+    return [...frames];
+  },
 };
+
+const frames: number[] = [];
+let recording = false;
 
 declare global {
   interface Window {
