@@ -3,6 +3,7 @@
 // events sent, the page-owned values and the pixels drawn.
 import {
   BodyLiquifyStrokeAdded,
+  BriselLocalizationsEn,
   type CanvasEvent,
   CropInteractionLayer,
   EditorCanvas,
@@ -22,6 +23,7 @@ import {
   TattooDecoration,
   ViewportChanged,
   ViewportSizeChanged,
+  ViewportTransform,
   viewMatrix,
 } from 'brisel_editor';
 import { FaceLandmarks } from 'face_mesh_core';
@@ -124,9 +126,10 @@ async function paintRaster(strokes: readonly PaintStroke[], width: number, heigh
 
 /** Frames a tenth in from the top left at zoom 2, so a re-frame after a resize would move it. */
 const focusTargets: FocusTargets = {
-  targetForFaceFocus: (face, _image, canvas) => (face ? { offset: { x: -0.1 * canvas.width, y: -0.2 * canvas.height }, scale: 2 } : { offset: { x: 0, y: 0 }, scale: 1 }),
-  targetForBodyFocus: () => ({ offset: { x: 0, y: 0 }, scale: 1 }),
+  targetForFaceFocus: (face, _image, canvas) => (face ? new ViewportTransform(point(-0.1 * canvas.width, -0.2 * canvas.height), 2) : ViewportTransform.identity),
+  targetForBodyFocus: () => ViewportTransform.identity,
 };
+const l10n = new BriselLocalizationsEn();
 
 function faceOf(width: number, height: number): FaceLandmarks {
   const points = Array.from({ length: 468 }, (_, i) => point(width * (0.4 + (0.2 * (i % 10)) / 10), height * (0.3 + (0.3 * Math.floor(i / 10)) / 47)));
@@ -207,6 +210,7 @@ function Harness() {
         comparing={config.comparing}
         autoFocus={config.autoFocus}
         focusTargets={focusTargets}
+        l10n={l10n}
         loadImage={loadImage}
         paintRaster={paintRaster}
         onMatrix={(m) => {

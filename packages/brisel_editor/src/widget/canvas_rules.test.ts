@@ -41,8 +41,8 @@ describe('paintsTattoos', () => {
 
 describe('auto focus', () => {
   const targets: FocusTargets = {
-    targetForFaceFocus: (f) => (f ? { offset: { x: -5, y: -6 }, scale: 3 } : ViewportTransform.identity),
-    targetForBodyFocus: () => ({ offset: { x: -1, y: -1 }, scale: 2 }),
+    targetForFaceFocus: (f) => (f ? new ViewportTransform(point(-5, -6), 3) : ViewportTransform.identity),
+    targetForBodyFocus: () => new ViewportTransform(point(-1, -1), 2),
   };
   const canvas = size(400, 800);
   const image = size(1000, 800);

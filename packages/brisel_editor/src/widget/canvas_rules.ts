@@ -1,6 +1,6 @@
 import type { BodyLandmarks } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
-import { point, type Size } from 'graphics/geometry';
+import type { Size } from 'graphics/geometry';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool, isFaceTool } from '../model/editor_tool.ts';
 import type { Picture } from '../model/picture.ts';
@@ -46,8 +46,8 @@ const bodyTools: ReadonlySet<EditorTool> = new Set([EditorTool.bodyReshape, Edit
 
 /** Where the canvas frames the face or the body; the identity when landmarks are missing or unsure. */
 export interface FocusTargets {
-  targetForFaceFocus(face: FaceLandmarks | undefined, imageSize: Size, canvasSize: Size): { readonly offset: { x: number; y: number }; readonly scale: number };
-  targetForBodyFocus(body: BodyLandmarks | undefined, imageSize: Size, canvasSize: Size): { readonly offset: { x: number; y: number }; readonly scale: number };
+  targetForFaceFocus(face: FaceLandmarks | undefined, imageSize: Size, canvasSize: Size): ViewportTransform;
+  targetForBodyFocus(body: BodyLandmarks | undefined, imageSize: Size, canvasSize: Size): ViewportTransform;
 }
 
 /** Landmarks found on an earlier picture (before a crop or a turn) would frame the wrong place. */
@@ -59,10 +59,9 @@ export function currentLandmarks<T extends { readonly imageSize: Size }>(landmar
 /** The view a tool opens with: the face, the body, or the whole picture. */
 export function focusTarget(state: EditorState, autoFocus: boolean, imageSize: Size, canvasSize: Size, targets: FocusTargets): ViewportTransform {
   const tool = state.activeTool;
-  let target: ReturnType<FocusTargets['targetForFaceFocus']> = ViewportTransform.identity;
-  if (autoFocus && isFaceTool(tool)) target = targets.targetForFaceFocus(currentLandmarks(state.faceLandmarks, state.source), imageSize, canvasSize);
-  else if (autoFocus && bodyTools.has(tool)) target = targets.targetForBodyFocus(currentLandmarks(state.bodyLandmarks, state.source), imageSize, canvasSize);
-  return target instanceof ViewportTransform ? target : new ViewportTransform(point(target.offset.x, target.offset.y), target.scale);
+  if (autoFocus && isFaceTool(tool)) return targets.targetForFaceFocus(currentLandmarks(state.faceLandmarks, state.source), imageSize, canvasSize);
+  if (autoFocus && bodyTools.has(tool)) return targets.targetForBodyFocus(currentLandmarks(state.bodyLandmarks, state.source), imageSize, canvasSize);
+  return ViewportTransform.identity;
 }
 
 /** What auto focus has acted on; a change in any part frames again. */

@@ -1,6 +1,7 @@
 import { createLogger, withStack } from 'logging';
 import { type Size, size, sizesEqual } from 'graphics/geometry';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { BriselLocalizations } from '../l10n/brisel_localizations.ts';
 import type { TattooDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
@@ -9,7 +10,6 @@ import type { PaintStroke } from '../model/paint.ts';
 import { type Matrix4, ViewportTransform } from '../model/viewport_transform.ts';
 import { type CanvasEventSink, ViewportChanged, ViewportSizeChanged } from './canvas_events.ts';
 import { canvasBuildWhen, currentLandmarks, type FocusKey, type FocusTargets, focusKey, focusTarget, samePicture, sameFocusKey, paintsTattoos } from './canvas_rules.ts';
-import { canvasText } from './canvas_texts.ts';
 import { EraseInteractionLayer } from './erase_interaction_layer.tsx';
 import { LandmarkOverlay } from './landmark_overlay.tsx';
 import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
@@ -19,6 +19,7 @@ import { PaintInteractionLayer } from './paint_interaction_layer.tsx';
 import { PaintOverlay, type PaintRaster } from './paint_overlay.tsx';
 import { PanZoomViewer } from './pan_zoom_viewer.tsx';
 import type { ImageLoader, PictureImages } from './picture_images.ts';
+import { AutoFocusService } from '../service/auto_focus_service.ts';
 import { paintTattoos } from './tattoo_canvas_painter.ts';
 import { containFit } from './view_mapping.ts';
 
@@ -36,7 +37,9 @@ export interface EditorCanvasProps {
   readonly comparing: boolean;
   /** The feature names a tool, so the face or body may be framed. */
   readonly autoFocus: boolean;
-  readonly focusTargets: FocusTargets;
+  /** The auto focus service unless a test frames elsewhere. */
+  readonly focusTargets?: FocusTargets;
+  readonly l10n: BriselLocalizations;
   /** Tattoo and stamp pictures by reference. */
   readonly loadImage: ImageLoader;
   readonly paintRaster: PaintRaster;
@@ -110,7 +113,7 @@ export function EditorCanvas(props: EditorCanvasProps) {
     const key = focusKey(shown, autoFocus);
     if (!key || !shown.source || sameFocusKey(key, focused.current)) return;
     focused.current = key;
-    const target = focusTarget(shown, autoFocus, size(shown.source.width, shown.source.height), canvasSize, props.focusTargets);
+    const target = focusTarget(shown, autoFocus, size(shown.source.width, shown.source.height), canvasSize, props.focusTargets ?? AutoFocusService);
     matrix.set(target.toMatrix4());
     events.current(new ViewportChanged(target));
   });
@@ -129,13 +132,13 @@ interface ContentProps extends EditorCanvasProps {
   readonly latest: EditorState;
 }
 
-function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true }: ContentProps) {
+function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true, l10n }: ContentProps) {
   const rasterised = useMemo(() => new ObservableValue<readonly PaintStroke[]>([]), []);
   const source = shown.source;
   if (!source) {
     return (
       <div style={{ ...fillParent, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-canvas-empty="">
-        {canvasText('editorCanvasPickImageToStart')}
+        {l10n.editorCanvasPickImageToStart}
       </div>
     );
   }
