@@ -19,6 +19,8 @@ interface HarnessWindow {
     setMatrix(m: number[]): void;
     undo(): void;
     rasterCalls(): number;
+    holdRasters(): void;
+    releaseRasters(): void;
     cropRect(): { left: number; top: number; right: number; bottom: number };
     cropView(): number[];
   };
@@ -114,6 +116,33 @@ test.describe('editor canvas', () => {
     await expect(page.locator('canvas[data-layer="picture"]')).toHaveAttribute('data-painter', 'image');
     await expect.poll(() => pixel(page, 'picture', ox + 500 * f, oy + 400 * f)).toEqual([200, 200, 200, 255]);
   });
+});
+
+test('the viewer zooms with two fingers within 1 .. 8 and keeps the picture on the canvas', async ({ page }) => {
+  const size = await open(page, { photo: { width: 1000, height: 800 }, tool: 'adjust' });
+  const touch = await Touch.open(page);
+  const pinch = async (from: number, to: number) => {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    await touch.send('touchStart', [{ id: 1, x: cx - from / 2, y: cy }]);
+    await touch.send('touchStart', [{ id: 1, x: cx - from / 2, y: cy }, { id: 2, x: cx + from / 2, y: cy }]);
+    for (let i = 1; i <= 5; i++) {
+      const d = from + ((to - from) * i) / 5;
+      await touch.send('touchMove', [{ id: 1, x: cx - d / 2, y: cy }, { id: 2, x: cx + d / 2, y: cy }]);
+    }
+    await touch.send('touchEnd', [{ id: 2, x: cx + to / 2, y: cy }]);
+    await touch.send('touchEnd', []);
+  };
+  await pinch(100, 200);
+  await expect.poll(async () => (await viewerTransform(page))[0]).toBeCloseTo(2, 1);
+  await pinch(50, 350);
+  await expect.poll(async () => (await viewerTransform(page))[0]).toBe(8);
+  await pinch(350, 20);
+  await expect.poll(async () => (await viewerTransform(page))[0]).toBe(1);
+  expect(await viewerTransform(page)).toEqual([1, 0, 0]);
+  // A pan at zoom 1 has nowhere to go.
+  await touch.line([200, 400], [300, 500], 5);
+  expect(await viewerTransform(page)).toEqual([1, 0, 0]);
 });
 
 test.describe('crop layer', () => {
@@ -270,6 +299,32 @@ test.describe('paint layer and overlay', () => {
     expect((await pixel(page, 'paint-overlay', 75, 175))[3]).toBe(0);
     await call(page, (h) => h.undo());
     await expect.poll(async () => (await pixel(page, 'paint-overlay', 150, 300))[3]).toBe(0);
+  });
+
+  test('a committed stroke stays drawn until its raster shows, and a raster for an undone list never shows', async ({ page }) => {
+    const size = await open(page, {});
+    await call(page, (h, c) => h.show(c), { photo: { width: size.width, height: size.height }, tool: 'paint' });
+    await expect(page.locator('canvas[data-layer="paint"]')).toBeVisible();
+    const touch = await Touch.open(page);
+    const green = [0, 255, 0, 255];
+    await call(page, (h) => h.holdRasters());
+    await touch.line([100, 300], [200, 300], 5);
+    await expect.poll(() => call(page, (h) => h.rasterCalls())).toBe(1);
+    expect(await pixel(page, 'paint', 150, 300)).toEqual(green);
+    expect((await pixel(page, 'paint-overlay', 150, 300))[3]).toBe(0);
+    await call(page, (h) => h.releaseRasters());
+    await expect.poll(() => pixel(page, 'paint-overlay', 150, 300)).toEqual(green);
+    await expect.poll(async () => (await pixel(page, 'paint', 150, 300))[3]).toBe(0);
+
+    await call(page, (h) => h.holdRasters());
+    await touch.line([100, 500], [200, 500], 5);
+    await expect.poll(() => call(page, (h) => h.rasterCalls())).toBe(2);
+    await call(page, (h) => h.undo());
+    await expect.poll(() => call(page, (h) => h.rasterCalls())).toBe(3);
+    await call(page, (h) => h.releaseRasters());
+    // Both rasters have answered; only the one for the list after the undo may show.
+    await expect.poll(() => pixel(page, 'paint-overlay', 150, 300)).toEqual(green);
+    expect((await pixel(page, 'paint-overlay', 150, 500))[3]).toBe(0);
   });
 
   for (const [name, path, stamped, clear] of [

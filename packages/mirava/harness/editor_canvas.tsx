@@ -107,8 +107,12 @@ async function loadImage(reference: string): Promise<CanvasImageSource> {
 }
 
 let rasterCalls = 0;
+/** While set, rasters wait for `releaseRasters`, as a slow renderer's would. */
+let heldRasters: (() => void)[] | undefined;
 async function paintRaster(strokes: readonly PaintStroke[], width: number, height: number): Promise<CanvasImageSource> {
   rasterCalls++;
+  const held = heldRasters;
+  if (held) await new Promise<void>((resolve) => held.push(resolve));
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   ctx.lineCap = 'round';
@@ -263,6 +267,14 @@ const harness = {
   setMatrix: (m: readonly number[]) => canvasMatrix?.set(Object.freeze([...m])),
   undo: () => setDocument((old) => withStrokes(old, old.strokes.slice(0, -1))),
   rasterCalls: () => rasterCalls,
+  holdRasters: () => {
+    heldRasters = [];
+  },
+  releaseRasters: () => {
+    const held = heldRasters ?? [];
+    heldRasters = undefined;
+    for (const release of held) release();
+  },
   cropRect: () => cropRect.value,
   cropView: () => cropView.value,
   setCropView: (m: readonly number[]) => cropView.set(Object.freeze([...m])),
