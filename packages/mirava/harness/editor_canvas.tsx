@@ -134,6 +134,7 @@ const focusTargets: FocusTargets = {
   targetForBodyFocus: () => ViewportTransform.identity,
 };
 const l10n = new BriselLocalizationsEn();
+const pictures = { imageOf: (p: Picture) => images.get(p.id) };
 
 function faceOf(width: number, height: number): FaceLandmarks {
   const points = Array.from({ length: 468 }, (_, i) => point(width * (0.4 + (0.2 * (i % 10)) / 10), height * (0.3 + (0.3 * Math.floor(i / 10)) / 47)));
@@ -209,7 +210,7 @@ function Harness() {
       <EditorCanvas
         state={state}
         onEvent={onEvent}
-        pictures={{ imageOf: (p) => images.get(p.id) }}
+        pictures={pictures}
         eraseStrokes={eraseStrokes}
         comparing={config.comparing}
         autoFocus={config.autoFocus}

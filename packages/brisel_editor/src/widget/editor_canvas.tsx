@@ -1,6 +1,6 @@
 import { createLogger, withStack } from 'logging';
 import { type Size, size, sizesEqual } from 'graphics/geometry';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BriselLocalizations } from '../l10n/brisel_localizations.ts';
 import type { TattooDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
@@ -171,8 +171,11 @@ interface BasePictureProps {
   readonly loadImage: ImageLoader;
 }
 
-/** The rendered picture (or the source), or while tattoos are edited the tattoo painter's drawing. */
-function BasePicture({ canvasSize, state, comparing, pictures, loadImage }: BasePictureProps) {
+/**
+ * The rendered picture (or the source), or while tattoos are edited the tattoo painter's drawing. Memoised:
+ * it draws again only for a state the build rule let through, not for every state the page passes on.
+ */
+const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pictures, loadImage }: BasePictureProps) {
   const tattoos = useTattooPictures(state, comparing, loadImage);
   const painter = paintsTattoos(state, comparing);
   const { ref } = useLayerCanvas(canvasSize, (ctx) => {
@@ -196,7 +199,7 @@ function BasePicture({ canvasSize, state, comparing, pictures, loadImage }: Base
     ctx.drawImage(image, (canvasSize.width - w) / 2, (canvasSize.height - h) / 2, w, h);
   });
   return <canvas ref={ref} data-layer="picture" data-painter={painter ? 'tattoo' : 'image'} style={{ ...fillParent, pointerEvents: 'none' }} />;
-}
+});
 
 function tattooList(state: EditorState): TattooDecoration[] {
   return state.decorations.filter((d): d is TattooDecoration => d.kind === 'tattoo');
