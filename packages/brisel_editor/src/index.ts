@@ -161,4 +161,5 @@ export { ObservableValue, viewMatrix } from './widget/observable_value.ts';
 export { PaintInteractionLayer } from './widget/paint_interaction_layer.tsx';
 export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
 export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
-export { CanvasPinch, containFit, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';
+export { ContainFit } from './widget/contain_fit.ts';
+export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';

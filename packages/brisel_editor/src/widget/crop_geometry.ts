@@ -1,11 +1,11 @@
 import { type Point, point, type Rect, rect, type Size, size } from 'graphics/geometry';
 import type { Matrix4 } from '../model/viewport_transform.ts';
+import { ContainFit } from './contain_fit.ts';
 import {
   applyInverseMatrix,
   applyMatrix,
   axisScalingMatrix,
   chainMatrices,
-  containFit,
   identityMatrix,
   largestAxisScale,
   maxViewScale,
@@ -55,8 +55,8 @@ export function cropPlacement(frame: CropFrame): Matrix4 {
   const { canvas, image, preview } = frame;
   const turns = ((preview.quarterTurns % 4) + 4) % 4;
   const inner = turns % 2 === 1 ? size(canvas.height, canvas.width) : canvas;
-  const f = containFit(inner, image);
-  const fitted = chainMatrices(translationMatrix((inner.width - image.width * f) / 2, (inner.height - image.height * f) / 2), scalingMatrix(f));
+  const fit = new ContainFit(inner, image);
+  const fitted = chainMatrices(translationMatrix(fit.origin.x, fit.origin.y), scalingMatrix(fit.fit));
   const aroundCentre = chainMatrices(
     translationMatrix(canvas.width / 2, canvas.height / 2),
     rotationMatrix((turns * Math.PI) / 2 + preview.straighten),

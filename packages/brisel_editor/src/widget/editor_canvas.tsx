@@ -12,7 +12,7 @@ import { type CanvasEventSink, ViewportChanged, ViewportSizeChanged } from './ca
 import { canvasBuildWhen, currentLandmarks, type FocusKey, type FocusTargets, focusKey, focusTarget, samePicture, sameFocusKey, paintsTattoos } from './canvas_rules.ts';
 import { EraseInteractionLayer } from './erase_interaction_layer.tsx';
 import { LandmarkOverlay } from './landmark_overlay.tsx';
-import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
+import { drawContained, fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import { LiquifyInteractionLayer } from './liquify_interaction_layer.tsx';
 import { ObservableValue, viewMatrix } from './observable_value.ts';
 import { PaintInteractionLayer } from './paint_interaction_layer.tsx';
@@ -21,7 +21,6 @@ import { PanZoomViewer } from './pan_zoom_viewer.tsx';
 import type { ImageLoader, PictureImages } from './picture_images.ts';
 import { AutoFocusService } from '../service/auto_focus_service.ts';
 import { paintTattoos } from './tattoo_canvas_painter.ts';
-import { containFit } from './view_mapping.ts';
 
 const log = createLogger('EditorCanvas');
 
@@ -192,11 +191,7 @@ const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pi
     const picture = comparing ? source : (state.rendered ?? source);
     const image = pictures.imageOf(picture);
     if (!image) return;
-    const f = containFit(canvasSize, imageSize);
-    const w = imageSize.width * f;
-    const h = imageSize.height * f;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(image, (canvasSize.width - w) / 2, (canvasSize.height - h) / 2, w, h);
+    drawContained(ctx, image, canvasSize, imageSize);
   });
   return <canvas ref={ref} data-layer="picture" data-painter={painter ? 'tattoo' : 'image'} style={{ ...fillParent, pointerEvents: 'none' }} />;
 });

@@ -2,7 +2,7 @@ import type { BodyLandmarks } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
 import type { Size } from 'graphics/geometry';
 import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
-import { containFit } from './view_mapping.ts';
+import { ContainFit } from './contain_fit.ts';
 
 export interface LandmarkOverlayProps {
   readonly canvasSize: Size;
@@ -22,12 +22,11 @@ export function LandmarkOverlay({ canvasSize, imageSize, face, body }: LandmarkO
   const { ref } = useLayerCanvas(canvasSize, (ctx) => {
     const { width: w, height: h } = imageSize;
     if (w <= 0 || h <= 0) return;
-    const f = containFit(canvasSize, imageSize);
-    const ox = (canvasSize.width - w * f) / 2;
-    const oy = (canvasSize.height - h * f) / 2;
+    const fit = new ContainFit(canvasSize, imageSize);
     const dot = (x: number, y: number, radius: number, colour: string) => {
+      const at = fit.toBox({ x, y });
       ctx.beginPath();
-      ctx.arc(ox + x * f, oy + y * f, radius, 0, Math.PI * 2);
+      ctx.arc(at.x, at.y, radius, 0, Math.PI * 2);
       ctx.fillStyle = colour;
       ctx.fill();
     };

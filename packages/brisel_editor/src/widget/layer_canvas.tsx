@@ -1,5 +1,6 @@
 import type { Size } from 'graphics/geometry';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { ContainFit } from './contain_fit.ts';
 
 /** The layer's drawing, in logical pixels: the context is already scaled to the device. */
 export type LayerDraw = (ctx: CanvasRenderingContext2D, size: Size) => void;
@@ -50,6 +51,13 @@ export function useLayerCanvas(size: Size, draw: LayerDraw) {
   );
 
   return { ref, invalidate };
+}
+
+/** A picture of `imageSize` pixels fitted into the layer keeping its aspect and centred, as the canvas shows it. */
+export function drawContained(ctx: CanvasRenderingContext2D, image: CanvasImageSource, canvas: Size, imageSize: Size): void {
+  const fit = new ContainFit(canvas, imageSize);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, fit.origin.x, fit.origin.y, imageSize.width * fit.fit, imageSize.height * fit.fit);
 }
 
 /** Layer coordinates of a pointer event on the element that took it. */

@@ -3,10 +3,9 @@ import { createLogger, withStack } from 'logging';
 import { useEffect, useRef } from 'react';
 import type { Picture } from '../model/picture.ts';
 import type { PaintStroke } from '../model/paint.ts';
-import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
+import { drawContained, fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import type { ObservableValue } from './observable_value.ts';
 import { sameItems } from './canvas_rules.ts';
-import { containFit } from './view_mapping.ts';
 
 const log = createLogger('PaintOverlay');
 
@@ -40,11 +39,7 @@ export function PaintOverlay({ canvasSize, source, strokes: given, raster, raste
   const { ref, invalidate } = useLayerCanvas(canvasSize, (ctx) => {
     const s = shown.current;
     if (!s || !source) return;
-    const f = containFit(canvasSize, size(source.width, source.height));
-    const w = source.width * f;
-    const h = source.height * f;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(s.image, (canvasSize.width - w) / 2, (canvasSize.height - h) / 2, w, h);
+    drawContained(ctx, s.image, canvasSize, size(source.width, source.height));
   });
 
   useEffect(() => {

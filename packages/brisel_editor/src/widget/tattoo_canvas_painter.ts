@@ -1,6 +1,6 @@
 import { type Size, size } from 'graphics/geometry';
 import type { TattooDecoration } from '../model/decoration.ts';
-import { containFit } from './view_mapping.ts';
+import { ContainFit } from './contain_fit.ts';
 
 /** A tattoo's longer side is half the photo's shorter side at scale 1, so it looks alike on any photo. */
 export function tattooDrawSize(pictureWidth: number, pictureHeight: number, scale: number, shortSide: number): Size {
@@ -34,10 +34,10 @@ function pictureSize(image: CanvasImageSource): Size {
 export function paintTattoos(ctx: CanvasRenderingContext2D, canvas: Size, paint: TattooPaint): void {
   const { width: w, height: h } = paint.imageSize;
   if (w <= 0 || h <= 0) return;
-  const f = containFit(canvas, paint.imageSize);
+  const fit = new ContainFit(canvas, paint.imageSize);
   const base = ctx.getTransform();
-  ctx.translate((canvas.width - w * f) / 2, (canvas.height - h * f) / 2);
-  ctx.scale(f, f);
+  ctx.translate(fit.origin.x, fit.origin.y);
+  ctx.scale(fit.fit, fit.fit);
   const toImage = ctx.getTransform();
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(paint.rendered, 0, 0, w, h);

@@ -1,8 +1,9 @@
 import { type Point, point, type Size } from 'graphics/geometry';
 import type { Matrix4 } from '../model/viewport_transform.ts';
+import { ContainFit } from './contain_fit.ts';
 
 /**
- * Image pixels <-> layer pixels on the editor's canvas: the picture contain-fitted and centred, then
+ * Image pixels <-> layer pixels on the editor's canvas: the picture contain-fitted and centred (`ContainFit`), then
  * the viewer matrix. Matrices are column-major 4 x 4 and act on the x-y plane; z is left alone.
  */
 
@@ -75,33 +76,17 @@ export function largestAxisScale(m: Matrix4): number {
   return Math.max(Math.hypot(m[0]!, m[1]!), Math.hypot(m[4]!, m[5]!));
 }
 
-/** How many layer pixels one image pixel takes before the viewer's zoom. */
-export function containFit(canvas: Size, image: Size): number {
-  return Math.min(canvas.width / image.width, canvas.height / image.height);
-}
-
-/** Where the contain-fitted picture's top-left corner lies. */
-function fitOrigin(canvas: Size, image: Size, f: number): Point {
-  return point((canvas.width - image.width * f) / 2, (canvas.height - image.height * f) / 2);
-}
-
 export function imageToLayer(p: Point, canvas: Size, image: Size, m: Matrix4): Point {
-  const f = containFit(canvas, image);
-  const o = fitOrigin(canvas, image, f);
-  return applyMatrix(m, point(p.x * f + o.x, p.y * f + o.y));
+  return applyMatrix(m, new ContainFit(canvas, image).toBox(p));
 }
 
 export function layerToImage(p: Point, canvas: Size, image: Size, m: Matrix4): Point {
-  const f = containFit(canvas, image);
-  const o = fitOrigin(canvas, image, f);
-  const q = applyInverseMatrix(m, p);
-  return point((q.x - o.x) / f, (q.y - o.y) / f);
+  return new ContainFit(canvas, image).toPicture(applyInverseMatrix(m, p));
 }
 
 /** Layer pixels per image pixel: the viewer's zoom times the fit; 0 for an empty image or canvas. */
 export function displayFactor(canvas: Size, image: Size, m: Matrix4): number {
-  const f = containFit(canvas, image);
-  const factor = CanvasPinch.scaleOf(m) * f;
+  const factor = CanvasPinch.scaleOf(m) * new ContainFit(canvas, image).fit;
   return Number.isFinite(factor) ? factor : 0;
 }
 
