@@ -1,4 +1,4 @@
-import { type Point, type Rect, rect, type Size } from 'graphics/geometry';
+import { type Point, type Rect, rect, type Size, size } from 'graphics/geometry';
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
 import type { Matrix4 } from '../model/viewport_transform.ts';
 import { CropGesture, type CropFrame, type CropPreview, cropScreenQuad, uprightPreview } from './crop_geometry.ts';
@@ -22,9 +22,13 @@ const handleOutline = '#d0d0d0';
 
 /** The crop frame over the crop preview: corners resize, inside moves, outside pans, two fingers zoom. */
 export function CropInteractionLayer({ canvasSize, imageSize, cropRect, aspect, cropView, preview = uprightPreview }: CropInteractionLayerProps) {
+  // By value: a page that passes fresh objects each build must not restart the gesture in progress.
+  const { width: cw, height: ch } = canvasSize;
+  const { width: iw, height: ih } = imageSize;
+  const { flipped, quarterTurns, straighten } = preview;
   const frame: CropFrame = useMemo(
-    () => ({ canvas: canvasSize, image: imageSize, preview }),
-    [canvasSize, imageSize, preview],
+    () => ({ canvas: size(cw, ch), image: size(iw, ih), preview: { flipped, quarterTurns, straighten } }),
+    [cw, ch, iw, ih, flipped, quarterTurns, straighten],
   );
   const gesture = useMemo(() => new CropGesture(frame, aspect), [frame, aspect]);
   const pointers = useRef<ScalePointers>(null);
