@@ -135,6 +135,9 @@ test('the viewer zooms with two fingers within 1 .. 8 and keeps the picture on t
   };
   await pinch(100, 200);
   await expect.poll(async () => (await viewerTransform(page))[0]).toBeCloseTo(2, 1);
+  // Dragged far right at zoom 2, the picture's left edge stops at the canvas's left edge.
+  await touch.line([100, 400], [400, 400], 6);
+  await expect.poll(async () => (await viewerTransform(page))[1]).toBe(0);
   await pinch(50, 350);
   await expect.poll(async () => (await viewerTransform(page))[0]).toBe(8);
   await pinch(350, 20);
@@ -143,6 +146,14 @@ test('the viewer zooms with two fingers within 1 .. 8 and keeps the picture on t
   // A pan at zoom 1 has nowhere to go.
   await touch.line([200, 400], [300, 500], 5);
   expect(await viewerTransform(page)).toEqual([1, 0, 0]);
+});
+
+test('the landmark overlay draws the face points over the picture', async ({ page }) => {
+  const size = await open(page, { photo: { width: 1000, height: 800 }, face: true, showLandmarks: true, autoFocus: false, tool: 'adjust' });
+  const { f, ox, oy } = fitOf(size, { width: 1000, height: 800 });
+  // The harness's first face point is at 40 % across and 30 % down the photo; Cyan A200 at 80 %.
+  await expect.poll(() => pixel(page, 'landmarks', ox + 400 * f, oy + 240 * f)).toEqual([24, 255, 255, 204]);
+  expect((await pixel(page, 'landmarks', ox + 100 * f, oy + 700 * f))[3]).toBe(0);
 });
 
 test.describe('crop layer', () => {

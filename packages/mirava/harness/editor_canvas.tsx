@@ -49,6 +49,7 @@ interface HarnessConfig {
   readonly autoFocus: boolean;
   readonly comparing: boolean;
   readonly face: boolean;
+  readonly showLandmarks: boolean;
   readonly rendered: boolean;
   readonly tattoos: readonly TattooSpec[];
   /** The canvas's height in CSS pixels; the whole page when absent. */
@@ -66,6 +67,7 @@ const defaults: HarnessConfig = {
   autoFocus: true,
   comparing: false,
   face: false,
+  showLandmarks: false,
   rendered: true,
   tattoos: [],
   eraseBrushRadius: 40,
@@ -156,6 +158,7 @@ function stateOf(config: HarnessConfig, paintStrokes: readonly PaintStroke[]): E
     decorations,
     paintStrokes,
     faceLandmarks: config.face ? faceOf(photo.width, photo.height) : undefined,
+    showLandmarks: config.showLandmarks,
     eraseBrushRadius: config.eraseBrushRadius,
     liquifyBrushRadius: config.liquifyBrushRadius,
     paintBrush: new PaintBrushSettings({ tool: config.brush.tool, color: 0xff00ff00, sizeScreen: config.brush.sizeScreen, opacity: 1, spacingPx: config.brush.spacingPx, stampAssetId: config.brush.stamp ? 'stamp.png' : undefined }),
