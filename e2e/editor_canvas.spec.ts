@@ -26,8 +26,11 @@ interface HarnessWindow {
   };
 }
 
-const call = <T>(page: Page, fn: (h: HarnessWindow['canvasHarness'], arg: Config) => T, arg: Config = {}) =>
-  page.evaluate(([source, a]) => new Function('h', 'a', `return (${source})(h, a)`)((window as unknown as HarnessWindow).canvasHarness, a), [fn.toString(), arg] as const) as Promise<T>;
+/** Runs `fn` in the page with the harness and `arg`. */
+async function call<T>(page: Page, fn: (h: HarnessWindow['canvasHarness'], arg: Config) => T, arg: Config = {}): Promise<T> {
+  const harness = await page.evaluateHandle(() => (window as unknown as HarnessWindow).canvasHarness);
+  return (await harness.evaluate(fn, arg)) as T;
+}
 
 async function open(page: Page, config: Config): Promise<Size> {
   await page.goto('/harness/editor_canvas.html');
