@@ -150,7 +150,7 @@ export type { FramePixels, RenderChannel } from './service/render/render_protoco
 export { startWebRenderWorker } from './service/render/web_render_worker.ts';
 // The canvas and its gesture layers
 export { EraseStroke } from './model/erase_stroke.ts';
-export { BodyLiquifyStrokeAdded, type CanvasEvent, type CanvasEventSink, FaceLiquifyStrokeAdded, PaintStrokeAdded, ViewportChanged, ViewportSizeChanged } from './widget/canvas_events.ts';
+export type { CanvasEvent, CanvasEventSink } from './widget/canvas_events.ts';
 export { canvasBuildWhen, type FocusTargets, paintsTattoos } from './widget/canvas_rules.ts';
 export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, uprightPreview } from './widget/crop_geometry.ts';
 export { CropInteractionLayer, type CropInteractionLayerProps, fullCrop } from './widget/crop_interaction_layer.tsx';

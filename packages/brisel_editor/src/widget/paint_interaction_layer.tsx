@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { EditorState } from '../model/editor_state.ts';
 import { type PaintBrushSettings, PaintStroke, PaintTool } from '../model/paint.ts';
 import type { Matrix4 } from '../model/viewport_transform.ts';
-import { type CanvasEventSink, PaintStrokeAdded } from './canvas_events.ts';
+import { PaintStrokeAdded } from '../bloc/editor_event.ts';
+import type { CanvasEventSink } from './canvas_events.ts';
 import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import type { ObservableValue } from './observable_value.ts';
-import { stampPlacements } from './paint_stamps.ts';
 import type { ImageLoader } from './picture_images.ts';
 import { useStrokeGesture } from './stroke_gesture.ts';
 import { PinchFocus } from './stroke_pointers.ts';
+import { stampPlacements } from '../service/paint_renderer.ts';
 import { displayFactor, imageToLayer, layerLengthToImage, layerToImage } from './view_mapping.ts';
 import { argbToCss } from './colour.ts';
 
@@ -164,7 +165,7 @@ function drawPreview(ctx: CanvasRenderingContext2D, points: readonly Point[], br
   ctx.globalAlpha = brush.opacity;
   for (const s of stampPlacements(points, (brush.spacingPx > 0 ? brush.spacingPx : 1) * factor)) {
     ctx.save();
-    ctx.translate(s.at.x, s.at.y);
+    ctx.translate(s.position.x, s.position.y);
     ctx.rotate(s.angle);
     ctx.drawImage(stamp, -radius, -radius, 2 * radius, 2 * radius);
     ctx.restore();

@@ -1,14 +1,8 @@
 import { type Size, size } from 'graphics/geometry';
 import type { TattooDecoration } from '../model/decoration.ts';
+import { tattooDrawSize } from '../service/decoration_size.ts';
 import { ContainFit } from './contain_fit.ts';
 
-/** A tattoo's longer side is half the photo's shorter side at scale 1, so it looks alike on any photo. */
-export function tattooDrawSize(pictureWidth: number, pictureHeight: number, scale: number, shortSide: number): Size {
-  const side = shortSide * 0.5 * scale;
-  const longer = Math.max(pictureWidth, pictureHeight);
-  if (longer <= 0) return size(side, side);
-  return size((pictureWidth * side) / longer, (pictureHeight * side) / longer);
-}
 
 export interface TattooPaint {
   readonly rendered: CanvasImageSource;
