@@ -148,3 +148,18 @@ export { shouldRerender } from './service/render/render_decision.ts';
 export { previewPixels, previewScale, RenderEngine, type RenderResolution } from './service/render/render_engine.ts';
 export type { FramePixels, RenderChannel } from './service/render/render_protocol.ts';
 export { startWebRenderWorker } from './service/render/web_render_worker.ts';
+// The canvas and its gesture layers
+export { EraseStroke } from './model/erase_stroke.ts';
+export type { CanvasEvent, CanvasEventSink } from './widget/canvas_events.ts';
+export { canvasBuildWhen, type FocusTargets, paintsTattoos } from './widget/canvas_rules.ts';
+export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, uprightPreview } from './widget/crop_geometry.ts';
+export { CropInteractionLayer, type CropInteractionLayerProps, fullCrop } from './widget/crop_interaction_layer.tsx';
+export { EditorCanvas, type EditorCanvasProps } from './widget/editor_canvas.tsx';
+export { EraseInteractionLayer } from './widget/erase_interaction_layer.tsx';
+export { LiquifyInteractionLayer } from './widget/liquify_interaction_layer.tsx';
+export { ObservableValue, viewMatrix } from './widget/observable_value.ts';
+export { PaintInteractionLayer } from './widget/paint_interaction_layer.tsx';
+export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
+export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
+export { ContainFit } from './widget/contain_fit.ts';
+export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';

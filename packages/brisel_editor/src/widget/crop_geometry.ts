@@ -1,0 +1,234 @@
+import { type Point, point, type Rect, rect, type Size, size } from 'graphics/geometry';
+import type { Matrix4 } from '../model/viewport_transform.ts';
+import { ContainFit } from './contain_fit.ts';
+import {
+  applyInverseMatrix,
+  applyMatrix,
+  axisScalingMatrix,
+  chainMatrices,
+  identityMatrix,
+  largestAxisScale,
+  maxViewScale,
+  minViewScale,
+  multiplyMatrices,
+  rotationMatrix,
+  scalingMatrix,
+  translationMatrix,
+} from './view_mapping.ts';
+
+/** What a one-finger crop gesture holds; the corners in the order the hit test tries them. */
+export const CropGrab = { move: 'move', topLeft: 'topLeft', topRight: 'topRight', bottomLeft: 'bottomLeft', bottomRight: 'bottomRight' } as const;
+export type CropGrab = (typeof CropGrab)[keyof typeof CropGrab];
+
+const corners = [CropGrab.topLeft, CropGrab.topRight, CropGrab.bottomLeft, CropGrab.bottomRight] as const;
+type Corner = (typeof corners)[number];
+
+/** Measured on screen, so grabbing a corner feels the same at every zoom. */
+export const cornerGrabRadius = 28;
+/** A crop smaller than this in image pixels would be unusable. */
+export const minCropSide = 16;
+
+/** The crop preview's own turning of the picture, which the bake applies the same way. */
+export interface CropPreview {
+  readonly flipped: boolean;
+  readonly quarterTurns: number;
+  /** Radians, clockwise. */
+  readonly straighten: number;
+}
+
+export const uprightPreview: CropPreview = Object.freeze({ flipped: false, quarterTurns: 0, straighten: 0 });
+
+export interface CropFrame {
+  /** The layer's size in logical pixels. */
+  readonly canvas: Size;
+  readonly image: Size;
+  readonly preview: CropPreview;
+}
+
+/**
+ * Image pixels to the preview's layer before the view matrix: the picture contain-fitted into the
+ * (for odd quarter turns, turned) layout, mirrored, straightened and turned about the centre, in
+ * the order the preview stacks them. The bake mirrors before it turns too, so a point framed here is
+ * the point the bake keeps.
+ */
+export function cropPlacement(frame: CropFrame): Matrix4 {
+  const { canvas, image, preview } = frame;
+  const turns = ((preview.quarterTurns % 4) + 4) % 4;
+  const inner = turns % 2 === 1 ? size(canvas.height, canvas.width) : canvas;
+  const fit = new ContainFit(inner, image);
+  const fitted = chainMatrices(translationMatrix(fit.origin.x, fit.origin.y), scalingMatrix(fit.fit));
+  const aroundCentre = chainMatrices(
+    translationMatrix(canvas.width / 2, canvas.height / 2),
+    rotationMatrix((turns * Math.PI) / 2 + preview.straighten),
+    preview.flipped ? axisScalingMatrix(-1, 1) : identityMatrix,
+    translationMatrix(-inner.width / 2, -inner.height / 2),
+  );
+  return multiplyMatrices(aroundCentre, fitted);
+}
+
+export function cropImageToScreen(p: Point, frame: CropFrame, view: Matrix4): Point {
+  return applyMatrix(multiplyMatrices(view, cropPlacement(frame)), p);
+}
+
+export function cropScreenToImage(p: Point, frame: CropFrame, view: Matrix4): Point {
+  return applyInverseMatrix(multiplyMatrices(view, cropPlacement(frame)), p);
+}
+
+function cornerOf(r: Rect, corner: Corner): Point {
+  switch (corner) {
+    case CropGrab.topLeft:
+      return point(r.left, r.top);
+    case CropGrab.topRight:
+      return point(r.right, r.top);
+    case CropGrab.bottomLeft:
+      return point(r.left, r.bottom);
+    case CropGrab.bottomRight:
+      return point(r.right, r.bottom);
+  }
+}
+
+const opposite: Record<Corner, Corner> = {
+  topLeft: CropGrab.bottomRight,
+  topRight: CropGrab.bottomLeft,
+  bottomLeft: CropGrab.topRight,
+  bottomRight: CropGrab.topLeft,
+};
+
+/** The rectangle's corners on screen, top left, top right, bottom right, bottom left (a closed loop). */
+export function cropScreenQuad(r: Rect, frame: CropFrame, view: Matrix4): readonly Point[] {
+  return [CropGrab.topLeft, CropGrab.topRight, CropGrab.bottomRight, CropGrab.bottomLeft].map((c) => cropImageToScreen(cornerOf(r, c), frame, view));
+}
+
+export function cropHitTest(focal: Point, r: Rect, frame: CropFrame, view: Matrix4): CropGrab {
+  for (const corner of corners) {
+    const s = cropImageToScreen(cornerOf(r, corner), frame, view);
+    if (Math.hypot(s.x - focal.x, s.y - focal.y) <= cornerGrabRadius) return corner;
+  }
+  return CropGrab.move;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Shifted by d, then pushed back inside the image without shrinking. */
+export function movedCrop(r: Rect, d: Point, image: Size): Rect {
+  const s = rect(r.left + d.x, r.top + d.y, r.right + d.x, r.bottom + d.y);
+  const dx = s.right > image.width ? image.width - s.right : s.left < 0 ? -s.left : 0;
+  const dy = s.bottom > image.height ? image.height - s.bottom : s.top < 0 ? -s.top : 0;
+  return rect(s.left + dx, s.top + dy, s.right + dx, s.bottom + dy);
+}
+
+/**
+ * The grabbed corner moved by d against the fixed opposite one. With an aspect ratio the width follows
+ * the finger and the height follows the width; the finger's vertical position only picks the side.
+ * Undefined when the result would be smaller than the minimum.
+ */
+export function resizedCrop(r: Rect, grab: Corner, d: Point, image: Size, aspect: number | undefined): Rect | undefined {
+  const fixed = cornerOf(r, opposite[grab]);
+  const grabbed = cornerOf(r, grab);
+  const moving = point(clamp(grabbed.x + d.x, 0, image.width), clamp(grabbed.y + d.y, 0, image.height));
+  let out = spanned(fixed, moving);
+  if (aspect !== undefined && aspect > 0) {
+    const sx = moving.x >= fixed.x ? 1 : -1;
+    const sy = moving.y >= fixed.y ? 1 : -1;
+    const roomW = sx === 1 ? image.width - fixed.x : fixed.x;
+    const roomH = sy === 1 ? image.height - fixed.y : fixed.y;
+    let w = Math.min(out.right - out.left, roomW);
+    let h = w / aspect;
+    if (h > roomH) {
+      h = roomH;
+      w = roomH * aspect;
+    }
+    out = spanned(fixed, point(fixed.x + sx * w, fixed.y + sy * h));
+  }
+  if (out.right - out.left < minCropSide || out.bottom - out.top < minCropSide) return undefined;
+  return out;
+}
+
+function spanned(a: Point, b: Point): Rect {
+  return rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.x, b.x), Math.max(a.y, b.y));
+}
+
+function insideCrop(p: Point, r: Rect): boolean {
+  return p.x >= r.left && p.x < r.right && p.y >= r.top && p.y < r.bottom;
+}
+
+export interface CropValues {
+  readonly rect: Rect;
+  readonly view: Matrix4;
+}
+
+/**
+ * One crop gesture at a time, restarted whenever the number of fingers changes: a corner resizes,
+ * inside moves, outside pans, two fingers zoom the view (a zoom that would leave 1 .. 8 only pans).
+ */
+export class CropGesture {
+  private grab: CropGrab = CropGrab.move;
+  private lastImagePoint = point(0, 0);
+  private startFocal = point(0, 0);
+  private startMatrix: Matrix4 = identityMatrix;
+  private zooming = false;
+  private draggingRect = false;
+
+  constructor(
+    private readonly frame: CropFrame,
+    private readonly aspect: number | undefined,
+  ) {}
+
+  get currentGrab(): CropGrab {
+    return this.grab;
+  }
+
+  start(focal: Point, pointers: number, values: CropValues): void {
+    this.startFocal = focal;
+    this.startMatrix = values.view;
+    this.lastImagePoint = cropScreenToImage(focal, this.frame, values.view);
+    this.zooming = false;
+    if (pointers < 2) {
+      this.grab = cropHitTest(focal, values.rect, this.frame, values.view);
+      this.draggingRect = this.grab !== CropGrab.move || insideCrop(this.lastImagePoint, values.rect);
+    } else {
+      this.grab = CropGrab.move;
+      this.draggingRect = false;
+    }
+  }
+
+  update(focal: Point, scale: number, pointers: number, values: CropValues): CropValues {
+    if (pointers >= 2) {
+      this.zooming = true;
+      return { rect: values.rect, view: this.zoomed(focal, scale) };
+    }
+    if (this.zooming) return { rect: values.rect, view: this.panned(focal, values.view) };
+    if (this.grab !== CropGrab.move) {
+      const d = this.consume(focal, values.view);
+      return { rect: resizedCrop(values.rect, this.grab, d, this.frame.image, this.aspect) ?? values.rect, view: values.view };
+    }
+    if (this.draggingRect) return { rect: movedCrop(values.rect, this.consume(focal, values.view), this.frame.image), view: values.view };
+    return { rect: values.rect, view: this.panned(focal, values.view) };
+  }
+
+  end(): void {
+    this.zooming = false;
+    this.draggingRect = false;
+    this.grab = CropGrab.move;
+  }
+
+  private consume(focal: Point, view: Matrix4): Point {
+    const p = cropScreenToImage(focal, this.frame, view);
+    const d = point(p.x - this.lastImagePoint.x, p.y - this.lastImagePoint.y);
+    this.lastImagePoint = p;
+    return d;
+  }
+
+  /** The image point recorded last comes back under the finger. */
+  private panned(focal: Point, view: Matrix4): Matrix4 {
+    const s = cropImageToScreen(this.lastImagePoint, this.frame, view);
+    return multiplyMatrices(translationMatrix(focal.x - s.x, focal.y - s.y), view);
+  }
+
+  private zoomed(focal: Point, scale: number): Matrix4 {
+    const m = chainMatrices(translationMatrix(focal.x, focal.y), scalingMatrix(scale), translationMatrix(-this.startFocal.x, -this.startFocal.y), this.startMatrix);
+    const z = largestAxisScale(m);
+    if (z < minViewScale || z > maxViewScale) return multiplyMatrices(translationMatrix(focal.x - this.startFocal.x, focal.y - this.startFocal.y), this.startMatrix);
+    return m;
+  }
+}
