@@ -183,8 +183,6 @@ export async function configureDependencies(
       locator.registerSingleton(DeviceFiles, ports.files);
       locator.registerSingleton(ShareSheet, ports.shareSheet);
       locator.registerSingleton(StoreReview, ports.storeReview);
-      registerAdsOver(platform.adNetwork(ports));
-      locator.registerSingleton(AppLifecycle, ports.lifecycle);
       locator.registerSingleton(
         ReviewPromptService,
         new ReviewPromptService(
@@ -194,6 +192,8 @@ export async function configureDependencies(
           (name, parameters) => locator.get(Analytics).track(AnalyticsEvent.custom(name, parameters)),
         ),
       );
+      registerAdsOver(platform.adNetwork(ports));
+      locator.registerSingleton(AppLifecycle, ports.lifecycle);
       locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
@@ -225,32 +225,40 @@ export async function configureDependencies(
 
   registerExplore(locator);
   registerGeneration(locator);
-  registerAnalysers(locator);
-  registerCatalogues(locator);
+  registerHair(locator);
   registerHome(locator);
+  registerPhotoTools(locator);
+  registerOutfits(locator);
+  registerAnalysers(locator);
+  locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
+  locator.registerFactory(ProfileCubit, () => new ProfileCubit());
 }
 
-function registerCatalogues(locator: ServiceLocator): void {
+function registerHair(locator: ServiceLocator): void {
   locator.registerLazySingleton(HairRemoteDataSource, () => new HairRemoteDataSourceImpl(AppwriteConfig.databases));
   locator.registerLazySingleton(HairRepository, () => new HairRepositoryImpl(locator.get(HairRemoteDataSource), new Map()));
-  locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), locator.get(HomeHairLoader)));
   locator.registerFactory(GetHairColorOptions, () => new GetHairColorOptions(locator.get(HairRepository)));
-  locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), locator.get(HomeHairLoader)));
+  locator.registerFactory(GetHairStyleOptions, () => new GetHairStyleOptions(locator.get(HairRepository), locator.get(HomeHairLoader)));
   locator.registerFactory(GetHairStylesByCategory, () => new GetHairStylesByCategory(locator.get(HairRepository)));
-  locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
-  locator.registerFactory(ProfileCubit, () => new ProfileCubit());
   locator.registerFactory(HairColorCubit, () => new HairColorCubit(locator.get(GetHairColorOptions)));
+  locator.registerFactory(HairStyleCubit, () => new HairStyleCubit(locator.get(GetHairStyleOptions)));
+}
+
+function registerPhotoTools(locator: ServiceLocator): void {
+  locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
+  locator.registerLazySingleton(ImageResizeHelper, () => new ImageResizeHelper(locator.get(DeviceFiles)));
+  locator.registerFactory(RemoveBackgroundCubit, () => new RemoveBackgroundCubit(locator.get(RemoveBackground), locator.get(SaveGeneratedResult)));
+  locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
+  locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
+  locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
+}
+
+function registerOutfits(locator: ServiceLocator): void {
   locator.registerLazySingleton(OutfitRemoteDataSource, () => new OutfitRemoteDataSourceImpl(AppwriteConfig.databases));
   locator.registerLazySingleton(OutfitRepository, () => new OutfitRepositoryImpl(locator.get(OutfitRemoteDataSource)));
   locator.registerFactory(GetOutfitsByIds, () => new GetOutfitsByIds(locator.get(OutfitRepository)));
   locator.registerFactory(GetOutfitsByCategory, () => new GetOutfitsByCategory(locator.get(OutfitRepository)));
-  locator.registerLazySingleton(
-    OutfitCatalogLoader,
-    () => new OutfitCatalogLoader({ fetch: (...args) => fetch(...args), cdnHost: () => AppSettings.cdnHost, readAssetText }),
-  );
-  locator.registerLazySingleton(ToolRemoteDataSource, () => new ToolRemoteDataSourceImpl());
-  locator.registerLazySingleton(ToolRepository, () => new ToolRepositoryImpl(locator.get(ToolRemoteDataSource)));
-  locator.registerFactory(ToolOptionsCubit, () => new ToolOptionsCubit(locator.get(ToolRepository)));
+  locator.registerFactory(GetHairStylesByIds, () => new GetHairStylesByIds(locator.get(HairRepository), locator.get(HomeHairLoader)));
 }
 
 function registerExplore(locator: ServiceLocator): void {
@@ -301,24 +309,10 @@ function registerGeneration(locator: ServiceLocator): void {
   );
   locator.registerFactory(GenerateImage, () => new GenerateImage(locator.get(GenerationRepository)));
   locator.registerFactory(SaveGeneratedResult, () => new SaveGeneratedResult(locator.get(GenerationRepository), locator.get(HistoryRepository)));
-  locator.registerFactory(SaveEditedResult, () => new SaveEditedResult(locator.get(DeviceFiles), locator.get(HistoryRepository)));
-  locator.registerFactory(RemoveBackground, () => new RemoveBackground(locator.get(GenerationRepository)));
-  locator.registerLazySingleton(ImageResizeHelper, () => new ImageResizeHelper(locator.get(DeviceFiles)));
-  locator.registerFactory(RemoveBackgroundCubit, () => new RemoveBackgroundCubit(locator.get(RemoveBackground), locator.get(SaveGeneratedResult)));
   locator.registerFactory(GenerationCubit, () => new GenerationCubit(locator.get(GenerateImage), locator.get(SaveGeneratedResult)));
 }
 
 function registerAnalysers(locator: ServiceLocator): void {
-  locator.registerLazySingleton(MakeupAnalysisRepository, () => new MakeupAnalysisRepositoryImpl(locator.get(BriselDataSource)));
-  locator.registerFactory(AnalyzeMakeup, () => new AnalyzeMakeup(locator.get(GenerationRepository), locator.get(MakeupAnalysisRepository)));
-  locator.registerFactory(MakeupAnalysisCubit, () => new MakeupAnalysisCubit(locator.get(AnalyzeMakeup)));
-  locator.registerLazySingleton(FaceAnalysisRepository, () => new FaceAnalysisRepositoryImpl(locator.get(BriselDataSource)));
-  locator.registerFactory(
-    AnalyzeFace,
-    () => new AnalyzeFace(locator.get(GenerationRepository), locator.get(HairRepository), locator.get(FaceAnalysisRepository), locator.get(HomeHairLoader)),
-  );
-  locator.registerFactory(FaceAnalysisCubit, () => new FaceAnalysisCubit(locator.get(AnalyzeFace)));
-  locator.registerFactory(FaceRecommendationsCubit, () => new FaceRecommendationsCubit(locator.get(GetHairStylesByIds)));
   locator.registerLazySingleton(StyleAnalysisRepository, () => new StyleAnalysisRepositoryImpl(locator.get(BriselDataSource)));
   locator.registerFactory(
     AnalyzeStyle,
@@ -333,11 +327,25 @@ function registerAnalysers(locator: ServiceLocator): void {
   );
   locator.registerFactory(StyleAnalysisCubit, () => new StyleAnalysisCubit(locator.get(AnalyzeStyle)));
   locator.registerFactory(RecommendationsCubit, () => new RecommendationsCubit(locator.get(GetHairStylesByIds), locator.get(GetOutfitsByIds)));
+  locator.registerLazySingleton(FaceAnalysisRepository, () => new FaceAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(
+    AnalyzeFace,
+    () => new AnalyzeFace(locator.get(GenerationRepository), locator.get(HairRepository), locator.get(FaceAnalysisRepository), locator.get(HomeHairLoader)),
+  );
+  locator.registerFactory(FaceAnalysisCubit, () => new FaceAnalysisCubit(locator.get(AnalyzeFace)));
+  locator.registerFactory(FaceRecommendationsCubit, () => new FaceRecommendationsCubit(locator.get(GetHairStylesByIds)));
   locator.registerLazySingleton(BodyAnalysisRepository, () => new BodyAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerLazySingleton(
+    OutfitCatalogLoader,
+    () => new OutfitCatalogLoader({ fetch: (...args) => fetch(...args), cdnHost: () => AppSettings.cdnHost, readAssetText }),
+  );
   locator.registerFactory(
     AnalyzeBody,
     () => new AnalyzeBody(locator.get(GenerationRepository), locator.get(OutfitCatalogLoader), locator.get(OutfitRepository), locator.get(BodyAnalysisRepository)),
   );
   locator.registerFactory(BodyAnalysisCubit, () => new BodyAnalysisCubit(locator.get(AnalyzeBody)));
   locator.registerFactory(OutfitRecommendationsCubit, () => new OutfitRecommendationsCubit(locator.get(OutfitCatalogLoader), locator.get(GetOutfitsByIds)));
+  locator.registerLazySingleton(MakeupAnalysisRepository, () => new MakeupAnalysisRepositoryImpl(locator.get(BriselDataSource)));
+  locator.registerFactory(AnalyzeMakeup, () => new AnalyzeMakeup(locator.get(GenerationRepository), locator.get(MakeupAnalysisRepository)));
+  locator.registerFactory(MakeupAnalysisCubit, () => new MakeupAnalysisCubit(locator.get(AnalyzeMakeup)));
 }

@@ -18,6 +18,21 @@ export class ServiceToken<T> {
 export type ServiceClass<T> = abstract new (...args: never[]) => T;
 export type ServiceKey<T> = ServiceClass<T> | ServiceToken<T>;
 
+/** How a registration answers its lookups: as the table of registrations names them. */
+export type RegistrationKind = 'eager' | 'lazy' | 'factory' | 'unavailable';
+
+export interface RegistrationEntry {
+  readonly name: string;
+  readonly kind: RegistrationKind;
+}
+
+const kindNames: Readonly<Record<Registration['kind'], RegistrationKind>> = {
+  singleton: 'eager',
+  lazySingleton: 'lazy',
+  factory: 'factory',
+  unavailable: 'unavailable',
+};
+
 export class ServiceLocatorError extends Error {
   override readonly name = 'ServiceLocatorError';
 }
@@ -92,6 +107,11 @@ export class ServiceLocator {
         }
         return registration.built.instance as T;
     }
+  }
+
+  /** Every registration by key name and kind, in the order they were made; builds nothing. */
+  entries(): RegistrationEntry[] {
+    return [...this.registrations].map(([key, registration]) => ({ name: keyName(key), kind: kindNames[registration.kind] }));
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
