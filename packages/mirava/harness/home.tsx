@@ -4,7 +4,7 @@
 import '../src/fonts.ts';
 import '../src/core/design_system/theme.css';
 import { DevicePath } from 'app_platform/device';
-import { appNavigatorKey, appSnackBarMessenger, NavigatorHost } from 'app_platform/navigation';
+import { appNavigatorKey, appSnackBarMessenger, NavigatorHost, showSnackBar } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';
 import { sl } from '#core/di/service_locator.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
@@ -13,8 +13,11 @@ import { SaveEditedResult } from '#features/generation/domain/usecases/save_edit
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
 import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { HomeShell } from '#features/home/presentation/pages/home_shell.tsx';
-import { AppLocalizations } from '#l10n/app_localizations.ts';
+import { routeTool } from '#features/home/presentation/tool_router.tsx';
+import { AppLocalizations, lookupAppLocalizations } from '#l10n/app_localizations.ts';
 import { Locale } from '#l10n/locale.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 
@@ -34,6 +37,8 @@ interface HomeHarness {
   routeCount(): number;
   /** Takes every route above the shell away, as the tool screens' own back steps would. */
   popToShell(): void;
+  /** Routes a tool as the shell does, for the tools that no home entry sends. */
+  openTool(tool: ExploreTool): void;
 }
 
 declare global {
@@ -71,6 +76,8 @@ const delegates = [AppLocalizations.delegate];
 
 async function main(): Promise<void> {
   await startUp(await appStartupSteps(() => <HomeShell />));
+  const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+  const l10n = lookupAppLocalizations(new Locale(lang));
   window.homeHarness = {
     seed,
     saveEdited,
@@ -80,8 +87,13 @@ async function main(): Promise<void> {
       const navigator = appNavigatorKey.currentState;
       while (navigator && navigator.getSnapshot().length > 1) navigator.pop();
     },
+    openTool: (tool) =>
+      routeTool(tool, {
+        push: (route) => void appNavigatorKey.currentState?.push(route),
+        openEditor: () => void EditorLauncher.open({ isMounted: () => true, l10n }),
+        comingSoon: () => showSnackBar(l10n.comingSoon),
+      }),
   };
-  const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
   createRoot(document.getElementById('root')!).render(
     <LocalizationsScope locale={new Locale(lang)} delegates={delegates} applyToDocument>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<HomeShell />} />

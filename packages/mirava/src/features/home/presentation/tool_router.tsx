@@ -54,3 +54,26 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
 export function toolTarget(tool: ExploreTool): ToolTarget {
   return Object.hasOwn(toolTargets, tool) ? toolTargets[tool] : comingSoon;
 }
+
+/** What the screen that routes a tool does for each kind of target. */
+export interface ToolActions {
+  readonly push: (route: AnyRoute) => void;
+  readonly openEditor: () => void;
+  readonly comingSoon: () => void;
+}
+
+/** Opens what a tool's row names; the home shell and the browser tests' walk of every tool share it. */
+export function routeTool(tool: ExploreTool, actions: ToolActions): void {
+  const target = toolTarget(tool);
+  switch (target.kind) {
+    case 'screen':
+      actions.push(target.route());
+      return;
+    case 'editor':
+      actions.openEditor();
+      return;
+    case 'comingSoon':
+      actions.comingSoon();
+      return;
+  }
+}

@@ -26,7 +26,7 @@ import { HomeShell } from './home_shell.tsx';
 // Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the loading page
 // that a generation opens is not drawn here.
 vi.mock('#core/widgets/asset_animation.tsx', () => ({ AssetAnimation: () => null }));
-vi.mock('../tool_router.tsx', () => ({ toolTarget: () => ({ kind: 'comingSoon' }) }));
+vi.mock('../tool_router.tsx', () => ({ routeTool: (_tool: unknown, actions: { comingSoon: () => void }) => actions.comingSoon() }));
 
 afterEach(async () => {
   cleanup();

@@ -6,7 +6,7 @@ import { sl } from '#core/di/service_locator.ts';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
-import { toolTarget } from '../tool_router.tsx';
+import { routeTool } from '../tool_router.tsx';
 import { HomeNavBar } from '../widgets/home_nav_bar.tsx';
 import { ToolsBottomSheet } from '../widgets/tools_bottom_sheet.tsx';
 import { HomePage } from './home_page.tsx';
@@ -48,20 +48,7 @@ export function HomeShell() {
   }, [isMounted, l10n]);
 
   const handleTool = useCallback(
-    (tool: ExploreTool) => {
-      const target = toolTarget(tool);
-      switch (target.kind) {
-        case 'screen':
-          void navigator.push(target.route());
-          return;
-        case 'editor':
-          openEditor();
-          return;
-        case 'comingSoon':
-          comingSoon();
-          return;
-      }
-    },
+    (tool: ExploreTool) => routeTool(tool, { push: (route) => void navigator.push(route), openEditor, comingSoon }),
     [navigator, openEditor, comingSoon],
   );
 
