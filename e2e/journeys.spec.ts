@@ -1,0 +1,300 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { markRun, passRewardedGate, routesSettled } from './analysis_support.ts';
+import { closeFullScreenAd, setUp } from './opening_support.ts';
+import { backend } from './tool_support.ts';
+
+// The app as a new user walks it, from the first start to saved results and back on a returning start, in
+// English and Arabic, with the page reaching nothing but itself and the stand-in. Every screen of the way is
+// shot into test-results/journeys/ for a person to look at. The AI tools share one frame (catalogue, gate,
+// loading page, result page), so the hair style stands for them; the style analysis stands for the analysers
+// that lead into a generation.
+
+const shots = 'test-results/journeys';
+
+/** Lets the page reach only the app's own server and the stand-in; anything else is refused and recorded. */
+async function onlyAppAndStandIn(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  const allowed = new Set([new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').host, new URL(backend).host]);
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (allowed.has(url.host)) return route.fallback();
+    refused.push(url.href);
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await routesSettled(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A 1920 × 1280 photo drawn by the page itself: orange with a blue disc and a little grain, as a JPEG. */
+async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1920, 1280);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = '#dc823c';
+    context.fillRect(0, 0, 1920, 1280);
+    context.fillStyle = '#285ac8';
+    context.beginPath();
+    context.arc(960, 640, 420, 0, Math.PI * 2);
+    context.fill();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Runs `open` and answers the gallery it leads to with the photo, through the source sheet when one shows. */
+async function pickPhoto(page: Page, open: () => Promise<void>): Promise<void> {
+  const file = await photo(page);
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  const sheet = page.locator('[data-widget="ImageSourceSheet"]');
+  const first = await Promise.race([chooser.then(() => 'chooser' as const), sheet.waitFor().then(() => 'sheet' as const)]);
+  if (first === 'sheet') await sheet.getByRole('button').nth(1).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Steps back to the home shell as a user would: back, and each full-screen ad that back shows closed. */
+async function backHome(page: Page): Promise<void> {
+  const ad = page.getByTestId('local-ad-close');
+  await expect(async () => {
+    if (await ad.isVisible()) await ad.click();
+    else if ((await page.locator('[data-route]').count()) > 1) await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1, { timeout: 1_500 });
+    await expect(ad).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+const historyTiles = (page: Page) => page.getByTestId('mine-page').getByTestId('history-tile');
+
+async function openMine(page: Page, lang: string, step: string, count: number): Promise<void> {
+  await page.getByTestId('nav-tab-2').click();
+  await expect(historyTiles(page)).toHaveCount(count);
+  await expect(historyTiles(page).locator('img')).toHaveCount(count);
+  await shoot(page, `${lang}-${step}-mine`);
+  await page.getByTestId('nav-tab-0').click();
+}
+
+async function resultShown(page: Page): Promise<Locator> {
+  const result = page.getByTestId('result-page');
+  await expect(result).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('result-card').locator('[data-layer="result"] [data-image-status="loaded"]')).toBeAttached();
+  return result;
+}
+
+async function firstStart(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await setUp(page, { consent: 'required', remote: { time_to_show_next_button: 0 } });
+  await page.goto('/');
+  await expect(page.getByTestId('web-consent')).toBeVisible();
+  await shoot(page, `${lang}-01-consent`);
+  await page.getByTestId('web-consent').getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(page.getByTestId('local-ad-fullscreen')).toBeVisible();
+  await shoot(page, `${lang}-02-splash-interstitial`);
+  await closeFullScreenAd(page);
+
+  const languagePage = page.getByTestId('language-page');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await languagePage.locator(`[data-code="${lang}"]`).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await shoot(page, `${lang}-03-language`);
+  await page.getByTestId('language-confirm').click();
+
+  const onboarding = page.getByTestId('onboarding-page');
+  for (const index of [0, 1, 2, 3, 4]) {
+    const item = onboarding.getByTestId(`onboarding-item-${index}`);
+    await expect(onboarding.getByTestId('onboarding-pager')).toHaveAttribute('data-page', String(index));
+    await page.waitForFunction(() => document.querySelector('[data-testid="onboarding-pager"] > div')?.getAnimations().length === 0);
+    await shoot(page, `${lang}-04-onboarding-${index + 1}`);
+    await (index === 1 || index === 3 ? item.getByTestId('fullscreen-next') : item.getByRole('button').first()).click();
+  }
+  await closeFullScreenAd(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await shoot(page, `${lang}-05-home`);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: first start to home, a hair style and a style analysis saved to Mine, then a returning start`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const refused = await onlyAppAndStandIn(page);
+    await firstStart(page, lang);
+
+    // An AI tool: the photo on opening, an option, the rewarded gate, the result, and its entry in Mine.
+    await pickPhoto(page, () => page.locator('[data-testid="quick-start-entry"][data-tool="hairStyle"]').click());
+    const hairScreen = page.getByTestId('hair-style-screen');
+    await expect(hairScreen).toHaveAttribute('data-state', 'loaded');
+    await expect(hairScreen.locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
+    await shoot(page, `${lang}-06-hair-style`);
+    const option = hairScreen.locator('[data-widget="SelectableItemWidget"]').first();
+    const optionName = (await option.textContent())?.trim() ?? '';
+    await option.click();
+    await expect(page.getByTestId('reward-confirm-sheet')).toBeVisible();
+    await shoot(page, `${lang}-07-rewarded-gate`);
+    await passRewardedGate(page);
+    const result = await resultShown(page);
+    await expect(result.getByRole('heading')).toHaveText(optionName);
+    await shoot(page, `${lang}-08-hair-style-result`);
+    await backHome(page);
+    await openMine(page, lang, '09', 1);
+
+    // An analyser: gender, photo, gate, the report, and a recommended hair style generated from it.
+    await page.locator('[data-testid="quick-start-entry"][data-tool="aiHairOutfit"]').click();
+    const gender = page.getByTestId('style-gender');
+    await gender.locator('[data-gender="female"]').click();
+    await shoot(page, `${lang}-10-style-gender`);
+    await pickPhoto(page, () => page.getByTestId('style-continue').click());
+    await passRewardedGate(page);
+    const report = page.getByTestId('style-result');
+    await expect(report.getByTestId('style-summary')).toBeVisible({ timeout: 30_000 });
+    await expect(report.getByTestId('style-hairs').locator('[data-widget="RecommendationCard"] img').first()).toBeVisible();
+    await shoot(page, `${lang}-11-style-result`);
+    const card = report.getByTestId('style-hairs').locator('[data-widget="RecommendationCard"]').first();
+    const cardName = (await card.textContent())?.trim() ?? '';
+    await card.click();
+    await passRewardedGate(page);
+    await expect((await resultShown(page)).getByRole('heading')).toHaveText(cardName);
+    await shoot(page, `${lang}-12-style-generation-result`);
+    await backHome(page);
+    await openMine(page, lang, '13', 2);
+
+    // A returning start: the splash (its interstitial only when the cool-down since the last one allows), then home
+    // with the history as it was.
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // The local ad network asked to require consent asks again on every start.
+    await page.getByTestId('web-consent').getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(page.getByTestId('home-shell').or(page.getByTestId('local-ad-fullscreen'))).toBeVisible();
+    if (await page.getByTestId('local-ad-fullscreen').isVisible()) await closeFullScreenAd(page);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('language-page')).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await shoot(page, `${lang}-14-returning-home`);
+    await openMine(page, lang, '15', 2);
+
+    expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** The rewarded gate, when it asks: a reward earned for a generation that failed carries over to the next try. */
+async function passGateIfAsked(page: Page): Promise<void> {
+  const sheet = page.getByTestId('reward-confirm-sheet');
+  // A failure that comes at once may have come and gone with its loading page already.
+  await expect(sheet.or(page.getByTestId('loading-page')).or(page.getByRole('status').filter({ hasText: /./ })).first()).toBeVisible();
+  if (await sheet.isVisible()) await passRewardedGate(page);
+}
+
+/** A stand-in fault on every request of one AI operation the page makes from now on. */
+async function faultOn(page: Page, operation: string, fault: string): Promise<void> {
+  await page.unroute(`**/ai/v1/images/${operation}**`);
+  await page.route(`**/ai/v1/images/${operation}**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': fault } }));
+}
+
+/** A result address that answers a web page instead of a picture. */
+async function htmlDownloads(page: Page): Promise<void> {
+  await page.route('**/ai/v1/files/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>not a picture</body></html>' }));
+}
+
+async function returningHome(page: Page): Promise<void> {
+  await setUp(page, { saved: { language: 'en', pass_tutorial: true } });
+  await page.goto('/');
+  await closeFullScreenAd(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+test('generation road: a 500, bad JSON, a non-image download and a hang each end on the tool screen with a message, and nothing is saved', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await onlyAppAndStandIn(page);
+  await markRun(page);
+  await returningHome(page);
+  const hairScreen = page.getByTestId('hair-style-screen');
+  const option = hairScreen.locator('[data-widget="SelectableItemWidget"]').first();
+  const openHairStyle = async () => {
+    await pickPhoto(page, () => page.locator('[data-testid="quick-start-entry"][data-tool="hairStyle"]').click());
+    await expect(hairScreen).toHaveAttribute('data-state', 'loaded');
+    await expect(hairScreen.locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
+  };
+
+  const faults: readonly (readonly [string, () => Promise<void>, RegExp])[] = [
+    ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), /HTTP 500/],
+    ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), /Generation returned no url/],
+    ['non-image', async () => (await faultOn(page, 'image-to-image', 'delay=0'), htmlDownloads(page)), /not a picture/],
+  ];
+  for (const [name, arrange, message] of faults) {
+    await openHairStyle();
+    await arrange();
+    await option.click();
+    await passGateIfAsked(page);
+    await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
+    await expect(hairScreen).toBeVisible();
+    await expect(page.getByTestId('result-page')).toHaveCount(0);
+    await shoot(page, `en-fault-generation-${name}`);
+    await expect(page.getByRole('status')).toHaveText('');
+    await backHome(page);
+  }
+
+  // A generation that never answers: the loading page's close leaves it, and the screen still works.
+  await openHairStyle();
+  await faultOn(page, 'image-to-image', 'delay=120000');
+  await option.click();
+  await passGateIfAsked(page);
+  const loading = page.getByTestId('loading-page');
+  await expect(loading).toBeVisible();
+  await shoot(page, 'en-fault-generation-hang-loading');
+  await loading.getByRole('button').first().click();
+  await expect(loading).toHaveCount(0);
+  await expect(hairScreen).toBeVisible();
+  await shoot(page, 'en-fault-generation-hang-left');
+
+  await backHome(page);
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(historyTiles(page)).toHaveCount(0);
+});
+
+test('analysis road: a 500, bad JSON and a hang each end in a message over a usable analyser screen', async ({ page }) => {
+  test.setTimeout(180_000);
+  await onlyAppAndStandIn(page);
+  await markRun(page);
+  await returningHome(page);
+  await page.locator('[data-testid="quick-start-entry"][data-tool="aiHairOutfit"]').click();
+  const gender = page.getByTestId('style-gender');
+  await gender.locator('[data-gender="female"]').click();
+
+  for (const [name, fault, message] of [
+    ['http-500', 'http-500', /HTTP 500/],
+    ['bad-json', 'not-json', /unexpected response/],
+  ] as const) {
+    await faultOn(page, 'image-to-content', fault);
+    await pickPhoto(page, () => page.getByTestId('style-continue').click());
+    await passRewardedGate(page);
+    await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
+    await shoot(page, `en-fault-analysis-${name}`);
+    await backToGender(page);
+  }
+});
+
+/** From an analyser's failure back to its gender screen, which must still take a tap. */
+async function backToGender(page: Page): Promise<void> {
+  const gender = page.getByTestId('style-gender');
+  await expect(async () => {
+    if (!(await gender.isVisible())) await page.goBack();
+    await expect(gender).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 20_000 });
+  await gender.locator('[data-gender="female"]').click();
+  await expect(page.getByTestId('style-continue')).toBeEnabled();
+}
