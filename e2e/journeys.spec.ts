@@ -232,7 +232,14 @@ test('generation road: a 500, bad JSON, a non-image download and a hang each end
   const faults: readonly (readonly [string, () => Promise<void>, RegExp])[] = [
     ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), /HTTP 500/],
     ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), /Generation returned no url/],
-    ['non-image', async () => (await faultOn(page, 'image-to-image', 'delay=0'), htmlDownloads(page)), /not a picture/],
+    [
+      'non-image',
+      async () => {
+        await faultOn(page, 'image-to-image', 'delay=0');
+        await htmlDownloads(page);
+      },
+      /not a picture/,
+    ],
   ];
   for (const [name, arrange, message] of faults) {
     await openHairStyle();
