@@ -25,10 +25,9 @@ const tools = [
 
 /**
  * The tools allowed to answer with the notice. Position 13 is the notice by the router's table. The editor's
- * launcher says "Coming soon" until the editor page lands; drop its line then. The body analyser's start screen
- * is on its way too.
+ * launcher says "Coming soon" until the editor page lands; drop it from this set then.
  */
-const expectedNotices: ReadonlySet<string> = new Set(['comingSoon', 'briselEditor', 'bodyOutfitAnalyzer']);
+const expectedNotices: ReadonlySet<string> = new Set(['comingSoon', 'briselEditor']);
 
 type HarnessWindow = {
   homeHarness: { routeCount(): number; popToShell(): void; clearNotices(): void; openTool(tool: string): void };
