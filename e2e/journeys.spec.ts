@@ -273,7 +273,7 @@ test('generation road: a 500, bad JSON, a non-image download and a hang each end
   await expect(historyTiles(page)).toHaveCount(0);
 });
 
-test('analysis road: a 500, bad JSON and a hang each end in a message over a usable analyser screen', async ({ page }) => {
+test('analysis road: a 500 and bad JSON each end in a message over a usable analyser screen', async ({ page }) => {
   test.setTimeout(180_000);
   await onlyAppAndStandIn(page);
   await markRun(page);
