@@ -163,3 +163,6 @@ export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
 export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
 export { ContainFit } from './widget/contain_fit.ts';
 export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';
+// The stage's layers and the panels' shared controls
+export * from './widget/index.ts';
+export { SetCollageItemPoseCommand } from './model/commands/collage_slot_command.ts';

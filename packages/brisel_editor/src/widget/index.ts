@@ -1,0 +1,17 @@
+export { BackdropView, type BackdropViewProps, type CollagePhotoPicker } from './backdrop_view.tsx';
+export { CaptionOverlay } from './caption_overlay.tsx';
+export { captionFontAssets, type CaptionFonts, drawCaption, isUnwrittenCaption, loadCaptionFonts } from './caption_drawing.ts';
+export { CollageLayer, type CollageLayerProps } from './collage_layer.tsx';
+export { constrainSlotContent, resolveMaskPath, slotCoverScale } from './collage_geometry.ts';
+export { ContainFit } from './contain_fit.ts';
+export { clampHandleScale, copyDecorationId, DecorationViewTransform, decorationDisplaySize, rotatedCorner, solveScaleRotate } from './decoration_geometry.ts';
+export { DecorationLayer, type DecorationLayerProps, measureDecorationText } from './decoration_layer.tsx';
+export { EditorSubTabBar, PaintTabBar } from './editor_tab_bars.tsx';
+export { FacePartIcon } from './face_part_icon.tsx';
+export { FigmaSlider, type FigmaSliderProps } from './figma_slider.tsx';
+export * as LayerEvents from './layer_events.ts';
+export { type LayerPictureFiles, LayerPictureFilesProvider, type ShownPicture } from './layer_pictures.tsx';
+export { type LayerTexts, LayerTextsContext } from './layer_texts.ts';
+export { MaskedVisual } from './masked_visual.tsx';
+export { StackSheet, type StackSheetProps } from './stack_sheet.tsx';
+export { ThumbnailChip, type ThumbnailChipProps } from './thumbnail_chip.tsx';
