@@ -10,14 +10,14 @@ import {
   EditorState,
   MoveDecorationCommand,
   ReorderDecorationsCommand,
+  LayerEvents as E,
   ReplaceCollageItemSourceCommand,
+  SetCollageItemPoseCommand,
   TransformDecorationCommand,
   withCentre,
   withScaleRotation,
 } from 'brisel_editor';
-import { SetCollageItemPoseCommand } from 'brisel_editor/src/model/commands/collage_slot_command.ts';
 import type { Point } from 'graphics/geometry';
-import * as E from 'brisel_editor/src/widget/layer_events.ts';
 
 type Listener = (state: EditorState) => void;
 

@@ -8,3 +8,5 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+// The template caption's face, on screen as in the export.
+import '@fontsource/roboto/400.css';

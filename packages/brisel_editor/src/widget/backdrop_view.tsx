@@ -3,7 +3,7 @@ import { createLogger } from 'logging';
 import { type ReactNode, useRef } from 'react';
 import type { EditorState } from '../model/editor_state.ts';
 import type { Picture } from '../model/picture.ts';
-import { LayerSource, MainPlacement } from '../model/template_types.ts';
+import { LayerSource, type MainPlacement } from '../model/template_types.ts';
 import { encodedImageSize } from '../service/image_loading.ts';
 import { CaptionOverlay } from './caption_overlay.tsx';
 import { CollageLayer } from './collage_layer.tsx';

@@ -1,5 +1,5 @@
 import type { Rect } from 'graphics/geometry';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Caption } from '../model/caption.ts';
 import { SetCaptionCommand } from '../model/commands/document_commands.ts';
 import { cssColor } from './decoration_visual.tsx';
@@ -21,31 +21,36 @@ export function CaptionOverlay(props: CaptionOverlayProps): ReactNode {
   const { caption, rect } = props;
   const texts = useLayerTexts();
   const [editing, setEditing] = useState(false);
-  const textRef = useRef<HTMLSpanElement>(null);
+  const textRef = useRef<HTMLButtonElement>(null);
   const [fit, setFit] = useState(1);
-  // The text a template's caption starts with is only a prompt, so it shows as the hint and the field starts empty.
+  // The text lays out at the body size and is scaled as a whole; layout sizes ignore the scale.
   const hint = caption.text === '' || caption.text === Caption.defaultText;
   const shown = hint ? texts.captionHint : caption.text;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
-  useEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the laid-out size changes with the shown text
+  useLayoutEffect(() => {
     const element = textRef.current;
     if (!element) return;
-    const natural = { width: element.scrollWidth / fit, height: element.scrollHeight / fit };
-    setFit(Math.min(1, width / Math.max(1, natural.width), height / Math.max(1, natural.height)));
+    setFit(Math.min(1, width / Math.max(1, element.offsetWidth), height / Math.max(1, element.offsetHeight)));
   }, [shown, width, height]);
   return (
     <div data-widget="CaptionOverlay" style={{ position: 'absolute', left: rect.left, top: rect.top, width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <span
+      <button
+        type="button"
         ref={textRef}
         data-testid="caption-text"
         data-hint={hint}
-        role="button"
         onClick={() => setEditing(true)}
         style={{
           pointerEvents: 'auto',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          flex: 'none',
           fontFamily: '"Roboto"',
-          fontSize: bodyTextSize * fit,
+          fontSize: bodyTextSize,
+          transform: `scale(${fit})`,
           whiteSpace: 'pre',
           textAlign: 'center',
           color: cssColor(caption.color),
@@ -53,7 +58,7 @@ export function CaptionOverlay(props: CaptionOverlayProps): ReactNode {
         }}
       >
         {shown}
-      </span>
+      </button>
       {editing && (
         <CaptionSheet
           initial={hint ? '' : caption.text}
@@ -80,17 +85,20 @@ function CaptionSheet(props: { readonly initial: string; readonly onClose: (text
     return () => viewport.removeEventListener('resize', follow);
   }, []);
   return (
-    <div
-      data-widget="CaptionSheet"
-      onClick={(event) => event.target === event.currentTarget && props.onClose(undefined)}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'flex-end', pointerEvents: 'auto', zIndex: 10 }}
-    >
+    <div data-widget="CaptionSheet" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', pointerEvents: 'auto', zIndex: 10 }}>
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="caption-sheet-barrier"
+        onClick={() => props.onClose(undefined)}
+        style={{ position: 'absolute', inset: 0, border: 'none', padding: 0, background: 'rgba(0, 0, 0, 0.4)' }}
+      />
       <form
         onSubmit={(event) => {
           event.preventDefault();
           props.onClose(text);
         }}
-        style={{ width: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: '16px 16px 0 0', padding: `16px 16px ${16 + keyboard}px` }}
+        style={{ position: 'relative', width: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: '16px 16px 0 0', padding: `16px 16px ${16 + keyboard}px` }}
       >
         <input
           // biome-ignore lint/a11y/noAutofocus: the sheet exists to type into this field

@@ -73,7 +73,7 @@ function DottedPlaceholder(props: { readonly index: number; readonly rect: Rect;
         pointerEvents: 'auto',
       }}
     >
-      <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="rgba(255, 255, 255, 0.7)" strokeWidth="2" strokeLinecap="round" aria-hidden>
+      <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="rgba(255, 255, 255, 0.7)" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
         <path d="M12 5v14M5 12h14" />
       </svg>
     </div>
@@ -227,13 +227,15 @@ function CollageHandle(props: { readonly at: Point; readonly kind: keyof typeof 
   const tap = usePointerDrag({ onTap: props.onTap });
   const side = props.kind === 'transform' ? 32 : 28;
   return (
-    <div
+    <button
+      type="button"
       data-collage-opaque
       data-testid={`collage-handle-${props.kind}`}
-      role="button"
       {...(props.drag ?? tap)}
       style={{
         position: 'absolute',
+        padding: 0,
+        border: 'none',
         left: props.at.x - side / 2,
         top: props.at.y - side / 2,
         width: side,
@@ -248,9 +250,9 @@ function CollageHandle(props: { readonly at: Point; readonly kind: keyof typeof 
         touchAction: 'none',
       }}
     >
-      <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+      <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
         {handleIcons[props.kind]}
       </svg>
-    </div>
+    </button>
   );
 }

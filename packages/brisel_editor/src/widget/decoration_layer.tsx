@@ -179,6 +179,7 @@ function SelectionBorder(props: { readonly centre: Point; readonly width: number
   const { centre, width, height } = props;
   return (
     <svg
+      aria-hidden="true"
       data-testid="decoration-selection"
       width={width}
       height={height}
@@ -200,17 +201,17 @@ function Handle(props: { readonly at: Point; readonly icon: string; readonly lab
   const tap = usePointerDrag({ onTap: props.onTap });
   const handlers = props.drag ?? tap;
   return (
-    <div
+    <button
+      type="button"
       data-opaque
-      role="button"
       aria-label={props.label}
       title={props.label}
       {...handlers}
-      style={{ position: 'absolute', left: props.at.x - 12, top: props.at.y - 12, width: 24, height: 24, pointerEvents: 'auto', touchAction: 'none' }}
+      style={{ position: 'absolute', left: props.at.x - 12, top: props.at.y - 12, width: 24, height: 24, padding: 0, border: 'none', background: 'none', pointerEvents: 'auto', touchAction: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 4, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TintedIcon asset={`${iconFolder}${props.icon}.svg`} color="#101010" size={16} />
       </div>
-    </div>
+    </button>
   );
 }

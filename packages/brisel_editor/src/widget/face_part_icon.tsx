@@ -22,7 +22,7 @@ export function FacePartIcon(props: { readonly adjustment: FaceDetailAdjustment;
   const color = props.active ? active : inactive;
   const { ovals, arrows } = facePartPictogram(props.adjustment);
   return (
-    <svg data-widget="FacePartIcon" data-adjustment={props.adjustment} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden>
+    <svg data-widget="FacePartIcon" data-adjustment={props.adjustment} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
       <ellipse cx={w / 2} cy={h / 2} rx={(0.62 * w) / 2} ry={(0.78 * h) / 2} fill="none" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
       {ovals.map(([cx, cy, ow, oh]) => (
         <ellipse key={`${cx}-${cy}`} cx={cx * w} cy={cy * h} rx={(ow * w) / 2} ry={(oh * h) / 2} fill={color} fillOpacity={0.25} />

@@ -148,18 +148,18 @@ function LayerRow(props: LayerRowProps): ReactNode {
       )}
       {swipe.dx !== 0 && (
         <div
-          aria-hidden
+          aria-hidden="true"
           style={{ position: 'absolute', inset: 0, background: 'rgba(234, 92, 148, 0.12)', display: 'flex', alignItems: 'center', justifyContent: swipe.dx > 0 ? 'flex-start' : 'flex-end', padding: '0 8px', color: danger }}
         >
-          <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8">
+          <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
             <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12" />
           </svg>
         </div>
       )}
-      <div ref={rowRef} data-stack-row data-testid={`stack-row-${d.id}`} data-selected={props.selected} role="button" {...body} style={row}>
+      <div ref={rowRef} data-stack-row data-testid={`stack-row-${d.id}`} data-selected={props.selected} {...body} style={row}>
         <LayerThumbnail decoration={d} />
         <div data-testid={`stack-handle-${d.id}`} {...handle} style={{ touchAction: 'none', color: '#A9A9A9', display: 'flex', padding: 4 }}>
-          <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden>
+          <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             {[6, 12, 18].flatMap((y) => [9, 15].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} />))}
           </svg>
         </div>
@@ -210,7 +210,7 @@ export function LayerThumbnail(props: { readonly decoration: Decoration }): Reac
 
 function BrushIcon(): ReactNode {
   return (
-    <svg data-testid="stack-thumb-brush" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#A9A9A9" strokeWidth="1.6" strokeLinecap="round" aria-hidden>
+    <svg data-testid="stack-thumb-brush" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#A9A9A9" strokeWidth="1.6" strokeLinecap="round" aria-hidden="true">
       <path d="M14 4l6 6-8 8-6-6zM6 12l-2 6 6-2" />
     </svg>
   );

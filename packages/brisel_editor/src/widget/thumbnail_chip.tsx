@@ -40,7 +40,14 @@ export function ThumbnailChip(props: ThumbnailChipProps): ReactNode {
     justifyContent: 'center',
   };
   return (
-    <div data-widget="ThumbnailChip" data-testid={props.testId} data-selected={props.selected} role="button" onClick={props.onTap} style={{ width: props.size, display: 'flex', flexDirection: 'column' }}>
+    <button
+      type="button"
+      data-widget="ThumbnailChip"
+      data-testid={props.testId}
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{ width: props.size, display: 'flex', flexDirection: 'column', padding: 0, border: 'none', background: 'none', font: 'inherit' }}
+    >
       <div data-part="preview" style={box}>
         {url !== undefined && <img alt="" draggable={false} src={url} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
         {!hasContent && <TintedIcon asset={editorAssetPath('assets/icons/editor/filter-unavailable.svg')} color="#D0D0D0" size={24} />}
@@ -54,6 +61,6 @@ export function ThumbnailChip(props: ThumbnailChipProps): ReactNode {
       <div style={{ width: props.size, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 10, fontWeight: 500, color: props.selected ? purple : '#515151' }}>
         {props.label}
       </div>
-    </div>
+    </button>
   );
 }

@@ -6,7 +6,7 @@ export function TintedIcon(props: { readonly asset: string; readonly color: stri
   const mask = `url("${assetUrl(props.asset)}") center / contain no-repeat`;
   return (
     <span
-      aria-hidden
+      aria-hidden="true"
       data-testid={props.testId}
       data-icon={props.asset}
       style={{ display: 'inline-block', flex: 'none', width: props.size, height: props.size, backgroundColor: props.color, mask, WebkitMask: mask, ...props.style }}

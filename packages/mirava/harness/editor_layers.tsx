@@ -1,0 +1,252 @@
+// The editor stage's layers and the panels' shared controls on one phone-sized page, driven by the browser
+// tests: `?view=` picks decorations, stack, slider, collage or caption. The document lives in a stand-in of
+// the state holder with an undo history; `window.layersHarness` reads it back and answers the gallery.
+import '../src/fonts.ts';
+import { CapacitorDeviceFiles, DevicePath } from 'app_platform/device';
+import {
+  BackdropView,
+  Caption,
+  CollageItem,
+  type CollagePhotoPicker,
+  type Decoration,
+  drawCaption,
+  EditorState,
+  EditorTool,
+  EmojiDecoration,
+  FigmaSlider,
+  ImageDecoration,
+  LayerPictureFilesProvider,
+  LayerSource,
+  loadCaptionFonts,
+  type Picture,
+  StackSheet,
+  TextDecoration,
+  DecorationLayer,
+} from 'brisel_editor';
+import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
+import { point, rect, size } from 'graphics/geometry';
+import { LayerRole, TemplateLayer, TemplateSpec } from 'photo_template';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LayersDocument } from './editor_layers_document.ts';
+
+const params = new URLSearchParams(location.search);
+const view = params.get('view') ?? 'decorations';
+const files = new CapacitorDeviceFiles();
+const pictureFiles = {
+  displayUrl: (path: string) => {
+    const parsed = DevicePath.parse(path);
+    return parsed ? files.displayUrl(parsed) : Promise.reject(new Error(`Not a device path: ${path}`));
+  },
+};
+
+const photo: Picture = Object.freeze({ id: 'photo', width: 1200, height: 900 });
+const common = { centre: point(600, 450), scale: 1, rotationRadians: 0, opacity: 1 };
+
+function text(id: string, zIndex: number, value: string): TextDecoration {
+  return new TextDecoration({
+    ...common,
+    id,
+    zIndex,
+    text: value,
+    fontFamily: 'DM Sans',
+    color: 0xff101010,
+    fontSize: 64,
+    fontWeight: 600,
+    fontStyle: 'normal',
+    underline: false,
+    strikethrough: false,
+    strokeWidth: 0,
+    shadowOffset: point(0, 0),
+    shadowBlur: 0,
+  });
+}
+
+function decorations(): Decoration[] {
+  if (params.has('empty')) return [];
+  if (view === 'stack') return [text('a', 2, 'Alpha'), new EmojiDecoration({ ...common, id: 'b', zIndex: 1 }, '🌸'), text('c', 0, 'Gamma')];
+  return [
+    new EmojiDecoration({ ...common, id: 'emoji', zIndex: 1, centre: point(300, 250) }, '🌸'),
+    new ImageDecoration({ ...common, id: 'unsized', zIndex: 2, centre: point(800, 600), scale: 0.5 }, 'assets/images/home_bg.webp', 0, 0),
+  ];
+}
+
+/** A 2 x 1 collage of 1000 x 600 with a caption strip under the slots. */
+const collage = new TemplateSpec(
+  1000,
+  700,
+  [new TemplateLayer(LayerRole.slot, undefined, undefined, rect(20, 20, 490, 580), 0, 0), new TemplateLayer(LayerRole.slot, undefined, undefined, rect(510, 20, 980, 580), 0, 0)],
+  'packages/photo_template/',
+  rect(20, 600, 980, 690),
+);
+
+function initialState(): EditorState {
+  const base = new EditorState({ source: photo, activeTool: EditorTool.decorations, decorations: decorations() });
+  if (view === 'collage' || view === 'caption') {
+    const filled = params.has('filled')
+      ? [new CollageItem({ id: 'seeded', slotIndex: 0, layerIndex: 0, source: LayerSource.asset('assets/images/home_bg.webp'), centre: point(255, 300), scale: 1, rotationRadians: 0, width: 470, height: 560 })]
+      : [];
+    return base.copyWith({ backdrop: collage, collageItems: filled, caption: new Caption(params.get('caption') ?? ''), decorations: [] });
+  }
+  return base;
+}
+
+const holder = new LayersDocument(initialState());
+
+/** The gallery's answer waits for the test, which gives it with `answerPick`. */
+let pendingPick: ((path: string | undefined) => void) | undefined;
+const picker: CollagePhotoPicker = {
+  pick: () => new Promise((resolve) => (pendingPick = resolve)),
+  read: async (path) => files.readBytes(DevicePath.parse(path)!),
+};
+
+async function writePhoto(width: number, height: number): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#3a7bd5';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#f2c94c';
+  context.fillRect(0, 0, width / 2, height / 2);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  const path = DevicePath.documents(`collage/picked_${Date.now()}.png`);
+  await files.writeBytes(path, bytes);
+  return path.toString();
+}
+
+const toPlain = (state: EditorState) => ({
+  decorations: state.decorations.map((d) => ({ id: d.id, x: d.centre.x, y: d.centre.y, scale: d.scale, rotation: d.rotationRadians, zIndex: d.zIndex })),
+  selected: state.selectedDecorationId ?? null,
+  collage: state.collageItems.map((c) => ({ id: c.id, slot: c.slotIndex, x: c.centre.x, y: c.centre.y, scale: c.scale, source: c.source.value, width: c.width, height: c.height })),
+  caption: state.caption?.text ?? null,
+});
+
+/** The caption drawn as the export draws it, at template size; the count of pixels that are not white. */
+async function exportCaptionInk(): Promise<number> {
+  const ck = await loadCanvasKit();
+  const fonts = await loadCaptionFonts(ck);
+  const state = holder.state;
+  const image = drawToImage(collage.width, collage.height, (canvas) => {
+    canvas.clear(ck.WHITE);
+    if (state.caption && collage.captionRect) drawCaption(ck, canvas, state.caption, collage.captionRect, fonts);
+  });
+  const { rgba } = readRgba(image);
+  image.delete();
+  let ink = 0;
+  for (let i = 0; i < rgba.length; i += 4) if (rgba[i]! < 250 || rgba[i + 1]! < 250 || rgba[i + 2]! < 250) ink++;
+  return ink;
+}
+
+declare global {
+  interface Window {
+    layersHarness: {
+      state(): ReturnType<typeof toPlain>;
+      undoCount(): number;
+      undo(): void;
+      pickWaiting(): boolean;
+      answerPick(answer: { width: number; height: number } | 'cancel'): Promise<void>;
+      exportCaptionInk(): Promise<number>;
+    };
+  }
+}
+
+window.layersHarness = {
+  state: () => toPlain(holder.state),
+  undoCount: () => holder.undoCount,
+  undo: () => holder.undo(),
+  pickWaiting: () => pendingPick !== undefined,
+  answerPick: async (answer) => {
+    const resolve = pendingPick;
+    pendingPick = undefined;
+    resolve?.(answer === 'cancel' ? undefined : await writePhoto(answer.width, answer.height));
+  },
+  exportCaptionInk,
+};
+
+const useDocument = () => useSyncExternalStore((listener) => holder.subscribe(listener), () => holder.state);
+
+function Photo(): ReactNode {
+  return <div style={{ width: '100%', height: '100%', background: 'linear-gradient(135deg, #d8b4a0, #8e6e5d)' }} />;
+}
+
+function DecorationsView(): ReactNode {
+  const state = useDocument();
+  return (
+    <div data-testid="canvas-area" style={{ position: 'relative', width: 400, height: 300, margin: 6, background: '#222' }}>
+      <DecorationLayer state={state} viewportSize={size(400, 300)} onEvent={holder.add} />
+    </div>
+  );
+}
+
+function StackView(): ReactNode {
+  const state = useDocument();
+  const [closed, setClosed] = useState(0);
+  return (
+    <div style={{ display: 'flex', height: 600 }}>
+      <div style={{ flex: 1 }} data-testid="closed-count">
+        {closed}
+      </div>
+      <div style={{ width: 120 }}>
+        <StackSheet state={state} onEvent={holder.add} onClose={() => setClosed((n) => n + 1)} />
+      </div>
+    </div>
+  );
+}
+
+/** A panel's slider as the panels use it: a live preview while dragging, one step at the lift. */
+function SliderView(): ReactNode {
+  const [shown, setShown] = useState(0.2);
+  const [committed, setCommitted] = useState(0.2);
+  const [steps, setSteps] = useState<string[]>([]);
+  const [start, setStart] = useState<number | undefined>(undefined);
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div style={{ width: 200 }}>
+        <FigmaSlider testId="slider-equal" value={3} min={3} max={3} onChanged={(v) => ((window as unknown as { equalReport: number }).equalReport = v)} />
+      </div>
+      <div style={{ width: 12 }}>
+        <FigmaSlider testId="slider-narrow" value={0.5} min={0} max={1} onChanged={() => undefined} />
+      </div>
+      <div style={{ width: 212 }}>
+        <FigmaSlider testId="slider-signed" value={-0.5} min={-1} max={1} onChanged={() => undefined} />
+      </div>
+      <div style={{ width: 300 }}>
+        <FigmaSlider
+          testId="slider-panel"
+          value={shown}
+          min={0}
+          max={1}
+          onChanged={(v) => {
+            setStart((s) => s ?? committed);
+            setShown(v);
+          }}
+          onChangeEnd={(v) => {
+            setSteps((all) => [...all, `${start ?? committed}->${v}`]);
+            setCommitted(v);
+            setStart(undefined);
+          }}
+        />
+      </div>
+      <div data-testid="slider-steps">{steps.join(';')}</div>
+    </div>
+  );
+}
+
+function BackdropHost(): ReactNode {
+  const state = useDocument();
+  return (
+    <div data-testid="backdrop-area" style={{ width: 400, height: 400, background: '#333' }}>
+      <BackdropView state={state} available={size(400, 400)} onEvent={holder.add} picker={picker} renderPicture={() => <Photo />} />
+    </div>
+  );
+}
+
+const views: Record<string, () => ReactNode> = { decorations: DecorationsView, stack: StackView, slider: SliderView, collage: BackdropHost, caption: BackdropHost };
+const View = views[view] ?? DecorationsView;
+
+createRoot(document.getElementById('root')!).render(
+  <LayerPictureFilesProvider files={pictureFiles}>
+    <div data-testid="ready">
+      <View />
+    </div>
+  </LayerPictureFilesProvider>,
+);
