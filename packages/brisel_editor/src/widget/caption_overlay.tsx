@@ -41,6 +41,8 @@ export function CaptionOverlay(props: CaptionOverlayProps): ReactNode {
         ref={textRef}
         data-testid="caption-text"
         data-hint={hint}
+        // The tap is the caption's own; the composition's placement gesture must not take the touch.
+        onPointerDown={(event) => event.stopPropagation()}
         onClick={() => setEditing(true)}
         style={{
           pointerEvents: 'auto',
@@ -85,7 +87,7 @@ function CaptionSheet(props: { readonly initial: string; readonly onClose: (text
     return () => viewport.removeEventListener('resize', follow);
   }, []);
   return (
-    <div data-widget="CaptionSheet" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', pointerEvents: 'auto', zIndex: 10 }}>
+    <div data-widget="CaptionSheet" onPointerDown={(event) => event.stopPropagation()} style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', pointerEvents: 'auto', zIndex: 10 }}>
       <button
         type="button"
         aria-label="Close"

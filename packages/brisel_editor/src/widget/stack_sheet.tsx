@@ -24,11 +24,16 @@ export function StackSheet(props: StackSheetProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const [lifted, setLifted] = useState<{ readonly index: number; readonly dy: number } | undefined>(undefined);
 
-  const middles = () =>
-    [...(listRef.current?.querySelectorAll<HTMLElement>('[data-stack-row]') ?? [])].map((row) => {
-      const box = row.getBoundingClientRect();
-      return box.top + box.height / 2;
+  // Layout positions, not drawn ones: the lifted row is drawn where the finger is, and must not count there.
+  const middles = () => {
+    const list = listRef.current;
+    if (!list) return [];
+    const top = list.getBoundingClientRect().top - list.scrollTop;
+    return [...list.querySelectorAll<HTMLElement>('[data-stack-row]')].map((row) => {
+      const wrapper = row.parentElement!;
+      return top + wrapper.offsetTop + row.offsetTop + row.offsetHeight / 2;
     });
+  };
 
   const sheet: CSSProperties = {
     display: 'flex',
@@ -46,7 +51,7 @@ export function StackSheet(props: StackSheetProps): ReactNode {
       {rows.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A9A9A9', fontSize: 12 }}>{texts.stackEmpty}</div>
       ) : (
-        <div ref={listRef} style={{ overflowY: 'auto', minHeight: 0 }}>
+        <div ref={listRef} style={{ position: 'relative', overflowY: 'auto', minHeight: 0 }}>
           {rows.map((decoration, index) => (
             <LayerRow
               key={`stack-row-${decoration.id}`}
@@ -133,12 +138,11 @@ function LayerRow(props: LayerRowProps): ReactNode {
     transform: `translate(${swipe.dx}px, ${props.liftedBy ?? 0}px)`,
     transition: swipe.settling ? 'transform 200ms ease-out' : undefined,
     touchAction: 'pan-y',
-    zIndex: lifted ? 1 : undefined,
   };
   return (
     <div
       data-testid={`stack-dismiss-${d.id}`}
-      style={{ position: 'relative', overflow: 'hidden', maxHeight: gone ? 0 : 80, transition: 'max-height 300ms ease-in-out' }}
+      style={{ position: 'relative', overflow: lifted ? 'visible' : 'hidden', maxHeight: gone ? 0 : 80, transition: 'max-height 300ms ease-in-out', zIndex: lifted ? 1 : undefined }}
     >
       {props.index > 0 && (
         <>
