@@ -15,3 +15,4 @@ export { type LayerTexts, LayerTextsContext } from './layer_texts.ts';
 export { MaskedVisual } from './masked_visual.tsx';
 export { StackSheet, type StackSheetProps } from './stack_sheet.tsx';
 export { ThumbnailChip, type ThumbnailChipProps } from './thumbnail_chip.tsx';
+export { decorationsIntoSpace, MainPhotoSpace } from './backdrop_space.ts';

@@ -2,7 +2,8 @@ import { point, rect, size } from 'graphics/geometry';
 import { describe, expect, test } from 'vitest';
 import { EmojiDecoration, ImageDecoration, StickerDecoration, TattooDecoration } from '../model/decoration.ts';
 import { ViewportTransform } from '../model/viewport_transform.ts';
-import { LayerSource } from '../model/template_types.ts';
+import { LayerSource, MainPlacement } from '../model/template_types.ts';
+import { decorationsIntoSpace, MainPhotoSpace } from './backdrop_space.ts';
 import { constrainSlotContent, resolveMaskPath } from './collage_geometry.ts';
 import { DecorationViewTransform, decorationDisplaySize, rotatedCorner, solveScaleRotate, textBoxSize } from './decoration_geometry.ts';
 import { sliderTrackGeometry, sliderValueForDx } from './figma_slider_track.ts';
@@ -130,4 +131,34 @@ describe('reorderedIds', () => {
 
 test('every face-detail adjustment has a pictogram', () => {
   expect(unpictured()).toEqual([]);
+});
+
+describe('MainPhotoSpace', () => {
+  // A 1200 x 900 photo covers a 1000 x 1000 template at 1000 / 900, then the placement doubles it.
+  const space = new MainPhotoSpace(size(1200, 900), size(1000, 1000), new MainPlacement(point(50, -20), 2, undefined));
+  const factor = (1000 / 900) * 2;
+
+  test.each([
+    [point(600, 450), point(550, 480)],
+    [point(0, 0), point(550 - 600 * factor, 480 - 450 * factor)],
+  ])('photo %o lies at template %o', (photo, template) => {
+    const mapped = space.photoToTemplate(photo);
+    expect(mapped.x).toBeCloseTo(template.x, 9);
+    expect(mapped.y).toBeCloseTo(template.y, 9);
+    const back = space.templateToPhoto(mapped);
+    expect(back.x).toBeCloseTo(photo.x, 9);
+    expect(back.y).toBeCloseTo(photo.y, 9);
+  });
+
+  test('decorations carried over keep their spot and size on the photo, and come back unchanged', () => {
+    const emoji = new EmojiDecoration({ ...fields, centre: point(300, 200), scale: 0.5 }, '🙂');
+    const [there] = decorationsIntoSpace([emoji], space, 'toTemplate');
+    expect(there!.scale).toBeCloseTo(0.5 * factor, 9);
+    expect(there!.centre.x).toBeCloseTo(550 + (300 - 600) * factor, 9);
+    const [back] = decorationsIntoSpace([there!], space, 'toPhoto');
+    expect(back!.centre.x).toBeCloseTo(300, 9);
+    expect(back!.centre.y).toBeCloseTo(200, 9);
+    expect(back!.scale).toBeCloseTo(0.5, 9);
+    expect(back!.kind).toBe('emoji');
+  });
 });
