@@ -25,7 +25,7 @@ export function ThumbnailChip(props: ThumbnailChipProps): ReactNode {
   const loaded = usePictureUrl(path);
   const url = props.image ?? (loaded.status === 'shown' ? loaded.url : undefined);
   const hasContent = props.image !== undefined || Boolean(props.imagePath) || props.color !== undefined;
-  const border = props.selected ? `1px solid ${purple}` : hasContent ? 'none' : '0.5px solid #D0D0D0';
+  const border = props.selected ? `1px solid ${purple}` : hasContent ? undefined : '0.5px solid #D0D0D0';
   const box: CSSProperties = {
     position: 'relative',
     width: props.size,
