@@ -1,27 +1,7 @@
 import { createContext, useContext } from 'react';
+import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
 
-/** The editor texts the stage's layers show, by their localisation keys. */
-export interface LayerTexts {
-  readonly decorationLayerDelete: string;
-  readonly decorationLayerCopy: string;
-  readonly decorationLayerScaleRotate: string;
-  readonly stackCollapse: string;
-  readonly stackEmpty: string;
-  readonly captionHint: string;
-  readonly captionDone: string;
-}
+/** The editor's texts for the stage's layers; the page provides the ones of its localisation scope. */
+export const LayerTextsContext = createContext<BriselLocalizations>(new BriselLocalizationsEn());
 
-const englishLayerTexts: LayerTexts = {
-  decorationLayerDelete: 'Delete',
-  decorationLayerCopy: 'Copy',
-  decorationLayerScaleRotate: 'Scale + rotate',
-  stackCollapse: 'Collapse',
-  stackEmpty: 'No layers yet',
-  captionHint: 'Enter a caption…',
-  captionDone: 'Done',
-};
-
-/** The page provides the editor's localisations here; they carry every key above. */
-export const LayerTextsContext = createContext<LayerTexts>(englishLayerTexts);
-
-export const useLayerTexts = (): LayerTexts => useContext(LayerTextsContext);
+export const useLayerTexts = (): BriselLocalizations => useContext(LayerTextsContext);
