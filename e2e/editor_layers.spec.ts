@@ -8,6 +8,7 @@ interface Plain {
   selected: string | null;
   collage: { id: string; slot: number; x: number; y: number; scale: number; source: string; width: number; height: number }[];
   caption: string | null;
+  smooth: number;
 }
 
 interface HarnessWindow {
@@ -209,15 +210,14 @@ test.describe('value slider', () => {
     expect(alpha[150]).toBeGreaterThan(0);
   });
 
-  test('a drag across the slider makes exactly one step, from the start value to the end value', async ({ page }) => {
+  test('a drag across the slider makes exactly one undo step, from the start value to the end value', async ({ page }) => {
     await open(page, 'view=slider');
     const { box } = await centreOf(page.getByTestId('slider-panel').locator('[data-part="track"]'));
     await drag(page, { x: box.x + 6 + 0.2 * (box.width - 12), y: box.y + box.height / 2 }, { x: 0.6 * (box.width - 12), y: 0 });
-    const steps = (await page.getByTestId('slider-steps').textContent())!.split(';');
-    expect(steps).toHaveLength(1);
-    const [from, to] = steps[0]!.split('->').map(Number);
-    expect(from).toBe(0.2);
-    expect(to).toBeCloseTo(0.8, 2);
+    expect((await harness(page).state()).smooth).toBeCloseTo(0.8, 2);
+    expect(await harness(page).undoCount()).toBe(1);
+    await harness(page).undo();
+    expect((await harness(page).state()).smooth).toBeCloseTo(0.2, 2);
   });
 });
 

@@ -5,6 +5,7 @@ import '../src/fonts.ts';
 import { CapacitorDeviceFiles, DevicePath } from 'app_platform/device';
 import {
   BackdropView,
+  ChangeEffectCommand,
   Caption,
   CollageItem,
   type CollagePhotoPicker,
@@ -12,9 +13,12 @@ import {
   drawCaption,
   EditorState,
   EditorTool,
+  EffectStack,
+  HairRetouchConfig,
   EmojiDecoration,
   FigmaSlider,
   ImageDecoration,
+  LayerEvents,
   LayerPictureFilesProvider,
   LayerSource,
   loadCaptionFonts,
@@ -26,7 +30,7 @@ import {
 import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { point, rect, size } from 'graphics/geometry';
 import { LayerRole, TemplateLayer, TemplateSpec } from 'photo_template';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LayersDocument } from './editor_layers_document.ts';
 
@@ -81,7 +85,8 @@ const collage = new TemplateSpec(
 );
 
 function initialState(): EditorState {
-  const base = new EditorState({ source: photo, activeTool: EditorTool.decorations, decorations: decorations() });
+  const effects = EffectStack.initial.copyWith({ hairRetouch: new HairRetouchConfig(0.2, 0) });
+  const base = new EditorState({ source: photo, activeTool: EditorTool.decorations, decorations: decorations(), effects });
   if (view === 'collage' || view === 'caption') {
     const filled = params.has('filled')
       ? [new CollageItem({ id: 'seeded', slotIndex: 0, layerIndex: 0, source: LayerSource.asset('assets/images/home_bg.webp'), centre: point(255, 300), scale: 1, rotationRadians: 0, width: 470, height: 560 })]
@@ -118,6 +123,7 @@ const toPlain = (state: EditorState) => ({
   selected: state.selectedDecorationId ?? null,
   collage: state.collageItems.map((c) => ({ id: c.id, slot: c.slotIndex, x: c.centre.x, y: c.centre.y, scale: c.scale, source: c.source.value, width: c.width, height: c.height })),
   caption: state.caption?.text ?? null,
+  smooth: state.effects.hairRetouch.smooth,
 });
 
 /** The caption drawn as the export draws it, at template size; the count of pixels that are not white. */
@@ -192,12 +198,12 @@ function StackView(): ReactNode {
   );
 }
 
-/** A panel's slider as the panels use it: a live preview while dragging, one step at the lift. */
+/** A panel's slider as the panels use it: a live preview while dragging, one undo step at the lift. */
 function SliderView(): ReactNode {
-  const [shown, setShown] = useState(0.2);
-  const [committed, setCommitted] = useState(0.2);
-  const [steps, setSteps] = useState<string[]>([]);
-  const [start, setStart] = useState<number | undefined>(undefined);
+  const state = useDocument();
+  const gestureStart = useRef<number | undefined>(undefined);
+  const smooth = state.effects.hairRetouch.smooth;
+  const withSmooth = (effects: EffectStack, value: number) => effects.copyWith({ hairRetouch: effects.hairRetouch.copyWith({ smooth: value }) });
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ width: 200 }}>
@@ -212,21 +218,20 @@ function SliderView(): ReactNode {
       <div style={{ width: 300 }}>
         <FigmaSlider
           testId="slider-panel"
-          value={shown}
+          value={smooth}
           min={0}
           max={1}
           onChanged={(v) => {
-            setStart((s) => s ?? committed);
-            setShown(v);
+            gestureStart.current ??= holder.state.effects.hairRetouch.smooth;
+            holder.preview(holder.state.copyWith({ effects: withSmooth(holder.state.effects, v) }));
           }}
           onChangeEnd={(v) => {
-            setSteps((all) => [...all, `${start ?? committed}->${v}`]);
-            setCommitted(v);
-            setStart(undefined);
+            const from = gestureStart.current ?? v;
+            gestureStart.current = undefined;
+            holder.add(new LayerEvents.CommandSubmitted(new ChangeEffectCommand((e) => withSmooth(e, v), (e) => withSmooth(e, from))));
           }}
         />
       </div>
-      <div data-testid="slider-steps">{steps.join(';')}</div>
     </div>
   );
 }

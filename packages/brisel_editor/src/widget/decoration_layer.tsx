@@ -1,5 +1,5 @@
 import { type Point, point, type Size, size } from 'graphics/geometry';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
 import type { Decoration, TextDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
@@ -111,7 +111,7 @@ interface ChromeProps extends BoxProps {
   readonly view: DecorationViewTransform;
   readonly selected: boolean;
   readonly state: EditorState;
-  readonly rootRef: React.RefObject<HTMLDivElement | null>;
+  readonly rootRef: RefObject<HTMLDivElement | null>;
   readonly onEvent: LayerEventSink;
 }
 
@@ -138,7 +138,6 @@ function Chrome(props: ChromeProps): ReactNode {
     },
   });
   const rotate = usePointerDrag({
-    onStart: () => undefined,
     onMove: (_, at) => {
       const origin = props.rootRef.current?.getBoundingClientRect();
       const global = origin ? point(origin.left + c.x, origin.top + c.y) : c;
