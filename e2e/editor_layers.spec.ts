@@ -151,6 +151,14 @@ test.describe('layers sheet', () => {
     await expect(page.getByTestId('stack-row-b')).toHaveAttribute('data-selected', 'true');
   });
 
+  test('thumbnails: built-in overlays from the assets, a user picture from the files, a brush for a missing tattoo', async ({ page }) => {
+    await open(page, 'view=stack&thumbs=1');
+    await expect(page.getByTestId('stack-thumb-builtin').locator('img')).toHaveJSProperty('naturalWidth', 720);
+    await expect(page.getByTestId('stack-thumb-own').locator('img')).toHaveJSProperty('naturalWidth', 64);
+    await expect(page.getByTestId('stack-thumb-tattoo').getByTestId('stack-thumb-brush')).toBeVisible();
+    await expect(page.getByTestId('stack-thumb-sticker').locator('*')).toHaveCount(0);
+  });
+
   test('a dragged below c gives b, c, a with z 2, 1, 0; a drop in place records nothing', async ({ page }) => {
     await open(page, 'view=stack');
     const handle = await centreOf(page.getByTestId('stack-handle-a'));
@@ -242,7 +250,7 @@ test.describe('collage', () => {
     expect(item!.source).toMatch(/^documents\/collage\/picked_\d+\.png$/);
     // 470 x 560 slot over a 600 x 400 photo: covered at max(470 / 600, 560 / 400).
     expect(item).toMatchObject({ slot: 0, width: 600, height: 400, x: 255, y: 300, scale: 1.4 });
-    await expect(page.getByTestId(`collage-item-${item!.id}`).locator('img')).toHaveJSProperty('complete', true);
+    await expect(page.getByTestId(`collage-item-${item!.id}`).locator('img')).toHaveJSProperty('naturalWidth', 600);
   });
 
   test('a pinch below the cover scale holds at the cover scale', async ({ page }) => {

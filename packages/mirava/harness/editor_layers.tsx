@@ -24,6 +24,8 @@ import {
   loadCaptionFonts,
   type Picture,
   StackSheet,
+  StickerDecoration,
+  TattooDecoration,
   TextDecoration,
   DecorationLayer,
 } from 'brisel_editor';
@@ -68,6 +70,13 @@ function text(id: string, zIndex: number, value: string): TextDecoration {
 
 function decorations(): Decoration[] {
   if (params.has('empty')) return [];
+  if (view === 'stack' && params.has('thumbs')) {
+    return [
+      new TattooDecoration({ ...common, id: 'tattoo', zIndex: 3 }, 'assets/missing/tattoo.png'),
+      new StickerDecoration({ ...common, id: 'sticker', zIndex: 2 }, 'assets/missing/sticker.png'),
+      new StickerDecoration({ ...common, id: 'builtin', zIndex: 1 }, 'assets/images/home_bg.webp'),
+    ];
+  }
   if (view === 'stack') return [text('a', 2, 'Alpha'), new EmojiDecoration({ ...common, id: 'b', zIndex: 1 }, '🌸'), text('c', 0, 'Gamma')];
   return [
     new EmojiDecoration({ ...common, id: 'emoji', zIndex: 1, centre: point(300, 250) }, '🌸'),
@@ -97,6 +106,13 @@ function initialState(): EditorState {
 }
 
 const holder = new LayersDocument(initialState());
+
+// A user's own picture lives in the app's files; it joins the thumbnails once written there.
+if (view === 'stack' && params.has('thumbs')) {
+  void writePhoto(64, 48).then((path) =>
+    holder.replace(holder.state.copyWith({ decorations: [...holder.state.decorations, new ImageDecoration({ ...common, id: 'own', zIndex: 0 }, path, 64, 48)] })),
+  );
+}
 
 /** The gallery's answer waits for the test, which gives it with `answerPick`. */
 let pendingPick: ((path: string | undefined) => void) | undefined;
