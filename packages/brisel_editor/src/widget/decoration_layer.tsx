@@ -1,5 +1,5 @@
 import { type Point, point, type Size, size } from 'graphics/geometry';
-import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { Decoration, TextDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
@@ -53,6 +53,7 @@ export function measureDecorationText(decoration: TextDecoration): Size {
 export function DecorationLayer(props: DecorationLayerProps): ReactNode {
   const { state, onEvent } = props;
   const rootRef = useRef<HTMLDivElement>(null);
+  useFontLoads();
   const shown = (state.activeTool === EditorTool.decorations || state.activeTool === EditorTool.tattoo) && state.source !== undefined;
   const selected = state.selectedDecorationId;
   usePassThroughTap(rootRef, shown && selected !== undefined, () => onEvent(new DecorationSelected(undefined)), opaque);
@@ -75,6 +76,17 @@ export function DecorationLayer(props: DecorationLayerProps): ReactNode {
       ))}
     </div>
   );
+}
+
+/** A text's box is measured in its font; a face that arrives later changes the measure, so the layer lays out again. */
+function useFontLoads(): void {
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = document.fonts;
+    const onLoaded = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', onLoaded);
+    return () => fonts.removeEventListener('loadingdone', onLoaded);
+  }, []);
 }
 
 interface BoxProps {
