@@ -21,7 +21,7 @@ import {
   LayerEvents,
   LayerPictureFilesProvider,
   LayerSource,
-  loadCaptionFonts,
+  EditorFonts,
   type Picture,
   StackSheet,
   StickerDecoration,
@@ -145,7 +145,8 @@ const toPlain = (state: EditorState) => ({
 /** The caption drawn as the export draws it, at template size; the count of pixels that are not white. */
 async function exportCaptionInk(): Promise<number> {
   const ck = await loadCanvasKit();
-  const fonts = await loadCaptionFonts(ck);
+  const fonts = new EditorFonts();
+  await fonts.ensure(['Roboto']);
   const state = holder.state;
   const image = drawToImage(collage.width, collage.height, (canvas) => {
     canvas.clear(ck.WHITE);

@@ -164,6 +164,19 @@ describe('EditorBloc gestures', () => {
     expect(at(bloc)).toEqual(point(10, 10));
   });
 
+  it('a slot pan and pinch is one undo step back to the centre and scale together', async () => {
+    const bloc = new EditorBloc({ analyses: fakes() });
+    await bloc.add(new E.CollageSlotPicked(0, LayerSource.file('/p.jpg'), 100, 100, point(10, 10), 1));
+    const id = bloc.state.collageItems[0]!.id;
+    const before = bloc.undoCount;
+    for (const s of [1.2, 1.5]) await bloc.add(new E.CollageSlotContentChanged(id, point(10 + s, 12), s, false));
+    await bloc.add(new E.CollageSlotContentChanged(id, point(12, 14), 1.8, true));
+    const pose = (b: EditorBloc) => [b.state.collageItems[0]!.centre, b.state.collageItems[0]!.scale];
+    expect([pose(bloc), bloc.undoCount - before]).toEqual([[point(12, 14), 1.8], 1]);
+    await bloc.add(new E.UndoRequested());
+    expect([pose(bloc), bloc.undoCount]).toEqual([[point(10, 10), 1], before]);
+  });
+
   it('a pinch is one undo step back to the scale and turn before it', async () => {
     const bloc = new EditorBloc({ analyses: fakes() });
     await bloc.add(new E.DecorationAdded(emoji('a')));

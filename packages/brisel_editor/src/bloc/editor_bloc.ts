@@ -15,6 +15,7 @@ import {
   TransformDecorationCommand,
 } from '../model/commands/decoration_commands.ts';
 import { AddPaintStrokeCommand, ChangeEffectCommand, SetMainImageMaskCommand } from '../model/commands/document_commands.ts';
+import { type CollageItemPose, poseOf, SetCollageItemPoseCommand } from '../model/commands/collage_slot_command.ts';
 import { type EditorCommand, firstWithId, updateById } from '../model/commands/editor_command.ts';
 import { TattooDecoration, withCentre, withScaleRotation } from '../model/decoration.ts';
 import { EditorState } from '../model/editor_state.ts';
@@ -75,6 +76,7 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
   private readonly transformOrigins = new Map<string, TransformOrigin>();
   private readonly collageDragOrigins = new Map<string, Point>();
   private readonly collageTransformOrigins = new Map<string, TransformOrigin>();
+  private readonly collagePoseOrigins = new Map<string, CollageItemPose>();
   /** Counts loaded photos, so an analysis of an earlier photo is not laid on a later one. */
   private photo = 0;
   /** Counts tool choices, so a tool chosen while the hair mask is built wins over the waiting hair-dye switch. */
@@ -155,6 +157,14 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
         command: (from) => new MoveCollageItemCommand(event.id, event.centre, from),
       }),
     );
+    this.on(E.CollageSlotContentChanged, (event, emit) => {
+      const to = { centre: event.centre, scale: event.scale, rotationRadians: 0 };
+      this.gesture(this.collagePoseOrigins, event, emit, {
+        origin: (state) => poseOf(firstWithId(state.collageItems, event.id)),
+        live: (state) => state.copyWith({ collageItems: updateById(state.collageItems, event.id, (item) => item.copyWith(to)) }),
+        command: (from) => new SetCollageItemPoseCommand(event.id, to, from),
+      });
+    });
     this.on(E.CollageItemTransformed, (event, emit) =>
       this.gesture(this.collageTransformOrigins, event, emit, {
         origin: (state) => firstWithId(state.collageItems, event.id),

@@ -171,6 +171,25 @@ export class CollageItemReplaced extends EditorEvent {
   }
 }
 
+/**
+ * One report of a slot photo's pan and pinch: its centre and scale change together, and the final report
+ * makes one undo step for both, so an undo never passes through a state where the slot is half uncovered.
+ */
+export class CollageSlotContentChanged extends EditorEvent {
+  constructor(
+    readonly id: string,
+    readonly centre: Point,
+    readonly scale: number,
+    readonly isFinal: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.centre, this.scale, this.isFinal];
+  }
+}
+
 export class CollageItemSelected extends ValueEvent<string | undefined> {}
 
 export class CollageItemShapeChanged extends EditorEvent {

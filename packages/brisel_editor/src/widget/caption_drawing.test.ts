@@ -3,15 +3,17 @@ import { type CanvasKit, drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { rect } from 'graphics/geometry';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { Caption } from '../model/caption.ts';
-import { type CaptionFonts, drawCaption, loadCaptionFonts } from './caption_drawing.ts';
+import { EditorFonts } from '../service/editor_fonts.ts';
+import { drawCaption } from './caption_drawing.ts';
 
 let ck: CanvasKit;
-let fonts: CaptionFonts;
+let fonts: EditorFonts;
 
 beforeAll(async () => {
   installNodeAssetLoader();
   ck = await loadCanvasKit();
-  fonts = await loadCaptionFonts(ck);
+  fonts = new EditorFonts();
+  await fonts.ensure(['Roboto']);
 });
 
 const box = rect(20, 30, 380, 170);

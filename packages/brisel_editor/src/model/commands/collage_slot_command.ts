@@ -1,9 +1,10 @@
 import type { Point } from 'graphics/geometry';
 import type { EditorState } from '../editor_state.ts';
+import type { CollageItem } from '../template_types.ts';
 import { type EditorCommand, updateById } from './editor_command.ts';
 
 /** A collage item's centre, scale and rotation at once. */
-interface Pose {
+export interface CollageItemPose {
   readonly centre: Point;
   readonly scale: number;
   readonly rotationRadians: number;
@@ -16,8 +17,8 @@ interface Pose {
 export class SetCollageItemPoseCommand implements EditorCommand {
   constructor(
     readonly id: string,
-    readonly to: Pose,
-    readonly from: Pose,
+    readonly to: CollageItemPose,
+    readonly from: CollageItemPose,
   ) {}
 
   apply(state: EditorState): EditorState {
@@ -28,4 +29,8 @@ export class SetCollageItemPoseCommand implements EditorCommand {
   inverse(): EditorCommand {
     return new SetCollageItemPoseCommand(this.id, this.from, this.to);
   }
+}
+
+export function poseOf(item: CollageItem | undefined): CollageItemPose | undefined {
+  return item && { centre: item.centre, scale: item.scale, rotationRadians: item.rotationRadians };
 }
