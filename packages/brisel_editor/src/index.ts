@@ -163,3 +163,5 @@ export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
 export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
 export { ContainFit } from './widget/contain_fit.ts';
 export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';
+// Tool panels
+export * from './widget/panels/index.ts';
