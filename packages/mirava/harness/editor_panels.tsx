@@ -4,8 +4,11 @@
 // read back raw. "?lang=ar" shows the Arabic texts, right to left.
 import { BodyLandmarks } from 'body_pose_core';
 import { LiquifyStroke } from 'body_reshape';
+import type { ColorAdjust } from 'beauty_filters';
 import {
   BodyLiquifyStrokeAdded,
+  ChangeEffectCommand,
+  CommandSubmitted,
   BriselLocalizationsAr,
   BriselLocalizationsEn,
   CanvasKitPictureStore,
@@ -74,6 +77,12 @@ const panelHarness = {
   },
   toolChanged(tool: string): Promise<void> {
     return bloc.add(new ToolChanged(tool as EditorTool));
+  },
+  /** A change from outside the panel, as another panel or a redo would make it. */
+  setAdjust(key: string, value: number): Promise<void> {
+    const before = bloc.state.effects.colorAdjust;
+    const after = before.withValue(key as ColorAdjust, value);
+    return bloc.add(new CommandSubmitted(new ChangeEffectCommand((e) => e.copyWith({ colorAdjust: after }), (e) => e.copyWith({ colorAdjust: before }))));
   },
   undo(): Promise<void> {
     return bloc.add(new UndoRequested());

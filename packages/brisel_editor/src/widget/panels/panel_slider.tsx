@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { panelColours } from './palettes.ts';
+
+const thumbInk = '#101010';
 
 export interface PanelSliderProps {
   readonly value: number;
@@ -15,10 +17,31 @@ export interface PanelSliderProps {
   readonly testId?: string;
 }
 
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The value under a point `dx` from the track's start, the track spanning min..max over its width. */
+export function sliderValueAt(dx: number, width: number, min: number, max: number): number {
+  return width <= 0 ? min : clamp(min + (dx / width) * (max - min), min, max);
+}
+
 /** The panels' slider: a track with the value label before it and an optional control after it. */
 export function PanelSlider(props: PanelSliderProps): ReactNode {
   const { value, min, max, onChanged, onChangeEnd, height = 36 } = props;
-  const end = (target: HTMLInputElement) => onChangeEnd?.(Number(target.value));
+  const last = useRef<number | undefined>(undefined);
+  const report = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const next = sliderValueAt(event.clientX - box.left, box.width, min, max);
+    last.current = next;
+    onChanged(next);
+  };
+  const end = () => {
+    const final = last.current;
+    last.current = undefined;
+    if (final !== undefined) onChangeEnd?.(final);
+  };
+  const at = max > min ? (clamp(value, min, max) - min) / (max - min) : 0;
+  const zero = max > min ? (clamp(0, min, max) - min) / (max - min) : 0;
+  const [from, to] = [Math.min(at, zero), Math.max(at, zero)];
   return (
     <div data-widget="PanelSlider" data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', width: '100%', height }}>
       {props.label !== undefined && (
@@ -26,20 +49,27 @@ export function PanelSlider(props: PanelSliderProps): ReactNode {
           {props.label}
         </div>
       )}
-      <input
-        type="range"
+      <div
         data-part="track"
-        min={min}
-        max={max}
-        step="any"
-        value={value}
+        data-min={min}
+        data-max={max}
         // The track reads left to right in every language, as the photo's own axes do.
         dir="ltr"
-        style={{ flex: 1, minWidth: 0, accentColor: '#101010', margin: 0 }}
-        onChange={(event) => onChanged(Number(event.currentTarget.value))}
-        onPointerUp={(event) => end(event.currentTarget)}
-        onKeyUp={(event) => end(event.currentTarget)}
-      />
+        style={{ position: 'relative', flex: 1, minWidth: 0, height, touchAction: 'pan-y', cursor: 'pointer' }}
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture(event.pointerId);
+          report(event);
+        }}
+        onPointerMove={(event) => {
+          if (last.current !== undefined) report(event);
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+      >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1, borderRadius: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+        <div style={{ position: 'absolute', left: `${from * 100}%`, width: `${(to - from) * 100}%`, top: '50%', height: 2, marginTop: -1, background: thumbInk }} />
+        <div style={{ position: 'absolute', left: `${at * 100}%`, top: '50%', width: 12, height: 12, margin: '-6px 0 0 -6px', borderRadius: '50%', background: thumbInk }} />
+      </div>
       {props.trailing !== undefined && (
         <div style={{ width: 30, height: 30, marginInlineStart: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.trailing}</div>
       )}
