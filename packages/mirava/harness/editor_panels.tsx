@@ -132,7 +132,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
     <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
         <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={photoUrl} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </div>
         <div data-testid="panel-slot">
           {Closable && <Closable bloc={bloc} onClose={close} />}
