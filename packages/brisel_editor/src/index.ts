@@ -166,3 +166,5 @@ export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage 
 // The stage's layers and the panels' shared controls
 export * from './widget/index.ts';
 export { SetCollageItemPoseCommand } from './model/commands/collage_slot_command.ts';
+// Tool panels
+export * from './widget/panels/index.ts';

@@ -133,6 +133,7 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
     this.on(E.BodyLiquifyStrokeAdded, (event, emit) => this.record(bodyLiquifyCommand(event.value), emit));
     this.on(E.PaintStrokeAdded, (event, emit) => this.record(new AddPaintStrokeCommand(event.value), emit));
     this.on(E.PaintBrushChanged, (event, emit) => emit(this.state.copyWith({ paintBrush: event.value })));
+    this.on(E.EffectPreviewChanged, (event, emit) => emit(this.state.copyWith({ effects: event.value(this.state.effects) })));
     this.on(E.BackgroundPreviewChanged, (event, emit) => emit(this.state.copyWith({ effects: this.state.effects.copyWith({ background: event.value }) })));
     this.on(E.BackdropSelected, (event, emit) => emit(withBackdrop(this.state, event.value)));
     this.on(E.BackdropPlacementChanged, (event, emit) => emit(this.state.copyWith({ backdropPlacement: event.value })));

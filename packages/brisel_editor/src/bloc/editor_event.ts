@@ -5,6 +5,7 @@ import type { FaceLandmarks } from 'face_mesh_core';
 import type { LiquifyStroke as FaceLiquifyStroke } from 'face_reshape';
 import type { Point, Size } from 'graphics/geometry';
 import type { BackgroundConfig, SubjectMask } from 'subject_segmentation';
+import type { EffectChange } from '../model/commands/document_commands.ts';
 import type { EditorCommand } from '../model/commands/editor_command.ts';
 import type { Decoration } from '../model/decoration.ts';
 import type { EditorTool } from '../model/editor_tool.ts';
@@ -131,6 +132,8 @@ export class FaceLiquifyStrokeAdded extends ValueEvent<FaceLiquifyStroke> {}
 export class BodyLiquifyStrokeAdded extends ValueEvent<BodyLiquifyStroke> {}
 export class PaintStrokeAdded extends ValueEvent<PaintStroke> {}
 export class PaintBrushChanged extends ValueEvent<PaintBrushSettings> {}
+/** A panel's live change during a slider gesture; the gesture's end records the one undoable step. */
+export class EffectPreviewChanged extends ValueEvent<EffectChange> {}
 /** A live preview; the panel commits the undoable change with a command. */
 export class BackgroundPreviewChanged extends ValueEvent<BackgroundConfig> {}
 /** No template removes the backdrop. */

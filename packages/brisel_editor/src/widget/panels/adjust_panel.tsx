@@ -1,0 +1,193 @@
+import { useBlocState } from 'bloc';
+import { type ColorAdjust, type ColorAdjustConfig, ColorAdjustRange, type ColorGrading } from 'beauty_filters';
+import { type ReactNode, useState } from 'react';
+import { argbToCss } from '../../theme/brisel_editor_theme.ts';
+import { type AdjustParam, adjustParams, paramLabel, percentLabel, tintLabel } from './adjust_params.ts';
+import { colorAdjustPart } from './effect_parts.ts';
+import { commitChange, restoreSnapshot, type SliderGesture } from './panel_editing.ts';
+import { PanelBottomBar } from './panel_bottom_bar.tsx';
+import { PanelIcon } from './panel_icon.tsx';
+import { type ClosablePanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
+import { PanelSlider } from './panel_slider.tsx';
+import { usePanelTexts } from './panel_texts.ts';
+import { gradingTints, panelColours } from './palettes.ts';
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+function ParamSlider(props: {
+  readonly adjust: ColorAdjust;
+  readonly value: number;
+  readonly onChanged: (value: number) => void;
+  readonly onChangeEnd: (value: number) => void;
+  readonly onReset: () => void;
+}) {
+  const min = ColorAdjustRange.rangeMin(props.adjust);
+  const value = clamp(props.value, min, ColorAdjustRange.rangeMax);
+  const active = props.value !== 0;
+  return (
+    <PanelSlider
+      testId="adjust-slider"
+      value={value}
+      min={min}
+      max={ColorAdjustRange.rangeMax}
+      label={percentLabel(value)}
+      onChanged={props.onChanged}
+      onChangeEnd={props.onChangeEnd}
+      trailing={
+        <button
+          type="button"
+          data-testid="adjust-reset"
+          aria-label="Reset"
+          disabled={!active}
+          onClick={props.onReset}
+          style={{ padding: 0, border: 'none', background: 'none', fontSize: 20, lineHeight: 1, color: active ? panelColours.grey : panelColours.pale, cursor: active ? 'pointer' : 'default' }}
+        >
+          ↺
+        </button>
+      }
+    />
+  );
+}
+
+function SwatchRow(props: { readonly keyPrefix: string; readonly selected: number; readonly onPick: (color: number) => void }) {
+  const texts = usePanelTexts();
+  return (
+    <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 56, alignItems: 'flex-start', padding: '0 16px' }}>
+      {gradingTints.map((tint) => {
+        const selected = tint.color >>> 0 === props.selected >>> 0;
+        return (
+          <button
+            key={tint.label}
+            type="button"
+            data-testid={`${props.keyPrefix}-${tint.label}`}
+            data-selected={selected}
+            onClick={() => props.onPick(tint.color)}
+            style={{ flex: 'none', width: 36, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <span
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 4,
+                boxSizing: 'border-box',
+                background: argbToCss(tint.color),
+                border: selected ? `2px solid ${panelColours.teal}` : undefined,
+              }}
+            />
+            <span style={{ marginTop: 4, fontSize: 10, fontWeight: 500, color: selected ? panelColours.teal : panelColours.darkGrey, whiteSpace: 'nowrap' }}>
+              {tintLabel(texts, tint.label)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ColorGradingPanel(props: {
+  readonly grading: ColorGrading;
+  readonly onPick: (grading: ColorGrading) => void;
+  readonly onIntensity: (intensity: number) => void;
+  readonly onIntensityEnd: (intensity: number) => void;
+}) {
+  const texts = usePanelTexts();
+  const { grading } = props;
+  const heading = { fontSize: 11, color: panelColours.darkGrey, padding: '4px 16px' } as const;
+  return (
+    <div data-testid="color-grading-panel">
+      <div style={heading}>{texts.adjustShadows}</div>
+      <SwatchRow keyPrefix="cg-shadow" selected={grading.shadows} onPick={(shadows) => props.onPick(grading.copyWith({ shadows }))} />
+      <div style={heading}>{texts.adjustHighlights}</div>
+      <SwatchRow keyPrefix="cg-highlight" selected={grading.highlights} onPick={(highlights) => props.onPick(grading.copyWith({ highlights }))} />
+      <div style={{ padding: '0 16px' }}>
+        <PanelSlider
+          testId="cg-intensity"
+          value={clamp(grading.intensity, 0, 1)}
+          min={0}
+          max={1}
+          label={percentLabel(grading.intensity)}
+          onChanged={props.onIntensity}
+          onChangeEnd={props.onIntensityEnd}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ParamChip(props: { readonly param: AdjustParam; readonly selected: boolean; readonly inUse: boolean; readonly onTap: () => void }) {
+  const texts = usePanelTexts();
+  const colour = props.selected ? panelColours.teal : panelColours.grey;
+  return (
+    <button
+      type="button"
+      data-testid={`adjust-chip-${props.param.label}`}
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{ flex: 'none', width: 64, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <span style={{ position: 'relative', width: 30, height: 30 }}>
+        <PanelIcon icon={props.param.icon} color={colour} size={30} standIn={<span style={{ fontSize: 22, color: colour }}>⚙</span>} />
+        {props.inUse && (
+          <span data-part="dot" style={{ position: 'absolute', top: 0, insetInlineEnd: -4, width: 7, height: 7, borderRadius: '50%', background: panelColours.teal }} />
+        )}
+      </span>
+      <span style={{ marginTop: 6, width: 64, fontSize: 10, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
+        {paramLabel(texts, props.param.label)}
+      </span>
+    </button>
+  );
+}
+
+function inUse(config: ColorAdjustConfig, param: AdjustParam): boolean {
+  return param.adjust === undefined ? config.grading.intensity > 0 : config.valueOf(param.adjust) !== 0;
+}
+
+/** The sixteen colour adjustments and the split toning of the document, each change one undo step. */
+export function AdjustPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
+  const state = useBlocState(bloc);
+  const snapshot = useSnapshot(bloc, colorAdjustPart);
+  const gesture: SliderGesture<ColorAdjustConfig> = useSliderGesture(colorAdjustPart);
+  const [selected, setSelected] = useState(0);
+  const config = state.effects.colorAdjust;
+  const param = adjustParams[selected]!;
+  const adjust = param.adjust;
+
+  const withValue = (key: ColorAdjust, value: number) => (current: ColorAdjustConfig) => current.withValue(key, value);
+  const withIntensity = (intensity: number) => (current: ColorAdjustConfig) => current.copyWith({ grading: current.grading.copyWith({ intensity }) });
+
+  return (
+    <div data-testid="adjust-panel" style={{ background: '#FFFFFF', paddingTop: 12 }}>
+      {adjust === undefined ? (
+        <ColorGradingPanel
+          grading={config.grading}
+          onPick={(grading) => commitChange(bloc, colorAdjustPart, (current) => current.copyWith({ grading }))}
+          onIntensity={(v) => gesture.change(bloc, withIntensity(v))}
+          onIntensityEnd={(v) => gesture.end(bloc, withIntensity(v))}
+        />
+      ) : (
+        <div style={{ padding: '0 16px' }}>
+          <ParamSlider
+            adjust={adjust}
+            value={config.valueOf(adjust)}
+            onChanged={(v) => gesture.change(bloc, withValue(adjust, v))}
+            onChangeEnd={(v) => gesture.end(bloc, withValue(adjust, v))}
+            onReset={() => commitChange(bloc, colorAdjustPart, withValue(adjust, 0))}
+          />
+        </div>
+      )}
+      <div style={{ display: 'flex', overflowX: 'auto', height: 84, alignItems: 'center' }}>
+        {adjustParams.map((p, index) => (
+          <ParamChip key={p.label} param={p} selected={index === selected} inUse={inUse(config, p)} onTap={() => setSelected(index)} />
+        ))}
+      </div>
+      <PanelBottomBar
+        tool="adjust"
+        onCancel={() => {
+          restoreSnapshot(bloc, colorAdjustPart, snapshot);
+          onClose();
+        }}
+        onConfirm={onClose}
+      />
+    </div>
+  );
+}

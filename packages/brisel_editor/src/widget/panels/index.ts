@@ -1,0 +1,13 @@
+export { AdjustPanel } from './adjust_panel.tsx';
+export { type AdjustParam, adjustParams } from './adjust_params.ts';
+export { BodyDetailPanel, type BodyDetailRowItem, bodyDetailRowItems } from './body_detail_panel.tsx';
+export { BrushStrip, LiquifyPanel } from './brush_strip.tsx';
+export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, faceDetailPart } from './effect_parts.ts';
+export { FaceDetailPanel } from './face_detail_panel.tsx';
+export { adjustmentsFor, FacePart, faceParts } from './face_detail_parts.ts';
+export { type GradingTint, gradingTints, pickerPalette, swatchPalette } from './palettes.ts';
+export { PanelBottomBar, type PanelBarTool, panelBars, panelBarTitle } from './panel_bottom_bar.tsx';
+export { commitChange, type EditorSink, restoreSnapshot, SliderGesture } from './panel_editing.ts';
+export { type ClosablePanelProps, type ToolPanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
+export { closablePanels, toolPanels } from './panel_table.ts';
+export { PanelTextsContext } from './panel_texts.ts';

@@ -1,0 +1,94 @@
+import { assetUrl } from 'asset_paths';
+import type { ReactNode } from 'react';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
+import { usePictureLoaded } from './panel_icon.tsx';
+import type { BriselLocalizations } from '../../l10n/brisel_localizations.ts';
+import { panelColours } from './palettes.ts';
+import { usePanelTexts } from './panel_texts.ts';
+
+/** The family of bars: each panel's title source, busy flag and top margin, keyed by the tool name of its control keys. */
+export const panelBars = {
+  adjust: { title: 'adjustTitle', busy: false, topMargin: 0 },
+  background: { title: 'decorationTabBackground', busy: false, topMargin: 8 },
+  'body-detail': { title: 'bodyDetailTitle', busy: false, topMargin: 0 },
+  crop: { title: 'cropTitle', busy: true, topMargin: 8 },
+  erase: { title: 'eraseTitle', busy: true, topMargin: 8 },
+  face: { title: 'faceTitle', busy: false, topMargin: 0 },
+  hair: { title: 'hairTitle', busy: false, topMargin: 0 },
+  makeup: { title: 'makeupTitle', busy: false, topMargin: 0 },
+  outfit: { title: 'Outfit', busy: false, topMargin: 0 },
+  retouch: { title: 'retouchTitle', busy: false, topMargin: 0 },
+  skin: { title: 'skinTitle', busy: false, topMargin: 0 },
+} as const;
+
+export type PanelBarTool = keyof typeof panelBars;
+
+/** The bar's title: a localised text, or the outfit bar's fixed text. */
+export function panelBarTitle(texts: BriselLocalizations, tool: PanelBarTool): string {
+  const title = panelBars[tool].title;
+  return title === 'Outfit' ? title : texts[title];
+}
+
+export interface PanelBottomBarProps {
+  /** The tool name in the control keys. */
+  readonly tool: PanelBarTool;
+  readonly busy?: boolean;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+const cancelIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-cancel.svg'));
+const tickIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-tick.svg'));
+
+function BarButton(props: { readonly testId: string; readonly label: string; readonly icon: string; readonly standIn: ReactNode; readonly onTap: () => void }) {
+  const loaded = usePictureLoaded(props.icon);
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ width: 36, height: 36, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      {loaded ? <img alt="" src={props.icon} width={24} height={24} draggable={false} /> : props.standIn}
+    </button>
+  );
+}
+
+/** Cancel at the start, the title in the middle, confirm at the end; the bar disables nothing itself. */
+export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
+  const texts = usePanelTexts();
+  const bar = panelBars[props.tool];
+  return (
+    <div
+      data-widget="PanelBottomBar"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', marginTop: bar.topMargin, marginBottom: 32 }}
+    >
+      <BarButton
+        testId={`${props.tool}-cancel`}
+        label="Cancel"
+        icon={cancelIcon}
+        onTap={props.onCancel}
+        standIn={<span style={{ color: panelColours.grey, fontSize: 20, lineHeight: 1 }}>✕</span>}
+      />
+      {bar.busy && props.busy ? (
+        <span data-part="busy" role="progressbar" style={{ width: 22, height: 22, border: `2px solid ${panelColours.teal}`, borderTopColor: 'transparent', borderRadius: '50%', boxSizing: 'border-box' }} />
+      ) : (
+        <span data-part="title" style={{ color: panelColours.title, fontSize: 16, fontWeight: 500 }}>
+          {panelBarTitle(texts, props.tool)}
+        </span>
+      )}
+      <BarButton
+        testId={`${props.tool}-confirm`}
+        label="Confirm"
+        icon={tickIcon}
+        onTap={props.onConfirm}
+        standIn={
+          <span style={{ width: 24, height: 24, borderRadius: '50%', background: panelColours.teal, color: '#FFFFFF', fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            ✓
+          </span>
+        }
+      />
+    </div>
+  );
+}
