@@ -163,3 +163,10 @@ export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
 export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
 export { ContainFit } from './widget/contain_fit.ts';
 export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';
+// Editor page
+export { EditorPage, type EditorPageProps } from './widget/editor_page.tsx';
+export { EditorPageController, type EditorPageInputs, type EditorPageView, type HostOperation, renderDebounceMs, type TemplateOperation } from './widget/editor_page_controller.ts';
+export type { EditorPageServices, PageRenderService } from './widget/editor_page_services.ts';
+export { type EditorStageProps, type StageViews, standInStageViews } from './widget/editor_stage.tsx';
+export { bottomArea, PanelKind, panelFor, panelNodeIds, renderModeFor, singlePanelTabs } from './widget/feature_navigation.ts';
+export { analysePhoto, type PhotoAnalysis, type PhotoDetectors, reliableHeadPoints } from './service/photo_analysis.ts';
