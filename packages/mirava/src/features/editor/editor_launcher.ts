@@ -37,6 +37,8 @@ const log = createLogger('EditorLauncher');
 export interface EditorLaunchContext {
   readonly isMounted: () => boolean;
   readonly l10n: AppLocalizations;
+  /** The caller's navigator; the app's own when the caller has none of its own. */
+  readonly navigator?: NavigatorState;
 }
 
 export interface EditorLaunchOptions {
@@ -124,8 +126,8 @@ async function pickAndOpen(navigator: NavigatorState, context: EditorLaunchConte
   await openOn(navigator, context, picked.path.toString(), templates, {});
 }
 
-function appNavigator(): NavigatorState {
-  const navigator = appNavigatorKey.currentState;
+function navigatorOf(context: EditorLaunchContext): NavigatorState {
+  const navigator = context.navigator ?? appNavigatorKey.currentState;
   if (!navigator) throw new Error('The app navigator is not attached');
   return navigator;
 }
@@ -134,7 +136,7 @@ function appNavigator(): NavigatorState {
 export const EditorLauncher = Object.freeze({
   /** Picks a photo from the gallery and opens the editor on it. */
   open(context: EditorLaunchContext): Promise<void> {
-    return pickAndOpen(appNavigator(), context);
+    return pickAndOpen(navigatorOf(context), context);
   },
   openWithNavigator(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {
     return pickAndOpen(navigator, context);
@@ -143,6 +145,6 @@ export const EditorLauncher = Object.freeze({
   openWithImage(context: EditorLaunchContext, imagePath: string, options: EditorLaunchOptions = {}): Promise<void> {
     // What the editor opens on, so a flow that leads here can be followed to its end.
     log.info(`EditorLauncher.openWithImage: ${imagePath} ${JSON.stringify(options)}`);
-    return openOn(appNavigator(), context, imagePath, homeTemplates(), options);
+    return openOn(navigatorOf(context), context, imagePath, homeTemplates(), options);
   },
 });
