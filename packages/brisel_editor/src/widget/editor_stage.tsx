@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
 
@@ -10,12 +10,15 @@ export interface EditorStageProps {
   readonly strokesEnabled: boolean;
 }
 
-/** The three views the stage chooses between once there is a photo; the canvas issues give the real ones. */
+export type StageView = 'canvas' | 'cropPreview' | 'backdrop';
+
+/** Builds the view the stage chose once there is a photo; the canvas issues give the real ones. */
 export interface StageViews {
-  readonly Canvas: ComponentType<EditorStageProps>;
-  readonly CropPreview: ComponentType<EditorStageProps>;
-  readonly Backdrop: ComponentType<EditorStageProps>;
+  render(view: StageView, props: EditorStageProps): ReactNode;
 }
+
+/** Test ids of the views, the same for every implementation. */
+export const stageViewTestIds: Readonly<Record<StageView, string>> = { canvas: 'editor-canvas', cropPreview: 'crop-preview', backdrop: 'backdrop-view' };
 
 /** Names the picture it would show, so the page's flows can be followed before the canvas exists. */
 function PictureStandIn({ state, comparing, testId }: EditorStageProps & { testId: string }) {
@@ -26,9 +29,7 @@ function PictureStandIn({ state, comparing, testId }: EditorStageProps & { testI
 }
 
 export const standInStageViews: StageViews = {
-  Canvas: (props) => <PictureStandIn {...props} testId="editor-canvas" />,
-  CropPreview: (props) => <PictureStandIn {...props} testId="crop-preview" />,
-  Backdrop: (props) => <PictureStandIn {...props} testId="backdrop-view" />,
+  render: (view, props) => <PictureStandIn {...props} testId={stageViewTestIds[view]} />,
 };
 
 export interface EditorStageInputs extends EditorStageProps {
@@ -44,7 +45,7 @@ export function EditorStage({ cropMode, loadError, views, ...props }: EditorStag
     if (loadError) return <div data-testid="editor-load-error" style={{ margin: 'auto', color: '#B00020', padding: 16 }}>{loadError}</div>;
     return <div role="progressbar" data-testid="editor-spinner" style={{ margin: 'auto', width: 32, height: 32, borderRadius: 16, border: '3px solid #33CCCC', borderRightColor: 'transparent' }} />;
   }
-  if (state.activeTool === EditorTool.decorations && state.backdrop) return <views.Backdrop {...props} />;
-  if (cropMode) return <views.CropPreview {...props} />;
-  return <views.Canvas {...props} />;
+  if (state.activeTool === EditorTool.decorations && state.backdrop) return views.render('backdrop', props);
+  if (cropMode) return views.render('cropPreview', props);
+  return views.render('canvas', props);
 }

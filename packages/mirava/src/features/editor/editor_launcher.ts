@@ -29,7 +29,7 @@ import {
   templatesFromHomeRows,
 } from './editor_host.ts';
 import { editorPageRoute } from './editor_route.tsx';
-import { localEditorServices } from './local_editor_services.ts';
+import { localEditor } from './local_editor_services.ts';
 
 const log = createLogger('EditorLauncher');
 
@@ -116,7 +116,7 @@ export async function onEditorDone(navigator: NavigatorState, context: EditorLau
 async function openOn(navigator: NavigatorState, context: EditorLaunchContext, imagePath: string, templates: readonly EditorTemplate[] | undefined, options: EditorLaunchOptions) {
   const ai = editorAiOperations(hostServices(navigator, context));
   const inputs = editorInputs(imagePath, ai, (exported) => onEditorDone(navigator, context, exported, imagePath), templates, options);
-  await navigator.push(editorPageRoute(inputs, localEditorServices(sl.get(DeviceFiles)), navigator));
+  await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator));
 }
 
 async function pickAndOpen(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {

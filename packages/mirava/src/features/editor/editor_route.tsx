@@ -1,6 +1,7 @@
 import { type NavigatorState, PopScope, pageRoute, showDialog, showSnackBar } from 'app_platform/navigation';
-import { EditorPage, type EditorPageInputs, type EditorPageServices } from 'brisel_editor';
+import { EditorPage, type EditorPageInputs } from 'brisel_editor';
 import { useCallback, useState } from 'react';
+import type { LocalEditor } from './local_editor_services.ts';
 
 /** Leaving with edits throws them away, so the user is asked first. */
 function askToDiscard(navigator: NavigatorState): Promise<boolean> {
@@ -22,7 +23,7 @@ function askToDiscard(navigator: NavigatorState): Promise<boolean> {
   }).then((answer) => answer === true);
 }
 
-function EditorRouteBody({ inputs, services, navigator }: { inputs: Omit<EditorPageInputs, 'showMessage'>; services: EditorPageServices; navigator: NavigatorState }) {
+function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPageInputs, 'showMessage'>; editor: LocalEditor; navigator: NavigatorState }) {
   const [edited, setEdited] = useState(false);
   const leave = useCallback(() => navigator.pop(), [navigator]);
   const confirmDiscard = useCallback(() => askToDiscard(navigator), [navigator]);
@@ -31,11 +32,11 @@ function EditorRouteBody({ inputs, services, navigator }: { inputs: Omit<EditorP
   };
   return (
     <PopScope canPop={!edited} onPopInvoked={(didPop) => void onSystemBack(didPop)}>
-      <EditorPage {...inputs} showMessage={showSnackBar} services={services} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
+      <EditorPage {...inputs} showMessage={showSnackBar} services={editor.services} stageViews={editor.stageViews} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
     </PopScope>
   );
 }
 
-export function editorPageRoute(inputs: Omit<EditorPageInputs, 'showMessage'>, services: EditorPageServices, navigator: NavigatorState) {
-  return pageRoute(() => <EditorRouteBody inputs={inputs} services={services} navigator={navigator} />);
+export function editorPageRoute(inputs: Omit<EditorPageInputs, 'showMessage'>, editor: LocalEditor, navigator: NavigatorState) {
+  return pageRoute(() => <EditorRouteBody inputs={inputs} editor={editor} navigator={navigator} />);
 }

@@ -1,10 +1,11 @@
 import { type DeviceFiles, DevicePath } from 'app_platform/device';
 import { PoseDetectorIo } from 'body_pose_core';
-import { CanvasKitPictureStore, type EditorPageServices, type EditorState, type PageRenderService, type Picture, type PhotoDetectors } from 'brisel_editor';
+import { CanvasKitPictureStore, type EditorPageServices, type EditorState, type PageRenderService, type Picture, type PhotoDetectors, type StageViews } from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
 import { encodePng } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { SubjectSegmenterIo } from 'subject_segmentation';
+import { pictureStageViews } from './picture_stage.tsx';
 
 const log = createLogger('LocalEditorServices');
 
@@ -72,19 +73,25 @@ class SourceRenderService implements PageRenderService {
   }
 }
 
-/** The page's services over the device's files and a picture store of this thread. */
-export function localEditorServices(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors): EditorPageServices {
+export interface LocalEditor {
+  readonly services: EditorPageServices;
+  readonly stageViews: StageViews;
+}
+
+/** The page's services over the device's files and a picture store of this thread, with a stage that draws its pictures. */
+export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors): LocalEditor {
   const pictures = new CanvasKitPictureStore('page');
   const writePng = async (picture: Picture, stem: string) => {
     const path = DevicePath.temporary(`${stem}${Date.now()}.png`);
     await files.writeBytes(path, encodePng(pictures.imageOf(picture)));
     return path.toString();
   };
-  return {
+  const services: EditorPageServices = {
     readFile: (path) => files.readBytes(devicePath(path)),
     decode: (bytes) => pictures.decode(bytes),
     writePicture: (picture) => writePng(picture, 'editor_source_'),
     render: new SourceRenderService(writePng),
     createDetectors: detectors,
   };
+  return { services, stageViews: pictureStageViews(pictures) };
 }
