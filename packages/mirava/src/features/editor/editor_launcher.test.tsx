@@ -21,6 +21,9 @@ import { AppLocalizations, loadAppLocalizations, lookupAppLocalizations } from '
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { onEditorDone } from './editor_launcher.ts';
 
+// Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the result page reaches it.
+vi.mock('#core/widgets/asset_animation.tsx', () => ({ AssetAnimation: () => null }));
+
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
