@@ -35,6 +35,7 @@ const pad = 70;
 async function open(page: Page, query: Record<string, string> = {}) {
   await page.goto(`/harness/editor_page.html?${new URLSearchParams(query)}`);
   await page.waitForFunction(() => 'editorProbe' in window);
+  await page.getByTestId('editor-page').waitFor();
 }
 
 const probe = <T>(page: Page, read: (p: Probe) => T) => page.evaluate((body) => new Function('p', `return (${body})(p)`)((window as unknown as { editorProbe: Probe }).editorProbe) as T, read.toString());
@@ -63,7 +64,7 @@ const meanDistance = (a: number[][], b: number[][]) => a.reduce((sum, [x, y], i)
 test.describe('launch options', () => {
   test('a hair style and the makeup node: hair dye, then makeup, selected under Portrait', async ({ page }) => {
     await open(page, { hair: 'h1', node: 'makeup' });
-    expect((await probe(page, (p) => p.events())).filter((e) => e.startsWith('ToolChanged'))).toEqual(['ToolChanged(hairDye)', 'ToolChanged(makeup)']);
+    await expect.poll(() => probe(page, (p) => p.events()).then((all) => all.filter((e) => e.startsWith('ToolChanged')))).toEqual(['ToolChanged(hairDye)', 'ToolChanged(makeup)']);
     expect(await probe(page, (p) => p.view())).toMatchObject({ tabId: 'portrait', selected: 'makeup' });
     await expect(page.getByTestId('panel-makeup')).toBeVisible(analysis);
   });
