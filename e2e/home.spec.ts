@@ -91,6 +91,7 @@ async function expectScreenOverShell(page: Page, routesBefore: number): Promise<
 
 async function expectOpened(page: Page, tool: string | null, routesBefore: number): Promise<void> {
   if (tool !== null && builtTools.has(tool)) await expectScreenOverShell(page, routesBefore);
+  else if (tool === 'briselEditor') await expectNoNotice(page, routesBefore);
   else await expectComingSoonOnly(page, routesBefore);
 }
 
