@@ -75,10 +75,9 @@ test('start → gender "Other" → gate → loading → the stand-in\'s report; 
   await expect(result.locator('[data-widget="ResultRatingCard"]')).toBeVisible();
 
   await cards.nth(2).getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(page.getByTestId('editor-page')).toBeVisible();
   const opened = logs.find((line) => line.startsWith('EditorLauncher.openWithImage: '));
   expect(JSON.parse(opened?.replace(/^EditorLauncher\.openWithImage: \S+ /, '') ?? '')).toEqual({ initialOutfitId: recommended[2] });
-  await expect(result).toBeVisible();
 });
 
 test('a man is offered the database\'s men\'s outfits, which the cards then show from the database', async ({ page }) => {

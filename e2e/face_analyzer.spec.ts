@@ -46,11 +46,10 @@ test('start → gender → gate → loading → the stand-in\'s report, and Appl
   await expect(result.locator('[data-widget="ResultRatingCard"]')).toBeVisible();
 
   await cards.nth(1).getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(page.getByTestId('editor-page')).toBeVisible();
   const opened = logs.find((line) => line.startsWith('EditorLauncher.openWithImage: '));
   expect(opened).toBeDefined();
   expect(JSON.parse(opened?.replace(/^EditorLauncher\.openWithImage: \S+ /, '') ?? '')).toEqual({ initialHairId: recommended[1] });
-  await expect(result).toBeVisible();
 });
 
 test('a man is offered the database\'s men\'s styles', async ({ page }) => {

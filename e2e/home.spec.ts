@@ -91,7 +91,14 @@ async function expectScreenOverShell(page: Page, routesBefore: number): Promise<
 
 async function expectOpened(page: Page, tool: string | null, routesBefore: number): Promise<void> {
   if (tool !== null && builtTools.has(tool)) await expectScreenOverShell(page, routesBefore);
+  else if (tool === 'briselEditor') await expectNoNotice(page, routesBefore);
   else await expectComingSoonOnly(page, routesBefore);
+}
+
+/** The gallery is asked for a photo, which the test never gives: no notice, and no screen yet. */
+async function expectNoNotice(page: Page, routesBefore: number): Promise<void> {
+  await expect(notice(page)).toHaveText('');
+  expect(await page.evaluate(() => (window as unknown as HarnessWindow).homeHarness.routeCount())).toBe(routesBefore);
 }
 
 async function expectComingSoonOnly(page: Page, routesBefore: number): Promise<void> {
@@ -185,9 +192,9 @@ test('every tool entry of the home tab opens its screen or the coming-soon notic
     await expectScreenOverShell(page, routes);
   }
 
-  // The editor is not built yet: "Start Editing" says so and opens nothing.
+  // "Start Editing" asks the gallery for a photo first; the notice no longer answers it.
   await page.getByTestId('home-start-editing').click();
-  await expectComingSoonOnly(page, routes);
+  await expectNoNotice(page, routes);
 
   await page.getByTestId('feature-row').first().getByText('View all').click();
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', '2');
@@ -220,7 +227,7 @@ test('the tools sheet has 20 tiles in 5 groups, and a tap closes it before the n
   await more.click();
   await sheet.getByRole('button', { name: 'Start Editing' }).click();
   await expect(sheet).toHaveCount(0);
-  await expectComingSoonOnly(page, routes);
+  await expectNoNotice(page, routes);
 });
 
 test('the templates tab lists the stand-in categories after "🔥 Trending", and a late answer for a tab left is dropped', async ({ page }) => {

@@ -67,8 +67,7 @@ test('start → pick → gate → loading → the stand-in\'s report on the resu
   await expect(result.locator('[data-widget="ResultRatingCard"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Create your new look' }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
-  await expect(result).toBeVisible();
+  await expect(page.getByTestId('editor-page')).toBeVisible();
 });
 
 for (const [name, fault, message] of [

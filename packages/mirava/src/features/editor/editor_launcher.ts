@@ -1,11 +1,44 @@
-import { showSnackBar } from 'app_platform/navigation';
+import { DevicePath } from 'app_platform/device';
+import { appNavigatorKey, type NavigatorState, showSnackBar } from 'app_platform/navigation';
+import type { EditorPageInputs, EditorTemplate } from 'brisel_editor';
 import { createLogger } from 'logging';
+import { RewardedAd } from '#core/ads/rewarded_ad.ts';
+import { RewardedAdConfirmModal, sheetAsker } from '#core/ads/rewarded_ad_confirm_modal.tsx';
+import { sl } from '#core/di/service_locator.ts';
+import { AppImagePicker } from '#core/services/app_image_picker.ts';
+import { DeviceFiles } from '#core/services/device_services.ts';
+import { GenerateImage } from '#features/generation/domain/usecases/generate_image.ts';
+import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
+import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
+import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
+import { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { HomeFeatureCubit } from '#features/home/presentation/cubit/home_feature_cubit.ts';
+import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
+import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
+import {
+  type EditorAiOperations,
+  type EditorHostServices,
+  editorAiOperations,
+  hairStyleTemplates,
+  maleHairCategoryId,
+  maleOutfitCategoryId,
+  outfitTemplates,
+  templatesFromHomeRows,
+} from './editor_host.ts';
+import { editorPageRoute } from './editor_route.tsx';
+import { localEditor } from './local_editor_services.ts';
+
+const log = createLogger('EditorLauncher');
 
 /** What the launcher needs of the screen that opens the editor. */
 export interface EditorLaunchContext {
   readonly isMounted: () => boolean;
   readonly l10n: AppLocalizations;
+  /** The caller's navigator; the app's own when the caller has none of its own. */
+  readonly navigator?: NavigatorState;
 }
 
 export interface EditorLaunchOptions {
@@ -14,23 +47,104 @@ export interface EditorLaunchOptions {
   readonly initialNode?: string;
 }
 
-const log = createLogger('EditorLauncher');
+function homeTemplates(): readonly EditorTemplate[] | undefined {
+  try {
+    return templatesFromHomeRows(sl.get(HomeFeatureCubit).state.rows);
+  } catch {
+    return undefined;
+  }
+}
 
-/** Until the editor page exists, every way in says so instead of opening it. */
-async function editorNotYetAvailable(context: EditorLaunchContext): Promise<void> {
-  if (context.isMounted()) showSnackBar(context.l10n.comingSoon);
+function hostServices(navigator: NavigatorState, context: EditorLaunchContext): EditorHostServices {
+  return {
+    gate: () =>
+      RewardedAdConfirmModal.gate({
+        isMounted: context.isMounted,
+        askToWatch: sheetAsker(navigator),
+        showNotAvailable: () => showSnackBar(context.l10n.rewardAdNotAvailable),
+        rewarded: sl.get(RewardedAd),
+      }),
+    isMounted: context.isMounted,
+    generate: (args) => sl.get(GenerateImage).call(args),
+    saveGenerated: (args, resultUrl) => sl.get(SaveGeneratedResult).call({ args, resultUrl }),
+    toast: (message) => showSnackBar(message),
+  };
+}
+
+/** The inputs every entry gives the page, with the AI operations bound to the caller's screen. */
+export function editorInputs(
+  imagePath: string,
+  ai: EditorAiOperations,
+  onDone: (exportedPath: string) => Promise<void>,
+  templates: readonly EditorTemplate[] | undefined,
+  options: EditorLaunchOptions,
+): Omit<EditorPageInputs, 'showMessage'> {
+  return {
+    imagePath,
+    templates,
+    hairStyles: hairStyleTemplates(
+      () => sl.get(HomeHairLoader).loadHairStyles(),
+      () => sl.get(HairRepository).getHairStylesByCategory(maleHairCategoryId),
+    ),
+    outfits: outfitTemplates(
+      () => sl.get(OutfitCatalogLoader).load(),
+      () => sl.get(OutfitRepository).getByCategory(maleOutfitCategoryId),
+    ),
+    hostOperations: { enhance: ai.enhance, 'ai-enhance': ai.aiEnhance, 'ai-filter': ai.aiFilter, 'ar-effect': ai.arEffect },
+    onApplyTemplate: ai.applyTemplate,
+    onHairStyle: ai.hairStyle,
+    onOutfitApply: ai.outfitApply,
+    onDone,
+    ...options,
+  };
+}
+
+/** Stores the export as an "Edited" result and shows it in the editor's place. */
+export async function onEditorDone(navigator: NavigatorState, context: EditorLaunchContext, exportedPath: string, sourcePath: string): Promise<void> {
+  const label = context.l10n.optionLabelEdited;
+  const exported = DevicePath.parse(exportedPath);
+  const source = DevicePath.parse(sourcePath);
+  if (!exported || !source) throw new RangeError(`Not a device path: ${exported ? sourcePath : exportedPath}`);
+  const bytes = await sl.get(DeviceFiles).readBytes(exported);
+  const saved = await sl.get(SaveEditedResult).call({ bytes, optionLabel: label, sourcePath: source, type: TransformationType.filter });
+  saved.match(
+    (path) => void navigator.pushReplacement(resultPageRoute({ sourcePath, resultPath: path.toString(), optionLabel: label })),
+    (failure) => showSnackBar(failure.message),
+  );
+}
+
+async function openOn(navigator: NavigatorState, context: EditorLaunchContext, imagePath: string, templates: readonly EditorTemplate[] | undefined, options: EditorLaunchOptions) {
+  const ai = editorAiOperations(hostServices(navigator, context));
+  const inputs = editorInputs(imagePath, ai, (exported) => onEditorDone(navigator, context, exported, imagePath), templates, options);
+  await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator));
+}
+
+async function pickAndOpen(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {
+  const templates = homeTemplates();
+  const picked = await sl.get(AppImagePicker).pickImage('gallery');
+  if (!picked || !context.isMounted()) return;
+  await openOn(navigator, context, picked.path.toString(), templates, {});
+}
+
+function navigatorOf(context: EditorLaunchContext): NavigatorState {
+  const navigator = context.navigator ?? appNavigatorKey.currentState;
+  if (!navigator) throw new Error('The app navigator is not attached');
+  return navigator;
 }
 
 /** The only way into the editor page. */
 export const EditorLauncher = Object.freeze({
   /** Picks a photo from the gallery and opens the editor on it. */
   open(context: EditorLaunchContext): Promise<void> {
-    return editorNotYetAvailable(context);
+    return pickAndOpen(navigatorOf(context), context);
+  },
+  openWithNavigator(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {
+    return pickAndOpen(navigator, context);
   },
   /** Opens the editor on a picture the app already has (a result, an analysed photo). */
   openWithImage(context: EditorLaunchContext, imagePath: string, options: EditorLaunchOptions = {}): Promise<void> {
-    // What the editor would have opened on, so a flow that leads here can be followed to its end.
+    // What the editor opens on, so a flow that leads here can be followed to its end.
     log.info(`EditorLauncher.openWithImage: ${imagePath} ${JSON.stringify(options)}`);
-    return editorNotYetAvailable(context);
+    return openOn(navigatorOf(context), context, imagePath, homeTemplates(), options);
   },
 });

@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { type AnyRoute, useIsMounted } from 'app_platform/navigation';
+import { type AnyRoute, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { useBlocState } from 'bloc';
 import { sl } from '#core/di/service_locator.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
@@ -27,6 +27,7 @@ import styles from './body_screens.module.css';
 function Suggestions({ cubit, photo }: { cubit: OutfitRecommendationsCubit; photo: DevicePath }) {
   const l10n = useAppLocalizations();
   const isMounted = useIsMounted();
+  const navigator = useNavigator();
   const state = useBlocState(cubit);
   if (!(state instanceof OutfitRecommendationsLoaded) || state.outfits.length === 0) return null;
   return (
@@ -37,7 +38,7 @@ function Suggestions({ cubit, photo }: { cubit: OutfitRecommendationsCubit; phot
           key={i}
           outfit={outfit}
           countLabel={popularityAt(i)}
-          onApply={() => void EditorLauncher.openWithImage({ isMounted, l10n }, photo.toString(), { initialOutfitId: outfit.id })}
+          onApply={() => void EditorLauncher.openWithImage({ isMounted, l10n, navigator }, photo.toString(), { initialOutfitId: outfit.id })}
         />
       ))}
     </SuggestionStrip>

@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import type { DevicePath } from 'app_platform/device';
-import { type AnyRoute, useIsMounted } from 'app_platform/navigation';
+import { type AnyRoute, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { useBlocState } from 'bloc';
 import { sl } from '#core/di/service_locator.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
@@ -59,6 +59,7 @@ function FeaturesCard({ features }: { features: FacialFeatures }) {
 function Suggestions({ cubit, photo }: { cubit: FaceRecommendationsCubit; photo: DevicePath }) {
   const l10n = useAppLocalizations();
   const isMounted = useIsMounted();
+  const navigator = useNavigator();
   const state = useBlocState(cubit);
   if (!(state instanceof FaceRecommendationsLoaded) || state.hairs.length === 0) return null;
   return (
@@ -69,7 +70,7 @@ function Suggestions({ cubit, photo }: { cubit: FaceRecommendationsCubit; photo:
           key={`${option.id}-${i}`}
           option={option}
           popularity={popularityAt(i)}
-          onApply={() => void EditorLauncher.openWithImage({ isMounted, l10n }, photo.toString(), { initialHairId: option.id })}
+          onApply={() => void EditorLauncher.openWithImage({ isMounted, l10n, navigator }, photo.toString(), { initialHairId: option.id })}
         />
       ))}
     </SuggestionStrip>

@@ -162,10 +162,11 @@ describe('ResultPage', () => {
     expect(page.texts).toEqual([]);
   });
 
-  test('Edit more goes through the editor launcher, which says the editor is coming soon', async () => {
+  test('Edit more opens the editor on the result', async () => {
     const page = mount(new FakeGallerySaver());
     await page.open();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit more' }));
-    await vi.waitFor(() => expect(page.texts).toEqual(['Coming soon']));
+    expect(await screen.findByTestId('editor-page')).toBeTruthy();
+    expect(page.texts).not.toContain('Coming soon');
   });
 });

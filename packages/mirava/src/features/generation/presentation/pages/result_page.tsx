@@ -125,7 +125,7 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
     }
   });
 
-  const editMore = () => void EditorLauncher.openWithImage({ isMounted, l10n }, resultPath);
+  const editMore = () => void EditorLauncher.openWithImage({ isMounted, l10n, navigator }, resultPath);
   const regenerate = () => void navigator.push(createScreenRoute(blankFilter));
 
   return (

@@ -44,8 +44,8 @@ export function HomeShell() {
   }, [l10n]);
 
   const openEditor = useCallback(() => {
-    EditorLauncher.open({ isMounted, l10n }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
-  }, [isMounted, l10n]);
+    EditorLauncher.open({ isMounted, l10n, navigator }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
+  }, [isMounted, l10n, navigator]);
 
   const handleTool = useCallback(
     (tool: ExploreTool) => routeTool(tool, { push: (route) => void navigator.push(route), openEditor, comingSoon }),

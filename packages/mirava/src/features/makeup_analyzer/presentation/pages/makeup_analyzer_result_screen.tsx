@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { useIsMounted } from 'app_platform/navigation';
+import { useIsMounted, useNavigator } from 'app_platform/navigation';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { GenerateButton } from '#core/widgets/generate_button.tsx';
@@ -63,8 +63,9 @@ function PaletteCard({ palette }: { palette: ColorPalette }) {
 export function MakeupAnalyzerResultScreen({ photo, analysis }: { photo: DevicePath; analysis: MakeupAnalysis }) {
   const l10n = useAppLocalizations();
   const isMounted = useIsMounted();
+  const navigator = useNavigator();
   const back = useBackWithInterstitial();
-  const onCreateLook = () => EditorLauncher.openWithImage({ isMounted, l10n }, photo.toString(), { initialNode: 'makeup' });
+  const onCreateLook = () => EditorLauncher.openWithImage({ isMounted, l10n, navigator }, photo.toString(), { initialNode: 'makeup' });
   return (
     <div className={styles.result} data-testid="makeup-result">
       <header className={styles.resultTop}>

@@ -1,0 +1,209 @@
+import { expect, type Page, test } from '@playwright/test';
+import { installNodeAssetLoader } from 'asset_paths/node';
+import { decodeToRgba, loadCanvasKit } from 'graphics';
+
+// The editor page on a sample portrait (140 x 140) with the app's detectors, driven by taps. The host's
+// picture operation pads the photo on the left by half its width; the test checks the page's raw values
+// (published by the harness) against what that padding must give.
+
+interface Probe {
+  failRender: boolean;
+  failExport: boolean;
+  discardAnswer: boolean;
+  holdExport(): void;
+  releaseExport(): void;
+  renders: string[];
+  decisions: boolean[];
+  hostGiven: string[];
+  hostAnswered: string[];
+  done: string[];
+  messages: string[];
+  leaves: number;
+  asks: number;
+  events(): string[];
+  view(): { busy: number; tabId: string; selected?: string };
+  state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
+}
+
+// The detectors load their models on the page's first analysis, which takes half a minute on a busy machine.
+test.describe.configure({ timeout: 240_000 });
+const analysis = { timeout: 150_000 };
+
+const side = 140;
+const pad = 70;
+
+async function open(page: Page, query: Record<string, string> = {}) {
+  await page.goto(`/harness/editor_page.html?${new URLSearchParams(query)}`);
+  await page.waitForFunction(() => 'editorProbe' in window);
+  await page.getByTestId('editor-page').waitFor();
+}
+
+const probe = <T>(page: Page, read: (p: Probe) => T) => page.evaluate((body) => new Function('p', `return (${body})(p)`)((window as unknown as { editorProbe: Probe }).editorProbe) as T, read.toString());
+const state = (page: Page) => probe(page, (p) => p.state());
+const set = (page: Page, key: 'failRender' | 'failExport' | 'discardAnswer', value: boolean) =>
+  page.evaluate(([k, v]) => {
+    (window as unknown as { editorProbe: Record<string, boolean> }).editorProbe[k as string] = v as boolean;
+  }, [key, value] as const);
+
+async function opened(page: Page, query: Record<string, string> = {}) {
+  await open(page, query);
+  await expect.poll(() => state(page).then((s) => s.rendered !== undefined), analysis).toBe(true);
+  await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
+}
+
+async function hostPicture(page: Page, node = 'ai-enhance') {
+  const before = (await state(page)).undo;
+  await page.getByTestId('tab-edit').click();
+  await page.getByTestId(`feature-${node}`).click();
+  await expect.poll(() => state(page).then((s) => s.undo), analysis).toBe(before + 1);
+  await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
+}
+
+const meanDistance = (a: number[][], b: number[][]) => a.reduce((sum, [x, y], i) => sum + Math.hypot(x! - b[i]![0]!, y! - b[i]![1]!), 0) / a.length;
+
+test.describe('launch options', () => {
+  test('a hair style and the makeup node: hair dye, then makeup, selected under Portrait', async ({ page }) => {
+    await open(page, { hair: 'h1', node: 'makeup' });
+    await expect.poll(() => probe(page, (p) => p.events()).then((all) => all.filter((e) => e.startsWith('ToolChanged')))).toEqual(['ToolChanged(hairDye)', 'ToolChanged(makeup)']);
+    expect(await probe(page, (p) => p.view())).toMatchObject({ tabId: 'portrait', selected: 'makeup' });
+    await expect(page.getByTestId('panel-makeup')).toBeVisible(analysis);
+  });
+
+  test('an unknown node selects nothing; "enhance" is coming soon', async ({ page }) => {
+    await opened(page, { node: 'no-such-node' });
+    expect(await probe(page, (p) => p.view())).toEqual({ busy: 0, tabId: 'portrait', selected: undefined });
+    expect((await probe(page, (p) => p.events())).filter((e) => e.startsWith('ToolChanged'))).toEqual([]);
+    await opened(page, { node: 'enhance' });
+    await expect(page.getByTestId('coming-soon-panel')).toHaveText('Enhance — Coming soon');
+  });
+
+  test('a photo that cannot be read says so instead of spinning', async ({ page }) => {
+    await open(page, { photo: 'missing' });
+    await expect(page.getByTestId('editor-load-error')).toHaveText(/^Error: /);
+    await expect(page.getByTestId('editor-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('rendering', () => {
+  test('a failed render says so, and the next change renders again', async ({ page }) => {
+    await opened(page);
+    const rendered = (await probe(page, (p) => p.renders)).length;
+    await set(page, 'failRender', true);
+    await page.getByTestId('tab-sticker').click();
+    await expect(page.getByTestId('messages')).toHaveText('Render error: the GPU was lost');
+    await set(page, 'failRender', false);
+    await page.getByTestId('tab-paint').click();
+    await expect.poll(() => probe(page, (p) => p.renders)).toEqual([...Array(rendered).fill('full'), 'effectsOnly', 'paintTool']);
+    await expect.poll(() => state(page).then((s) => s.rendered)).toBeDefined();
+    await expect(page.getByTestId('messages')).toHaveText('Render error: the GPU was lost');
+  });
+
+  test('a tool of the same mode renders nothing; another mode renders once', async ({ page }) => {
+    await opened(page);
+    const renders = (await probe(page, (p) => p.renders)).length;
+    const decisions = (await probe(page, (p) => p.decisions)).length;
+    await page.getByTestId('feature-body-reshape').click();
+    const decidedSince = () => probe(page, (p) => p.decisions).then((all) => all.slice(decisions));
+    await expect.poll(decidedSince).toEqual([false]);
+    await page.getByTestId('tab-sticker').click();
+    await expect.poll(() => probe(page, (p) => p.renders).then((all) => all.slice(renders))).toEqual(['effectsOnly']);
+    expect(await decidedSince()).toEqual([false, true]);
+  });
+});
+
+test.describe('host operations', () => {
+  test('a host that answers nothing leaves the history alone and clears the progress bar', async ({ page }) => {
+    await opened(page, { host: 'nothing' });
+    const before = await state(page);
+    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('feature-enhance').click();
+    await expect.poll(() => probe(page, (p) => p.hostGiven.length)).toBe(1);
+    await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
+    await expect(page.getByTestId('editor-progress')).toHaveCount(0);
+    expect(await state(page)).toEqual(before);
+  });
+
+  test('a host picture: undo and redo swap it, its face is found anew, and the next host gets it', async ({ page }) => {
+    await opened(page);
+    const original = await state(page);
+    expect(original.face?.points).toHaveLength(468);
+    await hostPicture(page);
+    const padded = await state(page);
+    expect(padded.source).toMatchObject({ width: side + pad, height: side });
+    expect(padded.face).toMatchObject({ width: side + pad, height: side });
+    // The same face, moved right by the padding: found again, not scaled with the picture.
+    const moved = original.face!.points.map(([x, y]) => [x! + pad, y!]);
+    expect(meanDistance(padded.face!.points, moved)).toBeLessThan(3);
+
+    await page.getByTestId('editor-undo').click();
+    await expect.poll(() => state(page).then((s) => s.source)).toEqual(original.source);
+    expect((await state(page)).face).toEqual(original.face);
+    await page.getByTestId('editor-redo').click();
+    await expect.poll(() => state(page).then((s) => s.source)).toEqual(padded.source);
+    expect((await state(page)).face).toEqual(padded.face);
+
+    await hostPicture(page);
+    const [, second] = await probe(page, (p) => p.hostGiven);
+    const [firstAnswer] = await probe(page, (p) => p.hostAnswered);
+    installNodeAssetLoader();
+    await loadCanvasKit();
+    const given = decodeToRgba(Buffer.from(second!, 'base64'));
+    const answered = decodeToRgba(Buffer.from(firstAnswer!, 'base64'));
+    expect([given.width, given.height]).toEqual([side + pad, side]);
+    expect(Buffer.from(given.rgba).equals(Buffer.from(answered.rgba))).toBe(true);
+  });
+});
+
+test.describe('Done', () => {
+  test('while busy nothing; a failed export says so and keeps the edits; then Done hands the file over', async ({ page }) => {
+    await opened(page);
+    await hostPicture(page);
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.holdExport());
+    await set(page, 'failExport', true);
+    await page.getByTestId('editor-done').click();
+    await expect(page.getByTestId('editor-progress')).toBeVisible();
+    await page.getByTestId('editor-done').click();
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.releaseExport());
+    await expect(page.getByTestId('messages')).toHaveText('Error: Failed to encode rendered image as PNG.');
+    await expect(page.getByTestId('editor-progress')).toHaveCount(0);
+    expect((await state(page)).undo).toBe(1);
+    await set(page, 'failExport', false);
+    await page.getByTestId('editor-done').click();
+    await expect.poll(() => probe(page, (p) => p.done)).toEqual([expect.stringMatching(/kelpo_edit_\d+\.png$/)]);
+    expect(await probe(page, (p) => p.messages)).toEqual(['Error: Failed to encode rendered image as PNG.']);
+  });
+});
+
+test.describe('navigation', () => {
+  test('"Crop" shows only its bar; closing returns to the Edit row', async ({ page }) => {
+    await opened(page);
+    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('feature-crop').click();
+    const bottom = page.getByTestId('editor-bottom');
+    expect(await bottom.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')))).toEqual(['crop-cancel', 'crop-confirm']);
+    await expect(page.getByTestId('crop-preview')).toBeVisible();
+    await page.getByTestId('crop-cancel').click();
+    await expect(page.getByTestId('feature-crop')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('tab-edit')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"Retouch" sends two events, "Makeup" one', async ({ page }) => {
+    await opened(page);
+    const tools = () => probe(page, (p) => p.events().filter((e) => e.startsWith('ToolChanged') || e === 'SkinMaskRequested'));
+    await page.getByTestId('feature-retouch').click();
+    expect(await tools()).toEqual(['ToolChanged(faceBeauty)', 'SkinMaskRequested']);
+    await page.getByTestId('retouch-cancel').click();
+    await page.getByTestId('feature-makeup').click();
+    expect(await tools()).toEqual(['ToolChanged(faceBeauty)', 'SkinMaskRequested', 'ToolChanged(makeup)']);
+  });
+
+  test('back without edits leaves at once; after an edit it asks first', async ({ page }) => {
+    await opened(page);
+    await page.getByTestId('editor-back').click();
+    await expect.poll(() => probe(page, (p) => [p.asks, p.leaves])).toEqual([0, 1]);
+    await hostPicture(page);
+    await set(page, 'discardAnswer', false);
+    await page.getByTestId('editor-back').click();
+    await expect.poll(() => probe(page, (p) => [p.asks, p.leaves])).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,326 @@
+// @vitest-environment happy-dom
+import { deferred } from 'bloc/testing';
+import { FaceLandmarks } from 'face_mesh_core';
+import { point, size } from 'graphics/geometry';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EditorBloc } from '../bloc/editor_bloc.ts';
+import * as E from '../bloc/editor_event.ts';
+import { EmojiDecoration } from '../model/decoration.ts';
+import type { EditorState } from '../model/editor_state.ts';
+import type { RenderMode } from '../model/editor_tool.ts';
+import { EditorTemplate } from '../model/editor_template.ts';
+import type { PhotoDetectors } from '../service/photo_analysis.ts';
+import { EditorPage, type EditorPageProps } from './editor_page.tsx';
+import { EditorPageController } from './editor_page_controller.ts';
+import type { EditorPageServices } from './editor_page_services.ts';
+
+afterEach(cleanup);
+
+/** Records the events the page sends. */
+class RecordingBloc extends EditorBloc {
+  readonly events: E.EditorEvent[] = [];
+  override add(event: E.EditorEvent): Promise<void> {
+    this.events.push(event);
+    return super.add(event);
+  }
+}
+
+/**
+ * A file system of fake encoded pictures: the bytes are [width, height, id], and a written picture's
+ * file holds that picture's own size and id, so a host can tell which picture it was given.
+ */
+function fakeServices() {
+  const files = new Map<string, Uint8Array>();
+  let nextId = 1;
+  const renders: { generation: number; mode: RenderMode; state: EditorState }[] = [];
+  const fake = {
+    files,
+    renders,
+    failRender: false,
+    /** Passes by generation that wait before they answer. */
+    renderGates: new Map<number, Promise<void>>(),
+    exportGate: undefined as Promise<void> | undefined,
+    failExport: false,
+    exports: 0,
+    /** Widths of the photos the face detector was given. */
+    facesLookedAt: [] as number[],
+  };
+  const detectors: PhotoDetectors = {
+    detectPose: async () => undefined,
+    detectFace: async (bytes) => {
+      fake.facesLookedAt.push(bytes[0]!);
+      const imageSize = size(bytes[0]!, bytes[1]!);
+      return new FaceLandmarks(Array.from({ length: 468 }, () => point(imageSize.width / 2, imageSize.height / 2)), imageSize);
+    },
+    detectSubject: async () => undefined,
+    faceRegion: () => undefined,
+    dispose: async () => {},
+  };
+  const services: EditorPageServices = {
+    readFile: async (path) => {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`no file ${path}`);
+      return bytes;
+    },
+    decode: async (bytes) => Object.freeze({ id: bytes.length > 2 ? `p${bytes[2]}` : `p${nextId++ + 100}`, width: bytes[0]!, height: bytes[1]! }),
+    writePicture: async (picture) => {
+      const path = `/tmp/edited_${picture.id}.png`;
+      files.set(path, Uint8Array.of(picture.width, picture.height, Number(picture.id.slice(1))));
+      return path;
+    },
+    createDetectors: () => detectors,
+    render: {
+      render: async (generation, mode, state) => {
+        renders.push({ generation, mode, state });
+        await fake.renderGates.get(generation);
+        if (fake.failRender) throw new Error('GPU lost');
+        return Object.freeze({ id: `r${generation}`, width: state.source!.width, height: state.source!.height });
+      },
+      shouldRerender: (state, mode, last, lastMode) =>
+        !last || mode !== lastMode || !state.copyWith({ clearRendered: true, activeTool: last.activeTool, viewportSize: last.viewportSize }).equals(last.copyWith({ clearRendered: true })),
+      exportPng: async () => {
+        fake.exports++;
+        await fake.exportGate;
+        if (fake.failExport) throw new Error('Failed to encode rendered image as PNG.');
+        return `/tmp/kelpo_edit_${fake.exports}.png`;
+      },
+    },
+  };
+  files.set('/photo.jpg', Uint8Array.of(40, 30, 1));
+  return { fake, services };
+}
+
+interface Opened {
+  readonly bloc: RecordingBloc;
+  readonly controller: EditorPageController;
+  readonly messages: string[];
+  readonly fake: ReturnType<typeof fakeServices>['fake'];
+  readonly left: () => number;
+}
+
+async function openPage(inputs: Partial<EditorPageProps> = {}, { waitForPhoto = true } = {}): Promise<Opened> {
+  const { fake, services } = fakeServices();
+  const bloc = new RecordingBloc();
+  const messages: string[] = [];
+  let leaves = 0;
+  const props: EditorPageProps = {
+    imagePath: '/photo.jpg',
+    onDone: async () => {},
+    showMessage: (text) => messages.push(text),
+    onLeave: () => leaves++,
+    confirmDiscard: async () => true,
+    services,
+    ...inputs,
+  };
+  const controller = new EditorPageController(props, services, bloc);
+  render(<EditorPage {...props} controller={controller} />);
+  if (waitForPhoto) await waitFor(() => expect(screen.getByTestId('editor-canvas')).toBeTruthy());
+  return { bloc, controller, messages, fake, left: () => leaves };
+}
+
+const toolEvents = (bloc: RecordingBloc) => bloc.events.filter((e) => e instanceof E.ToolChanged || e instanceof E.SkinMaskRequested);
+
+let decorations = 0;
+const anEdit = () => new E.DecorationAdded(new EmojiDecoration({ id: `d${++decorations}`, centre: point(5, 5), scale: 1, rotationRadians: 0, opacity: 1, zIndex: 0 }, '🌸'));
+
+describe('launch options', () => {
+  it('a hair style and the makeup node select makeup under Portrait, after choosing hair dye', async () => {
+    const { bloc } = await openPage({ initialHairId: 'h1', initialNode: 'makeup' }, { waitForPhoto: false });
+    expect(toolEvents(bloc)).toEqual([new E.ToolChanged('hairDye'), new E.ToolChanged('makeup')]);
+    expect(screen.getByTestId('tab-portrait').getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('panel-makeup')).toBeTruthy());
+  });
+
+  it.each([
+    ['an unknown node selects nothing', 'no-such-node', undefined],
+    ['"enhance" shows that it is coming', 'enhance', 'Enhance — Coming soon'],
+  ])('%s', async (_, initialNode, strip) => {
+    const { bloc } = await openPage({ initialNode });
+    expect(toolEvents(bloc)).toEqual([]);
+    expect(screen.getByTestId('tab-portrait').getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByTestId('coming-soon-panel')?.textContent).toBe(strip);
+    expect(within(screen.getByTestId('feature-row')).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+  });
+
+  it('an unreadable photo says so instead of waiting', async () => {
+    const { messages } = await openPage({ imagePath: '/missing.jpg' }, { waitForPhoto: false });
+    await waitFor(() => expect(screen.getByTestId('editor-load-error').textContent).toBe('Error: no file /missing.jpg'));
+    expect(messages).toEqual(['Error: no file /missing.jpg']);
+    expect(screen.queryByTestId('editor-spinner')).toBeNull();
+  });
+});
+
+describe('rendering', () => {
+  it('a failed render says so and the next change renders again', async () => {
+    const { bloc, fake, messages } = await openPage();
+    await waitFor(() => expect(fake.renders).toHaveLength(1));
+    fake.failRender = true;
+    await act(() => bloc.add(anEdit()));
+    await waitFor(() => expect(messages).toEqual(['Render error: GPU lost']));
+    fake.failRender = false;
+    await act(() => bloc.add(anEdit()));
+    await waitFor(() => expect(fake.renders).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('editor-canvas').dataset.picture).toBe('r3'));
+  });
+
+  it('a tool of the same render mode renders nothing, another mode renders once', async () => {
+    const { bloc, fake } = await openPage();
+    await waitFor(() => expect(bloc.state.rendered?.id).toBe('r1'));
+    await act(() => bloc.add(new E.ToolChanged('faceReshape')));
+    await act(() => bloc.add(new E.ToolChanged('decorations')));
+    await waitFor(() => expect(fake.renders.map((r) => r.mode)).toEqual(['full', 'effectsOnly']));
+    await act(() => bloc.add(new E.ToolChanged('tattoo')));
+    await act(() => bloc.add(new E.ViewportSizeChanged(size(300, 400))));
+    // Another change that does render shows that the two above have been looked at and skipped.
+    await act(() => bloc.add(new E.ToolChanged('paint')));
+    await waitFor(() => expect(fake.renders.map((r) => r.mode)).toEqual(['full', 'effectsOnly', 'paintTool']));
+  });
+
+  it('a pass that ends after a newer one is dropped', async () => {
+    const { bloc, fake } = await openPage();
+    await waitFor(() => expect(bloc.state.rendered?.id).toBe('r1'));
+    const slow = deferred();
+    fake.renderGates.set(2, slow.promise);
+    await act(() => bloc.add(anEdit()));
+    await waitFor(() => expect(fake.renders).toHaveLength(2));
+    await act(() => bloc.add(anEdit()));
+    await waitFor(() => expect(bloc.state.rendered?.id).toBe('r3'));
+    await act(async () => slow.resolve());
+    expect(bloc.state.rendered?.id).toBe('r3');
+  });
+});
+
+describe('host operations', () => {
+  it('a host that answers nothing changes nothing and the progress bar goes', async () => {
+    const host = deferred<string | undefined>();
+    const { bloc } = await openPage({ hostOperations: { enhance: () => host.promise } });
+    const before = bloc.state;
+    fireEvent.click(screen.getByTestId('tab-edit'));
+    fireEvent.click(screen.getByTestId('feature-enhance'));
+    await waitFor(() => expect(screen.getByTestId('editor-progress')).toBeTruthy());
+    await act(async () => host.resolve(undefined));
+    await waitFor(() => expect(screen.queryByTestId('editor-progress')).toBeNull());
+    expect(bloc.state.source).toBe(before.source);
+    expect(bloc.undoCount).toBe(0);
+  });
+
+  it('a host picture can be undone and redone, and the next host gets the edited picture with its own analysis', async () => {
+    const given: Uint8Array[] = [];
+    let served = 0;
+    const { bloc, fake } = await openPage({
+      hostOperations: {
+        'ai-enhance': async (path) => {
+          given.push(fake.files.get(path)!);
+          served++;
+          // Twice the size, as an upscaling service answers.
+          const result = `/tmp/result_${served}.png`;
+          fake.files.set(result, Uint8Array.of(80 * served, 60 * served, 10 + served));
+          return result;
+        },
+      },
+    });
+    const original = bloc.state.source!;
+    fireEvent.click(screen.getByTestId('tab-edit'));
+    fireEvent.click(screen.getByTestId('feature-ai-enhance'));
+    await waitFor(() => expect(bloc.state.source?.id).toBe('p11'));
+    expect(bloc.state.faceLandmarks?.imageSize).toEqual(size(80, 60));
+    expect(fake.facesLookedAt).toEqual([40, 80]);
+    await act(() => bloc.add(new E.UndoRequested()));
+    expect(bloc.state.source).toEqual(original);
+    expect(bloc.state.faceLandmarks?.imageSize).toEqual(size(40, 30));
+    await act(() => bloc.add(new E.RedoRequested()));
+    expect(bloc.state.source?.id).toBe('p11');
+    expect(bloc.state.faceLandmarks?.imageSize).toEqual(size(80, 60));
+    await waitFor(() => expect(screen.queryByTestId('editor-progress')).toBeNull());
+    fireEvent.click(screen.getByTestId('feature-ai-enhance'));
+    await waitFor(() => expect(bloc.state.source?.id).toBe('p12'));
+    expect(given).toEqual([Uint8Array.of(40, 30, 1), Uint8Array.of(80, 60, 11)]);
+  });
+
+  it('a host that fails says so and keeps the picture', async () => {
+    const { bloc, controller, messages } = await openPage({ onApplyTemplate: async () => '/tmp/nothing_here.png' });
+    const before = bloc.state.source;
+    await act(() => controller.applyTemplate(new EditorTemplate('t', 'T', '')));
+    expect(messages).toEqual(['Error: no file /tmp/nothing_here.png']);
+    expect(bloc.state.source).toBe(before);
+    expect(bloc.undoCount).toBe(0);
+  });
+});
+
+describe('Done', () => {
+  it('is ignored while busy; a failed export says so, keeps the edits, and Done works again', async () => {
+    const exported: string[] = [];
+    const { bloc, fake, messages } = await openPage({ onDone: async (path) => void exported.push(path) });
+    await act(() => bloc.add(anEdit()));
+    const gate = deferred();
+    fake.exportGate = gate.promise;
+    fake.failExport = true;
+    fireEvent.click(screen.getByTestId('editor-done'));
+    fireEvent.click(screen.getByTestId('editor-done'));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(messages).toEqual(['Error: Failed to encode rendered image as PNG.']));
+    expect(fake.exports).toBe(1);
+    expect(bloc.undoCount).toBe(1);
+    expect(bloc.state.decorations).toHaveLength(1);
+    fake.failExport = false;
+    await waitFor(() => expect(screen.queryByTestId('editor-progress')).toBeNull());
+    fireEvent.click(screen.getByTestId('editor-done'));
+    await waitFor(() => expect(exported).toEqual(['/tmp/kelpo_edit_2.png']));
+  });
+});
+
+describe('navigation', () => {
+  it('"Crop" shows only its panel, whose close goes back to the Edit row', async () => {
+    const { bloc } = await openPage();
+    fireEvent.click(screen.getByTestId('tab-edit'));
+    fireEvent.click(screen.getByTestId('feature-crop'));
+    const bottom = screen.getByTestId('editor-bottom');
+    expect(within(bottom).getAllByRole('button').map((b) => b.dataset.testid)).toEqual(['crop-cancel', 'crop-confirm']);
+    expect(screen.getByTestId('crop-preview')).toBeTruthy();
+    expect(toolEvents(bloc)).toEqual([]);
+    fireEvent.click(screen.getByTestId('crop-cancel'));
+    expect(screen.getByTestId('feature-crop').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('tab-edit').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('editor-canvas')).toBeTruthy();
+  });
+
+  it.each([
+    ['Retouch', 'retouch', [new E.ToolChanged('faceBeauty'), new E.SkinMaskRequested()]],
+    ['Makeup', 'makeup', [new E.ToolChanged('makeup')]],
+    ['Body', 'body-reshape', [new E.ToolChanged('bodyReshape')]],
+    ['Outfit', 'outfit', []],
+  ])('"%s" sends its events', async (_, id, events) => {
+    const { bloc } = await openPage();
+    fireEvent.click(screen.getByTestId(`feature-${id}`));
+    expect(toolEvents(bloc)).toEqual(events);
+  });
+
+  it.each([
+    ['sticker', [new E.ToolChanged('decorations')]],
+    ['tattoo', [new E.ToolChanged('tattoo'), new E.SkinMaskRequested()]],
+    ['edit', []],
+  ])('the %s tab sends its events', async (tab, events) => {
+    const { bloc } = await openPage();
+    fireEvent.click(screen.getByTestId(`tab-${tab}`));
+    expect(toolEvents(bloc)).toEqual(events);
+  });
+
+  it.each([
+    ['without edits leaves at once', false, true, 1, 0],
+    ['after an edit asks, and stays when declined', true, false, 0, 1],
+    ['after an edit asks, and leaves when agreed', true, true, 1, 1],
+  ])('back %s', async (_, edit, agree, leaves, asked) => {
+    let asks = 0;
+    const { bloc, left } = await openPage({
+      confirmDiscard: async () => {
+        asks++;
+        return agree;
+      },
+    });
+    if (edit) await act(() => bloc.add(anEdit()));
+    await act(async () => fireEvent.click(screen.getByTestId('editor-back')));
+    expect(asks).toBe(asked);
+    expect(left()).toBe(leaves);
+  });
+});

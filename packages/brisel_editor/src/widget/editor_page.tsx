@@ -1,0 +1,102 @@
+import { useBlocState } from 'bloc';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { EditorTool } from '../model/editor_tool.ts';
+import { featureCatalog } from '../model/feature_catalog.ts';
+import { EditorHeader, EditorProgressBar, FloatingToolButtons } from './editor_chrome.tsx';
+import { EditorPageController, type EditorPageInputs } from './editor_page_controller.ts';
+import type { EditorPageServices } from './editor_page_services.ts';
+import { EditorStage, type StageViews, standInStageViews } from './editor_stage.tsx';
+import { FeatureRow, FeatureTabBar } from './feature_bar.tsx';
+import { bottomArea, PanelKind } from './feature_navigation.ts';
+import { EditorPanel } from './panel_stubs.tsx';
+
+export interface EditorPageProps extends EditorPageInputs {
+  readonly services: EditorPageServices;
+  /** Leaves the editor without exporting. */
+  readonly onLeave: () => void;
+  /** Asks whether to throw away the edits; true leaves. */
+  readonly confirmDiscard: () => Promise<boolean>;
+  /** Tells the host whether leaving would lose edits, so the system back can ask too. */
+  readonly onEditedChanged?: (edited: boolean) => void;
+  readonly stageViews?: StageViews;
+  /** For tests that watch the events the page sends. */
+  readonly controller?: EditorPageController;
+}
+
+/** Tools whose layers take strokes on the canvas, each only while its own panel is shown. */
+const strokePanels: Partial<Record<EditorTool, readonly PanelKind[]>> = {
+  [EditorTool.eraseObject]: [PanelKind.erase],
+  [EditorTool.liquifyFace]: [PanelKind.liquify],
+  [EditorTool.liquifyBody]: [PanelKind.liquify, PanelKind.bodyDetail],
+  [EditorTool.paint]: [PanelKind.paint],
+};
+
+export function EditorPage(props: EditorPageProps) {
+  const { services, onLeave, confirmDiscard, onEditedChanged, stageViews = standInStageViews } = props;
+  const [controller] = useState(() => props.controller ?? new EditorPageController(props, services));
+  useEffect(() => {
+    controller.start();
+    return () => void controller.dispose();
+  }, [controller]);
+  const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const state = useBlocState(controller.bloc);
+  useEffect(() => onEditedChanged?.(view.edited), [onEditedChanged, view.edited]);
+
+  const back = async () => {
+    if (!controller.bloc.undoCount || (await confirmDiscard())) onLeave();
+  };
+  const area = bottomArea(state, view.tabId, view.selectedNode);
+  const tab = featureCatalog.find((t) => t.id === view.tabId);
+  const strokesEnabled = area.panel !== undefined && (strokePanels[state.activeTool]?.includes(area.panel) ?? false);
+  const panel = area.panel && (
+    <EditorPanel
+      kind={area.panel}
+      onClose={controller.closePanel}
+      label={view.selectedNode?.label}
+      templates={area.panel === PanelKind.templates ? (props.templates ?? []) : undefined}
+      onApplyTemplate={area.panel === PanelKind.templates ? (t) => void controller.applyTemplate(t) : undefined}
+      options={area.panel === PanelKind.hair ? view.hairStyles : area.panel === PanelKind.outfit ? view.outfits : undefined}
+      onOptionSelected={
+        area.panel === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : area.panel === PanelKind.outfit ? (t) => void controller.applyOutfit(t) : undefined
+      }
+    />
+  );
+
+  return (
+    <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <div data-testid="editor-stage" style={{ flex: 1, display: 'flex', background: '#F4F5F7', marginRight: view.stackOpen ? 100 : 0 }}>
+          <EditorStage
+            state={state}
+            comparing={view.comparing}
+            strokesEnabled={strokesEnabled}
+            cropMode={area.panel === PanelKind.crop && area.fullArea}
+            loadError={view.loadError}
+            views={stageViews}
+          />
+        </div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
+        </div>
+        <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
+          <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
+        </div>
+        {!view.stackOpen && (
+          <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
+            <FloatingToolButtons
+              onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
+              onCompareEnd={() => controller.setComparing(false)}
+              onLayers={() => controller.setStackOpen(true)}
+            />
+          </div>
+        )}
+      </div>
+      {view.busy > 0 && <EditorProgressBar />}
+      <div data-testid="editor-bottom">
+        {panel}
+        {area.showFeatureRow && tab && <FeatureRow nodes={tab.nodes} onSelected={(node) => controller.selectFeature(node)} selectedId={view.selectedNode?.id} />}
+        {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { EditorState } from '../model/editor_state.ts';
+import type { RenderMode } from '../model/editor_tool.ts';
+import type { Picture } from '../model/picture.ts';
+import type { PhotoDetectors } from '../service/photo_analysis.ts';
+
+/** Turns the document into pixels: previews at a display-size proxy, the export at full resolution. */
+export interface PageRenderService {
+  /** One preview of the state in the mode's chain; `generation` numbers the passes. */
+  render(generation: number, mode: RenderMode, state: EditorState): Promise<Picture>;
+  /** Whether the document or the mode moved on from the last render. */
+  shouldRerender(state: EditorState, mode: RenderMode, last: EditorState | undefined, lastMode: RenderMode | undefined): boolean;
+  /** The finished picture as a PNG in a new file; answers its path. */
+  exportPng(state: EditorState): Promise<string>;
+}
+
+/** What the page stands on, handed in by the host so tests and the app can each give their own. */
+export interface EditorPageServices {
+  /** The bytes of a local photo file. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Decodes into a picture of the page's store. */
+  decode(bytes: Uint8Array): Promise<Picture>;
+  /** The picture as an encoded file the host can read; host operations receive this, never the opened photo. */
+  writePicture(picture: Picture): Promise<string>;
+  readonly render: PageRenderService;
+  /** Made once per page, disposed with it. */
+  createDetectors(): PhotoDetectors;
+}

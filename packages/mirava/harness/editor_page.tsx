@@ -1,0 +1,161 @@
+// The editor page on a sample portrait with the app's own services and detectors, and a host whose
+// picture operation pads the photo on the left. The page's raw values (its state, the events it sent,
+// the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
+// for the browser test to compare with its own computation.
+import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
+import { EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { decodeImage, drawToImage, encodePng } from 'graphics';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { createRoot } from 'react-dom/client';
+import { localEditor } from '#features/editor/local_editor_services.ts';
+
+class RecordingBloc extends EditorBloc {
+  readonly events: string[] = [];
+  override add(event: EditorEvent): Promise<void> {
+    // Class names do not survive the build's minifier, so the two kinds the test reads are named here.
+    if (event instanceof ToolChanged) this.events.push(`ToolChanged(${event.value})`);
+    else if (event instanceof SkinMaskRequested) this.events.push('SkinMaskRequested');
+    return super.add(event);
+  }
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+
+interface Probe {
+  failRender: boolean;
+  failExport: boolean;
+  discardAnswer: boolean;
+  exportGate?: Promise<void>;
+  holdExport(): void;
+  releaseExport(): void;
+  readonly renders: string[];
+  /** Every render decision, in order: whether the pass went on to render. */
+  readonly decisions: boolean[];
+  readonly hostGiven: string[];
+  readonly hostAnswered: string[];
+  readonly done: string[];
+  readonly messages: string[];
+  leaves: number;
+  asks: number;
+  events(): string[];
+  view(): { busy: number; tabId: string; selected?: string };
+  state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const files = new FakeDeviceFiles();
+  const photo = DevicePath.temporary('portrait.png');
+  await files.writeBytes(photo, await portraitBytes(testPortraits.man));
+  const editor = localEditor(files);
+  const bloc = new RecordingBloc();
+  let release = () => {};
+  const probe: Probe = {
+    failRender: false,
+    failExport: false,
+    discardAnswer: true,
+    holdExport() {
+      probe.exportGate = new Promise((resolve) => {
+        release = resolve;
+      });
+    },
+    releaseExport: () => release(),
+    renders: [],
+    decisions: [],
+    hostGiven: [],
+    hostAnswered: [],
+    done: [],
+    messages: [],
+    leaves: 0,
+    asks: 0,
+    events: () => bloc.events,
+    view: () => ({ busy: controller.view.busy, tabId: controller.view.tabId, selected: controller.view.selectedNode?.id }),
+    state: () => {
+      const s = bloc.state;
+      const face = s.faceLandmarks;
+      return {
+        source: s.source && { id: s.source.id, width: s.source.width, height: s.source.height },
+        face: face && { width: face.imageSize.width, height: face.imageSize.height, points: face.points.map((p) => [p.x, p.y]) },
+        undo: bloc.undoCount,
+        redo: bloc.redoCount,
+        rendered: s.rendered?.id,
+      };
+    },
+  };
+  (window as unknown as { editorProbe: Probe }).editorProbe = probe;
+
+  const render = editor.services.render;
+  const services = {
+    ...editor.services,
+    render: {
+      shouldRerender: (...args: Parameters<typeof render.shouldRerender>) => {
+        const decision = render.shouldRerender(...args);
+        probe.decisions.push(decision);
+        return decision;
+      },
+      render: async (...args: Parameters<typeof render.render>) => {
+        probe.renders.push(args[1]);
+        if (probe.failRender) throw new Error('the GPU was lost');
+        return render.render(...args);
+      },
+      exportPng: async (...args: Parameters<typeof render.exportPng>) => {
+        await probe.exportGate;
+        if (probe.failExport) throw new Error('Failed to encode rendered image as PNG.');
+        return render.exportPng(...args);
+      },
+    },
+  };
+
+  /** The picture with white space on its left as wide as half the picture, so every feature moves right. */
+  const padLeft = async (path: string): Promise<string | undefined> => {
+    const given = await files.readBytes(DevicePath.parse(path)!);
+    probe.hostGiven.push(toBase64(given));
+    if (params.get('host') === 'nothing') return undefined;
+    const image = decodeImage(given);
+    try {
+      const pad = Math.round(image.width() / 2);
+      const padded = drawToImage(image.width() + pad, image.height(), (canvas, ck) => {
+        canvas.clear(ck.WHITE);
+        canvas.drawImage(image, pad, 0);
+      });
+      const bytes = encodePng(padded);
+      padded.delete();
+      const out = DevicePath.temporary(`host_${probe.hostGiven.length}.png`);
+      await files.writeBytes(out, bytes);
+      probe.hostAnswered.push(toBase64(bytes));
+      return out.toString();
+    } finally {
+      image.delete();
+    }
+  };
+
+  const inputs: EditorPageInputs = {
+    imagePath: params.get('photo') === 'missing' ? DevicePath.temporary('missing.png').toString() : photo.toString(),
+    hostOperations: { 'ai-enhance': padLeft, enhance: padLeft },
+    onDone: async (path) => void probe.done.push(path),
+    showMessage: (text) => {
+      probe.messages.push(text);
+      const item = document.createElement('li');
+      item.textContent = text;
+      document.getElementById('messages')?.append(item);
+    },
+    initialNode: params.get('node') ?? undefined,
+    initialHairId: params.get('hair') ?? undefined,
+  };
+  const controller = new EditorPageController(inputs, services, bloc);
+  createRoot(document.getElementById('root')!).render(
+    <EditorPage
+      {...inputs}
+      services={services}
+      stageViews={editor.stageViews}
+      controller={controller}
+      onLeave={() => probe.leaves++}
+      confirmDiscard={async () => {
+        probe.asks++;
+        return probe.discardAnswer;
+      }}
+    />,
+  );
+}
+
+void start();

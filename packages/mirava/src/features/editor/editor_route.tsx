@@ -1,0 +1,42 @@
+import { type NavigatorState, PopScope, pageRoute, showDialog, showSnackBar } from 'app_platform/navigation';
+import { EditorPage, type EditorPageInputs } from 'brisel_editor';
+import { useCallback, useState } from 'react';
+import type { LocalEditor } from './local_editor_services.ts';
+
+/** Leaving with edits throws them away, so the user is asked first. */
+function askToDiscard(navigator: NavigatorState): Promise<boolean> {
+  return showDialog<boolean>({
+    navigator,
+    builder: ({ pop }) => (
+      <div data-testid="editor-discard-dialog" style={{ background: '#FFFFFF', borderRadius: 16, padding: 20 }}>
+        <p>Discard your edits?</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+          <button type="button" data-testid="editor-discard-keep" onClick={() => pop(false)}>
+            Keep editing
+          </button>
+          <button type="button" data-testid="editor-discard-leave" onClick={() => pop(true)}>
+            Discard
+          </button>
+        </div>
+      </div>
+    ),
+  }).then((answer) => answer === true);
+}
+
+function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPageInputs, 'showMessage'>; editor: LocalEditor; navigator: NavigatorState }) {
+  const [edited, setEdited] = useState(false);
+  const leave = useCallback(() => navigator.pop(), [navigator]);
+  const confirmDiscard = useCallback(() => askToDiscard(navigator), [navigator]);
+  const onSystemBack = async (didPop: boolean) => {
+    if (!didPop && (await confirmDiscard())) leave();
+  };
+  return (
+    <PopScope canPop={!edited} onPopInvoked={(didPop) => void onSystemBack(didPop)}>
+      <EditorPage {...inputs} showMessage={showSnackBar} services={editor.services} stageViews={editor.stageViews} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
+    </PopScope>
+  );
+}
+
+export function editorPageRoute(inputs: Omit<EditorPageInputs, 'showMessage'>, editor: LocalEditor, navigator: NavigatorState) {
+  return pageRoute(() => <EditorRouteBody inputs={inputs} editor={editor} navigator={navigator} />);
+}
