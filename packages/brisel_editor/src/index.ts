@@ -96,6 +96,7 @@ export {
 // Pixel effects and mask services
 export { AutoFocusService } from './service/auto_focus_service.ts';
 export { bakeBlur, bakeMosaic, blurSigmaFor, mosaicCellFor } from './service/pixel_bakes.ts';
+export { localPictureBakes, type PictureBakes } from './service/picture_bakes.ts';
 export { type SkinMaskInfo, skinCoverage, type TattooPlacement, tattooFootprint } from './service/skin_coverage.ts';
 export { cleanSkinMask } from './service/skin_mask_cleanup.ts';
 

@@ -30,6 +30,9 @@ class RecordingBloc extends EditorBloc {
  * A file system of fake encoded pictures: the bytes are [width, height, id], and a written picture's
  * file holds that picture's own size and id, so a host can tell which picture it was given.
  */
+/** The page never bakes in these tests; a bake would mean a panel ran where none should. */
+const unexpected = (): Promise<never> => Promise.reject(new Error('no bakes here'));
+
 function fakeServices() {
   const files = new Map<string, Uint8Array>();
   let nextId = 1;
@@ -70,6 +73,7 @@ function fakeServices() {
       return path;
     },
     createDetectors: () => detectors,
+    bakes: { crop: unexpected, perspective: unexpected, blur: unexpected, mosaic: unexpected },
     render: {
       render: async (generation, mode, state) => {
         renders.push({ generation, mode, state });

@@ -1,5 +1,5 @@
 import { useBlocState } from 'bloc';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { EditorTool } from '../model/editor_tool.ts';
 import { featureCatalog } from '../model/feature_catalog.ts';
 import { EditorHeader, EditorProgressBar, FloatingToolButtons } from './editor_chrome.tsx';
@@ -9,6 +9,8 @@ import { EditorStage, type StageViews, standInStageViews } from './editor_stage.
 import { FeatureRow, FeatureTabBar } from './feature_bar.tsx';
 import { bottomArea, PanelKind } from './feature_navigation.ts';
 import { EditorPanel } from './panel_stubs.tsx';
+import { PanelHostContext, type PanelHost } from './panels/panel_host.ts';
+import { closablePanels, toolPanels } from './panels/panel_table.ts';
 
 export interface EditorPageProps extends EditorPageInputs {
   readonly services: EditorPageServices;
@@ -48,19 +50,41 @@ export function EditorPage(props: EditorPageProps) {
   const area = bottomArea(state, view.tabId, view.selectedNode);
   const tab = featureCatalog.find((t) => t.id === view.tabId);
   const strokesEnabled = area.panel !== undefined && (strokePanels[state.activeTool]?.includes(area.panel) ?? false);
-  const panel = area.panel && (
-    <EditorPanel
-      kind={area.panel}
-      onClose={controller.closePanel}
-      label={view.selectedNode?.label}
-      templates={area.panel === PanelKind.templates ? (props.templates ?? []) : undefined}
-      onApplyTemplate={area.panel === PanelKind.templates ? (t) => void controller.applyTemplate(t) : undefined}
-      options={area.panel === PanelKind.hair ? view.hairStyles : area.panel === PanelKind.outfit ? view.outfits : undefined}
-      onOptionSelected={
-        area.panel === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : area.panel === PanelKind.outfit ? (t) => void controller.applyOutfit(t) : undefined
-      }
-    />
+  const host = useMemo<PanelHost>(
+    () => ({
+      templates: props.templates ?? [],
+      hairStyles: view.hairStyles,
+      outfits: view.outfits,
+      initialHairId: props.initialHairId,
+      initialOutfitId: props.initialOutfitId,
+      applyTemplate: (t) => void controller.applyTemplate(t),
+      applyHairStyle: (t) => void controller.applyHairStyle(t),
+      applyOutfit: (t) => void controller.applyOutfit(t),
+      bakes: services.bakes,
+      showMessage: props.showMessage,
+    }),
+    [props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, view.hairStyles, view.outfits, controller, services.bakes],
   );
+  const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
+  function panelOf(kind: PanelKind) {
+    const Closable = closablePanels[kind];
+    if (Closable) return <Closable key={kind} bloc={controller.bloc} onClose={controller.closePanel} />;
+    const Tool = toolPanels[kind];
+    if (Tool) return <Tool key={kind} bloc={controller.bloc} />;
+    return (
+      <EditorPanel
+        kind={kind}
+        onClose={controller.closePanel}
+        label={view.selectedNode?.label}
+        templates={kind === PanelKind.templates ? (props.templates ?? []) : undefined}
+        onApplyTemplate={kind === PanelKind.templates ? (t) => void controller.applyTemplate(t) : undefined}
+        options={kind === PanelKind.hair ? view.hairStyles : kind === PanelKind.outfit ? view.outfits : undefined}
+        onOptionSelected={
+          kind === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : kind === PanelKind.outfit ? (t) => void controller.applyOutfit(t) : undefined
+        }
+      />
+    );
+  }
 
   return (
     <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>

@@ -2,6 +2,7 @@ import type { EditorState } from '../model/editor_state.ts';
 import type { RenderMode } from '../model/editor_tool.ts';
 import type { Picture } from '../model/picture.ts';
 import type { PhotoDetectors } from '../service/photo_analysis.ts';
+import type { PictureBakes } from '../service/picture_bakes.ts';
 
 /** Turns the document into pixels: previews at a display-size proxy, the export at full resolution. */
 export interface PageRenderService {
@@ -22,6 +23,8 @@ export interface EditorPageServices {
   /** The picture as an encoded file the host can read; host operations receive this, never the opened photo. */
   writePicture(picture: Picture): Promise<string>;
   readonly render: PageRenderService;
+  /** Full-resolution crop, perspective, blur and mosaic for the panels. */
+  readonly bakes: PictureBakes;
   /** Made once per page, disposed with it. */
   createDetectors(): PhotoDetectors;
 }

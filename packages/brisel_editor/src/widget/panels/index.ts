@@ -10,4 +10,5 @@ export { PanelBottomBar, type PanelBarTool, panelBars, panelBarTitle } from './p
 export { commitChange, type EditorSink, restoreSnapshot, SliderGesture } from './panel_editing.ts';
 export { type ClosablePanelProps, type ToolPanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
 export { closablePanels, toolPanels } from './panel_table.ts';
+export { type PanelHost, PanelHostContext, usePanelHost } from './panel_host.ts';
 export { PanelTextsContext } from './panel_texts.ts';

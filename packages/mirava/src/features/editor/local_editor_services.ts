@@ -1,6 +1,6 @@
 import { type DeviceFiles, DevicePath } from 'app_platform/device';
 import { PoseDetectorIo } from 'body_pose_core';
-import { CanvasKitPictureStore, type EditorPageServices, type EditorState, type PageRenderService, type Picture, type PhotoDetectors, type StageViews } from 'brisel_editor';
+import { CanvasKitPictureStore, type EditorPageServices, localPictureBakes, type EditorState, type PageRenderService, type Picture, type PhotoDetectors, type StageViews } from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
 import { encodePng } from 'graphics';
 import { createLogger, withStack } from 'logging';
@@ -92,6 +92,7 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     writePicture: (picture) => writePng(picture, 'editor_source_'),
     render: new SourceRenderService(writePng),
     createDetectors: detectors,
+    bakes: localPictureBakes(pictures),
   };
   return { services, stageViews: pictureStageViews(pictures) };
 }

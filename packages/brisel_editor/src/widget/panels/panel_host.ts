@@ -1,0 +1,43 @@
+import { createContext, useContext } from 'react';
+import type { EditorTemplate } from '../../model/editor_template.ts';
+import type { PictureBakes } from '../../service/picture_bakes.ts';
+
+/**
+ * What the page lends its panels besides the state holder: the host's catalogues and operations, the
+ * bakes and the snack bar. Panels read it with `usePanelHost`; the page provides it around the panel.
+ */
+export interface PanelHost {
+  readonly templates: readonly EditorTemplate[];
+  readonly hairStyles: readonly EditorTemplate[];
+  readonly outfits: readonly EditorTemplate[];
+  readonly initialHairId?: string;
+  readonly initialOutfitId?: string;
+  /** Runs the host's template, hair-style or outfit operation on the current picture (one at a time). */
+  applyTemplate(template: EditorTemplate): void;
+  applyHairStyle(template: EditorTemplate): void;
+  applyOutfit(template: EditorTemplate): void;
+  readonly bakes: PictureBakes;
+  /** The page's snack bar. */
+  showMessage(text: string): void;
+}
+
+const missing = (): never => {
+  throw new Error('A panel was built outside the editor page');
+};
+
+const outsidePage: PanelHost = {
+  templates: [],
+  hairStyles: [],
+  outfits: [],
+  applyTemplate: missing,
+  applyHairStyle: missing,
+  applyOutfit: missing,
+  bakes: { crop: missing, perspective: missing, blur: missing, mosaic: missing },
+  showMessage: missing,
+};
+
+export const PanelHostContext = createContext<PanelHost>(outsidePage);
+
+export function usePanelHost(): PanelHost {
+  return useContext(PanelHostContext);
+}
