@@ -33,12 +33,16 @@ async function open(page: Page, tool: string, lang = 'en'): Promise<void> {
 const read = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).panelHarness.read());
 const undo = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).panelHarness.undo());
 
-/** The slider's value for a point on its track, as the track maps it: min at its left edge, max at its right. */
+/** The track's ends sit this far in from its edges, so the thumb stays whole at min and max. */
+const trackInset = 6;
+
+/** The slider's value for a point on its track, as the track maps it: min at its left end, max at its right. */
 async function trackPoint(track: Locator, fraction: number): Promise<{ x: number; y: number; value: number }> {
   const box = (await track.boundingBox())!;
   const [min, max] = [Number(await track.getAttribute('data-min')), Number(await track.getAttribute('data-max'))];
-  const x = box.x + box.width * fraction;
-  return { x, y: box.y + box.height / 2, value: min + ((x - box.x) / box.width) * (max - min) };
+  const usable = box.width - 2 * trackInset;
+  const x = box.x + trackInset + usable * fraction;
+  return { x, y: box.y + box.height / 2, value: min + ((x - box.x - trackInset) / usable) * (max - min) };
 }
 
 async function tapTrack(page: Page, track: Locator, fraction: number): Promise<number> {

@@ -18,7 +18,7 @@ import {
   engineAnalyses,
   ImagePicked,
   loadAllBriselLocalizations,
-  PanelTextsContext,
+  EditorTextsContext,
   ToolChanged,
   toolPanels,
   UndoRequested,
@@ -129,7 +129,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   const Closable = kind ? closablePanels[kind] : undefined;
   const ToolPanel = kind ? toolPanels[kind] : undefined;
   return (
-    <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
         <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
@@ -139,7 +139,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
           {ToolPanel && <ToolPanel bloc={bloc} />}
         </div>
       </div>
-    </PanelTextsContext>
+    </EditorTextsContext>
   );
 }
 

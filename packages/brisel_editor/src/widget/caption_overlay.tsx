@@ -4,7 +4,7 @@ import { Caption } from '../model/caption.ts';
 import { SetCaptionCommand } from '../model/commands/document_commands.ts';
 import { cssColor } from './decoration_visual.tsx';
 import { CommandSubmitted, type LayerEventSink } from './layer_events.ts';
-import { useLayerTexts } from './layer_texts.ts';
+import { useEditorTexts } from './editor_texts.ts';
 
 export interface CaptionOverlayProps {
   readonly caption: Caption;
@@ -19,7 +19,7 @@ const bodyTextSize = 14;
 /** The caption in its rectangle; a tap on it opens the edit sheet, and each edit is one undoable step. */
 export function CaptionOverlay(props: CaptionOverlayProps): ReactNode {
   const { caption, rect } = props;
-  const texts = useLayerTexts();
+  const texts = useEditorTexts();
   const [editing, setEditing] = useState(false);
   const textRef = useRef<HTMLButtonElement>(null);
   const [fit, setFit] = useState(1);
@@ -76,7 +76,7 @@ export function CaptionOverlay(props: CaptionOverlayProps): ReactNode {
 
 /** The edit sheet: submit or Done gives the field's text; closing it any other way gives none. */
 function CaptionSheet(props: { readonly initial: string; readonly onClose: (text: string | undefined) => void }): ReactNode {
-  const texts = useLayerTexts();
+  const texts = useEditorTexts();
   const [text, setText] = useState(props.initial);
   const [keyboard, setKeyboard] = useState(0);
   useEffect(() => {

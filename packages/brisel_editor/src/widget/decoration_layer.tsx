@@ -14,7 +14,7 @@ import {
 } from './decoration_geometry.ts';
 import { DecorationContent, textFont } from './decoration_visual.tsx';
 import { DecorationCopied, DecorationDeleted, DecorationMoved, DecorationSelected, DecorationTransformed, type LayerEventSink } from './layer_events.ts';
-import { useLayerTexts } from './layer_texts.ts';
+import { useEditorTexts } from './editor_texts.ts';
 import { usePassThroughTap } from './pass_through_tap.ts';
 import { usePointerDrag } from './pointer_drag.ts';
 import { TintedIcon } from './tinted_icon.tsx';
@@ -129,7 +129,7 @@ interface ChromeProps extends BoxProps {
 
 function Chrome(props: ChromeProps): ReactNode {
   const { decoration: d, centre: c, width: w, height: h, onEvent } = props;
-  const texts = useLayerTexts();
+  const texts = useEditorTexts();
   const drag = useRef<{ readonly from: Point; readonly view: DecorationViewTransform; at: Point } | undefined>(undefined);
   const body = usePointerDrag({
     onTap: () => onEvent(new DecorationSelected(d.id)),

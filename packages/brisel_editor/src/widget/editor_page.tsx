@@ -1,9 +1,11 @@
 import { useBlocState } from 'bloc';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
 import { EditorTool } from '../model/editor_tool.ts';
 import { featureCatalog } from '../model/feature_catalog.ts';
 import { EditorHeader, EditorProgressBar, FloatingToolButtons } from './editor_chrome.tsx';
 import { EditorPageController, type EditorPageInputs } from './editor_page_controller.ts';
+import { EditorTextsContext } from './editor_texts.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 import { EditorStage, type StageViews, standInStageViews } from './editor_stage.tsx';
 import { FeatureRow, FeatureTabBar } from './feature_bar.tsx';
@@ -23,7 +25,11 @@ export interface EditorPageProps extends EditorPageInputs {
   readonly stageViews?: StageViews;
   /** For tests that watch the events the page sends. */
   readonly controller?: EditorPageController;
+  /** The host's editor texts for the chrome, panels and layers; English without them. */
+  readonly texts?: BriselLocalizations;
 }
+
+const englishTexts = new BriselLocalizationsEn();
 
 /** Tools whose layers take strokes on the canvas, each only while its own panel is shown. */
 const strokePanels: Partial<Record<EditorTool, readonly PanelKind[]>> = {
@@ -34,7 +40,7 @@ const strokePanels: Partial<Record<EditorTool, readonly PanelKind[]>> = {
 };
 
 export function EditorPage(props: EditorPageProps) {
-  const { services, onLeave, confirmDiscard, onEditedChanged, stageViews = standInStageViews } = props;
+  const { services, onLeave, confirmDiscard, onEditedChanged, stageViews = standInStageViews, texts = englishTexts } = props;
   const [controller] = useState(() => props.controller ?? new EditorPageController(props, services));
   useEffect(() => {
     controller.start();
@@ -87,40 +93,42 @@ export function EditorPage(props: EditorPageProps) {
   }
 
   return (
-    <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        <div data-testid="editor-stage" style={{ flex: 1, display: 'flex', background: '#F4F5F7', marginRight: view.stackOpen ? 100 : 0 }}>
-          <EditorStage
-            state={state}
-            comparing={view.comparing}
-            strokesEnabled={strokesEnabled}
-            cropMode={area.panel === PanelKind.crop && area.fullArea}
-            loadError={view.loadError}
-            views={stageViews}
-          />
-        </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
-        </div>
-        <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
-          <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
-        </div>
-        {!view.stackOpen && (
-          <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
-            <FloatingToolButtons
-              onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
-              onCompareEnd={() => controller.setComparing(false)}
-              onLayers={() => controller.setStackOpen(true)}
+    <EditorTextsContext value={texts}>
+      <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          <div data-testid="editor-stage" style={{ flex: 1, display: 'flex', background: '#F4F5F7', marginRight: view.stackOpen ? 100 : 0 }}>
+            <EditorStage
+              state={state}
+              comparing={view.comparing}
+              strokesEnabled={strokesEnabled}
+              cropMode={area.panel === PanelKind.crop && area.fullArea}
+              loadError={view.loadError}
+              views={stageViews}
             />
           </div>
-        )}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
+          </div>
+          <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
+            <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
+          </div>
+          {!view.stackOpen && (
+            <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
+              <FloatingToolButtons
+                onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
+                onCompareEnd={() => controller.setComparing(false)}
+                onLayers={() => controller.setStackOpen(true)}
+              />
+            </div>
+          )}
+        </div>
+        {view.busy > 0 && <EditorProgressBar />}
+        <div data-testid="editor-bottom">
+          {panel}
+          {area.showFeatureRow && tab && <FeatureRow nodes={tab.nodes} onSelected={(node) => controller.selectFeature(node)} selectedId={view.selectedNode?.id} />}
+          {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
+        </div>
       </div>
-      {view.busy > 0 && <EditorProgressBar />}
-      <div data-testid="editor-bottom">
-        {panel}
-        {area.showFeatureRow && tab && <FeatureRow nodes={tab.nodes} onSelected={(node) => controller.selectFeature(node)} selectedId={view.selectedNode?.id} />}
-        {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
-      </div>
-    </div>
+    </EditorTextsContext>
   );
 }

@@ -77,13 +77,15 @@ export function FigmaSlider(props: FigmaSliderProps): ReactNode {
     <div data-widget="FigmaSlider" data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {label && (
         <>
-          <div style={{ width: 36, textAlign: 'center', color: '#2f2f2f', fontSize: 13, fontWeight: 500, ...props.labelStyle }}>{props.label}</div>
+          <div data-part="label" style={{ width: 36, textAlign: 'center', color: '#2f2f2f', fontSize: 13, fontWeight: 500, ...props.labelStyle }}>{props.label}</div>
           <div style={{ width: 8, flex: 'none' }} />
         </>
       )}
       <div
         ref={trackRef}
         data-part="track"
+        data-min={min}
+        data-max={max}
         style={{ position: 'relative', flex: 1, minWidth: 0, height, touchAction: 'pan-y' }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);

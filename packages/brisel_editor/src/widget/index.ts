@@ -11,7 +11,7 @@ export { FacePartIcon } from './face_part_icon.tsx';
 export { FigmaSlider, type FigmaSliderProps } from './figma_slider.tsx';
 export * as LayerEvents from './layer_events.ts';
 export { type LayerPictureFiles, LayerPictureFilesProvider, type ShownPicture } from './layer_pictures.tsx';
-export { LayerTextsContext } from './layer_texts.ts';
+export { EditorTextsContext, useEditorTexts } from './editor_texts.ts';
 export { MaskedVisual } from './masked_visual.tsx';
 export { StackSheet, type StackSheetProps } from './stack_sheet.tsx';
 export { ThumbnailChip, type ThumbnailChipProps } from './thumbnail_chip.tsx';

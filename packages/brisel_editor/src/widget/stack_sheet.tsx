@@ -3,7 +3,7 @@ import type { Decoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import { DecorationDeleted, DecorationSelected, DecorationsReordered, type LayerEventSink } from './layer_events.ts';
 import { assetOrFile, assetOrNetwork, usePictureUrl } from './layer_pictures.tsx';
-import { useLayerTexts } from './layer_texts.ts';
+import { useEditorTexts } from './editor_texts.ts';
 import { usePointerDrag } from './pointer_drag.ts';
 import { dropSlot, reorderedIds, swipeDismissShare } from './stack_order.ts';
 
@@ -19,7 +19,7 @@ const danger = '#EA5C94';
 /** The layers sheet: the decorations top-most first, each selectable, draggable by its handle and swiped away to delete. */
 export function StackSheet(props: StackSheetProps): ReactNode {
   const { state, onEvent } = props;
-  const texts = useLayerTexts();
+  const texts = useEditorTexts();
   const rows = [...state.decorations].sort((a, b) => b.zIndex - a.zIndex);
   const listRef = useRef<HTMLDivElement>(null);
   const [lifted, setLifted] = useState<{ readonly index: number; readonly dy: number } | undefined>(undefined);

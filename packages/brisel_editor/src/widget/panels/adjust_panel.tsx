@@ -1,15 +1,16 @@
 import { useBlocState } from 'bloc';
 import { type ColorAdjust, type ColorAdjustConfig, ColorAdjustRange, type ColorGrading } from 'beauty_filters';
 import { type ReactNode, useState } from 'react';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';
+import { FigmaSlider } from '../figma_slider.tsx';
+import { TintedIcon } from '../tinted_icon.tsx';
 import { type AdjustParam, adjustParams, paramLabel, percentLabel, tintLabel } from './adjust_params.ts';
 import { colorAdjustPart } from './effect_parts.ts';
 import { commitChange, restoreSnapshot, type SliderGesture } from './panel_editing.ts';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
-import { PanelIcon } from './panel_icon.tsx';
 import { type ClosablePanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
-import { PanelSlider } from './panel_slider.tsx';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { gradingTints, panelColours } from './palettes.ts';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -25,12 +26,14 @@ function ParamSlider(props: {
   const value = clamp(props.value, min, ColorAdjustRange.rangeMax);
   const active = props.value !== 0;
   return (
-    <PanelSlider
+    <FigmaSlider
       testId="adjust-slider"
       value={value}
       min={min}
       max={ColorAdjustRange.rangeMax}
+      showLabel
       label={percentLabel(value)}
+      showTrailing
       onChanged={props.onChanged}
       onChangeEnd={props.onChangeEnd}
       trailing={
@@ -50,7 +53,7 @@ function ParamSlider(props: {
 }
 
 function SwatchRow(props: { readonly keyPrefix: string; readonly selected: number; readonly onPick: (color: number) => void }) {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   return (
     <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 56, alignItems: 'flex-start', padding: '0 16px' }}>
       {gradingTints.map((tint) => {
@@ -90,7 +93,7 @@ function ColorGradingPanel(props: {
   readonly onIntensity: (intensity: number) => void;
   readonly onIntensityEnd: (intensity: number) => void;
 }) {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const { grading } = props;
   const heading = { fontSize: 11, color: panelColours.darkGrey, padding: '4px 16px' } as const;
   return (
@@ -100,11 +103,12 @@ function ColorGradingPanel(props: {
       <div style={heading}>{texts.adjustHighlights}</div>
       <SwatchRow keyPrefix="cg-highlight" selected={grading.highlights} onPick={(highlights) => props.onPick(grading.copyWith({ highlights }))} />
       <div style={{ padding: '0 16px' }}>
-        <PanelSlider
+        <FigmaSlider
           testId="cg-intensity"
           value={clamp(grading.intensity, 0, 1)}
           min={0}
           max={1}
+          showLabel
           label={percentLabel(grading.intensity)}
           onChanged={props.onIntensity}
           onChangeEnd={props.onIntensityEnd}
@@ -115,7 +119,7 @@ function ColorGradingPanel(props: {
 }
 
 function ParamChip(props: { readonly param: AdjustParam; readonly selected: boolean; readonly inUse: boolean; readonly onTap: () => void }) {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const colour = props.selected ? panelColours.teal : panelColours.grey;
   return (
     <button
@@ -126,7 +130,7 @@ function ParamChip(props: { readonly param: AdjustParam; readonly selected: bool
       style={{ flex: 'none', width: 64, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <span style={{ position: 'relative', width: 30, height: 30 }}>
-        <PanelIcon icon={props.param.icon} color={colour} size={30} standIn={<span style={{ fontSize: 22, color: colour }}>⚙</span>} />
+        <TintedIcon asset={editorAssetPath(props.param.icon)} color={colour} size={30} />
         {props.inUse && (
           <span data-part="dot" style={{ position: 'absolute', top: 0, insetInlineEnd: -4, width: 7, height: 7, borderRadius: '50%', background: panelColours.teal }} />
         )}

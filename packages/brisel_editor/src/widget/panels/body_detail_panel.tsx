@@ -3,15 +3,16 @@ import { BodyDetailAdjustment, type BodyDetailConfig } from 'body_reshape';
 import { type ReactNode, useState } from 'react';
 import { ToolChanged } from '../../bloc/editor_event.ts';
 import { EditorTool } from '../../model/editor_tool.ts';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
+import { FigmaSlider } from '../figma_slider.tsx';
+import { TintedIcon } from '../tinted_icon.tsx';
 import type { BriselTextKey } from '#l10n/brisel_texts.ts';
 import { LiquifyBrush } from './brush_strip.tsx';
 import { bodyDetailPart, bodyReshapePart } from './effect_parts.ts';
 import { type EditorSink, restoreSnapshot } from './panel_editing.ts';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
-import { PanelIcon } from './panel_icon.tsx';
 import { type ClosablePanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
-import { PanelSlider } from './panel_slider.tsx';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours } from './palettes.ts';
 
 export interface BodyDetailRowItem {
@@ -96,7 +97,7 @@ function resetToolIfLiquify(editor: EditorSink): void {
 
 /** Thirteen body reshaping sliders and body liquify, all on the document's body reshape settings. */
 export function BodyDetailPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const state = useBlocState(bloc);
   const snapshot = useSnapshot(bloc, bodyReshapePart);
   const gesture = useSliderGesture(bodyDetailPart);
@@ -116,7 +117,7 @@ export function BodyDetailPanel({ bloc, onClose }: ClosablePanelProps): ReactNod
   else if (adjustment !== undefined) {
     strip = (
       <div style={{ padding: '0 16px' }}>
-        <PanelSlider
+        <FigmaSlider
           testId="body-detail-slider"
           value={clampUnit(detail.valueOf(adjustment))}
           min={-1}
@@ -136,7 +137,7 @@ export function BodyDetailPanel({ bloc, onClose }: ClosablePanelProps): ReactNod
           <DetailTile
             key={tile.icon}
             testId={`body-detail-tile-${tile.adjustment ?? 'liquify'}`}
-            icon={<PanelIcon icon={tile.icon} color={panelColours.darkGrey} size={30} />}
+            icon={<TintedIcon asset={editorAssetPath(tile.icon)} color={panelColours.darkGrey} size={30} />}
             label={texts[tile.label]}
             selected={index === selected}
             modified={tile.adjustment !== undefined && detail.valueOf(tile.adjustment) !== 0}

@@ -2,10 +2,11 @@ import { useBlocSelector } from 'bloc';
 import type { ReactNode } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { LiquifyBrushRadiusChanged } from '../../bloc/editor_event.ts';
-import { PanelIcon } from './panel_icon.tsx';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
+import { FigmaSlider } from '../figma_slider.tsx';
+import { TintedIcon } from '../tinted_icon.tsx';
 import type { ToolPanelProps } from './panel_props.ts';
-import { PanelSlider } from './panel_slider.tsx';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours } from './palettes.ts';
 
 /** Image pixels; the state holder keeps the radius within the same bounds. */
@@ -16,10 +17,10 @@ const maxRadius = 120;
 export function BrushStrip(props: { readonly label: string; readonly radius: number; readonly onChanged: (radius: number) => void }): ReactNode {
   return (
     <div data-testid="brush-strip" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', height: 44 }}>
-      <PanelIcon icon="assets/icons/editor/liquify-brush.svg" color={panelColours.darkGrey} size={24} />
+      <TintedIcon asset={editorAssetPath('assets/icons/editor/liquify-brush.svg')} color={panelColours.darkGrey} size={24} />
       <span style={{ fontSize: 12, color: panelColours.darkGrey }}>{props.label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <PanelSlider testId="brush-slider" value={props.radius} min={minRadius} max={maxRadius} onChanged={props.onChanged} />
+        <FigmaSlider testId="brush-slider" value={props.radius} min={minRadius} max={maxRadius} onChanged={props.onChanged} />
       </div>
       <span data-testid="brush-radius" style={{ width: 36, textAlign: 'end', fontSize: 12, color: panelColours.ink, fontVariantNumeric: 'tabular-nums' }}>
         {Math.round(props.radius)}
@@ -29,7 +30,7 @@ export function BrushStrip(props: { readonly label: string; readonly radius: num
 }
 
 export function LiquifyBrush({ bloc }: { readonly bloc: EditorBloc }): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   // Only the radius: other changes of the document leave the row as it is.
   const radius = useBlocSelector(bloc, (state) => state.liquifyBrushRadius);
   return <BrushStrip label={texts.liquifyBrush} radius={radius} onChanged={(r) => bloc.add(new LiquifyBrushRadiusChanged(r))} />;

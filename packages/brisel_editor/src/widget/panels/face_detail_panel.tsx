@@ -1,20 +1,20 @@
 import { useBlocState } from 'bloc';
 import type { FaceDetailAdjustment, FaceDetailConfig } from 'face_reshape';
 import { type ReactNode, useState } from 'react';
+import { FacePartIcon } from '../face_part_icon.tsx';
+import { FigmaSlider } from '../figma_slider.tsx';
 import { DetailTile } from './body_detail_panel.tsx';
 import { faceDetailPart } from './effect_parts.ts';
 import { adjustmentsFor, type FacePart, facePartLabels, facePartMeta, faceParts } from './face_detail_parts.ts';
-import { FaceAdjustmentIcon } from './face_adjustment_icon.tsx';
 import { type ToolPanelProps, useSliderGesture } from './panel_props.ts';
-import { PanelSlider } from './panel_slider.tsx';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours } from './palettes.ts';
 
 const clampUnit = (value: number) => Math.min(1, Math.max(-1, value));
 
 /** The face-detail sliders by face part; shown while the tool is active, with no bar and no snapshot. */
 export function FaceDetailPanel({ bloc }: ToolPanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const state = useBlocState(bloc);
   const gesture = useSliderGesture(faceDetailPart);
   const [part, setPart] = useState<FacePart>('face');
@@ -46,7 +46,7 @@ export function FaceDetailPanel({ bloc }: ToolPanelProps): ReactNode {
           <DetailTile
             key={a}
             testId={`face-detail-tile-${a}`}
-            icon={<FaceAdjustmentIcon adjustment={a} active={a === adjustment} />}
+            icon={<FacePartIcon adjustment={a} active={a === adjustment} />}
             label={texts[facePartMeta[a].label]}
             selected={a === adjustment}
             modified={detail.valueOf(a) !== 0}
@@ -56,7 +56,7 @@ export function FaceDetailPanel({ bloc }: ToolPanelProps): ReactNode {
         ))}
       </div>
       <div style={{ padding: '0 16px' }}>
-        <PanelSlider
+        <FigmaSlider
           testId="face-detail-slider"
           value={clampUnit(detail.valueOf(adjustment))}
           min={-1}

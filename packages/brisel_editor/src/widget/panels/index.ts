@@ -11,4 +11,3 @@ export { commitChange, type EditorSink, restoreSnapshot, SliderGesture } from '.
 export { type ClosablePanelProps, type ToolPanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
 export { closablePanels, toolPanels } from './panel_table.ts';
 export { type PanelHost, PanelHostContext, usePanelHost } from './panel_host.ts';
-export { PanelTextsContext } from './panel_texts.ts';

@@ -1,10 +1,9 @@
 import { assetUrl } from 'asset_paths';
 import type { ReactNode } from 'react';
 import { editorAssetPath } from '../../model/feature_catalog.ts';
-import { usePictureLoaded } from './panel_icon.tsx';
 import type { BriselLocalizations } from '../../l10n/brisel_localizations.ts';
 import { panelColours } from './palettes.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 
 /** The family of bars: each panel's title source, busy flag and top margin, keyed by the tool name of its control keys. */
 export const panelBars = {
@@ -40,8 +39,7 @@ export interface PanelBottomBarProps {
 const cancelIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-cancel.svg'));
 const tickIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-tick.svg'));
 
-function BarButton(props: { readonly testId: string; readonly label: string; readonly icon: string; readonly standIn: ReactNode; readonly onTap: () => void }) {
-  const loaded = usePictureLoaded(props.icon);
+function BarButton(props: { readonly testId: string; readonly label: string; readonly icon: string; readonly onTap: () => void }) {
   return (
     <button
       type="button"
@@ -50,14 +48,14 @@ function BarButton(props: { readonly testId: string; readonly label: string; rea
       onClick={props.onTap}
       style={{ width: 36, height: 36, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      {loaded ? <img alt="" src={props.icon} width={24} height={24} draggable={false} /> : props.standIn}
+      <img alt="" src={props.icon} width={24} height={24} draggable={false} />
     </button>
   );
 }
 
 /** Cancel at the start, the title in the middle, confirm at the end; the bar disables nothing itself. */
 export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const bar = panelBars[props.tool];
   return (
     <div
@@ -69,7 +67,6 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
         label="Cancel"
         icon={cancelIcon}
         onTap={props.onCancel}
-        standIn={<span style={{ color: panelColours.grey, fontSize: 20, lineHeight: 1 }}>✕</span>}
       />
       {bar.busy && props.busy ? (
         <span data-part="busy" role="progressbar" style={{ width: 22, height: 22, border: `2px solid ${panelColours.teal}`, borderTopColor: 'transparent', borderRadius: '50%', boxSizing: 'border-box' }} />
@@ -83,11 +80,6 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
         label="Confirm"
         icon={tickIcon}
         onTap={props.onConfirm}
-        standIn={
-          <span style={{ width: 24, height: 24, borderRadius: '50%', background: panelColours.teal, color: '#FFFFFF', fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            ✓
-          </span>
-        }
       />
     </div>
   );
