@@ -155,6 +155,7 @@ export type { CanvasEvent, CanvasEventSink } from './widget/canvas_events.ts';
 export { canvasBuildWhen, type FocusTargets, paintsTattoos } from './widget/canvas_rules.ts';
 export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, uprightPreview } from './widget/crop_geometry.ts';
 export { CropInteractionLayer, type CropInteractionLayerProps, fullCrop } from './widget/crop_interaction_layer.tsx';
+export { CropSession, CropSessionContext, CropSubTab, previewEpsilon, useCropSession } from './widget/crop_session.ts';
 export { EditorCanvas, type EditorCanvasProps } from './widget/editor_canvas.tsx';
 export { EraseInteractionLayer } from './widget/erase_interaction_layer.tsx';
 export { LiquifyInteractionLayer } from './widget/liquify_interaction_layer.tsx';
