@@ -20,7 +20,7 @@ import {
   LipFinish,
   LipStyle,
   lipstickPalette,
-  MakeupConfig,
+  type MakeupConfig,
   type MakeupLayer,
   type MakeupLayers,
   makeupLayers,
