@@ -219,3 +219,107 @@ test.describe('makeup', () => {
     });
   }
 });
+
+const faceTrack = (page: Page) => page.getByTestId('face-slider').locator('[data-part="track"]');
+const param = (page: Page, id: string) => page.getByTestId(`face-param-${id}`);
+const dot = (page: Page, id: string) => param(page, id).locator('[data-part="dot"]');
+
+test.describe('face', () => {
+  test('opens on Overall without a slider; a parameter shows one, a sub-tab switch hides it again', async ({ page }) => {
+    await open(page, 'face');
+    await expect(subTab(page, 'Overall')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('face-slider')).toHaveCount(0);
+    await param(page, 'head-size').click();
+    await expect(page.getByTestId('face-slider')).toHaveAttribute('data-min', '-1');
+
+    await subTab(page, 'Eye').click();
+    await expect(page.getByTestId('face-slider')).toHaveCount(0);
+    await param(page, 'size').click();
+    await expect(page.getByTestId('face-slider')).toBeVisible();
+    await subTab(page, 'Lip').click();
+    await expect(page.getByTestId('face-slider')).toHaveCount(0);
+    await expect(param(page, 'size')).toHaveAttribute('data-selected', 'false');
+    expect((await read(page)).undoCount).toBe(0);
+  });
+
+  for (const [id, field] of [
+    ['slim', 'slimFace'],
+    ['smooth', 'smooth'],
+  ] as const) {
+    test(`${id} runs from 0: one step per drag, and at 0 it is off and loses its dot`, async ({ page }) => {
+      await open(page, 'face');
+      await subTab(page, 'Face').click();
+      await param(page, id).click();
+      await expect(page.getByTestId('face-slider')).toHaveAttribute('data-min', '0');
+      await expect(dot(page, id)).toHaveCount(0);
+      const value = await drag(page, faceTrack(page), 0.2, 0.6, 0, 1);
+      const on = await read(page);
+      expect(on.undoCount).toBe(1);
+      expect(on[field]).toBeCloseTo(value, 2);
+      await expect(dot(page, id)).toBeVisible();
+
+      const track = faceTrack(page);
+      const start = await trackPoint(track, 0.6, 0, 1);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x - 1000, start.y, { steps: 6 });
+      await page.mouse.up();
+      const off = await read(page);
+      expect(off.undoCount).toBe(2);
+      expect(off[field]).toBeNull();
+      await expect(dot(page, id)).toHaveCount(0);
+    });
+  }
+
+  test('Auto applies its preset, says "Applied" each time, never shows a dot or a slider', async ({ page }) => {
+    await open(page, 'face');
+    await subTab(page, 'Face').click();
+    await param(page, 'auto').click();
+    const once = await read(page);
+    expect(once).toMatchObject({ undoCount: 1, slimFace: 0.35, smooth: 0.35, messages: ['Applied'] });
+    expect(once.faceDetail).toEqual({ cheekbone: 0.25, jawWidth: -0.15, chinLength: -0.05 });
+    await expect(page.getByTestId('face-slider')).toHaveCount(0);
+    await expect(param(page, 'auto')).toHaveAttribute('data-selected', 'false');
+    await expect(dot(page, 'auto')).toHaveCount(0);
+    await expect(dot(page, 'slim')).toBeVisible();
+    await expect(dot(page, 'cheekbones')).toBeVisible();
+
+    await param(page, 'auto').click();
+    expect(await read(page)).toMatchObject({ undoCount: 1, messages: ['Applied', 'Applied'] });
+  });
+
+  test('cancel restores head size with the face parts in one step, which undo takes back', async ({ page }) => {
+    await open(page, 'face');
+    await param(page, 'head-size').click();
+    const head = await drag(page, faceTrack(page), 0.5, 0.8, -1, 1);
+    await subTab(page, 'Nose').click();
+    await param(page, 'auto').click();
+    await subTab(page, 'Face').click();
+    await param(page, 'smooth').click();
+    await drag(page, faceTrack(page), 0.1, 0.5, 0, 1);
+    const changed = await read(page);
+    expect(changed.undoCount).toBe(3);
+    expect(changed.headSize).toBeCloseTo(head, 2);
+
+    await page.getByTestId('face-cancel').click();
+    const cancelled = await read(page);
+    expect(cancelled).toMatchObject({ undoCount: 4, closed: 1, headSize: 0, smooth: null, faceDetail: {} });
+    await page.evaluate(() => (window as unknown as HarnessWindow).makeupFaceHarness.undo());
+    const back = await read(page);
+    expect(back.headSize).toBeCloseTo(head, 2);
+    expect(back.smooth).toBe(changed.smooth);
+    expect(back.faceDetail).toEqual(changed.faceDetail);
+  });
+
+  for (const lang of ['en', 'ar']) {
+    test(`screenshot: face panel in ${lang}`, async ({ page }, info) => {
+      await open(page, 'face', lang);
+      await page.getByRole('tab').nth(2).click();
+      await param(page, 'auto').click();
+      await param(page, 'cheekbones').click();
+      await expect(page.getByTestId('face-slider')).toBeVisible();
+      await render(page);
+      await page.screenshot({ path: info.outputPath(`face-${lang}.png`) });
+    });
+  }
+});

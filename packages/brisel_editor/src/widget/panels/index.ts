@@ -7,6 +7,8 @@ export { FaceDetailPanel } from './face_detail_panel.tsx';
 export { adjustmentsFor, FacePart, faceParts } from './face_detail_parts.ts';
 export { type MakeupBinding, type MakeupSubTab, type MakeupSwatch, makeupSubTabs } from './makeup_bindings.ts';
 export { MakeupPanel } from './makeup_panel.tsx';
+export { FacePanel } from './face_panel.tsx';
+export { type FaceParam, type FaceSubTab, faceSubTabs } from './face_params.ts';
 export { type GradingTint, gradingTints, pickerPalette, swatchPalette } from './palettes.ts';
 export { PanelBottomBar, type PanelBarTool, panelBars, panelBarTitle } from './panel_bottom_bar.tsx';
 export { commitChange, type EditorSink, restoreSnapshot, SliderGesture } from './panel_editing.ts';
