@@ -208,14 +208,15 @@ test.describe('makeup', () => {
   for (const lang of ['en', 'ar']) {
     test(`screenshot: makeup panel in ${lang}`, async ({ page }, info) => {
       await open(page, 'makeup', lang);
+      await chip(page, 3).click();
+      await render(page);
+      await expect(page.locator('[data-widget="PanelBottomBar"] [data-part="title"]')).toHaveText(lang === 'ar' ? /\S/ : 'Makeup');
+      await page.screenshot({ path: info.outputPath(`makeup-full-look-${lang}.png`) });
       await page.getByRole('tab').nth(1).click();
       await chip(page, 7).click();
-      await page.getByRole('tab').nth(7).click();
-      await chip(page, 33).click();
       await render(page);
-      await page.getByRole('tab').nth(1).click();
-      await expect(page.locator('[data-widget="PanelBottomBar"] [data-part="title"]')).toHaveText(lang === 'ar' ? /\S/ : 'Makeup');
-      await page.screenshot({ path: info.outputPath(`makeup-${lang}.png`) });
+      await page.getByTestId('makeup-chips').evaluate((row) => row.scrollTo({ left: 0 }));
+      await page.screenshot({ path: info.outputPath(`makeup-lipstick-${lang}.png`) });
     });
   }
 });
