@@ -10,7 +10,7 @@ interface Read {
   undoCount: number;
   closed: number;
   mounted: string | null;
-  messages: string[];
+  messages: { text: string; durationMs: number | null }[];
   makeup: Record<string, Layer | null>;
   faceDetail: Record<string, number>;
   slimFace: number | null;
@@ -277,7 +277,8 @@ test.describe('face', () => {
     await subTab(page, 'Face').click();
     await param(page, 'auto').click();
     const once = await read(page);
-    expect(once).toMatchObject({ undoCount: 1, slimFace: 0.35, smooth: 0.35, messages: ['Applied'] });
+    const applied = { text: 'Applied', durationMs: 900 };
+    expect(once).toMatchObject({ undoCount: 1, slimFace: 0.35, smooth: 0.35, messages: [applied] });
     expect(once.faceDetail).toEqual({ cheekbone: 0.25, jawWidth: -0.15, chinLength: -0.05 });
     await expect(page.getByTestId('face-slider')).toHaveCount(0);
     await expect(param(page, 'auto')).toHaveAttribute('data-selected', 'false');
@@ -286,7 +287,7 @@ test.describe('face', () => {
     await expect(dot(page, 'cheekbones')).toBeVisible();
 
     await param(page, 'auto').click();
-    expect(await read(page)).toMatchObject({ undoCount: 1, messages: ['Applied', 'Applied'] });
+    expect(await read(page)).toMatchObject({ undoCount: 1, messages: [applied, applied] });
   });
 
   test('cancel restores head size with the face parts in one step, which undo takes back', async ({ page }) => {

@@ -35,7 +35,7 @@ const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 let mounted: string | undefined;
 let closed = 0;
-const messages: string[] = [];
+const messages: { text: string; durationMs: number | null }[] = [];
 const listeners = new Set<() => void>();
 const changed = () => {
   for (const listener of listeners) listener();
@@ -126,7 +126,10 @@ const host: PanelHost = {
     mosaic: () => Promise.reject(new Error('no bakes here')),
   },
   showMessage: (text) => {
-    messages.push(text);
+    messages.push({ text, durationMs: null });
+  },
+  flashMessage: (text, durationMs) => {
+    messages.push({ text, durationMs });
   },
 };
 

@@ -20,6 +20,9 @@ function ParamIcon({ param, active }: { readonly param: FaceParam; readonly acti
   return <TintedIcon asset={editorAssetPath(`assets/icons/editor/${param.iconKey}.svg`)} color={active ? panelColours.teal : panelColours.grey} size={30} />;
 }
 
+/** Long enough to read one word after a tap, short enough not to sit over the next tap's message. */
+const appliedMessageMs = 900;
+
 /** One gesture tracker per slider value, living as long as the panel. */
 function useGestures(): (value: FaceValue) => SliderGesture<number> {
   const gestures = useRef(new Map<FaceValue, SliderGesture<number>>());
@@ -48,7 +51,8 @@ export function FacePanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
 
   const applyPreset = (preset: FacePreset) => {
     commitChange(bloc, faceLookPart, (current) => applyFacePreset(current, preset));
-    host.showMessage(texts.faceApplied);
+    if (host.flashMessage) host.flashMessage(texts.faceApplied, appliedMessageMs);
+    else host.showMessage(texts.faceApplied);
   };
   const tap = (param: FaceParam) => {
     if (param.binding.kind === 'preset') applyPreset(param.binding.preset);
