@@ -88,7 +88,7 @@ test.describe('makeup', () => {
     expect(after.makeup.lip?.opacity).toBeCloseTo(value, 2);
   });
 
-  test('a colour chosen after a look removes the look and its mark; the selected chip tapped again adds no step', async ({ page }) => {
+  test('a colour chosen after a look removes the look and its mark; the selected chip again adds no step; a look over it marks only the look', async ({ page }) => {
     await open(page, 'makeup');
     await subTab(page, 'Eyeliner').click();
     await chip(page, 1).click();
@@ -104,6 +104,12 @@ test.describe('makeup', () => {
     expect((await read(page)).makeup.eyeliner).toEqual({ color: 0xff0a0a0a, opacity: 0.7, qovixId: null });
     await chip(page, 16).click();
     expect((await read(page)).undoCount).toBe(2);
+
+    // A look over that colour keeps it, and only the look is marked although the colour chip matches.
+    await chip(page, 2).click();
+    expect((await read(page)).makeup.eyeliner).toMatchObject({ color: 0xff0a0a0a, opacity: 0.7 });
+    await expect(chip(page, 2)).toHaveAttribute('data-selected', 'true');
+    await expect(chip(page, 16)).toHaveAttribute('data-selected', 'false');
   });
 
   test('Full Look sets every part at 70, its slider moves every present layer, None clears all nine', async ({ page }) => {
