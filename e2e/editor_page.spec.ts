@@ -66,7 +66,7 @@ test.describe('launch options', () => {
     await open(page, { hair: 'h1', node: 'makeup' });
     await expect.poll(() => probe(page, (p) => p.events()).then((all) => all.filter((e) => e.startsWith('ToolChanged')))).toEqual(['ToolChanged(hairDye)', 'ToolChanged(makeup)']);
     expect(await probe(page, (p) => p.view())).toMatchObject({ tabId: 'portrait', selected: 'makeup' });
-    await expect(page.getByTestId('panel-makeup')).toBeVisible(analysis);
+    await expect(page.getByTestId('makeup-panel')).toBeVisible(analysis);
   });
 
   test('an unknown node selects nothing; "enhance" is coming soon', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Draws the makeup looks' textures and thumbnails, and writes the canonical face-mesh tables the
 // engine places them with. Run by a developer when a look changes; the output is committed.
 //   npx tsx scripts/generate_makeup_assets.ts
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { encodePng, type Image, imageFromRgba, loadCanvasKit, type Owned, readRgba, withDisposables } from 'graphics';
@@ -163,7 +163,10 @@ function writeFullFaceLooks(): void {
 installNodeAssetLoader();
 await loadCanvasKit();
 writeCanonicalMesh();
-rmSync(assets, { recursive: true, force: true });
+// The palette colours' pictures come from scripts/make_makeup_swatches.ts and are kept.
+for (const folder of existsSync(assets) ? readdirSync(assets) : []) {
+  if (!folder.endsWith('_swatches')) rmSync(join(assets, folder), { recursive: true, force: true });
+}
 writeEyeLooks();
 writeFaceLooks();
 writeFullFaceLooks();

@@ -133,7 +133,7 @@ describe('launch options', () => {
     const { bloc } = await openPage({ initialHairId: 'h1', initialNode: 'makeup' }, { waitForPhoto: false });
     expect(toolEvents(bloc)).toEqual([new E.ToolChanged('hairDye'), new E.ToolChanged('makeup')]);
     expect(screen.getByTestId('tab-portrait').getAttribute('aria-selected')).toBe('true');
-    await waitFor(() => expect(screen.getByTestId('panel-makeup')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('makeup-panel')).toBeTruthy());
   });
 
   it.each([

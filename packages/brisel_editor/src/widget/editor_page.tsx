@@ -68,8 +68,9 @@ export function EditorPage(props: EditorPageProps) {
       applyOutfit: (t) => void controller.applyOutfit(t),
       bakes: services.bakes,
       showMessage: props.showMessage,
+      flashMessage: props.flashMessage,
     }),
-    [props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, view.hairStyles, view.outfits, controller, services.bakes],
+    [props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, view.hairStyles, view.outfits, controller, services.bakes],
   );
   const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
   function panelOf(kind: PanelKind) {

@@ -38,6 +38,8 @@ export interface EditorPageInputs {
   readonly initialNode?: string;
   /** The page's snack bar. */
   readonly showMessage: (text: string) => void;
+  /** A short confirmation in the snack bar, shown at once in place of any message there, for `durationMs`. */
+  readonly flashMessage?: (text: string, durationMs: number) => void;
 }
 
 /** What the screen shows besides the document. */

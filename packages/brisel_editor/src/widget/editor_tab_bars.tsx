@@ -8,10 +8,9 @@ const dark = '#2F2F2F';
 
 const bar: CSSProperties = { width: '100%', background: '#fff', borderBottom: '0.5px solid #E6E6E6', display: 'flex', alignItems: 'flex-end', gap: 16, padding: '8px 16px 0', boxSizing: 'border-box' };
 
-function Tab(props: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }): ReactNode {
-  const text: CSSProperties = props.selected
-    ? { fontStyle: 'italic', fontSize: 16, fontWeight: 700, color: dark }
-    : { fontStyle: 'italic', fontSize: 14, fontWeight: 500, color: grey };
+function Tab(props: { readonly label: string; readonly selected: boolean; readonly upright?: boolean; readonly onTap: () => void }): ReactNode {
+  const fontStyle = props.upright ? 'normal' : 'italic';
+  const text: CSSProperties = props.selected ? { fontStyle, fontSize: 16, fontWeight: 700, color: dark } : { fontStyle, fontSize: 14, fontWeight: 500, color: grey };
   return (
     <button type="button" role="tab" aria-selected={props.selected} onClick={props.onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <span style={{ ...text, whiteSpace: 'nowrap' }}>{props.label}</span>
@@ -26,6 +25,8 @@ export interface EditorSubTabBarProps {
   readonly selectedIndex: number;
   readonly onChanged: (index: number) => void;
   readonly leadingIcon?: { readonly asset: string; readonly active: boolean; readonly onTap: () => void };
+  /** Labels in upright type instead of italics (the face panel's). */
+  readonly upright?: boolean;
 }
 
 /** The row of text tabs at the top of a panel, scrolling sideways when it is wider than the panel. */
@@ -39,7 +40,7 @@ export function EditorSubTabBar(props: EditorSubTabBarProps): ReactNode {
         </button>
       )}
       {props.tabs.map((label, index) => (
-        <Tab key={label} label={label} selected={index === props.selectedIndex} onTap={() => props.onChanged(index)} />
+        <Tab key={label} label={label} selected={index === props.selectedIndex} upright={props.upright} onTap={() => props.onChanged(index)} />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ColorAdjustConfig } from 'beauty_filters';
 import type { BodyDetailConfig, BodyReshapeConfig } from 'body_reshape';
 import type { FaceDetailConfig } from 'face_reshape';
+import type { MakeupConfig } from 'makeup_engine';
 import type { EffectStack } from '../../model/effect_stack.ts';
 
 /**
@@ -36,5 +37,11 @@ export const bodyDetailPart: EffectPart<BodyDetailConfig> = {
 export const faceDetailPart: EffectPart<FaceDetailConfig> = {
   read: (effects) => effects.faceReshape.faceDetail,
   write: (effects, faceDetail) => effects.copyWith({ faceReshape: effects.faceReshape.copyWith({ faceDetail }) }),
+  equals: (a, b) => a.equals(b),
+};
+
+export const makeupPart: EffectPart<MakeupConfig> = {
+  read: (effects) => effects.makeup,
+  write: (effects, makeup) => effects.copyWith({ makeup }),
   equals: (a, b) => a.equals(b),
 };

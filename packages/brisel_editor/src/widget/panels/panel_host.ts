@@ -19,6 +19,8 @@ export interface PanelHost {
   readonly bakes: PictureBakes;
   /** The page's snack bar. */
   showMessage(text: string): void;
+  /** A short confirmation that replaces whatever the snack bar shows; hosts without it use `showMessage`. */
+  flashMessage?(text: string, durationMs: number): void;
 }
 
 const missing = (): never => {

@@ -3,12 +3,16 @@ import { AdjustPanel } from './adjust_panel.tsx';
 import { BodyDetailPanel } from './body_detail_panel.tsx';
 import { LiquifyPanel } from './brush_strip.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
+import { FacePanel } from './face_panel.tsx';
+import { MakeupPanel } from './makeup_panel.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
 
 /** The panels with a bottom bar, by the tool name of their control keys. */
 export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanelProps>>> = {
   adjust: AdjustPanel,
   'body-detail': BodyDetailPanel,
+  face: FacePanel,
+  makeup: MakeupPanel,
 };
 
 /** The panels the page shows for the active tool, without a bar. */

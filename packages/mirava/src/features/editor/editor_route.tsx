@@ -1,4 +1,4 @@
-import { type NavigatorState, PopScope, pageRoute, showDialog, showSnackBar } from 'app_platform/navigation';
+import { appSnackBarMessenger, type NavigatorState, PopScope, pageRoute, showDialog, showSnackBar } from 'app_platform/navigation';
 import { EditorPage, type EditorPageInputs } from 'brisel_editor';
 import { useCallback, useState } from 'react';
 import type { LocalEditor } from './local_editor_services.ts';
@@ -23,6 +23,11 @@ function askToDiscard(navigator: NavigatorState): Promise<boolean> {
   }).then((answer) => answer === true);
 }
 
+function flashSnackBar(text: string, durationMs: number): void {
+  appSnackBarMessenger.clear();
+  showSnackBar(text, { duration: durationMs });
+}
+
 function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPageInputs, 'showMessage'>; editor: LocalEditor; navigator: NavigatorState }) {
   const [edited, setEdited] = useState(false);
   const leave = useCallback(() => navigator.pop(), [navigator]);
@@ -32,7 +37,7 @@ function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPag
   };
   return (
     <PopScope canPop={!edited} onPopInvoked={(didPop) => void onSystemBack(didPop)}>
-      <EditorPage {...inputs} showMessage={showSnackBar} services={editor.services} stageViews={editor.stageViews} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
+      <EditorPage {...inputs} showMessage={showSnackBar} flashMessage={flashSnackBar} services={editor.services} stageViews={editor.stageViews} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
     </PopScope>
   );
 }
