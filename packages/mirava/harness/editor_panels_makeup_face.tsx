@@ -15,7 +15,7 @@ import {
   loadAllBriselLocalizations,
   type PanelHost,
   PanelHostContext,
-  PanelTextsContext,
+  EditorTextsContext,
   RenderClient,
   RenderMode,
   startWebRenderWorker,
@@ -168,7 +168,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   };
   const Panel = kind ? closablePanels[kind] : undefined;
   return (
-    <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <PanelHostContext value={host}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
           <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -177,7 +177,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
           <div data-testid="panel-slot">{Panel && <Panel key={kind} bloc={bloc} onClose={close} />}</div>
         </div>
       </PanelHostContext>
-    </PanelTextsContext>
+    </EditorTextsContext>
   );
 }
 

@@ -12,7 +12,7 @@ import { commitChange, restoreSnapshot, SliderGesture } from './panel_editing.ts
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
 import { usePanelHost } from './panel_host.ts';
 import { type ClosablePanelProps, useSnapshot } from './panel_props.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours } from './palettes.ts';
 
 function ParamIcon({ param, active }: { readonly param: FaceParam; readonly active: boolean }): ReactNode {
@@ -38,7 +38,7 @@ function useGestures(): (value: FaceValue) => SliderGesture<number> {
 
 /** Face reshaping, skin smoothing and head size in seven sub-tabs; cancel restores all three parts at once. */
 export function FacePanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const host = usePanelHost();
   const state = useBlocState(bloc);
   const snapshot = useSnapshot(bloc, facePanelPart);

@@ -11,7 +11,7 @@ import { type MakeupBinding, type MakeupSwatch, makeupSubTabs, newLayerOpacity }
 import { commitChange, restoreSnapshot } from './panel_editing.ts';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
 import { type ClosablePanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 
 const clampUnit = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -44,7 +44,7 @@ function ChipRow(props: {
   readonly onColor: (color: ArgbColor) => void;
   readonly onLook: (lookId: string) => void;
 }) {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   return (
     <div data-testid="makeup-chips" style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 100, alignItems: 'flex-start', padding: '0 16px', boxSizing: 'border-box' }}>
       <div style={{ flex: 'none' }}>
@@ -72,7 +72,7 @@ function ChipRow(props: {
 
 /** The nine makeup layers and the full-face looks, one sub-tab each, over the document's makeup settings. */
 export function MakeupPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const state = useBlocState(bloc);
   const snapshot = useSnapshot(bloc, makeupPart);
   const gesture = useSliderGesture(makeupPart);
