@@ -149,6 +149,9 @@ export { shouldRerender } from './service/render/render_decision.ts';
 export { previewPixels, previewScale, RenderEngine, type RenderResolution } from './service/render/render_engine.ts';
 export type { FramePixels, RenderChannel } from './service/render/render_protocol.ts';
 export { startWebRenderWorker } from './service/render/web_render_worker.ts';
+export { FrameImages } from './service/render/frame_images.ts';
+export { WorkerPictureStore } from './service/render/worker_picture_store.ts';
+export { type RenderServiceFiles, WorkerRenderService, type WorkerRenderServiceOptions } from './service/render/worker_render_service.ts';
 // The canvas and its gesture layers
 export { EraseStroke } from './model/erase_stroke.ts';
 export type { CanvasEvent, CanvasEventSink } from './widget/canvas_events.ts';

@@ -3,10 +3,11 @@
 // the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
 // for the browser test to compare with its own computation.
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
-import { EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { BackgroundPreviewChanged, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
 import { decodeImage, drawToImage, encodePng } from 'graphics';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
+import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { localEditor } from '#features/editor/local_editor_services.ts';
 
 class RecordingBloc extends EditorBloc {
@@ -34,10 +35,18 @@ interface Probe {
   readonly hostGiven: string[];
   readonly hostAnswered: string[];
   readonly done: string[];
+  /** The bytes of each exported file, read before the page deletes it. */
+  readonly exported: string[];
+  /** The photo file the page was opened with. */
+  readonly photo: string;
   readonly messages: string[];
   leaves: number;
   asks: number;
   events(): string[];
+  /** Replaces everything outside the subject with one colour (32-bit ARGB). */
+  colourBackground(argb: number): void;
+  setComparing(comparing: boolean): void;
+  subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
   state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
 }
@@ -46,9 +55,10 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const files = new FakeDeviceFiles();
   const photo = DevicePath.temporary('portrait.png');
-  await files.writeBytes(photo, await portraitBytes(testPortraits.man));
+  const photoBytes = await portraitBytes(testPortraits.man);
+  await files.writeBytes(photo, photoBytes);
   const editor = localEditor(files);
-  const bloc = new RecordingBloc();
+  const bloc = new RecordingBloc({ analyses: engineAnalyses(editor.services.pictures) });
   let release = () => {};
   const probe: Probe = {
     failRender: false,
@@ -65,10 +75,18 @@ async function start(): Promise<void> {
     hostGiven: [],
     hostAnswered: [],
     done: [],
+    exported: [],
+    photo: toBase64(photoBytes),
     messages: [],
     leaves: 0,
     asks: 0,
     events: () => bloc.events,
+    colourBackground: (argb) => void bloc.add(new BackgroundPreviewChanged(new BackgroundConfig(BackgroundMode.color, 0, argb))),
+    setComparing: (comparing) => controller.setComparing(comparing),
+    subject: () => {
+      const mask = bloc.state.subjectMask;
+      return mask && { width: mask.maskSize.width, height: mask.maskSize.height, confidences: Array.from(mask.confidences) };
+    },
     view: () => ({ busy: controller.view.busy, tabId: controller.view.tabId, selected: controller.view.selectedNode?.id }),
     state: () => {
       const s = bloc.state;
@@ -103,6 +121,7 @@ async function start(): Promise<void> {
         if (probe.failExport) throw new Error('Failed to encode rendered image as PNG.');
         return render.exportPng(...args);
       },
+      discardExport: (path: string) => render.discardExport(path),
     },
   };
 
@@ -132,7 +151,10 @@ async function start(): Promise<void> {
   const inputs: EditorPageInputs = {
     imagePath: params.get('photo') === 'missing' ? DevicePath.temporary('missing.png').toString() : photo.toString(),
     hostOperations: { 'ai-enhance': padLeft, enhance: padLeft },
-    onDone: async (path) => void probe.done.push(path),
+    onDone: async (path) => {
+      probe.done.push(path);
+      probe.exported.push(toBase64(await files.readBytes(DevicePath.parse(path)!)));
+    },
     showMessage: (text) => {
       probe.messages.push(text);
       const item = document.createElement('li');

@@ -24,6 +24,7 @@ export class ExportWriter {
   constructor(
     private readonly files: ExportFiles,
     private readonly now: () => number = Date.now,
+    private readonly stem = 'kelpo_edit_',
   ) {}
 
   write(bytes: Uint8Array): Promise<ExportedFile> {
@@ -33,7 +34,7 @@ export class ExportWriter {
   }
 
   private async writeExclusive(bytes: Uint8Array): Promise<ExportedFile> {
-    const stamp = `kelpo_edit_${this.now()}`;
+    const stamp = `${this.stem}${this.now()}`;
     let name = `${stamp}.png`;
     for (let n = 1; await this.files.exists(name); n++) name = `${stamp}_${n}.png`;
     await this.files.writeBytes(name, bytes);

@@ -9,6 +9,7 @@ import * as E from '../bloc/editor_event.ts';
 import { EmojiDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import type { RenderMode } from '../model/editor_tool.ts';
+import { CanvasKitPictureStore } from '../model/picture.ts';
 import { EditorTemplate } from '../model/editor_template.ts';
 import type { PhotoDetectors } from '../service/photo_analysis.ts';
 import { EditorPage, type EditorPageProps } from './editor_page.tsx';
@@ -46,6 +47,8 @@ function fakeServices() {
     exportGate: undefined as Promise<void> | undefined,
     failExport: false,
     exports: 0,
+    /** Exports deleted after the host's hand-off. */
+    discarded: [] as string[],
     /** Widths of the photos the face detector was given. */
     facesLookedAt: [] as number[],
   };
@@ -66,6 +69,7 @@ function fakeServices() {
       if (!bytes) throw new Error(`no file ${path}`);
       return bytes;
     },
+    pictures: new CanvasKitPictureStore(),
     decode: async (bytes) => Object.freeze({ id: bytes.length > 2 ? `p${bytes[2]}` : `p${nextId++ + 100}`, width: bytes[0]!, height: bytes[1]! }),
     writePicture: async (picture) => {
       const path = `/tmp/edited_${picture.id}.png`;
@@ -89,6 +93,7 @@ function fakeServices() {
         if (fake.failExport) throw new Error('Failed to encode rendered image as PNG.');
         return `/tmp/kelpo_edit_${fake.exports}.png`;
       },
+      discardExport: async (path) => void fake.discarded.push(path),
     },
   };
   files.set('/photo.jpg', Uint8Array.of(40, 30, 1));
@@ -271,6 +276,7 @@ describe('Done', () => {
     await waitFor(() => expect(screen.queryByTestId('editor-progress')).toBeNull());
     fireEvent.click(screen.getByTestId('editor-done'));
     await waitFor(() => expect(exported).toEqual(['/tmp/kelpo_edit_2.png']));
+    await waitFor(() => expect(fake.discarded).toEqual(['/tmp/kelpo_edit_2.png']));
   });
 });
 

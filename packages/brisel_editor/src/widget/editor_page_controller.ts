@@ -1,4 +1,5 @@
 import { createLogger, withStack } from 'logging';
+import { engineAnalyses } from '../bloc/editor_analyses.ts';
 import { EditorBloc } from '../bloc/editor_bloc.ts';
 import * as E from '../bloc/editor_event.ts';
 import { ReplaceSourceCommand } from '../model/commands/source_commands.ts';
@@ -77,7 +78,7 @@ export class EditorPageController {
   constructor(
     private readonly inputs: EditorPageInputs,
     private readonly services: EditorPageServices,
-    bloc: EditorBloc = new EditorBloc(),
+    bloc: EditorBloc = new EditorBloc({ analyses: engineAnalyses(services.pictures) }),
   ) {
     this.bloc = bloc;
     this.viewValue = { busy: 0, tabId: 'portrait', hairStyles: [], outfits: [], comparing: false, stackOpen: false, edited: false };
@@ -176,7 +177,7 @@ export class EditorPageController {
     try {
       const picture = await render.render(generation, mode, state);
       // A pass that ends after a newer one has been shown would put an older document back on screen.
-      if (!this.open || generation < this.deliveredGeneration) return;
+      if (!picture || !this.open || generation < this.deliveredGeneration) return;
       this.deliveredGeneration = generation;
       this.lastRendered = { state, mode };
       this.bloc.add(new E.RenderingDone(picture));
@@ -265,8 +266,11 @@ export class EditorPageController {
     this.begin();
     try {
       const path = await this.services.render.exportPng(this.bloc.state);
-      if (!this.open) return;
-      await this.inputs.onDone(path);
+      try {
+        if (this.open) await this.inputs.onDone(path);
+      } finally {
+        await this.services.render.discardExport(path);
+      }
     } catch (error) {
       log.warn(`export failed: ${withStack(error)}`);
       if (this.open) this.inputs.showMessage(`Error: ${messageOf(error)}`);
@@ -298,6 +302,7 @@ export class EditorPageController {
     this.listeners.clear();
     await this.bloc.close();
     await this.detectors?.dispose().catch((error: unknown) => log.warn(`detectors did not close: ${withStack(error)}`));
+    await this.services.dispose?.().catch((error: unknown) => log.warn(`page services did not close: ${withStack(error)}`));
   }
 }
 

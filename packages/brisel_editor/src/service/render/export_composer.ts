@@ -1,6 +1,7 @@
 import { decodeImage, type Image, imageFromRgba, type Owned, type Rect } from 'graphics';
 import type { TemplateImageLoader, TemplateRenderer } from 'photo_template';
 import type { Caption } from '../../model/caption.ts';
+import { isUnwrittenCaption } from '../../widget/caption_drawing.ts';
 import type { Decoration } from '../../model/decoration.ts';
 import { RenderMode } from '../../model/editor_tool.ts';
 import type { CollageItem, MainPlacement, TemplateSpec } from '../../model/template_types.ts';
@@ -17,12 +18,12 @@ export interface ExportDocument extends RenderDocument {
   readonly caption?: Caption;
 }
 
-export type CaptionDrawer = (picture: Image, caption: Caption, rect: Rect) => Owned<Image>;
+export type CaptionDrawer = (picture: Image, caption: Caption, rect: Rect) => Owned<Image> | Promise<Owned<Image>>;
 
-/** The caption drawn only when the template has a place for it and it says something. */
+/** The caption drawn only when the template has a place for it and the user wrote something (not the hint). */
 export function captionToDraw(doc: Pick<ExportDocument, 'backdrop' | 'caption'>): { caption: Caption; rect: Rect } | undefined {
   const rect = doc.backdrop?.captionRect;
-  if (!doc.caption || !rect || doc.caption.text.trim() === '') return undefined;
+  if (!doc.caption || !rect || isUnwrittenCaption(doc.caption.text)) return undefined;
   return { caption: doc.caption, rect };
 }
 
@@ -36,8 +37,7 @@ export interface ExportComposerParts {
   readonly engine: RenderEngine;
   readonly templates: TemplateRenderer;
   readonly resolver: LayerSourceResolver;
-  /** The caption renderer; until one is handed in, captions are not drawn. */
-  readonly drawCaption?: CaptionDrawer;
+  readonly drawCaption: CaptionDrawer;
   /** Decoration compositing in template pixels; until one is handed in, decorations are not drawn. */
   readonly decorations?: OverlayDrawer<Decoration>;
 }
@@ -72,7 +72,7 @@ export class ExportComposer {
     };
     try {
       const caption = captionToDraw(doc);
-      if (caption && this.parts.drawCaption) replace(this.parts.drawCaption(picture, caption.caption, caption.rect));
+      if (caption) replace(await this.parts.drawCaption(picture, caption.caption, caption.rect));
       if (doc.decorations.length > 0 && this.parts.decorations) replace(await this.parts.decorations(picture, doc.decorations, {}));
     } catch (error) {
       picture.delete();

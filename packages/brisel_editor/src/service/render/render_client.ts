@@ -54,6 +54,11 @@ export class RenderClient {
     return this.pictureOf(await this.request({ kind: 'decode', bytes }, [bytes.buffer as ArrayBuffer]));
   }
 
+  /** Hands the worker pixels made on the page, under the page's handle; the bytes are transferred. */
+  async adopt(picture: Picture, rgba: Uint8Array): Promise<void> {
+    await this.request({ kind: 'adopt', picture, rgba }, [rgba.buffer as ArrayBuffer]);
+  }
+
   async release(picture: Picture): Promise<void> {
     await this.request({ kind: 'release', picture });
   }
@@ -82,6 +87,21 @@ export class RenderClient {
     return this.pictureOf(await this.request({ kind: 'bakePerspective', source, keystoneVertical, keystoneHorizontal }));
   }
 
+  async bakeBlur(source: Picture, sigma: number): Promise<Picture> {
+    return this.pictureOf(await this.request({ kind: 'bakeBlur', source, sigma }));
+  }
+
+  async bakeMosaic(source: Picture, cell: number): Promise<Picture> {
+    return this.pictureOf(await this.request({ kind: 'bakeMosaic', source, cell }));
+  }
+
+  /** One picture of the worker's store as PNG bytes. */
+  async encodePng(picture: Picture): Promise<Uint8Array> {
+    const reply = await this.request({ kind: 'encodePng', picture });
+    if (reply.kind !== 'png') throw new StateError('Failed to encode rendered image as PNG.');
+    return reply.bytes;
+  }
+
   /** The finished picture as PNG bytes, composed and encoded in the worker. */
   async exportPng(state: EditorState): Promise<Uint8Array> {
     if (!state.source) throw new StateError(noSourceMessages.full);
@@ -90,9 +110,17 @@ export class RenderClient {
     return reply.bytes;
   }
 
-  async pixels(picture: Picture): Promise<FramePixels> {
-    const reply = await this.request({ kind: 'pixels', picture });
+  /** A bitmap where the platform has them; scaled to about `maxPixels` when given. */
+  async pixels(picture: Picture, maxPixels?: number): Promise<FramePixels> {
+    const reply = await this.request({ kind: 'pixels', picture, maxPixels });
     if (reply.kind !== 'pixels') throw new StateError(`The render worker answered ${reply.kind} to a pixel read`);
+    return reply.pixels;
+  }
+
+  /** The picture's RGBA bytes at full size, for a copy on the page. */
+  async rgba(picture: Picture): Promise<{ readonly width: number; readonly height: number; readonly rgba: Uint8Array }> {
+    const reply = await this.request({ kind: 'pixels', picture, raw: true });
+    if (reply.kind !== 'pixels' || !('rgba' in reply.pixels)) throw new StateError(`The render worker answered ${reply.kind} to a pixel read`);
     return reply.pixels;
   }
 

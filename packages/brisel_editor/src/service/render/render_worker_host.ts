@@ -1,9 +1,10 @@
-import { encodePng, type Image, readRgba } from 'graphics';
+import { cropAndResize, encodePng, type Image, imageFromRgba, readRgba, rect } from 'graphics';
 import { createLogger } from 'logging';
 import type { Picture } from '../../model/picture.ts';
 import { bakeCrop, bakePerspective } from '../crop_bake.ts';
+import { bakeBlur, bakeMosaic } from '../pixel_bakes.ts';
 import type { ExportComposer, ExportDocument } from './export_composer.ts';
-import type { RenderEngine } from './render_engine.ts';
+import { previewScale, type RenderEngine } from './render_engine.ts';
 import type { FramePixels, RenderChannel, RenderEnvelope, RenderReply, RenderRequest } from './render_protocol.ts';
 import type { ValueDecoder } from './value_codec.ts';
 
@@ -61,6 +62,9 @@ export class RenderWorkerHost {
     switch (body.kind) {
       case 'decode':
         return picture(await store.decode(body.bytes));
+      case 'adopt':
+        store.restore(body.picture, imageFromRgba({ width: body.picture.width, height: body.picture.height, rgba: body.rgba }));
+        return { reply: { kind: 'done' }, transfer: [] };
       case 'release':
         store.release(body.picture);
         return { reply: { kind: 'done' }, transfer: [] };
@@ -75,6 +79,14 @@ export class RenderWorkerHost {
         return picture(store.adopt(bakeCrop(store.imageOf(body.source), body.settings)));
       case 'bakePerspective':
         return picture(store.adopt(bakePerspective(store.imageOf(body.source), body.keystoneVertical, body.keystoneHorizontal)));
+      case 'bakeBlur':
+        return picture(store.adopt(bakeBlur(store.imageOf(body.source), body.sigma)));
+      case 'bakeMosaic':
+        return picture(store.adopt(bakeMosaic(store.imageOf(body.source), body.cell)));
+      case 'encodePng': {
+        const bytes = encodePng(store.imageOf(body.picture));
+        return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
+      }
       case 'export': {
         const composed = await this.composer.composeImage(this.decoder.decode(body.doc) as ExportDocument);
         try {
@@ -85,8 +97,15 @@ export class RenderWorkerHost {
         }
       }
       case 'pixels': {
-        const { pixels, transfer } = await this.pixelsOut(store.imageOf(body.picture));
-        return { reply: { kind: 'pixels', pixels }, transfer };
+        const image = store.imageOf(body.picture);
+        const scale = body.maxPixels === undefined ? 1 : previewScale(image.width(), image.height(), body.maxPixels);
+        const shown = scale === 1 ? image : cropAndResize(image, rect(0, 0, image.width(), image.height()), Math.max(1, Math.round(image.width() * scale)), Math.max(1, Math.round(image.height() * scale)), 'medium');
+        try {
+          const { pixels, transfer } = await (body.raw ? rgbaPixelsOut : this.pixelsOut)(shown);
+          return { reply: { kind: 'pixels', pixels }, transfer };
+        } finally {
+          if (shown !== image) shown.delete();
+        }
       }
     }
   }

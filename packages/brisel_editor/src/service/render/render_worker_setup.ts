@@ -4,6 +4,7 @@ import { BodyReshapeRenderer } from 'body_reshape';
 import { FaceBeautyRenderer } from 'face_beauty';
 import { FaceReshapeRenderer } from 'face_reshape';
 import { decodeImage, loadCanvasKit } from 'graphics';
+import { captionDrawer } from '../../widget/caption_drawing.ts';
 import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
 import { TemplateRenderer } from 'photo_template';
 import { BackgroundRenderer } from 'subject_segmentation';
@@ -40,7 +41,7 @@ export function bytesForReference(ref: string, readFile: BytesLoader): Promise<U
 
 /** The render worker: its picture store, the engines with their caches, the chain and the exporter. */
 export async function startRenderWorker(channel: RenderChannel, options: RenderWorkerOptions): Promise<RenderWorkerHost> {
-  await loadCanvasKit();
+  const ck = await loadCanvasKit();
   const store = new CanvasKitPictureStore('w');
   const loadPicture = (budget: number) => async (ref: string) => {
     const bytes = await bytesForReference(ref, options.readFile);
@@ -74,6 +75,10 @@ export async function startRenderWorker(channel: RenderChannel, options: RenderW
     engine,
     templates: new TemplateRenderer(),
     resolver,
+    drawCaption: async (picture, caption, rect) => {
+      await fonts.ensure([caption.fontFamily]);
+      return captionDrawer(ck, fonts)(picture, caption, rect);
+    },
     decorations: async (picture, items) => (await compositeDecorations(picture, items, decorations)).image,
   });
   return new RenderWorkerHost(channel, engine, composer, new ValueDecoder(documentClasses), options.pixelsOut);

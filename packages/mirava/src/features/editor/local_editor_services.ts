@@ -1,8 +1,7 @@
 import { type DeviceFiles, DevicePath } from 'app_platform/device';
 import { PoseDetectorIo } from 'body_pose_core';
-import { CanvasKitPictureStore, type EditorPageServices, localPictureBakes, type EditorState, type PageRenderService, type Picture, type PhotoDetectors, type StageViews } from 'brisel_editor';
+import { type EditorPageServices, type PhotoDetectors, type PictureImages, RenderClient, type StageViews, startWebRenderWorker, temporaryExportFiles, WorkerRenderService } from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
-import { encodePng } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { SubjectSegmenterIo } from 'subject_segmentation';
 import { pictureStageViews } from './picture_stage.tsx';
@@ -51,48 +50,31 @@ export function engineDetectors(): PhotoDetectors {
   };
 }
 
-/**
- * Renders the source as it is and exports it as a PNG, until the render worker's chain replaces it;
- * what the page's flows need (a picture per pass, a file per Done) it already answers.
- */
-class SourceRenderService implements PageRenderService {
-  constructor(private readonly writePng: (picture: Picture, stem: string) => Promise<string>) {}
-
-  async render(_generation: number, _mode: string, state: EditorState): Promise<Picture> {
-    if (!state.source) throw new RangeError('There is no picture to render');
-    return state.source;
-  }
-
-  shouldRerender(state: EditorState, mode: string, last: EditorState | undefined, lastMode: string | undefined): boolean {
-    return !last || mode !== lastMode || state.source !== last.source;
-  }
-
-  exportPng(state: EditorState): Promise<string> {
-    if (!state.source) return Promise.reject(new RangeError('There is no picture to export'));
-    return this.writePng(state.source, 'kelpo_edit_');
-  }
-}
-
 export interface LocalEditor {
   readonly services: EditorPageServices;
   readonly stageViews: StageViews;
+  /** What the stage draws: the render worker's frames and the source's preview. */
+  readonly images: PictureImages;
 }
 
-/** The page's services over the device's files and a picture store of this thread, with a stage that draws its pictures. */
+/**
+ * The page's services over the device's files and one render worker, started now and stopped with
+ * the page: photos are decoded, rendered, baked and encoded there, off the page's thread.
+ */
 export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors): LocalEditor {
-  const pictures = new CanvasKitPictureStore('page');
-  const writePng = async (picture: Picture, stem: string) => {
-    const path = DevicePath.temporary(`${stem}${Date.now()}.png`);
-    await files.writeBytes(path, encodePng(pictures.imageOf(picture)));
-    return path.toString();
-  };
+  const render = new WorkerRenderService(
+    startWebRenderWorker().then((channel) => new RenderClient(channel)),
+    { files: { ...temporaryExportFiles(files), pathOf: (name) => DevicePath.temporary(name).toString() } },
+  );
   const services: EditorPageServices = {
     readFile: (path) => files.readBytes(devicePath(path)),
-    decode: (bytes) => pictures.decode(bytes),
-    writePicture: (picture) => writePng(picture, 'editor_source_'),
-    render: new SourceRenderService(writePng),
+    pictures: render.pictures,
+    decode: (bytes) => render.pictures.decode(bytes),
+    writePicture: (picture) => render.writePicture(picture),
+    render,
     createDetectors: detectors,
-    bakes: localPictureBakes(pictures),
+    bakes: render.bakes,
+    dispose: () => render.dispose(),
   };
-  return { services, stageViews: pictureStageViews(pictures) };
+  return { services, stageViews: pictureStageViews(render.images), images: render.images };
 }
