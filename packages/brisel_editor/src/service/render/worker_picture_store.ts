@@ -16,12 +16,15 @@ export class WorkerPictureStore implements PictureStore {
   private readonly local: CanvasKitPictureStore;
   /** Pictures the worker holds a copy of, or is being sent one of. */
   private readonly inWorker = new Set<string>();
+  /** The client once started, so a release is posted at once, before any request that follows it. */
+  private started: RenderClient | undefined;
 
   constructor(
     private readonly client: Promise<RenderClient>,
     prefix = 'page',
   ) {
     this.local = new CanvasKitPictureStore(prefix);
+    client.then((started) => (this.started = started)).catch(() => undefined);
   }
 
   adopt(image: Owned<Image>): Picture {
@@ -47,7 +50,8 @@ export class WorkerPictureStore implements PictureStore {
   release(picture: Picture): void {
     this.local.release(picture);
     if (!this.inWorker.delete(picture.id)) return;
-    void this.client.then((client) => client.release(picture)).catch((error: unknown) => log.warn(`worker copy of ${picture.id} not released: ${withStack(error)}`));
+    const released = this.started ? this.started.release(picture) : this.client.then((client) => client.release(picture));
+    released.catch((error: unknown) => log.warn(`worker copy of ${picture.id} not released: ${withStack(error)}`));
   }
 
   get size(): number {

@@ -1,0 +1,156 @@
+import { decodeToRgba, encodePng, loadCanvasKit, readRgba, rect } from 'graphics';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { EditorState } from '../../model/editor_state.ts';
+import { RenderMode } from '../../model/editor_tool.ts';
+import { EffectStack, HairDyeConfig } from '../../model/effect_stack.ts';
+import type { Picture } from '../../model/picture.ts';
+import { FrameImages } from './frame_images.ts';
+import { startNodeRenderWorker } from './node_render_worker.ts';
+import { RenderClient } from './render_client.ts';
+import type { FramePixels } from './render_protocol.ts';
+import { patternImage, rightHalfMask } from './render_test_support.ts';
+import { type RenderServiceFiles, WorkerRenderService } from './worker_render_service.ts';
+
+const width = 120;
+const height = 80;
+/** Half the size on each side. */
+const previewPixels = (width * height) / 4;
+
+class MemoryFiles implements RenderServiceFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async exists(name: string) {
+    return this.files.has(name);
+  }
+  async writeBytes(name: string, bytes: Uint8Array) {
+    this.files.set(name, bytes);
+  }
+  async delete(name: string) {
+    this.files.delete(name);
+  }
+  pathOf(name: string) {
+    return `/tmp/${name}`;
+  }
+  at(path: string) {
+    return this.files.get(path.replace('/tmp/', ''));
+  }
+}
+
+let client: RenderClient;
+let files: MemoryFiles;
+let service: WorkerRenderService;
+
+const rgbaOf = (pixels: FramePixels | undefined) => {
+  if (pixels && 'rgba' in pixels) return pixels;
+  throw new Error('Node frames carry raw pixels');
+};
+
+/** The mean absolute difference per channel over the columns [from, to) of two pictures of one size. */
+function columnDifference(a: { width: number; rgba: Uint8Array }, b: { rgba: Uint8Array }, from: number, to: number): number {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    const x = (i / 4) % a.width;
+    if (x < from || x >= to) continue;
+    for (let c = 0; c < 3; c++) sum += Math.abs(a.rgba[i + c]! - b.rgba[i + c]!);
+    count += 3;
+  }
+  return sum / count;
+}
+
+beforeAll(async () => {
+  await loadCanvasKit();
+  client = new RenderClient(await startNodeRenderWorker({ previewPixels }));
+  files = new MemoryFiles();
+  service = new WorkerRenderService(Promise.resolve(client), { files, now: () => 42, previewPixels });
+}, 60_000);
+
+afterAll(async () => {
+  await service?.dispose();
+});
+
+describe('WorkerRenderService', () => {
+  let source: Picture;
+  let hairMask: Picture;
+
+  test('a photo is decoded in the worker and held by the page under the same handle', async () => {
+    source = await service.pictures.decode(encodePng(patternImage(width, height)));
+    expect(service.pictures.has(source)).toBe(true);
+    expect(readRgba(service.pictures.imageOf(source)).rgba).toEqual(readRgba(patternImage(width, height)).rgba);
+    expect(readRgba(service.pictures.imageOf(source)).rgba).toEqual((await client.rgba(source)).rgba);
+  });
+
+  test('a mask made on the page reaches the worker once, and the dye stays inside it', async () => {
+    hairMask = service.pictures.adopt(rightHalfMask(width, height));
+    const adopt = vi.spyOn(client, 'adopt');
+    const dyed = new EditorState({ source, hairMask, effects: EffectStack.initial.copyWith({ hairDye: new HairDyeConfig(0xff20d020, 1) }) });
+    const frame = await service.render(1, RenderMode.full, dyed);
+    await service.render(2, RenderMode.full, dyed.copyWith({ effects: dyed.effects.copyWith({ hairDye: new HairDyeConfig(0xffd02020, 1) }) }));
+    expect(adopt.mock.calls.map(([picture]) => picture.id)).toEqual([hairMask.id]);
+    adopt.mockRestore();
+
+    const shown = rgbaOf(service.images.pixelsOf(frame!));
+    const original = rgbaOf(service.images.pixelsOf(source));
+    expect([shown.width, shown.height]).toEqual([width / 2, height / 2]);
+    expect([original.width, original.height]).toEqual([width / 2, height / 2]);
+    // The mask's edge is stretched to the proxy with a smooth filter, so two columns either side are left out.
+    expect(columnDifference(shown, original, 0, width / 4 - 2)).toBeLessThan(1);
+    expect(columnDifference(shown, original, width / 4 + 2, width / 2)).toBeGreaterThan(20);
+  });
+
+  test('a picture released on the page is released in the worker', async () => {
+    const mask = service.pictures.adopt(rightHalfMask(width, height));
+    await service.pictures.upload([mask]);
+    await expect(client.rgba(mask)).resolves.toMatchObject({ width, height });
+    service.pictures.release(mask);
+    expect(service.pictures.has(mask)).toBe(false);
+    await expect(client.rgba(mask)).rejects.toThrow(/not held/);
+  });
+
+  test.each([
+    ['crop', () => service.bakes.crop(source, { crop: rect(10.4, 0, 110.6, 50), flipHorizontal: false, quarterTurns: 1, angle: 0 }), [50, 100]],
+    ['blur', () => service.bakes.blur(source, 4), [width, height]],
+    ['mosaic', () => service.bakes.mosaic(source, 8), [width, height]],
+  ] as const)('a %s bake answers a picture both sides hold, with the same pixels', async (_, bake, size) => {
+    const baked = await bake();
+    expect([baked.width, baked.height]).toEqual(size);
+    expect(readRgba(service.pictures.imageOf(baked)).rgba).toEqual((await client.rgba(baked)).rgba);
+    service.pictures.release(baked);
+  });
+
+  test('exports with a frozen clock get distinct files holding the full render, deleted once discarded', async () => {
+    const state = new EditorState({ source, hairMask, effects: EffectStack.initial.copyWith({ hairDye: new HairDyeConfig(0xff20d020, 1) }) });
+    const first = await service.exportPng(state);
+    const second = await service.exportPng(state);
+    expect([first, second]).toEqual(['/tmp/kelpo_edit_42.png', '/tmp/kelpo_edit_42_1.png']);
+    const exported = decodeToRgba(files.at(first)!);
+    const full = await client.render(state, RenderMode.full, 'full');
+    expect(exported.rgba).toEqual(rgbaOf(full?.pixels).rgba);
+    await service.discardExport(first);
+    await service.discardExport(second);
+    expect(files.at(first)).toBeUndefined();
+    expect(files.at(second)).toBeUndefined();
+  });
+
+  test('a host operation is handed the picture as a PNG encoded in the worker', async () => {
+    const path = await service.writePicture(source);
+    expect(path).toMatch(/^\/tmp\/editor_source_42/);
+    expect(decodeToRgba(files.at(path)!).rgba).toEqual(readRgba(service.pictures.imageOf(source)).rgba);
+  });
+});
+
+describe('FrameImages', () => {
+  test('keeps the last two frames and the last two sources, closing older bitmaps', () => {
+    const images = new FrameImages();
+    const bitmap = () => ({ width: 1, height: 1, close: vi.fn() }) as unknown as ImageBitmap;
+    const frames = [bitmap(), bitmap(), bitmap()];
+    const picture = (id: string) => ({ id, width: 1, height: 1 });
+    frames.forEach((frame, i) => images.putFrame(picture(`f${i}`), frame));
+    images.putSource(picture('s0'), bitmap());
+    expect(frames.map((f) => vi.mocked(f.close).mock.calls.length)).toEqual([1, 0, 0]);
+    expect(['f0', 'f1', 'f2', 's0'].map((id) => images.imageOf(picture(id)) !== undefined)).toEqual([false, true, true, true]);
+    const again = bitmap();
+    images.putFrame(picture('f2'), again);
+    expect(vi.mocked(frames[2]!.close).mock.calls.length).toBe(1);
+    expect(images.imageOf(picture('f2'))).toBe(again);
+  });
+});
