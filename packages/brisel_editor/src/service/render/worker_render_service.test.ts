@@ -144,7 +144,7 @@ describe('FrameImages', () => {
     const bitmap = () => ({ width: 1, height: 1, close: vi.fn() }) as unknown as ImageBitmap;
     const frames = [bitmap(), bitmap(), bitmap()];
     const picture = (id: string) => ({ id, width: 1, height: 1 });
-    frames.forEach((frame, i) => images.putFrame(picture(`f${i}`), frame));
+    for (const [i, frame] of frames.entries()) images.putFrame(picture(`f${i}`), frame);
     images.putSource(picture('s0'), bitmap());
     expect(frames.map((f) => vi.mocked(f.close).mock.calls.length)).toEqual([1, 0, 0]);
     expect(['f0', 'f1', 'f2', 's0'].map((id) => images.imageOf(picture(id)) !== undefined)).toEqual([false, true, true, true]);
