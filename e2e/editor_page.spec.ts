@@ -17,10 +17,15 @@ interface Probe {
   hostGiven: string[];
   hostAnswered: string[];
   done: string[];
+  exported: string[];
+  photo: string;
   messages: string[];
   leaves: number;
   asks: number;
   events(): string[];
+  colourBackground(argb: number): void;
+  setComparing(comparing: boolean): void;
+  subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
   state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
 }
@@ -171,6 +176,70 @@ test.describe('Done', () => {
     await page.getByTestId('editor-done').click();
     await expect.poll(() => probe(page, (p) => p.done)).toEqual([expect.stringMatching(/kelpo_edit_\d+\.png$/)]);
     expect(await probe(page, (p) => p.messages)).toEqual(['Error: Failed to encode rendered image as PNG.']);
+  });
+});
+
+/** The stage canvas's pixels as the screen shows them. */
+const stagePixels = (page: Page) =>
+  page.getByTestId('editor-canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
+  });
+
+type Pixels = { width: number; height: number; rgba: ArrayLike<number> };
+
+/** The mean distance per channel from `expected` over the pixels where the subject mask says `where`. */
+function meanDistance3(pixels: Pixels, expected: (i: number) => readonly number[], subject: { width: number; height: number; confidences: number[] }, where: (c: number) => boolean): number {
+  let sum = 0;
+  let count = 0;
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) {
+      const c = subject.confidences[Math.floor((y * subject.height) / pixels.height) * subject.width + Math.floor((x * subject.width) / pixels.width)]!;
+      if (!where(c)) continue;
+      const i = (y * pixels.width + x) * 4;
+      const want = expected(i);
+      for (let k = 0; k < 3; k++) sum += Math.abs(pixels.rgba[i + k]! - want[k]!);
+      count += 3;
+    }
+  }
+  expect(count).toBeGreaterThan(300);
+  return sum / count;
+}
+
+test.describe('render', () => {
+  test("an effect reaches the stage through the render worker, and Done exports the rendered pixels, not the source's", async ({ page }) => {
+    await opened(page);
+    installNodeAssetLoader();
+    await loadCanvasKit();
+    const photo = decodeToRgba(Buffer.from(await probe(page, (p) => p.photo), 'base64'));
+    const subject = (await probe(page, (p) => p.subject()))!;
+    expect(subject).toBeDefined();
+    const rendered = (await state(page)).rendered;
+
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.colourBackground(0xff00ff00));
+    await expect.poll(() => state(page).then((s) => s.rendered !== rendered)).toBe(true);
+    await expect.poll(() => page.getByTestId('editor-canvas').getAttribute('data-picture')).toBe((await state(page)).rendered);
+    const shown = await stagePixels(page);
+    expect([shown.width, shown.height]).toEqual([photo.width, photo.height]);
+    const green = () => [0, 255, 0];
+    const source = (i: number) => [photo.rgba[i]!, photo.rgba[i + 1]!, photo.rgba[i + 2]!];
+    // Outside the subject the background is the colour; inside it the photo is untouched.
+    expect(meanDistance3(shown, green, subject, (c) => c < 0.05)).toBeLessThan(8);
+    expect(meanDistance3(shown, source, subject, (c) => c > 0.95)).toBeLessThan(8);
+
+    // Comparing shows the source's own pixels.
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.setComparing(true));
+    await expect.poll(() => page.getByTestId('editor-canvas').getAttribute('data-picture')).toBe((await state(page)).source?.id);
+    const compared = await stagePixels(page);
+    expect(meanDistance3(compared, source, subject, () => true)).toBeLessThan(2);
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.setComparing(false));
+
+    await page.getByTestId('editor-done').click();
+    await expect.poll(() => probe(page, (p) => p.exported.length)).toBe(1);
+    const exported = decodeToRgba(Buffer.from((await probe(page, (p) => p.exported))[0]!, 'base64'));
+    expect([exported.width, exported.height]).toEqual([photo.width, photo.height]);
+    expect(meanDistance3(exported, green, subject, (c) => c < 0.05)).toBeLessThan(8);
+    expect(meanDistance3(exported, (i) => [shown.rgba[i]!, shown.rgba[i + 1]!, shown.rgba[i + 2]!], subject, () => true)).toBeLessThan(2);
   });
 });
 

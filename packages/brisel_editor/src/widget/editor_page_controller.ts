@@ -73,6 +73,8 @@ export class EditorPageController {
   private generation = 0;
   private deliveredGeneration = 0;
   private lastRendered: { readonly state: EditorState; readonly mode: RenderMode } | undefined;
+  private deliveredPicture: Picture | undefined;
+  private seenRendered: Picture | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -159,7 +161,10 @@ export class EditorPageController {
 
   private onStateChange(state: EditorState): void {
     this.update({ edited: this.bloc.undoCount > 0 });
-    if (!state.source) return;
+    // The state that only shows a delivered frame has nothing new to render.
+    const shownOnly = state.rendered !== undefined && state.rendered !== this.seenRendered && state.rendered === this.deliveredPicture;
+    this.seenRendered = state.rendered;
+    if (!state.source || shownOnly) return;
     if (this.renderTimer !== undefined) clearTimeout(this.renderTimer);
     this.renderTimer = setTimeout(() => {
       this.renderTimer = undefined;
@@ -180,6 +185,7 @@ export class EditorPageController {
       if (!picture || !this.open || generation < this.deliveredGeneration) return;
       this.deliveredGeneration = generation;
       this.lastRendered = { state, mode };
+      this.deliveredPicture = picture;
       this.bloc.add(new E.RenderingDone(picture));
     } catch (error) {
       log.warn(`render failed: ${withStack(error)}`);

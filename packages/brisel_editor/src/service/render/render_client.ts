@@ -50,8 +50,10 @@ export class RenderClient {
     channel.onMessage((message) => this.receive(message as ReplyEnvelope));
   }
 
+  /** Decodes in the worker; the caller's bytes stay usable (the analyses read them too), so a copy travels. */
   async decode(bytes: Uint8Array): Promise<Picture> {
-    return this.pictureOf(await this.request({ kind: 'decode', bytes }, [bytes.buffer as ArrayBuffer]));
+    const copy = bytes.slice();
+    return this.pictureOf(await this.request({ kind: 'decode', bytes: copy }, [copy.buffer]));
   }
 
   /** Hands the worker pixels made on the page, under the page's handle; the bytes are transferred. */
