@@ -124,25 +124,33 @@ describe('look-up tables', () => {
   test('every preset has a table of the layout the shader reads', async () => {
     const loader = new LutLoader();
     const sizes = await Promise.all(lutPresets.map(async (preset) => {
-      const image: Image = await loader.load(BuiltInLuts.assetPathFor(preset));
-      return [image.width(), image.height()];
+      return loader.use(BuiltInLuts.assetPathFor(preset), (image: Image) => [image.width(), image.height()]);
     }));
     expect(new Set(sizes.map(String))).toEqual(new Set([`${lutLayout.side},${lutLayout.side}`]));
-    await loader.clear();
+    loader.clear();
   });
 
-  test('a loader decodes each path once and keeps it', async () => {
+  test('a loader decodes each path once, lends a table only while it is drawn, and keeps to its byte budget', async () => {
     const reads: string[] = [];
+    const table = lutLayout.side * lutLayout.side * 4;
     const loader = new LutLoader(async (path) => {
       reads.push(path);
       return readAsset(path);
+    }, 2 * table);
+    const [snow, pink, kodak] = (['snow', 'pinkGlow', 'kodakGold'] as const).map((p) => BuiltInLuts.assetPathFor(p));
+    const side = (image: Image) => image.width();
+    await Promise.all([loader.use(snow, side), loader.use(snow, side)]);
+    await loader.use(pink, side);
+    expect(reads).toEqual([snow, pink]);
+    // A third table evicts the least recently used, except one still being drawn.
+    await loader.use(snow, async (held) => {
+      await loader.use(kodak, side);
+      expect(held.width()).toBe(lutLayout.side);
     });
-    const path = BuiltInLuts.assetPathFor('snow');
-    const [a, b] = await Promise.all([loader.load(path), loader.load(path)]);
-    expect(await loader.load(path)).toBe(a);
-    expect(b).toBe(a);
-    expect(reads).toEqual([path]);
+    expect(loader.byteSize).toBe(2 * table);
+    await loader.use(pink, side);
+    expect(reads).toEqual([snow, pink, kodak, pink]);
     expect(BuiltInLuts.assetPathFor('pinkGlow')).toBe('packages/beauty_filters/assets/luts/pinkGlow.png');
-    await loader.clear();
+    loader.clear();
   });
 });

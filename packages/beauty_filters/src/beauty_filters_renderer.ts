@@ -80,16 +80,19 @@ export class BeautyFiltersRenderer {
           await this.passes.run({ shader: adjustShader, uniforms: adjustUniforms(config.colorAdjust, width, height), photo: current, photoQuality: 'none', reach: 1 }),
         );
       }
-      if (config.lut) {
-        const table = await this.lutLoader.load(BuiltInLuts.assetPathFor(config.lut.preset));
+      const look = config.lut;
+      if (look) {
+        const photo = current;
         current = scope.track(
-          await this.passes.run({
-            shader: lutApplyShader,
-            uniforms: lutUniforms(config.lut, width, height),
-            photo: current,
-            photoQuality: 'none',
-            extras: [{ image: table, quality: 'low' }],
-          }),
+          await this.lutLoader.use(BuiltInLuts.assetPathFor(look.preset), (table) =>
+            this.passes.run({
+              shader: lutApplyShader,
+              uniforms: lutUniforms(look, width, height),
+              photo,
+              photoQuality: 'none',
+              extras: [{ image: table, quality: 'low' }],
+            }),
+          ),
         );
       }
       return scope.release(current);
@@ -127,15 +130,17 @@ export class BeautyFiltersRenderer {
         );
       }
       if (lut) {
-        const table = await this.lutLoader.load(BuiltInLuts.assetPathFor(lut.preset));
+        const photo = current;
         current = scope.track(
-          await this.passes.run({
-            shader: lutApplyShader,
-            uniforms: lutUniforms(lut, cube.width, cube.height),
-            photo: current,
-            photoQuality: 'none',
-            extras: [{ image: table, quality: 'low' }],
-          }),
+          await this.lutLoader.use(BuiltInLuts.assetPathFor(lut.preset), (table) =>
+            this.passes.run({
+              shader: lutApplyShader,
+              uniforms: lutUniforms(lut, cube.width, cube.height),
+              photo,
+              photoQuality: 'none',
+              extras: [{ image: table, quality: 'low' }],
+            }),
+          ),
         );
       }
       return readRgba(current).rgba;

@@ -1,5 +1,5 @@
 import { readAsset } from 'asset_paths';
-import { decodeImage, type Image, loadCanvasKit } from 'graphics';
+import { decodeImage, type Image, ImageLru, loadCanvasKit } from 'graphics';
 
 /** The twenty colour looks, `identity` first. */
 export const LutPreset = {
@@ -56,34 +56,35 @@ export class LutFilterStyle {
   }
 }
 
+/** Decoded tables a loader keeps: eight of the twenty looks (a megabyte each). */
+export const lutCacheBytes = 8 * lutLayout.side * lutLayout.side * 4;
+
 /**
- * Decoded look-up images by asset path, never evicted: a renderer switching between presets decodes
- * each at most once. The loader owns its images until `clear()`.
+ * Decoded look-up images by asset path, the least recently used deleted once past a byte budget. A
+ * table is lent only while its draw runs, so eviction never deletes one under a pass; a renderer and
+ * the thumbnails made with it share one loader and so one decode per table.
  */
 export class LutLoader {
-  private readonly images = new Map<string, Promise<Image>>();
+  private readonly tables: ImageLru;
 
-  constructor(private readonly read: (assetPath: string) => Promise<Uint8Array> = readAsset) {}
-
-  load(path: string): Promise<Image> {
-    let entry = this.images.get(path);
-    if (!entry) {
-      entry = (async () => {
-        const bytes = await this.read(path);
-        await loadCanvasKit();
-        return decodeImage(bytes);
-      })();
-      this.images.set(path, entry);
-      entry.catch(() => {
-        if (this.images.get(path) === entry) this.images.delete(path);
-      });
-    }
-    return entry;
+  constructor(read: (assetPath: string) => Promise<Uint8Array> = readAsset, maxBytes = lutCacheBytes) {
+    this.tables = new ImageLru(async (path) => {
+      const bytes = await read(path);
+      await loadCanvasKit();
+      return decodeImage(bytes);
+    }, maxBytes);
   }
 
-  async clear(): Promise<void> {
-    const pending = [...this.images.values()];
-    this.images.clear();
-    for (const result of await Promise.allSettled(pending)) if (result.status === 'fulfilled') result.value.delete();
+  /** The bytes of the tables held now. */
+  get byteSize(): number {
+    return this.tables.byteSize;
+  }
+
+  use<R>(path: string, draw: (table: Image) => R | Promise<R>): Promise<R> {
+    return this.tables.use(path, draw);
+  }
+
+  clear(): void {
+    this.tables.clear();
   }
 }

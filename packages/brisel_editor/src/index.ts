@@ -142,7 +142,6 @@ export { type ExportedFile, type ExportFiles, ExportWriter, temporaryExportFiles
 export { type AfterFrame, LutThumbnailCache, type LutThumbnailOps, lutThumbnailIntensity, lutThumbnailSide, storeLutThumbnailOps, thumbnailSize } from './service/lut_thumbnail_cache.ts';
 export { captionToDraw, type CaptionDrawer, type ComposedImage, type ExportDocument, ExportComposer } from './service/render/export_composer.ts';
 export { hairShineOpacity, hairSmoothSigmaPerWidth, renderHairRetouch } from './service/render/hair_retouch.ts';
-export { ImageLru } from './service/render/image_lru.ts';
 export { type ChainEngines, type ChainStage, effectStages, type OverlayDrawer, type RenderDocument } from './service/render/render_chain.ts';
 export { type RenderedFrame, RenderClient } from './service/render/render_client.ts';
 export { shouldRerender } from './service/render/render_decision.ts';

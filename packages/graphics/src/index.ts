@@ -40,6 +40,7 @@ export {
   type SurfaceOptions,
   snapshot,
 } from './images.ts';
+export { ImageLru } from './image_lru.ts';
 export { type Deletable, DisposalScope, type Owned, disposeObject, withDisposables } from './ownership.ts';
 export { clampedBox, regionPass } from './region_pass.ts';
 export { type PassArea, type ShaderChild, shaderPass } from './shader_pass.ts';

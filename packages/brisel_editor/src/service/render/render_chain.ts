@@ -5,7 +5,7 @@ import type { BodyReshapeRenderer } from 'body_reshape';
 import type { FaceBeautyRenderer } from 'face_beauty';
 import type { FaceLandmarks } from 'face_mesh_core';
 import type { FaceReshapeRenderer } from 'face_reshape';
-import type { Image, Owned } from 'graphics';
+import type { Image, ImageLru, Owned } from 'graphics';
 import { createLogger } from 'logging';
 import type { MakeupRenderer } from 'makeup_engine';
 import { type BackgroundRenderer, BackgroundMode, type SubjectMask } from 'subject_segmentation';
@@ -14,7 +14,6 @@ import type { EffectStack } from '../../model/effect_stack.ts';
 import type { PaintStroke } from '../../model/paint.ts';
 import type { Picture } from '../../model/picture.ts';
 import { renderHairRetouch } from './hair_retouch.ts';
-import type { ImageLru } from './image_lru.ts';
 
 const log = createLogger('RenderService');
 

@@ -2,11 +2,10 @@ import { BeautyFiltersRenderer, LutLoader } from 'beauty_filters';
 import { BodyReshapeRenderer } from 'body_reshape';
 import { FaceBeautyRenderer } from 'face_beauty';
 import { FaceReshapeRenderer } from 'face_reshape';
-import { decodeImage, type Image, imageFromRgba, loadCanvasKit, type Owned } from 'graphics';
+import { decodeImage, type Image, ImageLru, imageFromRgba, loadCanvasKit, type Owned } from 'graphics';
 import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
 import { BackgroundRenderer, SubjectMask } from 'subject_segmentation';
 import { CanvasKitPictureStore } from '../../model/picture.ts';
-import { ImageLru } from './image_lru.ts';
 import type { ChainEngines } from './render_chain.ts';
 import { RenderEngine } from './render_engine.ts';
 

@@ -1,4 +1,5 @@
-import type { Image, Owned } from 'graphics';
+import type { Image } from 'canvaskit-wasm';
+import type { Owned } from './ownership.ts';
 
 interface Entry {
   readonly image: Owned<Image>;
