@@ -26,12 +26,18 @@ try {
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();
+    // The worker's per-stage and per-frame timings, to see where a preview's time goes.
+    const timings: string[] = [];
+    page.on('console', (message) => {
+      if (/^(stage \w+ ran at|frame \d+x\d+: chain)/.test(message.text())) timings.push(message.text());
+    });
     await page.goto(`${base}/harness/bench_editor.html`);
     const result = page.locator('#result');
     await result.and(page.locator('[data-state="done"], [data-state="failed"]')).waitFor({ timeout: 900_000 });
     const text = (await result.textContent()) ?? '';
     if ((await result.getAttribute('data-state')) !== 'done') throw new Error(text);
     console.log(`Chromium, 12 MP (3000x4000), every effect set, median of 3 rounds:\n${text}`);
+    for (const line of timings) console.log(`  ${line}`);
   } finally {
     await browser.close();
   }

@@ -7,7 +7,7 @@
 import { ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyReshapeConfig, LongLegsStyle, SlimWaistStyle } from 'body_reshape';
-import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode, startWebRenderWorker } from 'brisel_editor';
+import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode, type RenderServiceFiles, startWebRenderWorker, WorkerRenderService } from 'brisel_editor';
 import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { EnlargeEyesStyle, FaceReshapeConfig, SlimFaceStyle } from 'face_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
@@ -25,6 +25,17 @@ function ellipseMaskPng(side: number): Uint8Array {
   const rgba = new Uint8Array(side * side * 4).fill(255);
   for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) rgba[(y * side + x) * 4 + 3] = inEllipse(x, y, side, side) ? 255 : 0;
   return withDisposables((scope) => encodePng(scope.track(imageFromRgba({ width: side, height: side, rgba }))));
+}
+
+/** Exports land in memory: the bench times the render and the encoding, not the device's storage. */
+function memoryFiles(): RenderServiceFiles {
+  const files = new Map<string, Uint8Array>();
+  return {
+    exists: async (name) => files.has(name),
+    writeBytes: async (name, bytes) => void files.set(name, bytes),
+    delete: async (name) => void files.delete(name),
+    pathOf: (name) => name,
+  };
 }
 
 function median(values: number[]): number {
@@ -46,10 +57,12 @@ runAndShow(async () => {
   for (let y = 0; y < mh; y++) for (let x = 0; x < mw; x++) confidences[y * mw + x] = inEllipse(x, y, mw, mh) ? 1 : 0;
   const subjectMask = new SubjectMask(confidences, mw, mh);
 
+  // The page's own render service over the worker, as the editor page uses it.
   const client = new RenderClient(await startWebRenderWorker());
-  const source = await client.decode(photo.bytes.slice());
-  const hairMask = await client.decode(ellipseMaskPng(256));
-  const skinMask = await client.decode(ellipseMaskPng(256));
+  const service = new WorkerRenderService(Promise.resolve(client), { files: memoryFiles() });
+  const source = await service.pictures.decode(photo.bytes);
+  const hairMask = await service.pictures.decode(ellipseMaskPng(256));
+  const skinMask = await service.pictures.decode(ellipseMaskPng(256));
   const look = (brightness: number, blur: number) =>
     new EffectStack({
       ...EffectStack.initial,
@@ -69,12 +82,13 @@ runAndShow(async () => {
   document.body.append(screen);
   const context = screen.getContext('2d')!;
   /** Until the new preview is on screen: drawn, and the frame that shows it has begun. */
+  let generation = 0;
   const preview = async (effects: EffectStack) => {
-    const frame = await client.render(stateWith(effects), RenderMode.full);
-    if (!frame || !(frame.pixels instanceof ImageBitmap)) throw new Error('No preview bitmap');
-    [screen.width, screen.height] = [frame.pixels.width, frame.pixels.height];
-    context.drawImage(frame.pixels, 0, 0);
-    frame.pixels.close();
+    const picture = await service.render(++generation, RenderMode.full, stateWith(effects));
+    const bitmap = picture && service.images.imageOf(picture);
+    if (!(bitmap instanceof ImageBitmap)) throw new Error('No preview bitmap');
+    [screen.width, screen.height] = [bitmap.width, bitmap.height];
+    context.drawImage(bitmap, 0, 0);
     await new Promise((resolve) => requestAnimationFrame(resolve));
   };
   const timed = async (task: () => Promise<unknown>) => {
@@ -99,7 +113,7 @@ runAndShow(async () => {
     samples.lastStage.push(await timed(() => preview(look(brightness, blur))));
     blur = 0.3 + next();
     samples.firstStage.push(await timed(() => preview(look(brightness, blur))));
-    samples.exportPng.push(await timed(() => client.exportPng(stateWith(look(brightness, blur)))));
+    samples.exportPng.push(await timed(async () => service.discardExport(await service.exportPng(stateWith(look(brightness, blur))))));
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
@@ -116,7 +130,7 @@ runAndShow(async () => {
       );
     });
   }
-  await client.terminate();
+  await service.dispose();
   return {
     medians: Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, Math.round(median(values))])),
     longestTask: Math.round(Math.max(0, ...longTasks)),

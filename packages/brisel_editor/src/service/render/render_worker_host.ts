@@ -71,8 +71,11 @@ export class RenderWorkerHost {
       case 'render': {
         if (body.generation < this.newestGeneration[body.resolution]) return { reply: { kind: 'skipped', generation: body.generation }, transfer: [] };
         const doc = this.decoder.decode(body.doc) as ExportDocument;
+        const started = performance.now();
         const rendered = await this.engine.render(doc, body.mode, body.resolution);
+        const drawn = performance.now();
         const { pixels, transfer } = await this.pixelsOut(store.imageOf(rendered));
+        log.debug(`frame ${rendered.width}x${rendered.height}: chain ${Math.round(drawn - started)} ms, out ${Math.round(performance.now() - drawn)} ms`);
         return { reply: { kind: 'frame', generation: body.generation, picture: rendered, pixels }, transfer };
       }
       case 'bakeCrop':
