@@ -27,7 +27,16 @@ interface Probe {
   setComparing(comparing: boolean): void;
   subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
-  state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
+  state(): {
+    source?: { id: string; width: number; height: number };
+    face?: { width: number; height: number; points: number[][] };
+    undo: number;
+    redo: number;
+    rendered?: string;
+    tool: string;
+    adjust: Record<string, number>;
+    bodyDetail: Record<string, number>;
+  };
 }
 
 // The detectors load their models on the page's first analysis, which takes half a minute on a busy machine.
@@ -62,6 +71,16 @@ async function hostPicture(page: Page, node = 'ai-enhance') {
   await page.getByTestId(`feature-${node}`).click();
   await expect.poll(() => state(page).then((s) => s.undo), analysis).toBe(before + 1);
   await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
+}
+
+/** A drag across a slider's track, from one fraction of its length to another. */
+async function dragTrack(page: Page, slider: string, from: number, to: number) {
+  const box = (await page.getByTestId(slider).locator('[data-part="track"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
+  await page.mouse.up();
 }
 
 const meanDistance = (a: number[][], b: number[][]) => a.reduce((sum, [x, y], i) => sum + Math.hypot(x! - b[i]![0]!, y! - b[i]![1]!), 0) / a.length;
@@ -264,6 +283,37 @@ test.describe('navigation', () => {
     await page.getByTestId('retouch-cancel').click();
     await page.getByTestId('feature-makeup').click();
     expect(await tools()).toEqual(['ToolChanged(faceBeauty)', 'SkinMaskRequested', 'ToolChanged(makeup)']);
+  });
+
+  test('"Adjust" opens the adjust panel on the page\'s history: a drag is one step, cancel restores and returns to the Edit row', async ({ page }) => {
+    await opened(page);
+    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('feature-adjust').click();
+    await expect(page.getByTestId('adjust-panel')).toBeVisible();
+    expect((await state(page)).tool).toBe('adjust');
+    await dragTrack(page, 'adjust-slider', 0.5, 0.9);
+    await expect.poll(() => state(page).then((s) => s.undo)).toBe(1);
+    const brightness = (await state(page)).adjust.brightness!;
+    expect(brightness).toBeGreaterThan(0.5);
+    await page.getByTestId('adjust-cancel').click();
+    await expect.poll(() => state(page).then((s) => [s.undo, s.adjust.brightness ?? 0])).toEqual([2, 0]);
+    await expect(page.getByTestId('adjust-panel')).toHaveCount(0);
+    await expect(page.getByTestId('feature-adjust')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('tab-edit')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"Body Detail" opens body detail on the page\'s history; confirm keeps the change', async ({ page }) => {
+    await opened(page);
+    await page.getByTestId('feature-body-detail').click();
+    await expect(page.getByTestId('body-detail-panel')).toBeVisible();
+    await page.getByTestId('body-detail-tile-waist').click();
+    await dragTrack(page, 'body-detail-slider', 0.5, 0.1);
+    await expect.poll(() => state(page).then((s) => s.undo)).toBe(1);
+    const waist = (await state(page)).bodyDetail.waist!;
+    expect(waist).toBeLessThan(-0.5);
+    await page.getByTestId('body-detail-confirm').click();
+    await expect(page.getByTestId('body-detail-panel')).toHaveCount(0);
+    expect(await state(page)).toMatchObject({ undo: 1, bodyDetail: { waist } });
   });
 
   test('back without edits leaves at once; after an edit it asks first', async ({ page }) => {

@@ -48,7 +48,16 @@ interface Probe {
   setComparing(comparing: boolean): void;
   subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
-  state(): { source?: { id: string; width: number; height: number }; face?: { width: number; height: number; points: number[][] }; undo: number; redo: number; rendered?: string };
+  state(): {
+    source?: { id: string; width: number; height: number };
+    face?: { width: number; height: number; points: number[][] };
+    undo: number;
+    redo: number;
+    rendered?: string;
+    tool: string;
+    adjust: Record<string, number>;
+    bodyDetail: Record<string, number>;
+  };
 }
 
 async function start(): Promise<void> {
@@ -97,6 +106,9 @@ async function start(): Promise<void> {
         undo: bloc.undoCount,
         redo: bloc.redoCount,
         rendered: s.rendered?.id,
+        tool: s.activeTool,
+        adjust: Object.fromEntries(s.effects.colorAdjust.values),
+        bodyDetail: Object.fromEntries(s.effects.bodyReshape.bodyDetail.values),
       };
     },
   };
