@@ -1,6 +1,7 @@
 import { assetUrl } from 'asset_paths';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { editorAssetPath } from '../model/feature_catalog.ts';
+import { useEditorTexts } from './editor_texts.ts';
 
 const accent = '#33CCCC';
 
@@ -24,9 +25,10 @@ function Icon({ file, side }: { file: string; side: number }) {
 
 /** Back on the left, the "Done" pill on the right; the pill's label is the same in every language. */
 export function EditorHeader({ onBack, onDoneTap }: { onBack: () => void; onDoneTap: () => void }) {
+  const texts = useEditorTexts();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px' }}>
-      <button type="button" aria-label="Back" data-testid="editor-back" style={roundButton} onClick={onBack}>
+      <button type="button" aria-label={texts.editorBack} data-testid="editor-back" style={roundButton} onClick={onBack}>
         <Icon file="editor-back.svg" side={24} />
       </button>
       <button
@@ -51,41 +53,25 @@ export interface FloatingToolButtonsProps {
 
 /** Each button only when its action is given; with none, nothing. */
 export function FloatingToolButtons({ onUndo, onRedo, onCompareStart, onCompareEnd, onLayers }: FloatingToolButtonsProps) {
+  const texts = useEditorTexts();
+  const button = (key: string, label: string, file: string, handlers: ButtonHTMLAttributes<HTMLButtonElement>) => (
+    <button key={key} type="button" title={label} aria-label={label} data-testid={`editor-${key}`} style={roundButton} {...handlers}>
+      <Icon file={file} side={20} />
+    </button>
+  );
   const buttons: ReactNode[] = [];
-  if (onUndo)
-    buttons.push(
-      <button key="undo" type="button" title="Undo" data-testid="editor-undo" style={roundButton} onClick={onUndo}>
-        <Icon file="editor-undo.svg" side={20} />
-      </button>,
-    );
-  if (onRedo)
-    buttons.push(
-      <button key="redo" type="button" title="Redo" data-testid="editor-redo" style={roundButton} onClick={onRedo}>
-        <Icon file="editor-redo.svg" side={20} />
-      </button>,
-    );
+  if (onUndo) buttons.push(button('undo', texts.floatingToolUndo, 'editor-undo.svg', { onClick: onUndo }));
+  if (onRedo) buttons.push(button('redo', texts.floatingToolRedo, 'editor-redo.svg', { onClick: onRedo }));
   if (onCompareStart)
     buttons.push(
-      <button
-        key="compare"
-        type="button"
-        title="Hold to compare original"
-        data-testid="editor-compare"
-        style={roundButton}
-        onPointerDown={onCompareStart}
-        onPointerUp={onCompareEnd}
-        onPointerCancel={onCompareEnd}
-        onPointerLeave={onCompareEnd}
-      >
-        <Icon file="editor-flip.svg" side={20} />
-      </button>,
+      button('compare', texts.floatingToolCompare, 'editor-flip.svg', {
+        onPointerDown: onCompareStart,
+        onPointerUp: onCompareEnd,
+        onPointerCancel: onCompareEnd,
+        onPointerLeave: onCompareEnd,
+      }),
     );
-  if (onLayers)
-    buttons.push(
-      <button key="layers" type="button" title="Layers" data-testid="editor-layers" style={roundButton} onClick={onLayers}>
-        <Icon file="editor-stack.svg" side={20} />
-      </button>,
-    );
+  if (onLayers) buttons.push(button('layers', texts.floatingToolLayers, 'editor-stack.svg', { onClick: onLayers }));
   if (buttons.length === 0) return null;
   return <div style={{ display: 'flex' }}>{buttons}</div>;
 }

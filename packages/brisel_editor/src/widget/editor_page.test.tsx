@@ -5,6 +5,7 @@ import { point, size } from 'graphics/geometry';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditorBloc } from '../bloc/editor_bloc.ts';
+import { BriselLocalizationsAr, loadAllBriselLocalizations } from '../l10n/brisel_localizations.ts';
 import * as E from '../bloc/editor_event.ts';
 import { EmojiDecoration } from '../model/decoration.ts';
 import type { EditorState } from '../model/editor_state.ts';
@@ -332,5 +333,23 @@ describe('navigation', () => {
     await act(async () => fireEvent.click(screen.getByTestId('editor-back')));
     expect(asks).toBe(asked);
     expect(left()).toBe(leaves);
+  });
+});
+
+describe('texts', () => {
+  const labels = () =>
+    ['editor-back', 'editor-undo', 'editor-redo', 'editor-compare', 'editor-layers', 'adjust-cancel', 'adjust-confirm'].map((id) => screen.getByTestId(id).getAttribute('aria-label'));
+
+  it.each([
+    ['English without texts of its own', false, ['Back', 'Undo', 'Redo', 'Hold to compare original', 'Layers', 'Cancel', 'Confirm'], 'Adjust'],
+    ['the host\'s texts when given', true, ['رجوع', 'تراجع', 'إعادة', 'اضغط مطولًا للمقارنة بالأصل', 'الطبقات', 'إلغاء', 'تأكيد'], 'ضبط'],
+  ])('the chrome and the panels read %s', async (_, arabic, expected, title) => {
+    if (arabic) await loadAllBriselLocalizations();
+    await openPage(arabic ? { texts: new BriselLocalizationsAr() } : {});
+    fireEvent.click(screen.getByTestId('tab-edit'));
+    fireEvent.click(screen.getByTestId('feature-adjust'));
+    expect(labels()).toEqual(expected);
+    expect(screen.getByTestId('editor-undo').getAttribute('title')).toBe(expected[1]);
+    expect(screen.getByTestId('adjust-panel').textContent).toContain(title);
   });
 });

@@ -22,6 +22,7 @@ function ParamSlider(props: {
   readonly onChangeEnd: (value: number) => void;
   readonly onReset: () => void;
 }) {
+  const texts = useEditorTexts();
   const min = ColorAdjustRange.rangeMin(props.adjust);
   const value = clamp(props.value, min, ColorAdjustRange.rangeMax);
   const active = props.value !== 0;
@@ -40,7 +41,7 @@ function ParamSlider(props: {
         <button
           type="button"
           data-testid="adjust-reset"
-          aria-label="Reset"
+          aria-label={texts.adjustReset}
           disabled={!active}
           onClick={props.onReset}
           style={{ padding: 0, border: 'none', background: 'none', fontSize: 20, lineHeight: 1, color: active ? panelColours.grey : panelColours.pale, cursor: active ? 'pointer' : 'default' }}

@@ -64,7 +64,7 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
     >
       <BarButton
         testId={`${props.tool}-cancel`}
-        label="Cancel"
+        label={texts.decorationCancel}
         icon={cancelIcon}
         onTap={props.onCancel}
       />
@@ -77,7 +77,7 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
       )}
       <BarButton
         testId={`${props.tool}-confirm`}
-        label="Confirm"
+        label={texts.editorConfirm}
         icon={tickIcon}
         onTap={props.onConfirm}
       />

@@ -1,21 +1,23 @@
 import { appSnackBarMessenger, type NavigatorState, PopScope, pageRoute, showDialog, showSnackBar } from 'app_platform/navigation';
 import { EditorPage, type EditorPageInputs } from 'brisel_editor';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { useCallback, useState } from 'react';
+import { useLocalizations } from '#l10n/localizations_scope.tsx';
 import type { LocalEditor } from './local_editor_services.ts';
 
 /** Leaving with edits throws them away, so the user is asked first. */
-function askToDiscard(navigator: NavigatorState): Promise<boolean> {
+export function askToDiscard(navigator: NavigatorState, texts: BriselLocalizations): Promise<boolean> {
   return showDialog<boolean>({
     navigator,
     builder: ({ pop }) => (
       <div data-testid="editor-discard-dialog" style={{ background: '#FFFFFF', borderRadius: 16, padding: 20 }}>
-        <p>Discard your edits?</p>
+        <p>{texts.editorDiscardTitle}</p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
           <button type="button" data-testid="editor-discard-keep" onClick={() => pop(false)}>
-            Keep editing
+            {texts.editorDiscardKeep}
           </button>
           <button type="button" data-testid="editor-discard-leave" onClick={() => pop(true)}>
-            Discard
+            {texts.editorDiscardLeave}
           </button>
         </div>
       </div>
@@ -30,14 +32,25 @@ function flashSnackBar(text: string, durationMs: number): void {
 
 function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPageInputs, 'showMessage'>; editor: LocalEditor; navigator: NavigatorState }) {
   const [edited, setEdited] = useState(false);
+  const texts = BriselLocalizations.of(useLocalizations());
   const leave = useCallback(() => navigator.pop(), [navigator]);
-  const confirmDiscard = useCallback(() => askToDiscard(navigator), [navigator]);
+  const confirmDiscard = useCallback(() => askToDiscard(navigator, texts), [navigator, texts]);
   const onSystemBack = async (didPop: boolean) => {
     if (!didPop && (await confirmDiscard())) leave();
   };
   return (
     <PopScope canPop={!edited} onPopInvoked={(didPop) => void onSystemBack(didPop)}>
-      <EditorPage {...inputs} showMessage={showSnackBar} flashMessage={flashSnackBar} services={editor.services} stageViews={editor.stageViews} onLeave={leave} confirmDiscard={confirmDiscard} onEditedChanged={setEdited} />
+      <EditorPage
+        {...inputs}
+        showMessage={showSnackBar}
+        flashMessage={flashSnackBar}
+        services={editor.services}
+        stageViews={editor.stageViews}
+        onLeave={leave}
+        confirmDiscard={confirmDiscard}
+        onEditedChanged={setEdited}
+        texts={texts}
+      />
     </PopScope>
   );
 }
