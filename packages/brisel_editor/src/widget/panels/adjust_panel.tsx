@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { editorAssetPath } from '../../model/feature_catalog.ts';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';
 import { FigmaSlider } from '../figma_slider.tsx';
+import { ThumbnailChip } from '../thumbnail_chip.tsx';
 import { TintedIcon } from '../tinted_icon.tsx';
 import { type AdjustParam, adjustParams, paramLabel, percentLabel, tintLabel } from './adjust_params.ts';
 import { colorAdjustPart } from './effect_parts.ts';
@@ -57,34 +58,27 @@ function SwatchRow(props: { readonly keyPrefix: string; readonly selected: numbe
   const texts = useEditorTexts();
   return (
     <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 56, alignItems: 'flex-start', padding: '0 16px' }}>
-      {gradingTints.map((tint) => {
-        const selected = tint.color >>> 0 === props.selected >>> 0;
-        return (
-          <button
-            key={tint.label}
-            type="button"
-            data-testid={`${props.keyPrefix}-${tint.label}`}
-            data-selected={selected}
-            onClick={() => props.onPick(tint.color)}
-            style={{ flex: 'none', width: 36, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
-            <span
-              style={{
-                width: 36,
-                height: 36,
-                borderRadius: 4,
-                boxSizing: 'border-box',
-                background: argbToCss(tint.color),
-                border: selected ? `2px solid ${panelColours.teal}` : undefined,
-              }}
-            />
-            <span style={{ marginTop: 4, fontSize: 10, fontWeight: 500, color: selected ? panelColours.teal : panelColours.darkGrey, whiteSpace: 'nowrap' }}>
-              {tintLabel(texts, tint.label)}
-            </span>
-          </button>
-        );
-      })}
+      {gradingTints.map((tint) => (
+        <ThumbnailChip
+          key={tint.label}
+          testId={`${props.keyPrefix}-${tint.label}`}
+          size={36}
+          color={argbToCss(tint.color)}
+          label={tintLabel(texts, tint.label)}
+          selected={tint.color >>> 0 === props.selected >>> 0}
+          onTap={() => props.onPick(tint.color)}
+        />
+      ))}
     </div>
+  );
+}
+
+/** The "tune" pictogram that stands in for a chip's icon while it loads. */
+function TuneStandIn({ color }: { readonly color: string }) {
+  return (
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round">
+      <path d="M4 7h9M17 7h3M4 17h3M11 17h9M15 5v4M9 15v4" />
+    </svg>
   );
 }
 
@@ -131,7 +125,7 @@ function ParamChip(props: { readonly param: AdjustParam; readonly selected: bool
       style={{ flex: 'none', width: 64, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <span style={{ position: 'relative', width: 30, height: 30 }}>
-        <TintedIcon asset={editorAssetPath(props.param.icon)} color={colour} size={30} />
+        <TintedIcon asset={editorAssetPath(props.param.icon)} color={colour} size={30} standIn={<TuneStandIn color={colour} />} />
         {props.inUse && (
           <span data-part="dot" style={{ position: 'absolute', top: 0, insetInlineEnd: -4, width: 7, height: 7, borderRadius: '50%', background: panelColours.teal }} />
         )}
