@@ -48,15 +48,22 @@ interface Probe {
   setComparing(comparing: boolean): void;
   subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
-  state(): {
-    source?: { id: string; width: number; height: number };
-    face?: { width: number; height: number; points: number[][] };
-    undo: number;
-    redo: number;
-    rendered?: string;
-    tool: string;
-    adjust: Record<string, number>;
-    bodyDetail: Record<string, number>;
+  state(): ReturnType<typeof documentOf>;
+}
+
+/** The document's raw values that the test compares with its own expectations. */
+function documentOf(bloc: EditorBloc) {
+  const s = bloc.state;
+  const face = s.faceLandmarks;
+  return {
+    source: s.source && { id: s.source.id, width: s.source.width, height: s.source.height },
+    face: face && { width: face.imageSize.width, height: face.imageSize.height, points: face.points.map((p) => [p.x, p.y]) },
+    undo: bloc.undoCount,
+    redo: bloc.redoCount,
+    rendered: s.rendered?.id,
+    tool: s.activeTool,
+    adjust: Object.fromEntries(s.effects.colorAdjust.values),
+    bodyDetail: Object.fromEntries(s.effects.bodyReshape.bodyDetail.values),
   };
 }
 
@@ -97,20 +104,7 @@ async function start(): Promise<void> {
       return mask && { width: mask.maskSize.width, height: mask.maskSize.height, confidences: Array.from(mask.confidences) };
     },
     view: () => ({ busy: controller.view.busy, tabId: controller.view.tabId, selected: controller.view.selectedNode?.id }),
-    state: () => {
-      const s = bloc.state;
-      const face = s.faceLandmarks;
-      return {
-        source: s.source && { id: s.source.id, width: s.source.width, height: s.source.height },
-        face: face && { width: face.imageSize.width, height: face.imageSize.height, points: face.points.map((p) => [p.x, p.y]) },
-        undo: bloc.undoCount,
-        redo: bloc.redoCount,
-        rendered: s.rendered?.id,
-        tool: s.activeTool,
-        adjust: Object.fromEntries(s.effects.colorAdjust.values),
-        bodyDetail: Object.fromEntries(s.effects.bodyReshape.bodyDetail.values),
-      };
-    },
+    state: () => documentOf(bloc),
   };
   (window as unknown as { editorProbe: Probe }).editorProbe = probe;
 
