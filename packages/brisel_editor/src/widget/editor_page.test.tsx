@@ -353,3 +353,16 @@ describe('texts', () => {
     expect(screen.getByTestId('adjust-panel').textContent).toContain(title);
   });
 });
+
+describe('tool panels', () => {
+  it.each([
+    ['faceDetail', 'face-detail-panel'],
+    ['liquifyFace', 'liquify-panel'],
+  ] as const)('with a tool node selected, the tool %s shows its own panel from the table', async (tool, panel) => {
+    const { bloc } = await openPage();
+    fireEvent.click(screen.getByTestId('feature-body-reshape'));
+    expect(screen.queryByTestId(panel)).toBeNull();
+    await act(() => bloc.add(new E.ToolChanged(tool)));
+    expect(within(screen.getByTestId('editor-bottom')).getByTestId(panel)).toBeTruthy();
+  });
+});
