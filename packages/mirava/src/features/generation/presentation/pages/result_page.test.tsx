@@ -4,6 +4,7 @@ import { DevicePath, FakeDeviceFiles, FakeGallerySaver, FakeShareSheet, type Sha
 import { Locale } from 'app_platform/locale';
 import { appSnackBarMessenger, NavigatorHost, NavigatorKey, pageRoute } from 'app_platform/navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { captureLogs } from 'logging/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdClientService } from '#core/ads/ad_services.ts';
@@ -14,6 +15,9 @@ import { DeviceFiles, ShareSheet } from '#core/services/device_services.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { ResultPage } from './result_page.tsx';
+
+/** As the app lists them: "Edit more" opens the editor, which reads its own texts. */
+const delegates = [BriselLocalizations.delegate, AppLocalizations.delegate];
 
 // Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the loading page
 // that a generation opens is not drawn here.
@@ -84,7 +88,7 @@ function mount(gallery: FakeGallerySaver, share: FakeShareSheet = new FakeShareS
   sl.registerSingleton(ReviewPromptService, { onOutputCompleted: async () => void ratings.push('asked') } as unknown as ReviewPromptService);
   const navigator = new NavigatorKey();
   render(
-    <LocalizationsScope locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
+    <LocalizationsScope locale={new Locale('en')} delegates={delegates}>
       <NavigatorHost navigatorKey={navigator} history={null} backButton={null} home={<main>Tool screen</main>} />
     </LocalizationsScope>,
   );
