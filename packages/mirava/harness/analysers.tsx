@@ -10,6 +10,7 @@ import { Locale } from 'app_platform/locale';
 import { type AnyRoute, appNavigatorKey, NavigatorHost, useNavigator } from 'app_platform/navigation';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
 import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
@@ -160,7 +161,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <LocalizationsScope locale={new Locale(params.get('lang') ?? 'en')} delegates={[AppLocalizations.delegate]} applyToDocument>
+    <LocalizationsScope locale={new Locale(params.get('lang') ?? 'en')} delegates={[BriselLocalizations.delegate, AppLocalizations.delegate]} applyToDocument>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<Home />} />
       <AdLayer />
     </LocalizationsScope>,

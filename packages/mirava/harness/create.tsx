@@ -7,6 +7,7 @@ import { LocalAdNetwork } from 'adkit/network';
 import { createDevicePorts, DevicePath } from 'app_platform/device';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
 import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
@@ -97,7 +98,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <LocalizationsScope locale={new Locale(lang)} delegates={[AppLocalizations.delegate]} applyToDocument>
+    <LocalizationsScope locale={new Locale(lang)} delegates={[BriselLocalizations.delegate, AppLocalizations.delegate]} applyToDocument>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<main data-testid="launcher" />} />
       <AdLayer />
       <PickerStatus picker={picker} />

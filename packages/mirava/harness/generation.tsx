@@ -10,6 +10,7 @@ import { DevicePath } from 'app_platform/device';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
 import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
@@ -127,7 +128,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <LocalizationsScope locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
+    <LocalizationsScope locale={new Locale('en')} delegates={[BriselLocalizations.delegate, AppLocalizations.delegate]}>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<ToolScreen />} />
       <AdLayer />
     </LocalizationsScope>,

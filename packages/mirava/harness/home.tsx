@@ -6,6 +6,7 @@ import '../src/core/design_system/theme.css';
 import { DevicePath } from 'app_platform/device';
 import { appNavigatorKey, appSnackBarMessenger, NavigatorHost, showSnackBar } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { sl } from '#core/di/service_locator.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
 import { appStartupSteps, startUp } from '#core/services/startup.ts';
@@ -72,7 +73,7 @@ async function saveEdited(png: number[]): Promise<string> {
   );
 }
 
-const delegates = [AppLocalizations.delegate];
+const delegates = [BriselLocalizations.delegate, AppLocalizations.delegate];
 
 async function main(): Promise<void> {
   await startUp(await appStartupSteps(() => <HomeShell />));

@@ -9,6 +9,7 @@ import { createDevicePorts, DevicePath } from 'app_platform/device';
 import { Locale } from 'app_platform/locale';
 import { type AnyRoute, appNavigatorKey, NavigatorHost, useNavigator } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';
+import { BriselLocalizations } from 'brisel_editor/l10n';
 import { AdNetworkService } from '#core/ads/ad_services.ts';
 import { loadEnvironmentFile } from '#core/config/env.ts';
 import { configureDependencies, devicePlatform } from '#core/di/injection.ts';
@@ -90,7 +91,7 @@ async function start(entries: readonly HarnessEntry[]): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <LocalizationsScope locale={new Locale(language)} delegates={[AppLocalizations.delegate]} applyToDocument>
+    <LocalizationsScope locale={new Locale(language)} delegates={[BriselLocalizations.delegate, AppLocalizations.delegate]} applyToDocument>
       <NavigatorHost navigatorKey={appNavigatorKey} home={<Launcher entries={entries} />} />
       <AdLayer />
       <PickerStatus picker={picker} />
