@@ -5,6 +5,7 @@ import { LiquifyPanel } from './brush_strip.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
+import { PaintPanel } from './paint_panel.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
 
 /** The panels with a bottom bar, by the tool name of their control keys. */
@@ -19,4 +20,5 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
 export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>> = {
   'face-detail': FaceDetailPanel,
   liquify: LiquifyPanel,
+  paint: PaintPanel,
 };

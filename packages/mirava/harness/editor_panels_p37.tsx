@@ -1,0 +1,145 @@
+// The crop, erase-object, background, outfit and paint panels over a real portrait with a real EditorBloc,
+// driven from the browser tests through `window.panelsHarness`. A panel is mounted by its kind; the document,
+// its history and the host's calls are read back raw. "?lang=ar" shows the Arabic texts, right to left;
+// "?subject=0" opens the photo without a subject mask, as when segmentation failed.
+import {
+  BriselLocalizationsAr,
+  BriselLocalizationsEn,
+  CanvasKitPictureStore,
+  closablePanels,
+  EditorBloc,
+  EditorTool,
+  engineAnalyses,
+  ImagePicked,
+  loadAllBriselLocalizations,
+  localPictureBakes,
+  type PanelHost,
+  PanelHostContext,
+  PanelTextsContext,
+  RedoRequested,
+  ToolChanged,
+  toolPanels,
+  UndoRequested,
+} from 'brisel_editor';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SubjectMask } from 'subject_segmentation';
+
+/** The tool the page makes active with each panel. */
+const toolOfPanel: Readonly<Record<string, EditorTool | undefined>> = {
+  paint: EditorTool.paint,
+  background: EditorTool.background,
+  erase: EditorTool.eraseObject,
+};
+
+const params = new URLSearchParams(location.search);
+const arabic = params.get('lang') === 'ar';
+const pictures = new CanvasKitPictureStore('h');
+const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
+let mounted: string | undefined;
+let closed = 0;
+const listeners = new Set<() => void>();
+const changed = () => {
+  for (const listener of listeners) listener();
+};
+
+const host: PanelHost = {
+  templates: [],
+  hairStyles: [],
+  outfits: [],
+  applyTemplate: () => undefined,
+  applyHairStyle: () => undefined,
+  applyOutfit: () => undefined,
+  bakes: localPictureBakes(pictures),
+  showMessage: () => undefined,
+};
+
+async function pick(photo: Uint8Array, subject: boolean): Promise<void> {
+  const picture = await pictures.decode(photo);
+  const side = 64;
+  const mask = subject ? new SubjectMask(new Float32Array(side * side).fill(1), side, side) : undefined;
+  await bloc.add(new ImagePicked(picture, undefined, undefined, mask));
+}
+
+const panelsHarness = {
+  mount(kind: string): void {
+    if (!closablePanels[kind] && !toolPanels[kind]) throw new Error(`no panel registered for ${kind}`);
+    const tool = toolOfPanel[kind];
+    if (tool) void bloc.add(new ToolChanged(tool));
+    mounted = kind;
+    changed();
+  },
+  undo: () => bloc.add(new UndoRequested()),
+  redo: () => bloc.add(new RedoRequested()),
+  read() {
+    const { effects, paintBrush, source } = bloc.state;
+    const background = effects.background;
+    return {
+      undoCount: bloc.undoCount,
+      redoCount: bloc.redoCount,
+      closed,
+      mounted: mounted ?? null,
+      brush: { ...paintBrush },
+      background: { mode: background.mode, blur: background.blur, colorValue: background.colorValue ?? null, imageRef: background.imageRef ?? null },
+      source: source ? { id: source.id, width: source.width, height: source.height } : null,
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    panelsHarness?: typeof panelsHarness;
+  }
+}
+
+function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
+  const kind = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => mounted,
+  );
+  const close = () => {
+    closed++;
+    mounted = undefined;
+    changed();
+  };
+  const Closable = kind ? closablePanels[kind] : undefined;
+  const ToolPanel = kind ? toolPanels[kind] : undefined;
+  return (
+    <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+      <PanelHostContext value={host}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
+          <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          </div>
+          <div data-testid="panel-slot">
+            {Closable && <Closable bloc={bloc} onClose={close} />}
+            {ToolPanel && <ToolPanel bloc={bloc} />}
+          </div>
+        </div>
+      </PanelHostContext>
+    </PanelTextsContext>
+  );
+}
+
+async function start(): Promise<void> {
+  if (arabic) {
+    await loadAllBriselLocalizations();
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+  }
+  const photo = await portraitBytes(testPortraits.seated);
+  await pick(photo, params.get('subject') !== '0');
+  const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
+  window.panelsHarness = panelsHarness;
+  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  document.body.dataset.ready = 'true';
+}
+
+start().catch((error: unknown) => {
+  document.body.dataset.ready = 'failed';
+  document.body.textContent = String(error);
+});
