@@ -32,6 +32,7 @@ export const briselLocalizationsAr: BriselTexts = {
   backgroundAnalyzingSubject: "جارٍ تحليل العنصر…",
   backgroundChangeImage: "تغيير الصورة",
   backgroundChooseImage: "اختيار صورة الخلفية",
+  backgroundNoSubject: "لم يُعثر على شخص في هذه الصورة، فلا يمكن تغيير خلفيتها",
   backgroundTabBlur: "تمويه",
   bodyDetailMetaArm: "الذراع",
   bodyDetailMetaBust: "الصدر",

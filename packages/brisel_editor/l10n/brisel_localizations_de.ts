@@ -32,6 +32,7 @@ export const briselLocalizationsDe: BriselTexts = {
   backgroundAnalyzingSubject: "Motiv wird analysiert…",
   backgroundChangeImage: "Bild ändern",
   backgroundChooseImage: "Hintergrundbild wählen",
+  backgroundNoSubject: "Keine Person im Foto gefunden, der Hintergrund lässt sich nicht ändern",
   backgroundTabBlur: "Unschärfe",
   bodyDetailMetaArm: "Arm",
   bodyDetailMetaBust: "Oberweite",

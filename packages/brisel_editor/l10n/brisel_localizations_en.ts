@@ -32,6 +32,7 @@ export const briselLocalizationsEn: BriselTexts = {
   backgroundAnalyzingSubject: "Analyzing subject…",
   backgroundChangeImage: "Change image",
   backgroundChooseImage: "Choose background image",
+  backgroundNoSubject: "No person found in this photo, so its background can't be changed",
   backgroundTabBlur: "Blur",
   bodyDetailMetaArm: "Arm",
   bodyDetailMetaBust: "Bust",

@@ -32,6 +32,7 @@ export const briselLocalizationsEs: BriselTexts = {
   backgroundAnalyzingSubject: "Analizando el sujeto…",
   backgroundChangeImage: "Cambiar imagen",
   backgroundChooseImage: "Elegir imagen de fondo",
+  backgroundNoSubject: "No se ha encontrado ninguna persona en esta foto; no se puede cambiar el fondo",
   backgroundTabBlur: "Desenfoque",
   bodyDetailMetaArm: "Brazo",
   bodyDetailMetaBust: "Busto",

@@ -32,6 +32,7 @@ export const briselLocalizationsFr: BriselTexts = {
   backgroundAnalyzingSubject: "Analyse du sujet…",
   backgroundChangeImage: "Changer l'image",
   backgroundChooseImage: "Choisir une image de fond",
+  backgroundNoSubject: "Aucune personne trouvée sur cette photo : impossible de changer l'arrière-plan",
   backgroundTabBlur: "Flou",
   bodyDetailMetaArm: "Bras",
   bodyDetailMetaBust: "Poitrine",

@@ -32,6 +32,7 @@ export const briselLocalizationsHi: BriselTexts = {
   backgroundAnalyzingSubject: "विषय का विश्लेषण हो रहा है…",
   backgroundChangeImage: "छवि बदलें",
   backgroundChooseImage: "पृष्ठभूमि छवि चुनें",
+  backgroundNoSubject: "इस फ़ोटो में कोई व्यक्ति नहीं मिला, इसलिए बैकग्राउंड नहीं बदला जा सकता",
   backgroundTabBlur: "ब्लर",
   bodyDetailMetaArm: "बाँह",
   bodyDetailMetaBust: "बस्ट",

@@ -32,6 +32,7 @@ export const briselLocalizationsId: BriselTexts = {
   backgroundAnalyzingSubject: "Menganalisis subjek…",
   backgroundChangeImage: "Ganti gambar",
   backgroundChooseImage: "Pilih gambar latar",
+  backgroundNoSubject: "Tidak ada orang di foto ini, jadi latarnya tidak bisa diubah",
   backgroundTabBlur: "Buram",
   bodyDetailMetaArm: "Lengan",
   bodyDetailMetaBust: "Dada",

@@ -32,6 +32,7 @@ export const briselLocalizationsIt: BriselTexts = {
   backgroundAnalyzingSubject: "Analisi del soggetto…",
   backgroundChangeImage: "Cambia immagine",
   backgroundChooseImage: "Scegli immagine di sfondo",
+  backgroundNoSubject: "Nessuna persona trovata in questa foto: non è possibile cambiare lo sfondo",
   backgroundTabBlur: "Sfocatura",
   bodyDetailMetaArm: "Braccio",
   bodyDetailMetaBust: "Seno",

@@ -32,6 +32,7 @@ export const briselLocalizationsKo: BriselTexts = {
   backgroundAnalyzingSubject: "피사체 분석 중…",
   backgroundChangeImage: "이미지 변경",
   backgroundChooseImage: "배경 이미지 선택",
+  backgroundNoSubject: "사진에서 사람을 찾지 못해 배경을 바꿀 수 없습니다",
   backgroundTabBlur: "흐림",
   bodyDetailMetaArm: "팔",
   bodyDetailMetaBust: "가슴",

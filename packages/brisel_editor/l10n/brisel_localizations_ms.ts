@@ -32,6 +32,7 @@ export const briselLocalizationsMs: BriselTexts = {
   backgroundAnalyzingSubject: "Menganalisis subjek…",
   backgroundChangeImage: "Tukar imej",
   backgroundChooseImage: "Pilih imej latar",
+  backgroundNoSubject: "Tiada orang ditemui dalam foto ini, jadi latarnya tidak boleh ditukar",
   backgroundTabBlur: "Kabur",
   bodyDetailMetaArm: "Lengan",
   bodyDetailMetaBust: "Dada",

@@ -32,6 +32,7 @@ export const briselLocalizationsPt: BriselTexts = {
   backgroundAnalyzingSubject: "A analisar o objeto…",
   backgroundChangeImage: "Mudar imagem",
   backgroundChooseImage: "Escolher imagem de fundo",
+  backgroundNoSubject: "Não foi encontrada nenhuma pessoa nesta foto; não é possível mudar o fundo",
   backgroundTabBlur: "Desfoque",
   bodyDetailMetaArm: "Braço",
   bodyDetailMetaBust: "Busto",

@@ -32,6 +32,7 @@ export const briselLocalizationsRu: BriselTexts = {
   backgroundAnalyzingSubject: "Анализ объекта…",
   backgroundChangeImage: "Сменить изображение",
   backgroundChooseImage: "Выбрать фоновое изображение",
+  backgroundNoSubject: "На фото не найден человек, поэтому фон изменить нельзя",
   backgroundTabBlur: "Размытие",
   bodyDetailMetaArm: "Рука",
   bodyDetailMetaBust: "Грудь",

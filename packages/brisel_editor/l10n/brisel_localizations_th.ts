@@ -32,6 +32,7 @@ export const briselLocalizationsTh: BriselTexts = {
   backgroundAnalyzingSubject: "กำลังวิเคราะห์วัตถุ…",
   backgroundChangeImage: "เปลี่ยนรูปภาพ",
   backgroundChooseImage: "เลือกรูปพื้นหลัง",
+  backgroundNoSubject: "ไม่พบบุคคลในรูปนี้ จึงเปลี่ยนพื้นหลังไม่ได้",
   backgroundTabBlur: "เบลอ",
   bodyDetailMetaArm: "แขน",
   bodyDetailMetaBust: "หน้าอก",

@@ -32,6 +32,7 @@ export const briselLocalizationsVi: BriselTexts = {
   backgroundAnalyzingSubject: "Đang phân tích chủ thể…",
   backgroundChangeImage: "Đổi ảnh",
   backgroundChooseImage: "Chọn ảnh nền",
+  backgroundNoSubject: "Không tìm thấy người trong ảnh này nên không thể đổi nền",
   backgroundTabBlur: "Làm mờ",
   bodyDetailMetaArm: "Cánh tay",
   bodyDetailMetaBust: "Vòng một",

@@ -32,6 +32,7 @@ export const briselLocalizationsZh: BriselTexts = {
   backgroundAnalyzingSubject: "正在分析主体…",
   backgroundChangeImage: "更换图片",
   backgroundChooseImage: "选择背景图片",
+  backgroundNoSubject: "照片中未找到人物，无法更换背景",
   backgroundTabBlur: "模糊",
   bodyDetailMetaArm: "手臂",
   bodyDetailMetaBust: "胸部",

@@ -37,6 +37,7 @@ export const briselTextKeys = [
   'backgroundAnalyzingSubject',
   'backgroundChangeImage',
   'backgroundChooseImage',
+  'backgroundNoSubject',
   'backgroundTabBlur',
   'bodyDetailMetaArm',
   'bodyDetailMetaBust',

@@ -3,6 +3,7 @@
 // its history and the host's calls are read back raw. "?lang=ar" shows the Arabic texts, right to left;
 // "?subject=0" opens the photo without a subject mask, as when segmentation failed.
 import {
+  BackgroundPreviewChanged,
   BriselLocalizationsAr,
   BriselLocalizationsEn,
   CanvasKitPictureStore,
@@ -24,7 +25,7 @@ import {
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SubjectMask } from 'subject_segmentation';
+import { BackgroundConfig, type BackgroundMode, SubjectMask } from 'subject_segmentation';
 
 /** The tool the page makes active with each panel. */
 const toolOfPanel: Readonly<Record<string, EditorTool | undefined>> = {
@@ -39,6 +40,9 @@ const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 let mounted: string | undefined;
 let closed = 0;
+/** What the gallery answers next; undefined is a cancelled pick. */
+let pickAnswer: string | undefined;
+let picks = 0;
 const listeners = new Set<() => void>();
 const changed = () => {
   for (const listener of listeners) listener();
@@ -52,6 +56,10 @@ const host: PanelHost = {
   applyHairStyle: () => undefined,
   applyOutfit: () => undefined,
   bakes: localPictureBakes(pictures),
+  pickPhoto: async () => {
+    picks++;
+    return pickAnswer;
+  },
   showMessage: () => undefined,
 };
 
@@ -70,6 +78,17 @@ const panelsHarness = {
     mounted = kind;
     changed();
   },
+  /** Leaves the panel the way another feature's tap does: neither confirm nor cancel. */
+  unmount(): void {
+    mounted = undefined;
+    changed();
+  },
+  answerPick(path: string | null): void {
+    pickAnswer = path ?? undefined;
+  },
+  setBackground(mode: BackgroundMode, blur: number, colorValue: number | null, imageRef: string | null): Promise<void> {
+    return bloc.add(new BackgroundPreviewChanged(new BackgroundConfig(mode, blur, colorValue ?? undefined, imageRef ?? undefined)));
+  },
   undo: () => bloc.add(new UndoRequested()),
   redo: () => bloc.add(new RedoRequested()),
   read() {
@@ -79,6 +98,7 @@ const panelsHarness = {
       undoCount: bloc.undoCount,
       redoCount: bloc.redoCount,
       closed,
+      picks,
       mounted: mounted ?? null,
       brush: { ...paintBrush },
       background: { mode: background.mode, blur: background.blur, colorValue: background.colorValue ?? null, imageRef: background.imageRef ?? null },

@@ -41,6 +41,8 @@ export interface EditorPageInputs {
   readonly showMessage: (text: string) => void;
   /** A short confirmation in the snack bar, shown at once in place of any message there, for `durationMs`. */
   readonly flashMessage?: (text: string, durationMs: number) => void;
+  /** The gallery for pictures the panels place in the photo: the picked file's path, none when cancelled. */
+  readonly pickPhoto?: () => Promise<string | undefined>;
 }
 
 /** What the screen shows besides the document. */

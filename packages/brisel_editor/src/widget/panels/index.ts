@@ -1,4 +1,5 @@
 export { AdjustPanel } from './adjust_panel.tsx';
+export { BackgroundPanel } from './background_panel.tsx';
 export { type AdjustParam, adjustParams } from './adjust_params.ts';
 export { BodyDetailPanel, type BodyDetailRowItem, bodyDetailRowItems } from './body_detail_panel.tsx';
 export { BrushStrip, LiquifyPanel } from './brush_strip.tsx';

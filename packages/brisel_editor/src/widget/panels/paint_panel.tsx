@@ -9,12 +9,10 @@ import { PanelIcon } from './panel_icon.tsx';
 import type { ToolPanelProps } from './panel_props.ts';
 import { usePanelTexts } from './panel_texts.ts';
 import { panelColours, swatchPalette } from './palettes.ts';
-import { RoundIconButton, RowDivider, SwatchDisc } from './swatch_disc.tsx';
+import { argbHex, RoundIconButton, RowDivider, SwatchDisc } from './swatch_disc.tsx';
 
 const PaintTab = { style: 0, colorSize: 1 } as const;
 type PaintTab = (typeof PaintTab)[keyof typeof PaintTab];
-
-const hex8 = (argb: number) => (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
 
 function LabelledSlider(props: {
   readonly label: string;
@@ -107,7 +105,7 @@ export function PaintPanel({ bloc }: ToolPanelProps): ReactNode {
           />
           <RowDivider />
           {swatchPalette.map((color) => (
-            <SwatchDisc key={color} testId={`paint-swatch-#${hex8(color)}`} color={color} size={36} ring={paintSwatchRing(brush, color)} onTap={() => set((b) => paintBrushSteps.colour(b, color))} />
+            <SwatchDisc key={color} testId={`paint-swatch-#${argbHex(color).toUpperCase()}`} color={color} size={36} ring={paintSwatchRing(brush, color)} onTap={() => set((b) => paintBrushSteps.colour(b, color))} />
           ))}
         </div>
         <LabelledSlider

@@ -17,6 +17,8 @@ export interface PanelHost {
   applyHairStyle(template: EditorTemplate): void;
   applyOutfit(template: EditorTemplate): void;
   readonly bakes: PictureBakes;
+  /** The gallery: a picked photo's file path, none when the user cancelled or the host has no gallery. */
+  readonly pickPhoto?: () => Promise<string | undefined>;
   /** The page's snack bar. */
   showMessage(text: string): void;
   /** A short confirmation that replaces whatever the snack bar shows; hosts without it use `showMessage`. */

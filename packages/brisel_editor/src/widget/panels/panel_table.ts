@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AdjustPanel } from './adjust_panel.tsx';
+import { BackgroundPanel } from './background_panel.tsx';
 import { BodyDetailPanel } from './body_detail_panel.tsx';
 import { LiquifyPanel } from './brush_strip.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
@@ -11,6 +12,7 @@ import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
 /** The panels with a bottom bar, by the tool name of their control keys. */
 export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanelProps>>> = {
   adjust: AdjustPanel,
+  background: BackgroundPanel,
   'body-detail': BodyDetailPanel,
   face: FacePanel,
   makeup: MakeupPanel,

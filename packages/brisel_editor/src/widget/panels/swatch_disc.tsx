@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';
 import { panelColours } from './palettes.ts';
 
+/** The colour as 8 lower-case hexadecimal digits, alpha first, as the control keys spell it. */
+export const argbHex = (argb: number): string => (argb >>> 0).toString(16).padStart(8, '0');
+
 export type SwatchRing = 'teal' | 'dark' | 'none';
 
 const rings: Readonly<Record<SwatchRing, string | undefined>> = {
@@ -17,7 +20,7 @@ export function SwatchDisc(props: { readonly testId: string; readonly color: num
       type="button"
       data-testid={props.testId}
       data-ring={props.ring}
-      aria-label={`#${(props.color >>> 0).toString(16).padStart(8, '0')}`}
+      aria-label={`#${argbHex(props.color)}`}
       onClick={props.onTap}
       style={{
         flex: 'none',
