@@ -57,9 +57,17 @@ export interface CropSettings {
  * source is borrowed. Sampled linearly: nearest-neighbour under a rotation leaves jagged edges.
  * What falls outside the source stays transparent.
  */
-export function bakeCrop(source: Image, settings: CropSettings): Owned<Image> {
-  const sw = source.width();
-  const sh = source.height();
+/** Where the bake takes its pixels from and what size it makes: shared by the bake and the map of its pixels. */
+export interface CropLayout {
+  readonly outW: number;
+  readonly outH: number;
+  readonly turns: number;
+  /** The source area drawn, after the inset a straightening needs. */
+  readonly crop: Rect;
+  readonly zoom: number;
+}
+
+export function cropLayout(sw: number, sh: number, settings: CropSettings): CropLayout {
   const clamped = clampToSource(settings.crop, sw, sh);
   const W = sideOf(clamped.right - clamped.left);
   const H = sideOf(clamped.bottom - clamped.top);
@@ -69,7 +77,11 @@ export function bakeCrop(source: Image, settings: CropSettings): Owned<Image> {
   const crop = rotated ? insetForRotation(clamped, { width: sw, height: sh }, settings.angle) : clamped;
   const w = crop.right - crop.left > 0 ? crop.right - crop.left : W;
   const h = crop.bottom - crop.top > 0 ? crop.bottom - crop.top : H;
-  const zoom = rotated ? Math.min(W / w, H / h) : 1;
+  return { outW, outH, turns, crop, zoom: rotated ? Math.min(W / w, H / h) : 1 };
+}
+
+export function bakeCrop(source: Image, settings: CropSettings): Owned<Image> {
+  const { outW, outH, turns, crop, zoom } = cropLayout(source.width(), source.height(), settings);
   return drawToImage(outW, outH, (canvas, ck) => {
     withDisposables((scope) => {
       canvas.clear(ck.TRANSPARENT);
@@ -87,8 +99,8 @@ export function bakeCrop(source: Image, settings: CropSettings): Owned<Image> {
 const gridCells = 20;
 const keystoneInset = 0.3;
 
-/** The two triangles of every cell of the 20 x 20 mesh from the source rectangle onto the quadrilateral. */
-export function perspectiveMesh(width: number, height: number, keystoneVertical: number, keystoneHorizontal: number): { positions: number[]; textures: number[] } {
+/** Where the corners of the source land, clockwise from the top left; both amounts are clamped to -1..1. */
+export function perspectiveQuad(width: number, height: number, keystoneVertical: number, keystoneHorizontal: number): readonly (readonly [number, number])[] {
   const kv = Math.min(1, Math.max(-1, keystoneVertical));
   const kh = Math.min(1, Math.max(-1, keystoneHorizontal));
   const l = kv > 0 ? kv * keystoneInset * width : 0;
@@ -99,6 +111,12 @@ export function perspectiveMesh(width: number, height: number, keystoneVertical:
   const tr = [width - l - r, r] as const;
   const br = [width - m - r, height - r] as const;
   const bl = [m + o, height - o] as const;
+  return [tl, tr, br, bl];
+}
+
+/** The two triangles of every cell of the 20 x 20 mesh from the source rectangle onto the quadrilateral. */
+export function perspectiveMesh(width: number, height: number, keystoneVertical: number, keystoneHorizontal: number): { positions: number[]; textures: number[] } {
+  const [tl, tr, br, bl] = perspectiveQuad(width, height, keystoneVertical, keystoneHorizontal);
   const at = (u: number, v: number): [number, number] => {
     const topX = tl[0] + (tr[0] - tl[0]) * u;
     const topY = tl[1] + (tr[1] - tl[1]) * u;
