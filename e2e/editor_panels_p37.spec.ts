@@ -9,6 +9,17 @@ interface Read {
   brush: { tool: string; color: number; sizeScreen: number; opacity: number; stampAssetId?: string; spacingPx: number };
   background: { mode: string; blur: number; colorValue: number | null; imageRef: string | null };
   source: { id: string; width: number; height: number } | null;
+  bakeCalls: { kind: string; settings: unknown[] }[];
+  crop: {
+    rect: { left: number; top: number; right: number; bottom: number };
+    aspect: number | null;
+    straighten: number;
+    flipped: boolean;
+    quarterTurns: number;
+    keystoneVertical: number;
+    keystoneHorizontal: number;
+    subTab: number;
+  };
 }
 
 interface PanelHarness {
@@ -16,6 +27,7 @@ interface PanelHarness {
   unmount(): void;
   answerPick(path: string | null): void;
   setBackground(mode: string, blur: number, colorValue: number | null, imageRef: string | null): Promise<void>;
+  replaceSource(): Promise<void>;
   undo(): Promise<void>;
   redo(): Promise<void>;
   read(): Read;
@@ -31,6 +43,7 @@ async function open(page: Page, kind: string, query = ''): Promise<void> {
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.read());
+const harnessCall = (page: Page, name: 'undo' | 'redo' | 'replaceSource') => page.evaluate((n) => (window as unknown as HarnessWindow).panelsHarness[n](), name);
 const track = (page: Page, testId: string) => page.getByTestId(testId).locator('[data-part="track"]');
 
 /** Drags from the track's middle far past one end, so the slider reports its bound. */
@@ -174,9 +187,9 @@ test.describe('background', () => {
     await page.getByTestId('background-confirm').click();
     const chosen = { mode: 'color', blur: 0, colorValue: 0xff96d35f, imageRef: null };
     expect(await read(page)).toMatchObject({ undoCount: 1, closed: 1, background: chosen });
-    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.undo());
+    await harnessCall(page, 'undo');
     expect(await read(page)).toMatchObject({ undoCount: 0, background: noBackground });
-    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.redo());
+    await harnessCall(page, 'redo');
     expect(await read(page)).toMatchObject({ undoCount: 1, background: chosen });
   });
 
@@ -194,7 +207,7 @@ test.describe('background', () => {
     await expect(page.locator('[data-widget="EditorSubTabBar"] [aria-selected="true"]')).toHaveCount(0);
     expect((await read(page)).background).toEqual(noBackground);
     await page.getByTestId('background-confirm').click();
-    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.undo());
+    await harnessCall(page, 'undo');
     expect((await read(page)).background).toMatchObject({ mode: 'blur', blur: 0.6 });
   });
 
@@ -237,11 +250,113 @@ test.describe('background', () => {
   });
 });
 
+/** Taps the track at a fraction of its width and answers the value the slider's geometry gives there. */
+async function tapAt(page: Page, slider: Locator, fraction: number, min: number, max: number): Promise<number> {
+  const box = (await slider.boundingBox())!;
+  const inset = 6;
+  const x = Math.round(box.x + inset + (box.width - 2 * inset) * fraction);
+  await page.mouse.click(x, box.y + box.height / 2);
+  return min + ((x - box.x - inset) / (box.width - 2 * inset)) * (max - min);
+}
+
+test.describe('crop', () => {
+  test('four rotates bring the turns back to 0 and confirm then closes without a command', async ({ page }) => {
+    await open(page, 'crop');
+    for (let i = 0; i < 4; i++) await page.getByTestId('crop-rotate').click();
+    expect((await read(page)).crop.quarterTurns).toBe(0);
+    await page.getByTestId('crop-confirm').click();
+    expect(await read(page)).toMatchObject({ undoCount: 0, closed: 1, bakeCalls: [] });
+  });
+
+  test('Square on a 3000 x 2000 picture bakes the centred square; undo restores the source', async ({ page }) => {
+    await open(page, 'crop', 'photo=wide');
+    const before = (await read(page)).source!;
+    await page.getByTestId('crop-ratio-Square').click();
+    expect((await read(page)).crop).toMatchObject({ rect: { left: 500, top: 0, right: 2500, bottom: 2000 }, aspect: 1 });
+    await page.getByTestId('crop-confirm').click();
+    await expect.poll(async () => (await read(page)).closed).toBe(1);
+    const after = await read(page);
+    expect(after.source).toMatchObject({ width: 2000, height: 2000 });
+    expect(after.undoCount).toBe(1);
+    await harnessCall(page, 'undo');
+    expect((await read(page)).source).toEqual(before);
+  });
+
+  test('Original locks the picture ratio over the whole picture; Custom frees it and keeps the panel open', async ({ page }) => {
+    await open(page, 'crop', 'photo=wide');
+    await page.getByTestId('crop-ratio-Original').click();
+    expect((await read(page)).crop).toMatchObject({ rect: { left: 0, top: 0, right: 3000, bottom: 2000 }, aspect: 1.5 });
+    await page.getByTestId('crop-ratio-9:16').click();
+    await page.getByTestId('crop-ratio-Custom').click();
+    expect(await read(page)).toMatchObject({ mounted: 'crop', crop: { rect: { left: 0, top: 0, right: 3000, bottom: 2000 }, aspect: null } });
+    await page.getByTestId('crop-confirm').click();
+    expect(await read(page)).toMatchObject({ undoCount: 0, closed: 1, bakeCalls: [] });
+  });
+
+  test('a small straightening bakes with the angle the slider shows', async ({ page }) => {
+    await open(page, 'crop', 'photo=wide');
+    const slider = track(page, 'crop-slider');
+    const angle = await tapAt(page, slider, 0.55, -0.785, 0.785);
+    expect((await read(page)).crop.straighten).toBeCloseTo(angle, 9);
+    await page.getByTestId('crop-confirm').click();
+    await expect.poll(async () => (await read(page)).undoCount).toBe(1);
+    const [call] = (await read(page)).bakeCalls;
+    expect(call!.kind).toBe('crop');
+    expect((call!.settings[0] as { angle: number }).angle).toBeCloseTo(angle, 9);
+  });
+
+  test('a failed bake keeps the panel open with the error and the source as it was', async ({ page }) => {
+    await open(page, 'crop', 'bakes=fail');
+    const before = (await read(page)).source;
+    await page.getByTestId('crop-flip').click();
+    await page.getByTestId('crop-confirm').click();
+    await expect(page.getByTestId('crop-error')).toHaveText('Error: disk full');
+    await expect(page.locator('[data-widget="PanelBottomBar"] [data-part="title"]')).toHaveText('Crop');
+    expect(await read(page)).toMatchObject({ undoCount: 0, closed: 0, mounted: 'crop', source: before });
+    await page.getByTestId('crop-cancel').click();
+    expect((await read(page)).closed).toBe(1);
+  });
+
+  test('the vertical tile edits the horizontal keystone, and confirm on that tab bakes the keystone alone', async ({ page }) => {
+    await open(page, 'crop');
+    await page.getByTestId('crop-rotate').click();
+    await page.locator('[data-widget="EditorSubTabBar"] [role="tab"]').nth(1).click();
+    expect((await read(page)).crop.subTab).toBe(1);
+    const slider = track(page, 'crop-slider');
+    const horizontal = await tapAt(page, slider, 0.8, -1, 1);
+    await page.getByTestId('persp-horizontal').click();
+    const vertical = await tapAt(page, slider, 0.3, -1, 1);
+    const { crop } = await read(page);
+    expect(crop.keystoneHorizontal).toBeCloseTo(horizontal, 9);
+    expect(crop.keystoneVertical).toBeCloseTo(vertical, 9);
+    await page.getByTestId('crop-confirm').click();
+    await expect.poll(async () => (await read(page)).undoCount).toBe(1);
+    const [call] = (await read(page)).bakeCalls;
+    expect(call!.kind).toBe('perspective');
+    expect(call!.settings[0]).toBeCloseTo(vertical, 9);
+    expect(call!.settings[1]).toBeCloseTo(horizontal, 9);
+  });
+
+  test('a source change while open starts turns, flip and angle again with the preview', async ({ page }) => {
+    await open(page, 'crop');
+    await page.getByTestId('crop-rotate').click();
+    await page.getByTestId('crop-flip').click();
+    await tapAt(page, track(page, 'crop-slider'), 0.9, -0.785, 0.785);
+    await expect(page.getByTestId('crop-flip')).toHaveAttribute('data-selected', 'true');
+    await harnessCall(page, 'replaceSource');
+    await expect(page.getByTestId('crop-flip')).toHaveAttribute('data-selected', 'false');
+    expect((await read(page)).crop).toMatchObject({ quarterTurns: 0, flipped: false, straighten: 0 });
+    await page.getByTestId('crop-confirm').click();
+    expect(await read(page)).toMatchObject({ undoCount: 1, closed: 1, bakeCalls: [] });
+  });
+});
+
 /** Taps by control key; "paint-tab:i" chooses the paint panel's tab i. */
 async function tapAll(page: Page, taps: readonly string[]): Promise<void> {
   for (const tap of taps) {
     if (tap.startsWith('paint-tab:')) await page.locator('[data-widget="PaintTabBar"] [role="tab"]').nth(Number(tap.slice(10))).click();
     else if (tap.startsWith('background-tab:')) await bgTab(page, Number(tap.slice(15))).click();
+    else if (tap.startsWith('crop-tab:')) await page.locator('[data-widget="EditorSubTabBar"] [role="tab"]').nth(Number(tap.slice(9))).click();
     else await page.getByTestId(tap).click();
   }
 }
@@ -252,6 +367,9 @@ const screenshots: readonly (readonly [name: string, kind: string, query: string
   ['background-colour', 'background', '', ['background-tab:1', 'background-swatch-ff3a87fd']],
   ['background-blur', 'background', '', []],
   ['background-no-subject', 'background', 'subject=0', []],
+  ['crop', 'crop', '', ['crop-flip', 'crop-ratio-Square']],
+  ['crop-perspective', 'crop', '', ['crop-tab:1']],
+  ['crop-error', 'crop', 'bakes=fail', ['crop-rotate', 'crop-confirm', 'crop-error']],
 ];
 
 for (const lang of ['en', 'ar']) {

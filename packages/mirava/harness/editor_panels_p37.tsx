@@ -1,13 +1,16 @@
 // The crop, erase-object, background, outfit and paint panels over a real portrait with a real EditorBloc,
 // driven from the browser tests through `window.panelsHarness`. A panel is mounted by its kind; the document,
 // its history and the host's calls are read back raw. "?lang=ar" shows the Arabic texts, right to left;
-// "?subject=0" opens the photo without a subject mask, as when segmentation failed.
+// "?subject=0" opens the photo without a subject mask, as when segmentation failed; "?photo=wide" opens a
+// drawn 3000 x 2000 picture instead of the portrait; "?bakes=fail" makes every bake fail.
 import {
   BackgroundPreviewChanged,
   BriselLocalizationsAr,
   BriselLocalizationsEn,
   CanvasKitPictureStore,
   closablePanels,
+  CropSession,
+  CropSessionContext,
   EditorBloc,
   EditorTool,
   engineAnalyses,
@@ -17,6 +20,9 @@ import {
   type PanelHost,
   PanelHostContext,
   PanelTextsContext,
+  type PictureBakes,
+  ReplaceSourceCommand,
+  CommandSubmitted,
   RedoRequested,
   ToolChanged,
   toolPanels,
@@ -48,6 +54,23 @@ const changed = () => {
   for (const listener of listeners) listener();
 };
 
+const crop = new CropSession();
+/** The bakes the panels asked for, in order, with what they were given. */
+const bakeCalls: { kind: string; settings: unknown }[] = [];
+const realBakes = localPictureBakes(pictures);
+const failing = params.get('bakes') === 'fail';
+const recorded = <A extends unknown[]>(kind: string, run: (...args: A) => ReturnType<PictureBakes['crop']>) =>
+  (...args: A) => {
+    bakeCalls.push({ kind, settings: args.slice(1) });
+    return failing ? Promise.reject(new Error('disk full')) : run(...args);
+  };
+const bakes: PictureBakes = {
+  crop: recorded('crop', realBakes.crop),
+  perspective: recorded('perspective', realBakes.perspective),
+  blur: recorded('blur', realBakes.blur),
+  mosaic: recorded('mosaic', realBakes.mosaic),
+};
+
 const host: PanelHost = {
   templates: [],
   hairStyles: [],
@@ -55,7 +78,7 @@ const host: PanelHost = {
   applyTemplate: () => undefined,
   applyHairStyle: () => undefined,
   applyOutfit: () => undefined,
-  bakes: localPictureBakes(pictures),
+  bakes,
   pickPhoto: async () => {
     picks++;
     return pickAnswer;
@@ -89,6 +112,13 @@ const panelsHarness = {
   setBackground(mode: BackgroundMode, blur: number, colorValue: number | null, imageRef: string | null): Promise<void> {
     return bloc.add(new BackgroundPreviewChanged(new BackgroundConfig(mode, blur, colorValue ?? undefined, imageRef ?? undefined)));
   },
+  /** The source replaced by a copy of itself, as an AI result or an undo would replace it. */
+  async replaceSource(): Promise<void> {
+    const { source } = bloc.state;
+    if (!source) return;
+    const copy = await realBakes.blur(source, 0);
+    await bloc.add(new CommandSubmitted(ReplaceSourceCommand.of(bloc.state, copy)));
+  },
   undo: () => bloc.add(new UndoRequested()),
   redo: () => bloc.add(new RedoRequested()),
   read() {
@@ -103,6 +133,17 @@ const panelsHarness = {
       brush: { ...paintBrush },
       background: { mode: background.mode, blur: background.blur, colorValue: background.colorValue ?? null, imageRef: background.imageRef ?? null },
       source: source ? { id: source.id, width: source.width, height: source.height } : null,
+      bakeCalls,
+      crop: {
+        rect: { ...crop.rect.value },
+        aspect: crop.aspect.value ?? null,
+        straighten: crop.straighten.value,
+        flipped: crop.flipped.value,
+        quarterTurns: crop.quarterTurns.value,
+        keystoneVertical: crop.keystoneVertical.value,
+        keystoneHorizontal: crop.keystoneHorizontal.value,
+        subTab: crop.subTab.value,
+      },
     };
   },
 };
@@ -131,6 +172,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   return (
     <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <PanelHostContext value={host}>
+        <CropSessionContext value={crop}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
           <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
@@ -140,9 +182,23 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
             {ToolPanel && <ToolPanel bloc={bloc} />}
           </div>
         </div>
+        </CropSessionContext>
       </PanelHostContext>
     </PanelTextsContext>
   );
+}
+
+/** A picture of the size asked for: a left-to-right ramp, so a crop's pixels tell where they came from. */
+async function drawnPicture(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const ramp = context.createLinearGradient(0, 0, width, 0);
+  ramp.addColorStop(0, '#102040');
+  ramp.addColorStop(1, '#F0C060');
+  context.fillStyle = ramp;
+  context.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function start(): Promise<void> {
@@ -151,7 +207,7 @@ async function start(): Promise<void> {
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   }
-  const photo = await portraitBytes(testPortraits.seated);
+  const photo = params.get('photo') === 'wide' ? await drawnPicture(3000, 2000) : await portraitBytes(testPortraits.seated);
   await pick(photo, params.get('subject') !== '0');
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.panelsHarness = panelsHarness;

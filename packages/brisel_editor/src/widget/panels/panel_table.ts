@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AdjustPanel } from './adjust_panel.tsx';
 import { BackgroundPanel } from './background_panel.tsx';
 import { BodyDetailPanel } from './body_detail_panel.tsx';
+import { CropPanel } from './crop_panel.tsx';
 import { LiquifyPanel } from './brush_strip.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
@@ -16,6 +17,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   'body-detail': BodyDetailPanel,
   face: FacePanel,
   makeup: MakeupPanel,
+  crop: CropPanel,
 };
 
 /** The panels the page shows for the active tool, without a bar. */
