@@ -19,7 +19,7 @@ import {
   localPictureBakes,
   type PanelHost,
   PanelHostContext,
-  PanelTextsContext,
+  EditorTextsContext,
   type PictureBakes,
   ReplaceSourceCommand,
   CommandSubmitted,
@@ -170,7 +170,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   const Closable = kind ? closablePanels[kind] : undefined;
   const ToolPanel = kind ? toolPanels[kind] : undefined;
   return (
-    <PanelTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <PanelHostContext value={host}>
         <CropSessionContext value={crop}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
@@ -184,7 +184,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
         </div>
         </CropSessionContext>
       </PanelHostContext>
-    </PanelTextsContext>
+    </EditorTextsContext>
   );
 }
 

@@ -9,9 +9,9 @@ import { FigmaSlider } from '../figma_slider.tsx';
 import { ColourPickerSheet } from './colour_picker_sheet.tsx';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
 import { usePanelHost } from './panel_host.ts';
-import { PanelIcon } from './panel_icon.tsx';
+import { TintedIcon } from '../tinted_icon.tsx';
 import type { ClosablePanelProps } from './panel_props.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours, swatchPalette } from './palettes.ts';
 import { argbHex, RoundIconButton, RowDivider, type SwatchRing, SwatchDisc } from './swatch_disc.tsx';
 
@@ -40,7 +40,7 @@ const note = { minHeight: 96, display: 'flex', alignItems: 'center', justifyCont
  * so without one there is nothing to offer but a way out.
  */
 export function BackgroundPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const hasMask = useBlocState(bloc).subjectMask !== undefined;
   if (!hasMask) {
     return (
@@ -56,7 +56,7 @@ export function BackgroundPanel({ bloc, onClose }: ClosablePanelProps): ReactNod
 }
 
 function BackgroundEditor({ bloc, onClose }: ClosablePanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const host = usePanelHost();
   const [original] = useState(() => bloc.state.effects.background);
   const [draft, setDraft] = useState(original);
@@ -132,13 +132,13 @@ function BackgroundEditor({ bloc, onClose }: ClosablePanelProps): ReactNode {
         <RoundIconButton
           testId="background-reset"
           label="Reset"
-          icon={<PanelIcon icon="assets/icons/editor/text-reset.svg" color={panelColours.darkGrey} size={20} standIn={<span style={{ fontSize: 18, color: panelColours.darkGrey }}>⊘</span>} />}
+          icon={<TintedIcon asset={editorAssetPath('assets/icons/editor/text-reset.svg')} color={panelColours.darkGrey} size={20} />}
           onTap={reset}
         />
         <RoundIconButton
           testId="background-color-picker"
           label="Colours"
-          icon={<PanelIcon icon="assets/icons/editor/color-picker.svg" color={panelColours.darkGrey} size={20} standIn={<span style={{ fontSize: 18, color: panelColours.darkGrey }}>◐</span>} />}
+          icon={<TintedIcon asset={editorAssetPath('assets/icons/editor/color-picker.svg')} color={panelColours.darkGrey} size={20} />}
           onTap={() => setPickerOpen(true)}
         />
         <RowDivider />

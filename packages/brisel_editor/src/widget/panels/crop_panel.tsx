@@ -16,7 +16,7 @@ import { FeatureItem } from './feature_item.tsx';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
 import { usePanelHost } from './panel_host.ts';
 import type { ClosablePanelProps } from './panel_props.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { RowDivider } from './swatch_disc.tsx';
 
 const log = createLogger('CropPanel');
@@ -27,8 +27,6 @@ const maxAngle = 0.785;
 /** Which keystone the slider edits: the tile names the axis the picture tilts about. */
 const PerspectiveAxis = { vertical: 0, horizontal: 1 } as const;
 type PerspectiveAxis = (typeof PerspectiveAxis)[keyof typeof PerspectiveAxis];
-
-const ratioGlyphs: Readonly<Record<string, string>> = { Original: '▣', Custom: '⛶', Square: '□' };
 
 /**
  * The crop feature's panel. Its own values start fresh for every source picture, so a source that changes
@@ -41,7 +39,7 @@ export function CropPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
 }
 
 function CropEditor({ bloc, onClose, source }: { readonly bloc: EditorBloc; readonly onClose: () => void; readonly source: Picture }): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const host = usePanelHost();
   const session = useCropSession();
   const [tab, setTab] = useState<CropSubTab>(CropSubTab.crop);
@@ -146,20 +144,19 @@ function CropEditor({ bloc, onClose, source }: { readonly bloc: EditorBloc; read
       <div style={{ height: 100, display: 'flex', alignItems: 'center' }}>
         {perspective ? (
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <FeatureItem testId="persp-vertical" icon="persp-vertical" glyph="⇔" label={texts.faceParamOverallVertical} width={120} selected={axis === PerspectiveAxis.vertical} onTap={() => setAxis(PerspectiveAxis.vertical)} />
-            <FeatureItem testId="persp-horizontal" icon="persp-horizontal" glyph="⇕" label={texts.faceParamOverallHorizontal} width={120} selected={axis === PerspectiveAxis.horizontal} onTap={() => setAxis(PerspectiveAxis.horizontal)} />
+            <FeatureItem testId="persp-vertical" icon="persp-vertical" label={texts.faceParamOverallVertical} width={120} selected={axis === PerspectiveAxis.vertical} onTap={() => setAxis(PerspectiveAxis.vertical)} />
+            <FeatureItem testId="persp-horizontal" icon="persp-horizontal" label={texts.faceParamOverallHorizontal} width={120} selected={axis === PerspectiveAxis.horizontal} onTap={() => setAxis(PerspectiveAxis.horizontal)} />
           </div>
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', overflowX: 'auto', padding: '0 8px' }}>
-            <FeatureItem testId="crop-rotate" icon="crop-rotate" glyph="⟳" label={texts.cropRotate} width={64} selected={false} onTap={rotate} />
-            <FeatureItem testId="crop-flip" icon="crop-flip" glyph="⇋" label={texts.cropFlip} width={64} selected={flipped} onTap={toggleFlip} />
+            <FeatureItem testId="crop-rotate" icon="crop-rotate" label={texts.cropRotate} width={64} selected={false} onTap={rotate} />
+            <FeatureItem testId="crop-flip" icon="crop-flip" label={texts.cropFlip} width={64} selected={flipped} onTap={toggleFlip} />
             <RowDivider />
             {cropRatioPresets.map((preset, index) => (
               <FeatureItem
                 key={preset.label}
                 testId={`crop-ratio-${preset.label}`}
                 icon={preset.icon}
-                glyph={ratioGlyphs[preset.label] ?? (preset.ratio !== undefined && preset.ratio < 1 ? '▯' : '▭')}
                 label={ratioText(preset.label)}
                 width={64}
                 selected={index === ratioIndex}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { PanelIcon } from './panel_icon.tsx';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
+import { TintedIcon } from '../tinted_icon.tsx';
 import { panelColours } from './palettes.ts';
 
-/** A tile of an icon over a small label, teal while selected; the glyph stands in until the icon loads. */
+/** A tile of an icon over a small label, teal while selected. */
 export function FeatureItem(props: {
   readonly testId: string;
   readonly icon: string;
-  readonly glyph: string;
   readonly label: string;
   readonly selected: boolean;
   readonly width: number;
@@ -21,7 +21,7 @@ export function FeatureItem(props: {
       onClick={props.onTap}
       style={{ flex: 'none', width: props.width, padding: 0, border: 'none', background: 'none', font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}
     >
-      <PanelIcon icon={`assets/icons/editor/${props.icon}.svg`} color={colour} size={30} standIn={<span style={{ width: 30, height: 30, fontSize: 22, lineHeight: '30px', color: colour }}>{props.glyph}</span>} />
+      <TintedIcon asset={editorAssetPath(`assets/icons/editor/${props.icon}.svg`)} color={colour} size={30} />
       <span style={{ fontSize: 11, lineHeight: 1.2, color: colour, textAlign: 'center', whiteSpace: 'nowrap' }}>{props.label}</span>
     </button>
   );

@@ -5,9 +5,10 @@ import { type PaintBrushSettings, PaintTool } from '../../model/paint.ts';
 import { PaintTabBar } from '../editor_tab_bars.tsx';
 import { FigmaSlider } from '../figma_slider.tsx';
 import { paintBrushSteps, paintStyleCatalog, paintSwatchRing, type PaintStyleEntry } from './paint_brush_steps.ts';
-import { PanelIcon } from './panel_icon.tsx';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
+import { TintedIcon } from '../tinted_icon.tsx';
 import type { ToolPanelProps } from './panel_props.ts';
-import { usePanelTexts } from './panel_texts.ts';
+import { useEditorTexts } from '../editor_texts.ts';
 import { panelColours, swatchPalette } from './palettes.ts';
 import { argbHex, RoundIconButton, RowDivider, SwatchDisc } from './swatch_disc.tsx';
 
@@ -55,12 +56,7 @@ function StyleChip(props: { readonly index: number; readonly entry: PaintStyleEn
         cursor: 'pointer',
       }}
     >
-      <PanelIcon
-        icon={props.entry.icon}
-        color={panelColours.darkGrey}
-        size={40}
-        standIn={<span style={{ fontSize: 24, color: panelColours.darkGrey }}>{['✦', '❀', '♥', '★', '●'][props.index]}</span>}
-      />
+      <TintedIcon asset={editorAssetPath(props.entry.icon)} color={panelColours.darkGrey} size={40} />
     </button>
   );
 }
@@ -70,7 +66,7 @@ function StyleChip(props: { readonly index: number; readonly entry: PaintStyleEn
  * holder and a drag of a slider sends one change per move, with nothing for the history.
  */
 export function PaintPanel({ bloc }: ToolPanelProps): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const [tab, setTab] = useState<PaintTab>(PaintTab.style);
   // The brush alone: strokes and renders do not rebuild the panel.
   const brush = useBlocSelector(bloc, (state) => state.paintBrush, (a, b) => a.equals(b));
@@ -100,7 +96,7 @@ export function PaintPanel({ bloc }: ToolPanelProps): ReactNode {
           <RoundIconButton
             testId="paint-reset"
             label="Reset"
-            icon={<PanelIcon icon="assets/icons/editor/paint-reset.svg" color={panelColours.darkGrey} size={20} standIn={<span style={{ fontSize: 18, color: panelColours.darkGrey }}>↺</span>} />}
+            icon={<TintedIcon asset={editorAssetPath('assets/icons/editor/paint-reset.svg')} color={panelColours.darkGrey} size={20} />}
             onTap={() => set(paintBrushSteps.reset)}
           />
           <RowDivider />
@@ -139,7 +135,7 @@ export function PaintPanel({ bloc }: ToolPanelProps): ReactNode {
 }
 
 function StyleBody(props: { readonly brush: PaintBrushSettings; readonly set: (step: (current: PaintBrushSettings) => PaintBrushSettings) => void }): ReactNode {
-  const texts = usePanelTexts();
+  const texts = useEditorTexts();
   const { brush, set } = props;
   const stamp = brush.tool === PaintTool.stamp;
   return (
