@@ -10,6 +10,9 @@ interface Read {
   background: { mode: string; blur: number; colorValue: number | null; imageRef: string | null };
   source: { id: string; width: number; height: number } | null;
   bakeCalls: { kind: string; settings: unknown[] }[];
+  eraseStrokes: number;
+  eraseBrushRadius: number;
+  busy: boolean;
   crop: {
     rect: { left: number; top: number; right: number; bottom: number };
     aspect: number | null;
@@ -28,6 +31,8 @@ interface PanelHarness {
   answerPick(path: string | null): void;
   setBackground(mode: string, blur: number, colorValue: number | null, imageRef: string | null): Promise<void>;
   replaceSource(): Promise<void>;
+  addEraseStroke(points: readonly (readonly [number, number])[], radius: number): void;
+  sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): number[][];
   undo(): Promise<void>;
   redo(): Promise<void>;
   read(): Read;
@@ -351,6 +356,81 @@ test.describe('crop', () => {
   });
 });
 
+const addStroke = (page: Page, points: readonly (readonly [number, number])[], radius: number) =>
+  page.evaluate(([p, r]) => (window as unknown as HarnessWindow).panelsHarness.addEraseStroke(p, r), [points, radius] as const);
+/** The object picture's bar, end to end, sampled on its centre line. */
+const sampleBar = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.sampleLine(300, 200, 2700, 1800, 241));
+const grey = 200;
+
+test.describe('erase', () => {
+  test('with no strokes confirm just closes', async ({ page }) => {
+    await open(page, 'erase');
+    await page.getByTestId('erase-confirm').click();
+    expect(await read(page)).toMatchObject({ undoCount: 0, closed: 1, bakeCalls: [] });
+  });
+
+  test('a fast diagonal stroke removes the object along its whole length; undo brings it back', async ({ page }) => {
+    await open(page, 'erase', 'photo=object');
+    const before = await sampleBar(page);
+    // The bar is there to begin with, all along the line.
+    for (const [r, g] of before) expect(r! - g!).toBeGreaterThan(80);
+    // Two points 2880 px apart with a radius of 40: as fast a stroke as a finger makes.
+    await addStroke(page, [[300, 200], [2700, 1800]], 40);
+    await page.getByTestId('erase-confirm').click();
+    await expect.poll(async () => (await read(page)).closed).toBe(1);
+    expect(await read(page)).toMatchObject({ undoCount: 1, eraseStrokes: 0 });
+    const after = await sampleBar(page);
+    for (const [r, g, b] of after) {
+      expect(Math.abs(r! - grey)).toBeLessThan(25);
+      expect(Math.abs(g! - grey)).toBeLessThan(25);
+      expect(Math.abs(b! - grey)).toBeLessThan(25);
+    }
+    await harnessCall(page, 'undo');
+    expect(await sampleBar(page)).toEqual(before);
+  });
+
+  test('the page answers input while the fill runs', async ({ page }) => {
+    await open(page, 'erase', 'photo=object');
+    await addStroke(page, [[300, 200], [2700, 1800]], 120);
+    await page.getByTestId('erase-confirm').click();
+    await expect.poll(async () => (await read(page)).busy).toBe(true);
+    const radius = (await read(page)).eraseBrushRadius;
+    await dragPast(page, track(page, 'erase-size-slider'), 1);
+    const during = await read(page);
+    expect(during.busy).toBe(true);
+    expect(during.eraseBrushRadius).toBe(120);
+    expect(radius).not.toBe(120);
+    // The bar ignores taps while busy: cancel does not close.
+    await page.getByTestId('erase-cancel').click();
+    await expect.poll(async () => (await read(page)).closed).toBe(1);
+    expect((await read(page)).undoCount).toBe(1);
+  });
+
+  test('strokes wholly outside the picture make no step and are cleared', async ({ page }) => {
+    await open(page, 'erase');
+    await addStroke(page, [[-200, -200], [-50, -120]], 30);
+    await page.getByTestId('erase-confirm').click();
+    expect(await read(page)).toMatchObject({ undoCount: 0, closed: 1, eraseStrokes: 0, bakeCalls: [] });
+  });
+
+  test('reset empties the strokes and keeps the panel open', async ({ page }) => {
+    await open(page, 'erase');
+    await addStroke(page, [[40, 40], [80, 80]], 20);
+    await page.getByTestId('erase-reset').click();
+    expect(await read(page)).toMatchObject({ eraseStrokes: 0, closed: 0, mounted: 'erase' });
+  });
+
+  test('the size slider stays within 8..120 and shows the rounded radius', async ({ page }) => {
+    await open(page, 'erase');
+    await dragPast(page, track(page, 'erase-size-slider'), -1);
+    expect((await read(page)).eraseBrushRadius).toBe(8);
+    await expect(page.getByTestId('erase-radius')).toHaveText('8');
+    const value = await tapAt(page, track(page, 'erase-size-slider'), 0.37, 8, 120);
+    expect((await read(page)).eraseBrushRadius).toBeCloseTo(value, 6);
+    await expect(page.getByTestId('erase-radius')).toHaveText(String(Math.round(value)));
+  });
+});
+
 /** Taps by control key; "paint-tab:i" chooses the paint panel's tab i. */
 async function tapAll(page: Page, taps: readonly string[]): Promise<void> {
   for (const tap of taps) {
@@ -370,6 +450,7 @@ const screenshots: readonly (readonly [name: string, kind: string, query: string
   ['crop', 'crop', '', ['crop-flip', 'crop-ratio-Square']],
   ['crop-perspective', 'crop', '', ['crop-tab:1']],
   ['crop-error', 'crop', 'bakes=fail', ['crop-rotate', 'crop-confirm', 'crop-error']],
+  ['erase', 'erase', '', []],
 ];
 
 for (const lang of ['en', 'ar']) {

@@ -13,6 +13,8 @@ import {
   CropSessionContext,
   EditorBloc,
   EditorTool,
+  EraseStroke,
+  ObservableValue,
   engineAnalyses,
   ImagePicked,
   loadAllBriselLocalizations,
@@ -28,6 +30,8 @@ import {
   toolPanels,
   UndoRequested,
 } from 'brisel_editor';
+import { readRgba } from 'graphics';
+import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -69,7 +73,9 @@ const bakes: PictureBakes = {
   perspective: recorded('perspective', realBakes.perspective),
   blur: recorded('blur', realBakes.blur),
   mosaic: recorded('mosaic', realBakes.mosaic),
+  erase: recorded('erase', realBakes.erase),
 };
+const eraseStrokes = new ObservableValue<readonly EraseStroke[]>([]);
 
 const host: PanelHost = {
   templates: [],
@@ -79,6 +85,7 @@ const host: PanelHost = {
   applyHairStyle: () => undefined,
   applyOutfit: () => undefined,
   bakes,
+  eraseStrokes,
   pickPhoto: async () => {
     picks++;
     return pickAnswer;
@@ -112,6 +119,22 @@ const panelsHarness = {
   setBackground(mode: BackgroundMode, blur: number, colorValue: number | null, imageRef: string | null): Promise<void> {
     return bloc.add(new BackgroundPreviewChanged(new BackgroundConfig(mode, blur, colorValue ?? undefined, imageRef ?? undefined)));
   },
+  /** A stroke as the canvas's erase layer hands it over: points and radius in image pixels. */
+  addEraseStroke(points: readonly (readonly [number, number])[], radius: number): void {
+    eraseStrokes.set([...eraseStrokes.value, new EraseStroke(points.map(([x, y]) => point(x, y)), radius)]);
+  },
+  /** The source's RGBA at `n` evenly spaced points from (x0, y0) to (x1, y1), ends included. */
+  sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): number[][] {
+    const { source } = bloc.state;
+    if (!source) return [];
+    const { width, rgba } = readRgba(pictures.imageOf(source));
+    return Array.from({ length: n }, (_, i) => {
+      const x = Math.round(x0 + ((x1 - x0) * i) / (n - 1));
+      const y = Math.round(y0 + ((y1 - y0) * i) / (n - 1));
+      const at = 4 * (y * width + x);
+      return [rgba[at]!, rgba[at + 1]!, rgba[at + 2]!, rgba[at + 3]!];
+    });
+  },
   /** The source replaced by a copy of itself, as an AI result or an undo would replace it. */
   async replaceSource(): Promise<void> {
     const { source } = bloc.state;
@@ -133,7 +156,10 @@ const panelsHarness = {
       brush: { ...paintBrush },
       background: { mode: background.mode, blur: background.blur, colorValue: background.colorValue ?? null, imageRef: background.imageRef ?? null },
       source: source ? { id: source.id, width: source.width, height: source.height } : null,
-      bakeCalls,
+      bakeCalls: bakeCalls.map((call) => ({ kind: call.kind, settings: call.kind === 'erase' ? [] : call.settings })),
+      eraseStrokes: eraseStrokes.value.length,
+      eraseBrushRadius: bloc.state.eraseBrushRadius,
+      busy: document.querySelector('[data-widget="PanelBottomBar"] [role="progressbar"]') !== null,
       crop: {
         rect: { ...crop.rect.value },
         aspect: crop.aspect.value ?? null,
@@ -201,13 +227,31 @@ async function drawnPicture(width: number, height: number): Promise<Uint8Array> 
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** A plain grey 3000 x 2000 picture with a dark red bar from (300, 200) to (2700, 1800), 40 wide, to erase. */
+async function objectPicture(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(3000, 2000);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = 'rgb(200, 200, 200)';
+  context.fillRect(0, 0, 3000, 2000);
+  context.strokeStyle = 'rgb(140, 20, 20)';
+  context.lineWidth = 40;
+  context.lineCap = 'round';
+  context.beginPath();
+  context.moveTo(300, 200);
+  context.lineTo(2700, 1800);
+  context.stroke();
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 async function start(): Promise<void> {
   if (arabic) {
     await loadAllBriselLocalizations();
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   }
-  const photo = params.get('photo') === 'wide' ? await drawnPicture(3000, 2000) : await portraitBytes(testPortraits.seated);
+  const drawn = params.get('photo');
+  const photo = drawn === 'wide' ? await drawnPicture(3000, 2000) : drawn === 'object' ? await objectPicture() : await portraitBytes(testPortraits.seated);
   await pick(photo, params.get('subject') !== '0');
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.panelsHarness = panelsHarness;

@@ -39,6 +39,6 @@ describe('perspectiveSourceTransform', () => {
     const t = perspectiveSourceTransform(400, 300, kv, kh);
     const quad = perspectiveQuad(400, 300, kv, kh);
     const corners = [point(0, 0), point(400, 0), point(400, 300), point(0, 300)];
-    corners.forEach((c, i) => close(t.mapPoint(c), quad[i]![0], quad[i]![1]));
+    for (const [i, c] of corners.entries()) close(t.mapPoint(c), quad[i]![0], quad[i]![1]);
   });
 });

@@ -78,7 +78,7 @@ function fakeServices() {
       return path;
     },
     createDetectors: () => detectors,
-    bakes: { crop: unexpected, perspective: unexpected, blur: unexpected, mosaic: unexpected },
+    bakes: { crop: unexpected, perspective: unexpected, blur: unexpected, mosaic: unexpected, erase: unexpected },
     render: {
       render: async (generation, mode, state) => {
         renders.push({ generation, mode, state });

@@ -7,6 +7,7 @@ export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, face
 export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, faceDetailPart } from './effect_parts.ts';
 export { CropPanel } from './crop_panel.tsx';
 export { centeredAspectRect, type CropRatioPreset, cropRatioPresets, cropUnchanged } from './crop_presets.ts';
+export { EraseObjectPanel } from './erase_panel.tsx';
 export { FaceDetailPanel } from './face_detail_panel.tsx';
 export { adjustmentsFor, FacePart, faceParts } from './face_detail_parts.ts';
 export { type MakeupBinding, type MakeupSubTab, type MakeupSwatch, makeupSubTabs } from './makeup_bindings.ts';

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { EditorTemplate } from '../../model/editor_template.ts';
+import type { EraseStroke } from '../../model/erase_stroke.ts';
 import type { PictureBakes } from '../../service/picture_bakes.ts';
+import type { ObservableValue } from '../observable_value.ts';
 
 /**
  * What the page lends its panels besides the state holder: the host's catalogues and operations, the
@@ -17,6 +19,8 @@ export interface PanelHost {
   applyHairStyle(template: EditorTemplate): void;
   applyOutfit(template: EditorTemplate): void;
   readonly bakes: PictureBakes;
+  /** The object eraser's strokes, which the canvas's erase layer paints and the erase panel bakes and clears. */
+  readonly eraseStrokes?: ObservableValue<readonly EraseStroke[]>;
   /** The gallery: a picked photo's file path, none when the user cancelled or the host has no gallery. */
   readonly pickPhoto?: () => Promise<string | undefined>;
   /** The page's snack bar. */
@@ -36,7 +40,7 @@ const outsidePage: PanelHost = {
   applyTemplate: missing,
   applyHairStyle: missing,
   applyOutfit: missing,
-  bakes: { crop: missing, perspective: missing, blur: missing, mosaic: missing },
+  bakes: { crop: missing, perspective: missing, blur: missing, mosaic: missing, erase: missing },
   showMessage: missing,
 };
 

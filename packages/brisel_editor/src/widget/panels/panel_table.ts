@@ -4,6 +4,7 @@ import { BackgroundPanel } from './background_panel.tsx';
 import { BodyDetailPanel } from './body_detail_panel.tsx';
 import { CropPanel } from './crop_panel.tsx';
 import { LiquifyPanel } from './brush_strip.tsx';
+import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
@@ -18,6 +19,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   face: FacePanel,
   makeup: MakeupPanel,
   crop: CropPanel,
+  erase: EraseObjectPanel,
 };
 
 /** The panels the page shows for the active tool, without a bar. */
