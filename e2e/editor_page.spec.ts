@@ -268,7 +268,8 @@ test.describe('navigation', () => {
     await page.getByTestId('tab-edit').click();
     await page.getByTestId('feature-crop').click();
     const bottom = page.getByTestId('editor-bottom');
-    expect(await bottom.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-testid')))).toEqual(['crop-cancel', 'crop-confirm']);
+    await expect(bottom.getByTestId('crop-panel')).toBeVisible();
+    await expect(bottom.locator('[data-testid^="feature-"], [data-testid^="tab-"]')).toHaveCount(0);
     await expect(page.getByTestId('crop-preview')).toBeVisible();
     await page.getByTestId('crop-cancel').click();
     await expect(page.getByTestId('feature-crop')).toHaveAttribute('aria-pressed', 'false');

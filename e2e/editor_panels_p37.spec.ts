@@ -5,6 +5,9 @@ interface Read {
   redoCount: number;
   closed: number;
   picks: number;
+  outfitTaps: string[];
+  hostRuns: string[];
+  pageBusy: number;
   mounted: string | null;
   brush: { tool: string; color: number; sizeScreen: number; opacity: number; stampAssetId?: string; spacingPx: number };
   background: { mode: string; blur: number; colorValue: number | null; imageRef: string | null };
@@ -31,6 +34,9 @@ interface PanelHarness {
   answerPick(path: string | null): void;
   setBackground(mode: string, blur: number, colorValue: number | null, imageRef: string | null): Promise<void>;
   replaceSource(): Promise<void>;
+  deliverOutfits(): void;
+  releaseHost(): void;
+  outfitScroll(): { scrollTop: number; boxTop: number; boxHeight: number; tileTop: number; tileHeight: number } | null;
   addEraseStroke(points: readonly (readonly [number, number])[], radius: number): void;
   sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): number[][];
   undo(): Promise<void>;
@@ -431,6 +437,64 @@ test.describe('erase', () => {
   });
 });
 
+const outfitTabs = (page: Page) => page.locator('[data-widget="EditorSubTabBar"] [role="tab"]');
+
+test.describe('outfit', () => {
+  test('labels W, absent, blank, W give the tabs W and All, each with its outfits in host order', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=labels');
+    await expect(outfitTabs(page)).toHaveText(['Work', 'All']);
+    const tiles = page.locator('[data-testid^="outfit-tile-"]');
+    await expect(tiles).toHaveCount(2);
+    expect(await tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-testid')))).toEqual(['outfit-tile-w1', 'outfit-tile-w2']);
+    await outfitTabs(page).nth(1).click();
+    expect(await tiles.evaluateAll((t) => t.map((e) => e.getAttribute('data-testid')))).toEqual(['outfit-tile-none', 'outfit-tile-blank']);
+  });
+
+  test('a preselected outfit in the third group opens that tab with its tile centred in the box', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=many&initial=sport-45');
+    await expect(outfitTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => {
+        const at = await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.outfitScroll());
+        return at && Math.abs(at.tileTop + at.tileHeight / 2 - (at.boxTop + at.boxHeight / 2));
+      })
+      .toBeLessThan(2);
+  });
+
+  test('an unknown preselection leaves the first tab and scrolls nowhere', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=many&initial=nowhere');
+    await expect(outfitTabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+    expect(await page.locator('[data-part="outfits"]').evaluate((e) => e.scrollTop)).toBe(0);
+  });
+
+  test('a list that arrives while open replaces "No outfits" and applies the preselection once', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=late&initial=party-2');
+    await expect(page.getByTestId('outfit-panel')).toContainText('No outfits');
+    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.deliverOutfits());
+    await expect(outfitTabs(page)).toHaveText(['Casual', 'Party', 'Sport']);
+    await expect(outfitTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a double tap calls the host twice; the page runs one host operation at a time', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=labels');
+    await page.getByTestId('outfit-tile-w2').dblclick();
+    await expect.poll(async () => (await read(page)).outfitTaps).toEqual(['w2', 'w2']);
+    expect(await read(page)).toMatchObject({ hostRuns: ['w2'], pageBusy: 1, mounted: 'outfit', undoCount: 0 });
+    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.releaseHost());
+    await expect.poll(async () => (await read(page)).pageBusy).toBe(0);
+    await page.getByTestId('outfit-tile-w1').click();
+    await expect.poll(async () => (await read(page)).hostRuns).toEqual(['w2', 'w1']);
+  });
+
+  test('both bar buttons only close', async ({ page }) => {
+    await open(page, 'outfit', 'outfits=labels');
+    await page.getByTestId('outfit-confirm').click();
+    await page.evaluate(() => (window as unknown as HarnessWindow).panelsHarness.mount('outfit'));
+    await page.getByTestId('outfit-cancel').click();
+    expect(await read(page)).toMatchObject({ closed: 2, undoCount: 0, outfitTaps: [] });
+  });
+});
+
 /** Taps by control key; "paint-tab:i" chooses the paint panel's tab i. */
 async function tapAll(page: Page, taps: readonly string[]): Promise<void> {
   for (const tap of taps) {
@@ -451,6 +515,8 @@ const screenshots: readonly (readonly [name: string, kind: string, query: string
   ['crop-perspective', 'crop', '', ['crop-tab:1']],
   ['crop-error', 'crop', 'bakes=fail', ['crop-rotate', 'crop-confirm', 'crop-error']],
   ['erase', 'erase', '', []],
+  ['outfit', 'outfit', 'outfits=many&initial=party-1', []],
+  ['outfit-empty', 'outfit', '', []],
 ];
 
 for (const lang of ['en', 'ar']) {

@@ -184,6 +184,7 @@ export const briselLocalizationsAr: BriselTexts = {
   makeupFullLook: "إطلالة كاملة",
   makeupLipstick: "أحمر الشفاه",
   makeupTitle: "المكياج",
+  outfitEmpty: "لا توجد أزياء",
   paintColorSizeTab: "اللون والحجم",
   paintSizeLabel: "الحجم",
   paintSpacingLabel: "التباعد",

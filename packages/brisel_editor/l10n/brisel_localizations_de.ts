@@ -184,6 +184,7 @@ export const briselLocalizationsDe: BriselTexts = {
   makeupFullLook: "Komplett-Look",
   makeupLipstick: "Lippenstift",
   makeupTitle: "Make-up",
+  outfitEmpty: "Keine Outfits",
   paintColorSizeTab: "Farbe & Größe",
   paintSizeLabel: "Größe",
   paintSpacingLabel: "Abstand",

@@ -184,6 +184,7 @@ export const briselLocalizationsEn: BriselTexts = {
   makeupFullLook: "Full Look",
   makeupLipstick: "Lipstick",
   makeupTitle: "Makeup",
+  outfitEmpty: "No outfits",
   paintColorSizeTab: "Color & size",
   paintSizeLabel: "Size",
   paintSpacingLabel: "Spacing",

@@ -184,6 +184,7 @@ export const briselLocalizationsEs: BriselTexts = {
   makeupFullLook: "Look completo",
   makeupLipstick: "Pintalabios",
   makeupTitle: "Maquillaje",
+  outfitEmpty: "No hay atuendos",
   paintColorSizeTab: "Color y tamaño",
   paintSizeLabel: "Tamaño",
   paintSpacingLabel: "Espaciado",

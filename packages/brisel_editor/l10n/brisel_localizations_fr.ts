@@ -184,6 +184,7 @@ export const briselLocalizationsFr: BriselTexts = {
   makeupFullLook: "Look complet",
   makeupLipstick: "Rouge à lèvres",
   makeupTitle: "Maquillage",
+  outfitEmpty: "Aucune tenue",
   paintColorSizeTab: "Couleur et taille",
   paintSizeLabel: "Taille",
   paintSpacingLabel: "Espacement",

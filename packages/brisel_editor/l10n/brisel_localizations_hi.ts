@@ -184,6 +184,7 @@ export const briselLocalizationsHi: BriselTexts = {
   makeupFullLook: "पूरा लुक",
   makeupLipstick: "लिपस्टिक",
   makeupTitle: "मेकअप",
+  outfitEmpty: "कोई आउटफ़िट नहीं",
   paintColorSizeTab: "रंग और आकार",
   paintSizeLabel: "आकार",
   paintSpacingLabel: "अंतराल",

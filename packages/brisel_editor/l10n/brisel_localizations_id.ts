@@ -184,6 +184,7 @@ export const briselLocalizationsId: BriselTexts = {
   makeupFullLook: "Tampilan Lengkap",
   makeupLipstick: "Lipstik",
   makeupTitle: "Riasan",
+  outfitEmpty: "Tidak ada pakaian",
   paintColorSizeTab: "Warna & ukuran",
   paintSizeLabel: "Ukuran",
   paintSpacingLabel: "Jarak",

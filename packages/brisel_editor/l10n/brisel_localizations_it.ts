@@ -184,6 +184,7 @@ export const briselLocalizationsIt: BriselTexts = {
   makeupFullLook: "Look completo",
   makeupLipstick: "Rossetto",
   makeupTitle: "Trucco",
+  outfitEmpty: "Nessun outfit",
   paintColorSizeTab: "Colore e dimensione",
   paintSizeLabel: "Dimensione",
   paintSpacingLabel: "Spaziatura",

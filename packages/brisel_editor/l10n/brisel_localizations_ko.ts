@@ -184,6 +184,7 @@ export const briselLocalizationsKo: BriselTexts = {
   makeupFullLook: "풀 메이크업",
   makeupLipstick: "립스틱",
   makeupTitle: "메이크업",
+  outfitEmpty: "의상 없음",
   paintColorSizeTab: "색상 및 크기",
   paintSizeLabel: "크기",
   paintSpacingLabel: "간격",

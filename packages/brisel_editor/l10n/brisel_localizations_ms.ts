@@ -184,6 +184,7 @@ export const briselLocalizationsMs: BriselTexts = {
   makeupFullLook: "Gaya Penuh",
   makeupLipstick: "Gincu",
   makeupTitle: "Solekan",
+  outfitEmpty: "Tiada pakaian",
   paintColorSizeTab: "Warna & saiz",
   paintSizeLabel: "Saiz",
   paintSpacingLabel: "Jarak",

@@ -184,6 +184,7 @@ export const briselLocalizationsPt: BriselTexts = {
   makeupFullLook: "Visual completo",
   makeupLipstick: "Batom",
   makeupTitle: "Maquilhagem",
+  outfitEmpty: "Sem roupas",
   paintColorSizeTab: "Cor e tamanho",
   paintSizeLabel: "Tamanho",
   paintSpacingLabel: "Espaçamento",

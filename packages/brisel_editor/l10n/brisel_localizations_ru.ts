@@ -184,6 +184,7 @@ export const briselLocalizationsRu: BriselTexts = {
   makeupFullLook: "Полный образ",
   makeupLipstick: "Помада",
   makeupTitle: "Макияж",
+  outfitEmpty: "Нет образов",
   paintColorSizeTab: "Цвет и размер",
   paintSizeLabel: "Размер",
   paintSpacingLabel: "Интервал",

@@ -184,6 +184,7 @@ export const briselLocalizationsTh: BriselTexts = {
   makeupFullLook: "ลุคเต็ม",
   makeupLipstick: "ลิปสติก",
   makeupTitle: "แต่งหน้า",
+  outfitEmpty: "ไม่มีชุด",
   paintColorSizeTab: "สีและขนาด",
   paintSizeLabel: "ขนาด",
   paintSpacingLabel: "ระยะห่าง",

@@ -184,6 +184,7 @@ export const briselLocalizationsVi: BriselTexts = {
   makeupFullLook: "Trọn bộ",
   makeupLipstick: "Son môi",
   makeupTitle: "Trang điểm",
+  outfitEmpty: "Không có trang phục",
   paintColorSizeTab: "Màu & cỡ",
   paintSizeLabel: "Cỡ",
   paintSpacingLabel: "Khoảng cách",

@@ -184,6 +184,7 @@ export const briselLocalizationsZh: BriselTexts = {
   makeupFullLook: "全妆",
   makeupLipstick: "口红",
   makeupTitle: "美妆",
+  outfitEmpty: "暂无服装",
   paintColorSizeTab: "颜色和大小",
   paintSizeLabel: "大小",
   paintSpacingLabel: "间距",

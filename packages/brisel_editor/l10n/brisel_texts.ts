@@ -189,6 +189,7 @@ export const briselTextKeys = [
   'makeupFullLook',
   'makeupLipstick',
   'makeupTitle',
+  'outfitEmpty',
   'paintColorSizeTab',
   'paintSizeLabel',
   'paintSpacingLabel',

@@ -2,7 +2,9 @@
 // driven from the browser tests through `window.panelsHarness`. A panel is mounted by its kind; the document,
 // its history and the host's calls are read back raw. "?lang=ar" shows the Arabic texts, right to left;
 // "?subject=0" opens the photo without a subject mask, as when segmentation failed; "?photo=wide" opens a
-// drawn 3000 x 2000 picture instead of the portrait; "?bakes=fail" makes every bake fail.
+// drawn 3000 x 2000 picture instead of the portrait; "?bakes=fail" makes every bake fail; "?outfits=" names
+// the host's outfit list ("labels", "many", or "late" for a list that comes when asked) and "?initial=" the
+// preselected outfit. A tapped outfit goes through the page's own controller to a host that holds its answer.
 import {
   BackgroundPreviewChanged,
   BriselLocalizationsAr,
@@ -12,6 +14,8 @@ import {
   CropSession,
   CropSessionContext,
   EditorBloc,
+  EditorPageController,
+  EditorTemplate,
   EditorTool,
   EraseStroke,
   ObservableValue,
@@ -77,13 +81,71 @@ const bakes: PictureBakes = {
 };
 const eraseStrokes = new ObservableValue<readonly EraseStroke[]>([]);
 
-const host: PanelHost = {
+/** Three categories, the third long enough to scroll, or the four labels of the grouping rule. */
+function outfitList(name: string | null): EditorTemplate[] {
+  const outfit = (id: string, category?: string) => new EditorTemplate(id, `Outfit ${id}`, '', category);
+  if (name === 'labels') return [outfit('w1', 'Work'), outfit('none'), outfit('blank', '  '), outfit('w2', 'Work')];
+  if (name === 'many' || name === 'late') {
+    return [
+      ...Array.from({ length: 4 }, (_, i) => outfit(`casual-${i}`, 'Casual')),
+      ...Array.from({ length: 4 }, (_, i) => outfit(`party-${i}`, 'Party')),
+      ...Array.from({ length: 60 }, (_, i) => outfit(`sport-${i}`, 'Sport')),
+    ];
+  }
+  return [];
+}
+
+const outfitsAsked = params.get('outfits');
+let outfits: EditorTemplate[] = outfitsAsked === 'late' ? [] : outfitList(outfitsAsked);
+/** The outfits the panel asked the page for, and the host operations the page then ran. */
+const outfitTaps: string[] = [];
+const hostRuns: string[] = [];
+let releaseHost = () => {};
+let page: EditorPageController | undefined;
+/** The page's controller over the harness's own state holder, made when the outfit panel first needs it. */
+function pageController(): EditorPageController {
+  page ??= new EditorPageController(
+    {
+      imagePath: '/unused.png',
+      onDone: async () => undefined,
+      showMessage: () => undefined,
+      onOutfitApply: (_path, template) => {
+        hostRuns.push(template.id);
+        return new Promise<string | undefined>((resolve) => {
+          releaseHost = () => resolve(undefined);
+        });
+      },
+    },
+    {
+      readFile: async () => new Uint8Array(),
+      decode: (bytes) => pictures.decode(bytes),
+      writePicture: async () => '/edited.png',
+      render: {
+        shouldRerender: () => false,
+        render: () => Promise.reject(new Error('the harness draws no renders')),
+        exportPng: () => Promise.reject(new Error('the harness exports nothing')),
+      },
+      bakes,
+      createDetectors: () => {
+        throw new Error('the harness analyses nothing');
+      },
+    },
+    bloc,
+  );
+  return page;
+}
+
+let host: PanelHost = {
   templates: [],
   hairStyles: [],
-  outfits: [],
+  outfits,
+  initialOutfitId: params.get('initial') ?? undefined,
   applyTemplate: () => undefined,
   applyHairStyle: () => undefined,
-  applyOutfit: () => undefined,
+  applyOutfit: (outfit) => {
+    outfitTaps.push(outfit.id);
+    void pageController().applyOutfit(outfit);
+  },
   bakes,
   eraseStrokes,
   pickPhoto: async () => {
@@ -107,6 +169,22 @@ const panelsHarness = {
     if (tool) void bloc.add(new ToolChanged(tool));
     mounted = kind;
     changed();
+  },
+  /** The host's outfit list arriving while the panel is open. */
+  deliverOutfits(): void {
+    outfits = outfitList('late');
+    host = { ...host, outfits };
+    changed();
+  },
+  releaseHost: () => releaseHost(),
+  /** How far the outfit box is scrolled, and where the preselected tile sits in it, in CSS pixels. */
+  outfitScroll() {
+    const box = document.querySelector<HTMLElement>('[data-part="outfits"]');
+    const tile = box?.querySelector<HTMLElement>('[data-scroll-target]');
+    if (!box || !tile) return null;
+    const boxRect = box.getBoundingClientRect();
+    const tileRect = tile.getBoundingClientRect();
+    return { scrollTop: box.scrollTop, boxTop: boxRect.top, boxHeight: boxRect.height, tileTop: tileRect.top, tileHeight: tileRect.height };
   },
   /** Leaves the panel the way another feature's tap does: neither confirm nor cancel. */
   unmount(): void {
@@ -152,6 +230,9 @@ const panelsHarness = {
       redoCount: bloc.redoCount,
       closed,
       picks,
+      outfitTaps,
+      hostRuns,
+      pageBusy: page?.view.busy ?? 0,
       mounted: mounted ?? null,
       brush: { ...paintBrush },
       background: { mode: background.mode, blur: background.blur, colorValue: background.colorValue ?? null, imageRef: background.imageRef ?? null },
@@ -180,14 +261,16 @@ declare global {
   }
 }
 
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
 function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
-  const kind = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => mounted,
-  );
+  const kind = useSyncExternalStore(subscribe, () => mounted);
+  const shownHost = useSyncExternalStore(subscribe, () => host);
   const close = () => {
     closed++;
     mounted = undefined;
@@ -197,17 +280,17 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   const ToolPanel = kind ? toolPanels[kind] : undefined;
   return (
     <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
-      <PanelHostContext value={host}>
+      <PanelHostContext value={shownHost}>
         <CropSessionContext value={crop}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
-          <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
+            <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            </div>
+            <div data-testid="panel-slot">
+              {Closable && <Closable bloc={bloc} onClose={close} />}
+              {ToolPanel && <ToolPanel bloc={bloc} />}
+            </div>
           </div>
-          <div data-testid="panel-slot">
-            {Closable && <Closable bloc={bloc} onClose={close} />}
-            {ToolPanel && <ToolPanel bloc={bloc} />}
-          </div>
-        </div>
         </CropSessionContext>
       </PanelHostContext>
     </EditorTextsContext>

@@ -87,10 +87,8 @@ export function EditorPage(props: EditorPageProps) {
         label={view.selectedNode?.label}
         templates={kind === PanelKind.templates ? (props.templates ?? []) : undefined}
         onApplyTemplate={kind === PanelKind.templates ? (t) => void controller.applyTemplate(t) : undefined}
-        options={kind === PanelKind.hair ? view.hairStyles : kind === PanelKind.outfit ? view.outfits : undefined}
-        onOptionSelected={
-          kind === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : kind === PanelKind.outfit ? (t) => void controller.applyOutfit(t) : undefined
-        }
+        options={kind === PanelKind.hair ? view.hairStyles : undefined}
+        onOptionSelected={kind === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : undefined}
       />
     );
   }

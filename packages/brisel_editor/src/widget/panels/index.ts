@@ -15,6 +15,8 @@ export { MakeupPanel } from './makeup_panel.tsx';
 export { FacePanel } from './face_panel.tsx';
 export { type FaceParam, type FaceSubTab, faceSubTabs } from './face_params.ts';
 export { type GradingTint, gradingTints, pickerPalette, swatchPalette } from './palettes.ts';
+export { groupOutfits, type OutfitGroup } from './outfit_groups.ts';
+export { OutfitPanel } from './outfit_panel.tsx';
 export { PaintPanel } from './paint_panel.tsx';
 export { paintBrushSteps, paintStyleCatalog, type PaintStyleEntry } from './paint_brush_steps.ts';
 export { PanelBottomBar, type PanelBarTool, panelBars, panelBarTitle } from './panel_bottom_bar.tsx';

@@ -8,6 +8,7 @@ import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
+import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
 
@@ -20,6 +21,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   makeup: MakeupPanel,
   crop: CropPanel,
   erase: EraseObjectPanel,
+  outfit: OutfitPanel,
 };
 
 /** The panels the page shows for the active tool, without a bar. */
