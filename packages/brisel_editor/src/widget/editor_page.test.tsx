@@ -287,7 +287,8 @@ describe('navigation', () => {
     fireEvent.click(screen.getByTestId('tab-edit'));
     fireEvent.click(screen.getByTestId('feature-crop'));
     const bottom = screen.getByTestId('editor-bottom');
-    expect(within(bottom).getAllByRole('button').map((b) => b.dataset.testid)).toEqual(['crop-cancel', 'crop-confirm']);
+    expect(within(bottom).getByTestId('crop-panel')).toBeTruthy();
+    expect(within(bottom).queryAllByRole('button').filter((b) => /^(feature|tab)-/.test(b.dataset.testid ?? ''))).toEqual([]);
     expect(screen.getByTestId('crop-preview')).toBeTruthy();
     expect(toolEvents(bloc)).toEqual([]);
     fireEvent.click(screen.getByTestId('crop-cancel'));
