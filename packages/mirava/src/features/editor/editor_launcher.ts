@@ -94,6 +94,7 @@ export function editorInputs(
     onApplyTemplate: ai.applyTemplate,
     onHairStyle: ai.hairStyle,
     onOutfitApply: ai.outfitApply,
+    pickPhoto: async () => (await sl.get(AppImagePicker).pickImage('gallery'))?.path.toString(),
     onDone,
     ...options,
   };
