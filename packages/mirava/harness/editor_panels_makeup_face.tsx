@@ -124,6 +124,7 @@ const host: PanelHost = {
     perspective: () => Promise.reject(new Error('no bakes here')),
     blur: () => Promise.reject(new Error('no bakes here')),
     mosaic: () => Promise.reject(new Error('no bakes here')),
+    erase: () => Promise.reject(new Error('no bakes here')),
   },
   showMessage: (text) => {
     messages.push({ text, durationMs: null });

@@ -118,12 +118,14 @@ function pageController(): EditorPageController {
     },
     {
       readFile: async () => new Uint8Array(),
+      pictures,
       decode: (bytes) => pictures.decode(bytes),
       writePicture: async () => '/edited.png',
       render: {
         shouldRerender: () => false,
         render: () => Promise.reject(new Error('the harness draws no renders')),
         exportPng: () => Promise.reject(new Error('the harness exports nothing')),
+        discardExport: async () => undefined,
       },
       bakes,
       createDetectors: () => {

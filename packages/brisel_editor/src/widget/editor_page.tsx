@@ -69,10 +69,9 @@ export function EditorPage(props: EditorPageProps) {
       bakes: services.bakes,
       showMessage: props.showMessage,
       flashMessage: props.flashMessage,
-    }),
-    [props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, view.hairStyles, view.outfits, controller, services.bakes],
       pickPhoto: props.pickPhoto,
-    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, view.hairStyles, view.outfits, controller, services.bakes],
+    }),
+    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, view.hairStyles, view.outfits, controller, services.bakes],
   );
   const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
   function panelOf(kind: PanelKind) {

@@ -27,7 +27,7 @@ export interface EditorPageServices {
   /** The picture as an encoded file the host can read; host operations receive this, never the opened photo. */
   writePicture(picture: Picture): Promise<string>;
   readonly render: PageRenderService;
-  /** Full-resolution crop, perspective, blur and mosaic for the panels. */
+  /** Full-resolution crop, perspective, blur, mosaic and erase for the panels. */
   readonly bakes: PictureBakes;
   /** Made once per page, disposed with it. */
   createDetectors(): PhotoDetectors;

@@ -97,6 +97,11 @@ export class RenderClient {
     return this.pictureOf(await this.request({ kind: 'bakeMosaic', source, cell }));
   }
 
+  /** The mask's bytes move to the worker: the caller's array is empty afterwards. */
+  async bakeErase(source: Picture, mask: Uint8Array): Promise<Picture> {
+    return this.pictureOf(await this.request({ kind: 'bakeErase', source, mask }, [mask.buffer as ArrayBuffer]));
+  }
+
   /** One picture of the worker's store as PNG bytes. */
   async encodePng(picture: Picture): Promise<Uint8Array> {
     const reply = await this.request({ kind: 'encodePng', picture });

@@ -14,6 +14,8 @@ export type RenderRequest =
   | { readonly kind: 'bakePerspective'; readonly source: Picture; readonly keystoneVertical: number; readonly keystoneHorizontal: number }
   | { readonly kind: 'bakeBlur'; readonly source: Picture; readonly sigma: number }
   | { readonly kind: 'bakeMosaic'; readonly source: Picture; readonly cell: number }
+  /** One byte per source pixel, non-zero where the object eraser fills in. */
+  | { readonly kind: 'bakeErase'; readonly source: Picture; readonly mask: Uint8Array }
   | { readonly kind: 'export'; readonly doc: unknown }
   | { readonly kind: 'encodePng'; readonly picture: Picture }
   /** The picture's pixels; `maxPixels` scales it down first, `raw` asks for RGBA bytes even where bitmaps exist. */

@@ -1,5 +1,6 @@
 import { cropAndResize, encodePng, type Image, imageFromRgba, readRgba, rect } from 'graphics';
 import { createLogger } from 'logging';
+import { inpaintImage } from 'object_eraser';
 import type { Picture } from '../../model/picture.ts';
 import { bakeCrop, bakePerspective } from '../crop_bake.ts';
 import { bakeBlur, bakeMosaic } from '../pixel_bakes.ts';
@@ -86,6 +87,8 @@ export class RenderWorkerHost {
         return picture(store.adopt(bakeBlur(store.imageOf(body.source), body.sigma)));
       case 'bakeMosaic':
         return picture(store.adopt(bakeMosaic(store.imageOf(body.source), body.cell)));
+      case 'bakeErase':
+        return picture(store.adopt(await inpaintImage(store.imageOf(body.source), body.mask)));
       case 'encodePng': {
         const bytes = encodePng(store.imageOf(body.picture));
         return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };

@@ -68,6 +68,15 @@ afterAll(async () => {
   await service?.dispose();
 });
 
+/** The eraser's mask of a square of the given side in the middle of the picture. */
+function centreSquare(width: number, height: number, side: number): Uint8Array {
+  const mask = new Uint8Array(width * height);
+  const x0 = Math.floor((width - side) / 2);
+  const y0 = Math.floor((height - side) / 2);
+  for (let y = y0; y < y0 + side; y++) mask.fill(255, y * width + x0, y * width + x0 + side);
+  return mask;
+}
+
 describe('WorkerRenderService', () => {
   let source: Picture;
   let hairMask: Picture;
@@ -110,6 +119,7 @@ describe('WorkerRenderService', () => {
     ['crop', () => service.bakes.crop(source, { crop: rect(10.4, 0, 110.6, 50), flipHorizontal: false, quarterTurns: 1, angle: 0 }), [50, 100]],
     ['blur', () => service.bakes.blur(source, 4), [width, height]],
     ['mosaic', () => service.bakes.mosaic(source, 8), [width, height]],
+    ['erase', () => service.bakes.erase(source, centreSquare(width, height, 12)), [width, height]],
   ] as const)('a %s bake answers a picture both sides hold, with the same pixels', async (_, bake, size) => {
     const baked = await bake();
     expect([baked.width, baked.height]).toEqual(size);

@@ -57,6 +57,7 @@ export class WorkerRenderService implements PageRenderService {
       perspective: (source, kv, kh) => bake(source, (c) => c.bakePerspective(source, kv, kh)),
       blur: (source, sigma) => bake(source, (c) => c.bakeBlur(source, sigma)),
       mosaic: (source, cell) => bake(source, (c) => c.bakeMosaic(source, cell)),
+      erase: (source, mask) => bake(source, (c) => c.bakeErase(source, mask)),
     };
   }
 

@@ -4,7 +4,6 @@ export { type AdjustParam, adjustParams } from './adjust_params.ts';
 export { BodyDetailPanel, type BodyDetailRowItem, bodyDetailRowItems } from './body_detail_panel.tsx';
 export { BrushStrip, LiquifyPanel } from './brush_strip.tsx';
 export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, faceDetailPart, makeupPart } from './effect_parts.ts';
-export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, faceDetailPart } from './effect_parts.ts';
 export { CropPanel } from './crop_panel.tsx';
 export { centeredAspectRect, type CropRatioPreset, cropRatioPresets, cropUnchanged } from './crop_presets.ts';
 export { EraseObjectPanel } from './erase_panel.tsx';

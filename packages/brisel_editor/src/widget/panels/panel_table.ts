@@ -17,10 +17,10 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   adjust: AdjustPanel,
   background: BackgroundPanel,
   'body-detail': BodyDetailPanel,
-  face: FacePanel,
-  makeup: MakeupPanel,
   crop: CropPanel,
   erase: EraseObjectPanel,
+  face: FacePanel,
+  makeup: MakeupPanel,
   outfit: OutfitPanel,
 };
 
