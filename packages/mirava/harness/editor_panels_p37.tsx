@@ -5,11 +5,11 @@
 // drawn 3000 x 2000 picture instead of the portrait; "?bakes=fail" makes every bake fail; "?outfits=" names
 // the host's outfit list ("labels", "many", or "late" for a list that comes when asked) and "?initial=" the
 // preselected outfit. A tapped outfit goes through the page's own controller to a host that holds its answer.
+import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import {
   BackgroundPreviewChanged,
   BriselLocalizationsAr,
   BriselLocalizationsEn,
-  CanvasKitPictureStore,
   closablePanels,
   CropSession,
   CropSessionContext,
@@ -22,7 +22,6 @@ import {
   engineAnalyses,
   ImagePicked,
   loadAllBriselLocalizations,
-  localPictureBakes,
   type PanelHost,
   PanelHostContext,
   EditorTextsContext,
@@ -30,11 +29,15 @@ import {
   ReplaceSourceCommand,
   CommandSubmitted,
   RedoRequested,
+  RenderClient,
+  startWebRenderWorker,
+  temporaryExportFiles,
+  WorkerRenderService,
   ToolChanged,
   toolPanels,
   UndoRequested,
 } from 'brisel_editor';
-import { readRgba } from 'graphics';
+import { loadCanvasKit, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
@@ -50,7 +53,12 @@ const toolOfPanel: Readonly<Record<string, EditorTool | undefined>> = {
 
 const params = new URLSearchParams(location.search);
 const arabic = params.get('lang') === 'ar';
-const pictures = new CanvasKitPictureStore('h');
+// The app's own render worker: pictures live in its store and the bakes run there, as on the page.
+const render = new WorkerRenderService(
+  startWebRenderWorker().then((channel) => new RenderClient(channel)),
+  { files: { ...temporaryExportFiles(new FakeDeviceFiles()), pathOf: (name) => DevicePath.temporary(name).toString() } },
+);
+const pictures = render.pictures;
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 let mounted: string | undefined;
 let closed = 0;
@@ -65,7 +73,7 @@ const changed = () => {
 const crop = new CropSession();
 /** The bakes the panels asked for, in order, with what they were given. */
 const bakeCalls: { kind: string; settings: unknown }[] = [];
-const realBakes = localPictureBakes(pictures);
+const realBakes = render.bakes;
 const failing = params.get('bakes') === 'fail';
 const recorded = <A extends unknown[]>(kind: string, run: (...args: A) => ReturnType<PictureBakes['crop']>) =>
   (...args: A) => {
@@ -335,6 +343,7 @@ async function start(): Promise<void> {
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   }
+  await loadCanvasKit();
   const drawn = params.get('photo');
   const photo = drawn === 'wide' ? await drawnPicture(3000, 2000) : drawn === 'object' ? await objectPicture() : await portraitBytes(testPortraits.seated);
   await pick(photo, params.get('subject') !== '0');
