@@ -212,6 +212,32 @@ describe('EditorBloc gestures', () => {
   });
 });
 
+describe('EditorBloc edits over many changes', () => {
+  const faded = (opacity: number) => emoji('a').copyWith({ opacity });
+  it.each([
+    { name: 'a new decoration typed in', start: [], live: [faded(0.2), faded(0.3)], final: faded(0.4), after: [faded(0.4)], steps: 1, undone: [] },
+    { name: 'a change of one that exists', start: [faded(1)], live: [faded(0.2)], final: faded(0.4), after: [faded(0.4)], steps: 1, undone: [faded(1)] },
+    { name: 'an edit that ends where it began', start: [faded(1)], live: [faded(0.2)], final: faded(1), after: [faded(1)], steps: 0, undone: [] },
+    { name: 'an emptied decoration', start: [faded(1)], live: [faded(0.2)], final: undefined, after: [], steps: 1, undone: [faded(1)] },
+    { name: 'a new one emptied again', start: [], live: [faded(0.2)], final: undefined, after: [], steps: 0, undone: [] },
+  ])('$name: live edits show, the final one is $steps step(s) back to the start', async ({ start, live, final, after, steps, undone }) => {
+    const bloc = new EditorBloc({ analyses: fakes() });
+    for (const d of start) await bloc.add(new E.DecorationAdded(d));
+    const before = bloc.undoCount;
+    for (const d of live) {
+      await bloc.add(new E.DecorationEdited('a', d, false));
+      expect([bloc.state.decorations, bloc.state.selectedDecorationId]).toEqual([[d], 'a']);
+    }
+    await bloc.add(new E.DecorationEdited('a', final, true));
+    expect([bloc.state.decorations, bloc.undoCount - before]).toEqual([after, steps]);
+    expect(bloc.state.selectedDecorationId).toBe(after.length ? 'a' : undefined);
+    if (steps) {
+      await bloc.add(new E.UndoRequested());
+      expect(bloc.state.decorations).toEqual(undone);
+    }
+  });
+});
+
 describe('EditorBloc direct settings', () => {
   it.each([
     { event: new E.LiquifyBrushRadiusChanged(200), read: (b: EditorBloc) => b.state.liquifyBrushRadius, value: 120 },

@@ -17,7 +17,7 @@ import {
 import { AddPaintStrokeCommand, ChangeEffectCommand, SetMainImageMaskCommand } from '../model/commands/document_commands.ts';
 import { type CollageItemPose, poseOf, SetCollageItemPoseCommand } from '../model/commands/collage_slot_command.ts';
 import { type EditorCommand, firstWithId, updateById } from '../model/commands/editor_command.ts';
-import { TattooDecoration, withCentre, withScaleRotation } from '../model/decoration.ts';
+import { type Decoration, TattooDecoration, withCentre, withScaleRotation } from '../model/decoration.ts';
 import { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
 import type { Picture } from '../model/picture.ts';
@@ -74,6 +74,8 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
   private readonly history = new UndoHistory();
   private readonly dragOrigins = new Map<string, Point>();
   private readonly transformOrigins = new Map<string, TransformOrigin>();
+  /** Per decoration in a running edit: how it was before the edit, `null` when the edit is adding it. */
+  private readonly editOrigins = new Map<string, Decoration | null>();
   private readonly collageDragOrigins = new Map<string, Point>();
   private readonly collageTransformOrigins = new Map<string, TransformOrigin>();
   private readonly collagePoseOrigins = new Map<string, CollageItemPose>();
@@ -124,6 +126,7 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
       }),
     );
     this.on(E.DecorationReplaced, (event, emit) => this.record(new ReplaceDecorationCommand(event.before.id, event.before, event.after), emit));
+    this.on(E.DecorationEdited, (event, emit) => this.onDecorationEdited(event, emit));
     this.on(E.DecorationsReordered, (event, emit) => this.onReordered(event, emit));
     this.on(E.CommandSubmitted, (event, emit) => this.record(event.value, emit));
     this.on(E.UndoRequested, (_, emit) => this.step(emit, () => this.history.takeUndo(), (command, state) => command.inverse(state)));
@@ -213,10 +216,10 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
     await this.historyPictures.clear(this.state);
   }
 
-  /** Records a command and applies it to the state current now. */
-  private record(command: EditorCommand, emit: Emitter<EditorState>): void {
+  /** Records a command and applies it to the state current now, or to `base` when the state shows a live preview. */
+  private record(command: EditorCommand, emit: Emitter<EditorState>, base: EditorState = this.state): void {
     this.history.push(command);
-    emit(command.apply(this.state));
+    emit(command.apply(base));
     this.settleHistory();
   }
 
@@ -261,6 +264,29 @@ export class EditorBloc extends Bloc<E.EditorEvent, EditorState> {
     const origin = origins.get(event.id);
     origins.delete(event.id);
     if (origin !== undefined) this.record(how.command(origin), emit);
+  }
+
+  private onDecorationEdited(event: E.DecorationEdited, emit: Emitter<EditorState>): void {
+    const current = this.state;
+    if (!this.editOrigins.has(event.id)) {
+      if (event.isFinal && !firstWithId(current.decorations, event.id) && !event.after) return;
+      this.editOrigins.set(event.id, firstWithId(current.decorations, event.id) ?? null);
+    }
+    const origin = this.editOrigins.get(event.id) ?? undefined;
+    const without = current.decorations.filter((d) => d.id !== event.id);
+    if (!event.isFinal) {
+      if (!event.after) return;
+      const decorations = origin ? updateById(current.decorations, event.id, () => event.after!) : [...without, event.after];
+      emit(current.copyWith({ decorations, selectedDecorationId: origin ? current.selectedDecorationId : event.id }));
+      return;
+    }
+    this.editOrigins.delete(event.id);
+    // The step is taken from the document as it was before the edit, so undo lands exactly there.
+    const before = origin ? current.copyWith({ decorations: updateById(current.decorations, event.id, () => origin) }) : current.copyWith({ decorations: without, clearSelection: current.selectedDecorationId === event.id });
+    if (origin && event.after && !origin.equals(event.after)) this.record(new ReplaceDecorationCommand(event.id, origin, event.after), emit, before);
+    else if (origin && !event.after) this.record(new DeleteDecorationCommand(event.id, origin), emit, before);
+    else if (!origin && event.after) this.record(new AddDecorationCommand(event.after), emit, before);
+    else emit(before);
   }
 
   private async onImagePicked(event: E.ImagePicked, emit: Emitter<EditorState>): Promise<void> {

@@ -122,6 +122,26 @@ export class DecorationReplaced extends EditorEvent {
   }
 }
 
+/**
+ * An edit of one decoration that runs over many changes (typing, a slider drag): live edits show at once
+ * without history, and the final one records a single step from the decoration as it was before the first
+ * live edit. `after` absent on the final edit removes the decoration; a decoration that did not exist
+ * before is added by that step, selected.
+ */
+export class DecorationEdited extends EditorEvent {
+  constructor(
+    readonly id: string,
+    readonly after: Decoration | undefined,
+    readonly isFinal: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.after, this.isFinal];
+  }
+}
+
 /** Ids top first. */
 export class DecorationsReordered extends ValueEvent<readonly string[]> {}
 export class CommandSubmitted extends ValueEvent<EditorCommand> {}
