@@ -50,6 +50,8 @@ export const briselLocalizationsAr: BriselTexts = {
   bodyDetailTitle: "تفاصيل الجسم",
   captionDone: "تم",
   captionHint: "أدخل تعليقًا…",
+  catalogLoadFailed: "تعذّر تحميل الكتالوج",
+  catalogRetry: "إعادة المحاولة",
   cropCustom: "مخصص",
   cropFlip: "قلب",
   cropRotate: "تدوير",

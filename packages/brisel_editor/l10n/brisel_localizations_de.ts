@@ -50,6 +50,8 @@ export const briselLocalizationsDe: BriselTexts = {
   bodyDetailTitle: "Körperdetails",
   captionDone: "Fertig",
   captionHint: "Bildunterschrift eingeben…",
+  catalogLoadFailed: "Katalog konnte nicht geladen werden",
+  catalogRetry: "Erneut versuchen",
   cropCustom: "Benutzerdefiniert",
   cropFlip: "Spiegeln",
   cropRotate: "Drehen",

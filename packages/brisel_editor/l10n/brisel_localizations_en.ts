@@ -50,6 +50,8 @@ export const briselLocalizationsEn: BriselTexts = {
   bodyDetailTitle: "Body Detail",
   captionDone: "Done",
   captionHint: "Enter a caption…",
+  catalogLoadFailed: "Couldn't load the catalogue",
+  catalogRetry: "Retry",
   cropCustom: "Custom",
   cropFlip: "Flip",
   cropRotate: "Rotate",

@@ -50,6 +50,8 @@ export const briselLocalizationsEs: BriselTexts = {
   bodyDetailTitle: "Detalle corporal",
   captionDone: "Listo",
   captionHint: "Escribe un pie de foto…",
+  catalogLoadFailed: "No se pudo cargar el catálogo",
+  catalogRetry: "Reintentar",
   cropCustom: "Personalizado",
   cropFlip: "Voltear",
   cropRotate: "Girar",

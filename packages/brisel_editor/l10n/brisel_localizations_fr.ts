@@ -50,6 +50,8 @@ export const briselLocalizationsFr: BriselTexts = {
   bodyDetailTitle: "Détails du corps",
   captionDone: "Terminé",
   captionHint: "Saisissez une légende…",
+  catalogLoadFailed: "Impossible de charger le catalogue",
+  catalogRetry: "Réessayer",
   cropCustom: "Personnalisé",
   cropFlip: "Retourner",
   cropRotate: "Pivoter",

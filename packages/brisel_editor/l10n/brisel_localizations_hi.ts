@@ -50,6 +50,8 @@ export const briselLocalizationsHi: BriselTexts = {
   bodyDetailTitle: "शरीर विवरण",
   captionDone: "हो गया",
   captionHint: "कैप्शन लिखें…",
+  catalogLoadFailed: "कैटलॉग लोड नहीं हो सका",
+  catalogRetry: "फिर से कोशिश करें",
   cropCustom: "कस्टम",
   cropFlip: "पलटें",
   cropRotate: "घुमाएँ",

@@ -50,6 +50,8 @@ export const briselLocalizationsId: BriselTexts = {
   bodyDetailTitle: "Detail Tubuh",
   captionDone: "Selesai",
   captionHint: "Tulis keterangan…",
+  catalogLoadFailed: "Katalog tidak dapat dimuat",
+  catalogRetry: "Coba lagi",
   cropCustom: "Kustom",
   cropFlip: "Balik",
   cropRotate: "Putar",

@@ -50,6 +50,8 @@ export const briselLocalizationsIt: BriselTexts = {
   bodyDetailTitle: "Dettagli corpo",
   captionDone: "Fatto",
   captionHint: "Scrivi una didascalia…",
+  catalogLoadFailed: "Impossibile caricare il catalogo",
+  catalogRetry: "Riprova",
   cropCustom: "Personalizzato",
   cropFlip: "Capovolgi",
   cropRotate: "Ruota",

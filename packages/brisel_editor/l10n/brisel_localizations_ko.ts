@@ -50,6 +50,8 @@ export const briselLocalizationsKo: BriselTexts = {
   bodyDetailTitle: "바디 디테일",
   captionDone: "완료",
   captionHint: "캡션 입력…",
+  catalogLoadFailed: "카탈로그를 불러오지 못했습니다",
+  catalogRetry: "다시 시도",
   cropCustom: "사용자 지정",
   cropFlip: "뒤집기",
   cropRotate: "회전",

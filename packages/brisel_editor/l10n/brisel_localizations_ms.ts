@@ -50,6 +50,8 @@ export const briselLocalizationsMs: BriselTexts = {
   bodyDetailTitle: "Perincian Badan",
   captionDone: "Selesai",
   captionHint: "Masukkan kapsyen…",
+  catalogLoadFailed: "Katalog tidak dapat dimuatkan",
+  catalogRetry: "Cuba lagi",
   cropCustom: "Tersuai",
   cropFlip: "Balikkan",
   cropRotate: "Putar",

@@ -50,6 +50,8 @@ export const briselLocalizationsPt: BriselTexts = {
   bodyDetailTitle: "Detalhe do corpo",
   captionDone: "Concluído",
   captionHint: "Escreva uma legenda…",
+  catalogLoadFailed: "Não foi possível carregar o catálogo",
+  catalogRetry: "Tentar novamente",
   cropCustom: "Personalizado",
   cropFlip: "Inverter",
   cropRotate: "Rodar",

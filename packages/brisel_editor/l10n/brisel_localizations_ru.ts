@@ -50,6 +50,8 @@ export const briselLocalizationsRu: BriselTexts = {
   bodyDetailTitle: "Детали тела",
   captionDone: "Готово",
   captionHint: "Введите подпись…",
+  catalogLoadFailed: "Не удалось загрузить каталог",
+  catalogRetry: "Повторить",
   cropCustom: "Свой",
   cropFlip: "Отразить",
   cropRotate: "Повернуть",

@@ -50,6 +50,8 @@ export const briselLocalizationsTh: BriselTexts = {
   bodyDetailTitle: "รายละเอียดร่างกาย",
   captionDone: "เสร็จ",
   captionHint: "ใส่คำบรรยาย…",
+  catalogLoadFailed: "โหลดแค็ตตาล็อกไม่ได้",
+  catalogRetry: "ลองอีกครั้ง",
   cropCustom: "กำหนดเอง",
   cropFlip: "พลิก",
   cropRotate: "หมุน",

@@ -50,6 +50,8 @@ export const briselLocalizationsVi: BriselTexts = {
   bodyDetailTitle: "Chi tiết cơ thể",
   captionDone: "Xong",
   captionHint: "Nhập chú thích…",
+  catalogLoadFailed: "Không tải được danh mục",
+  catalogRetry: "Thử lại",
   cropCustom: "Tùy chỉnh",
   cropFlip: "Lật",
   cropRotate: "Xoay",

@@ -50,6 +50,8 @@ export const briselLocalizationsZh: BriselTexts = {
   bodyDetailTitle: "身体细节",
   captionDone: "完成",
   captionHint: "输入说明文字…",
+  catalogLoadFailed: "无法加载目录",
+  catalogRetry: "重试",
   cropCustom: "自定义",
   cropFlip: "翻转",
   cropRotate: "旋转",

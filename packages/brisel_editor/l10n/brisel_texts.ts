@@ -55,6 +55,8 @@ export const briselTextKeys = [
   'bodyDetailTitle',
   'captionDone',
   'captionHint',
+  'catalogLoadFailed',
+  'catalogRetry',
   'cropCustom',
   'cropFlip',
   'cropRotate',

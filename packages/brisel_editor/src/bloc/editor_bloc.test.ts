@@ -213,7 +213,7 @@ describe('EditorBloc gestures', () => {
 });
 
 describe('EditorBloc edits over many changes', () => {
-  const faded = (opacity: number) => emoji('a').copyWith({ opacity });
+  const faded = (x: number) => emoji('a', 1, point(x, 10));
   it.each([
     { name: 'a new decoration typed in', start: [], live: [faded(0.2), faded(0.3)], final: faded(0.4), after: [faded(0.4)], steps: 1, undone: [] },
     { name: 'a change of one that exists', start: [faded(1)], live: [faded(0.2)], final: faded(0.4), after: [faded(0.4)], steps: 1, undone: [faded(1)] },

@@ -70,8 +70,9 @@ export function EditorPage(props: EditorPageProps) {
       showMessage: props.showMessage,
       flashMessage: props.flashMessage,
       pickPhoto: props.pickPhoto,
+      catalogHost: props.catalogHost,
     }),
-    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, view.hairStyles, view.outfits, controller, services.bakes],
+    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, props.catalogHost, view.hairStyles, view.outfits, controller, services.bakes],
   );
   const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
   function panelOf(kind: PanelKind) {

@@ -43,6 +43,8 @@ export interface EditorPageInputs {
   readonly flashMessage?: (text: string, durationMs: number) => void;
   /** The gallery for pictures the panels place in the photo: the picked file's path, none when cancelled. */
   readonly pickPhoto?: () => Promise<string | undefined>;
+  /** The host of the sticker and tattoo catalogues, with its scheme. */
+  readonly catalogHost?: () => string;
 }
 
 /** What the screen shows besides the document. */

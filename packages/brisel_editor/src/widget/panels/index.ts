@@ -23,3 +23,6 @@ export { commitChange, type EditorSink, restoreSnapshot, SliderGesture } from '.
 export { type ClosablePanelProps, type ToolPanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
 export { closablePanels, toolPanels } from './panel_table.ts';
 export { type PanelHost, PanelHostContext, usePanelHost } from './panel_host.ts';
+export { StickerPanel, TattooPanel } from './picture_catalog_panels.tsx';
+export { PresetPreview, SwatchRow, selectedTextOf, swatchHex, TextPanel, TextPresetChip } from './text_panel.tsx';
+export { type TextFont, textFonts } from './text_fonts.ts';

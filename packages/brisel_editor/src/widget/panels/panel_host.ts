@@ -27,6 +27,8 @@ export interface PanelHost {
   showMessage(text: string): void;
   /** A short confirmation that replaces whatever the snack bar shows; hosts without it use `showMessage`. */
   flashMessage?(text: string, durationMs: number): void;
+  /** The host of the sticker and tattoo catalogues, with its scheme; without one only the bundled copies load. */
+  readonly catalogHost?: () => string;
 }
 
 const missing = (): never => {

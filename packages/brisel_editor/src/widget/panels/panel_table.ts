@@ -10,7 +10,9 @@ import { FacePanel } from './face_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
 import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
+import { StickerPanel, TattooPanel } from './picture_catalog_panels.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
+import { TextPanel } from './text_panel.tsx';
 
 /** The panels with a bottom bar, by the tool name of their control keys. */
 export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanelProps>>> = {
@@ -29,4 +31,7 @@ export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>>
   'face-detail': FaceDetailPanel,
   liquify: LiquifyPanel,
   paint: PaintPanel,
+  sticker: StickerPanel,
+  tattoo: TattooPanel,
+  text: TextPanel,
 };

@@ -3,6 +3,7 @@ import { appNavigatorKey, type NavigatorState, showSnackBar } from 'app_platform
 import type { EditorPageInputs, EditorTemplate } from 'brisel_editor';
 import { createLogger } from 'logging';
 import { RewardedAd } from '#core/ads/rewarded_ad.ts';
+import { AppSettings } from '#core/config/app_settings.ts';
 import { RewardedAdConfirmModal, sheetAsker } from '#core/ads/rewarded_ad_confirm_modal.tsx';
 import { sl } from '#core/di/service_locator.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
@@ -96,6 +97,7 @@ export function editorInputs(
     onOutfitApply: ai.outfitApply,
     pickPhoto: async () => (await sl.get(AppImagePicker).pickImage('gallery'))?.path.toString(),
     onDone,
+    catalogHost: () => AppSettings.cdnHost,
     ...options,
   };
 }
