@@ -1,0 +1,259 @@
+import { expect, type Page, test } from '@playwright/test';
+
+interface Decoration {
+  id: string;
+  kind: string;
+  x: number;
+  y: number;
+  scale: number;
+  zIndex: number;
+  opacity: number;
+  text: string | null;
+  fontWeight: number | null;
+  fontFamily: string | null;
+  fontSize: number | null;
+  color: number | null;
+  strokeColor: number | null;
+  strokeWidth: number | null;
+  shadowBlur: number | null;
+  url: string | null;
+  mask: string | null;
+  warp: { a: { x: number; y: number }; b: { x: number; y: number }; radius: number } | null;
+}
+
+interface Read {
+  undoCount: number;
+  activeTool: string;
+  selected: string | null;
+  selectedCollage: string | null;
+  tattooNoSkin: boolean;
+  backdrop: { width: number; height: number; isCollage: boolean; layers: number } | null;
+  mainMask: string | null;
+  collage: { id: string; mask: string | null }[];
+  caption: string | null;
+  decorations: Decoration[];
+}
+
+interface Pixels {
+  width: number;
+  height: number;
+  rgba: number[];
+}
+
+interface DecorHarness {
+  mount(kind: string): Promise<void>;
+  setTemplates(list: { id: string; name: string; previewUrl: string; category?: string }[]): void;
+  addOverlay(id: string): Promise<void>;
+  select(id: string | null): Promise<void>;
+  moveTo(id: string, x: number, y: number): Promise<void>;
+  undo(): Promise<void>;
+  read(): Read;
+  applied(): string[];
+  messages(): string[];
+  forearm: { elbow: { x: number; y: number }; wrist: { x: number; y: number } };
+  photoSize: { width: number; height: number };
+  exportPixels(): Promise<Pixels>;
+}
+
+type HarnessWindow = Window & { decorHarness: DecorHarness };
+
+const backend = () => `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
+
+async function open(page: Page, kind: string, query: Record<string, string> = {}): Promise<void> {
+  const search = new URLSearchParams({ cdn: `${backend()}/cdn`, ...query });
+  await page.goto(`/harness/editor_panels_decor.html?${search}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+  await page.evaluate((k) => (window as unknown as HarnessWindow).decorHarness.mount(k), kind);
+}
+
+const read = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).decorHarness.read());
+const harness = <T>(page: Page, run: (h: DecorHarness) => T | Promise<T>) =>
+  page.evaluate(`(${run.toString()})(window.decorHarness)`) as Promise<T>;
+const top = (r: Read) => r.decorations.reduce((a, b) => (b.zIndex > a.zIndex ? b : a));
+/** Date.now frozen, so everything the page adds next happens within one millisecond. */
+const freezeClock = (page: Page) => page.evaluate(() => (Date.now = () => 1_767_000_000_000));
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('text panel', () => {
+  test('the first keystroke adds the text on top, selected; typing "hello" and confirming is one step', async ({ page }) => {
+    await open(page, 'text');
+    await harness(page, (h) => h.addOverlay('below'));
+    const before = (await read(page)).undoCount;
+    await page.getByTestId('text-input-field').click();
+    await page.keyboard.type('h');
+    const first = await read(page);
+    expect(first.decorations).toHaveLength(2);
+    expect(first.selected).toBe(top(first).id);
+    expect(top(first)).toMatchObject({ kind: 'text', text: 'h', fontFamily: 'Roboto', fontSize: 48, color: 0xffffffff });
+    expect(top(first).id).toMatch(/^d\d+_0$/);
+    await page.keyboard.type('ello');
+    await page.getByTestId('text-tick-button').click();
+    await expect.poll(() => read(page).then((r) => [top(r).text, r.undoCount - before])).toEqual(['hello', 1]);
+    await harness(page, (h) => h.undo());
+    expect((await read(page)).decorations.map((d) => d.id)).toEqual(['below']);
+  });
+
+  test('emptying the field of a text takes the text away, as one step that undo brings back', async ({ page }) => {
+    await open(page, 'text');
+    await page.getByTestId('text-input-field').fill('gone soon');
+    await page.getByTestId('text-tick-button').click();
+    await expect.poll(() => read(page).then((r) => r.decorations.length)).toBe(1);
+    await page.getByTestId('text-input-field').fill('');
+    await page.getByTestId('text-tick-button').click();
+    await expect.poll(() => read(page).then((r) => [r.decorations.length, r.undoCount, r.selected])).toEqual([0, 2, null]);
+    await harness(page, (h) => h.undo());
+    expect((await read(page)).decorations.map((d) => d.text)).toEqual(['gone soon']);
+  });
+
+  test('Neon with an empty field reads "Text"; a stroke colour gives a 4 px outline; bold goes 800, 400, 700', async ({ page }) => {
+    await open(page, 'text');
+    await page.getByTestId('text-preset-neon').click();
+    expect(top(await read(page))).toMatchObject({ text: 'Text', color: 0xff00e5ff, shadowBlur: 14, fontWeight: 800 });
+    await page.getByRole('tab', { name: 'Stroke' }).click();
+    await page.getByTestId('stroke-swatch-#FFE63B7A').click();
+    expect(top(await read(page))).toMatchObject({ strokeColor: 0xffe63b7a, strokeWidth: 4 });
+    await page.getByRole('tab', { name: 'Style' }).click();
+    await page.getByTestId('text-preset-bold').click();
+    const weights = [top(await read(page)).fontWeight];
+    await page.getByRole('tab', { name: 'Text', exact: true }).click();
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId('attr-bold').click();
+      weights.push(top(await read(page)).fontWeight);
+    }
+    expect(weights).toEqual([800, 400, 700]);
+    expect((await read(page)).decorations).toHaveLength(1);
+  });
+
+  test('ids of texts added within one millisecond differ', async ({ page }) => {
+    await open(page, 'text');
+    await freezeClock(page);
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId('text-preset-plain').click();
+      await harness(page, (h) => h.select(null));
+    }
+    const ids = (await read(page)).decorations.map((d) => d.id);
+    expect(ids).toEqual(['d1767000000000_0', 'd1767000000000_1']);
+  });
+});
+
+test.describe('sticker panel', () => {
+  test('two taps on one sticker add two, the second on top and selected, ids apart within a millisecond', async ({ page }) => {
+    await open(page, 'sticker');
+    await expect(page.getByRole('tab', { name: 'Cute' })).toBeVisible();
+    const tile = page.getByTestId('sticker-tile-cute-heart');
+    await expect(tile).toHaveAttribute('data-state', 'shown');
+    await freezeClock(page);
+    await tile.click();
+    await tile.click();
+    const r = await read(page);
+    expect(r.decorations.map((d) => [d.id, d.kind, d.zIndex])).toEqual([
+      ['d1767000000000_0', 'sticker', 1],
+      ['d1767000000000_1', 'sticker', 2],
+    ]);
+    expect([r.selected, r.undoCount]).toEqual(['d1767000000000_1', 2]);
+  });
+
+  test('with the network catalogue down the bundled one shows', async ({ page }) => {
+    await page.route(`${backend()}/cdn/stickers/catalog.json`, (route) => route.fulfill({ status: 503, body: 'down' }));
+    await open(page, 'sticker');
+    await expect(page.getByRole('tab', { name: 'Basics' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cute' })).toHaveCount(0);
+  });
+
+  test('with both catalogues down the panel says so, and retry loads them once they are back', async ({ page }) => {
+    const failing = (route: import('@playwright/test').Route) => route.fulfill({ status: 503, body: 'down' });
+    await page.route('**/stickers/catalog.json', failing);
+    await open(page, 'sticker');
+    await expect(page.getByTestId('catalog-error')).toContainText("Couldn't load the catalogue");
+    await expect(page.getByTestId('catalog-loading')).toHaveCount(0);
+    await page.unroute('**/stickers/catalog.json', failing);
+    await page.getByTestId('catalog-retry').click();
+    await expect(page.getByRole('tab', { name: 'Cute' })).toBeVisible();
+  });
+
+  test('a sticker whose picture failed to load is not added', async ({ page }) => {
+    await page.route(`${backend()}/cdn/pictures/stickers/cute-star*`, (route) => route.fulfill({ status: 404, body: '' }));
+    await open(page, 'sticker');
+    const tile = page.getByTestId('sticker-tile-cute-star');
+    await expect(tile).toHaveAttribute('data-state', 'failed');
+    await tile.click();
+    expect((await read(page)).decorations).toEqual([]);
+  });
+});
+
+test.describe('tattoo panel', () => {
+  test('each failing check says there is no skin, and the flag is cleared after it', async ({ page }) => {
+    await open(page, 'tattoo', { skin: '0' });
+    const tile = page.getByTestId('tattoo-linework-rose');
+    await expect(tile).toHaveAttribute('data-state', 'shown');
+    await tile.click();
+    await expect(page.getByTestId('tattoo-confirm')).toBeVisible();
+    for (const count of [1, 2]) {
+      await page.getByTestId('tattoo-confirm').click();
+      await expect.poll(() => harness(page, (h) => h.messages())).toEqual(new Array(count).fill('No skin found at this spot'));
+      await expect.poll(() => read(page).then((r) => r.tattooNoSkin)).toBe(false);
+    }
+    expect((await read(page)).selected).not.toBeNull();
+  });
+
+  test('a tattoo confirmed on the forearm is wrapped round it: all its ink lies within the limb radius of the limb axis', async ({ page }) => {
+    await open(page, 'tattoo');
+    const plain = await harness(page, (h) => h.exportPixels());
+    const tile = page.getByTestId('tattoo-linework-rose');
+    await expect(tile).toHaveAttribute('data-state', 'shown');
+    await tile.click();
+    const { elbow, wrist } = await harness(page, (h) => h.forearm);
+    const id = (await read(page)).selected!;
+    const mid = { x: (elbow.x + wrist.x) / 2, y: (elbow.y + wrist.y) / 2 };
+    await page.evaluate(([i, x, y]) => (window as unknown as HarnessWindow).decorHarness.moveTo(i as string, x as number, y as number), [id, mid.x, mid.y] as const);
+    await page.getByTestId('tattoo-confirm').click();
+    await expect.poll(() => read(page).then((r) => r.selected)).toBeNull();
+    const tattoo = (await read(page)).decorations[0]!;
+    const length = Math.hypot(wrist.x - elbow.x, wrist.y - elbow.y);
+    expect(tattoo.warp).toEqual({ a: elbow, b: wrist, radius: expect.closeTo(0.18 * length, 6) });
+    const inked = await harness(page, (h) => h.exportPixels());
+    // The ink is where the export changed; its distance from the limb's axis through the tattoo's centre.
+    const [ux, uy] = [(wrist.x - elbow.x) / length, (wrist.y - elbow.y) / length];
+    let changed = 0;
+    let farthest = 0;
+    let alongMin = Number.POSITIVE_INFINITY;
+    let alongMax = Number.NEGATIVE_INFINITY;
+    for (let y = 0; y < inked.height; y++) {
+      for (let x = 0; x < inked.width; x++) {
+        const i = (y * inked.width + x) * 4;
+        const diff = Math.abs(inked.rgba[i]! - plain.rgba[i]!) + Math.abs(inked.rgba[i + 1]! - plain.rgba[i + 1]!) + Math.abs(inked.rgba[i + 2]! - plain.rgba[i + 2]!);
+        if (diff < 24) continue;
+        changed++;
+        const [dx, dy] = [x + 0.5 - mid.x, y + 0.5 - mid.y];
+        farthest = Math.max(farthest, Math.abs(dx * -uy + dy * ux));
+        const along = dx * ux + dy * uy;
+        alongMin = Math.min(alongMin, along);
+        alongMax = Math.max(alongMax, along);
+      }
+    }
+    expect(changed).toBeGreaterThan(200);
+    expect(farthest).toBeLessThanOrEqual(0.18 * length + 2);
+    // Flat, the tattoo would spread 225 px either side of its centre; wrapped, its height runs along the limb.
+    expect(alongMax - alongMin).toBeGreaterThan(2 * 0.18 * length + 20);
+  });
+});
+
+for (const lang of ['en', 'ar']) {
+  test(`the panels look finished in ${lang}`, async ({ page }) => {
+    await open(page, 'text', { lang });
+    await page.getByTestId('text-input-field').fill(lang === 'ar' ? 'مرحبا' : 'Hello');
+    await page.getByTestId('text-tick-button').click();
+    await screenshot(page, `text-${lang}`);
+    await harness(page, (h) => h.mount('sticker'));
+    await expect(page.getByTestId('sticker-tile-cute-heart')).toHaveAttribute('data-state', 'shown');
+    await page.getByTestId('sticker-tile-cute-heart').click();
+    await screenshot(page, `sticker-${lang}`);
+    await harness(page, (h) => h.mount('tattoo'));
+    await expect(page.getByTestId('tattoo-linework-rose')).toHaveAttribute('data-state', 'shown');
+    await page.getByTestId('tattoo-linework-rose').click();
+    await screenshot(page, `tattoo-${lang}`);
+  });
+}
