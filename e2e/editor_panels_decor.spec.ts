@@ -16,6 +16,7 @@ interface Decoration {
   strokeColor: number | null;
   strokeWidth: number | null;
   shadowBlur: number | null;
+  naturalWidth: number | null;
   url: string | null;
   mask: string | null;
   warp: { a: { x: number; y: number }; b: { x: number; y: number }; radius: number } | null;
@@ -44,6 +45,8 @@ interface DecorHarness {
   mount(kind: string): Promise<void>;
   setTemplates(list: { id: string; name: string; previewUrl: string; category?: string }[]): void;
   addOverlay(id: string): Promise<void>;
+  fillSlot(slot: number): Promise<string>;
+  clearCollage(): Promise<void>;
   select(id: string | null): Promise<void>;
   moveTo(id: string, x: number, y: number): Promise<void>;
   undo(): Promise<void>;
@@ -241,6 +244,105 @@ test.describe('tattoo panel', () => {
   });
 });
 
+test.describe('decoration panel', () => {
+  test('text of only spaces keeps Add off; the words are added trimmed, on top and selected', async ({ page }) => {
+    await open(page, 'decoration');
+    await harness(page, (h) => h.addOverlay('below'));
+    await page.getByTestId('deco-tab-text').click();
+    await page.getByTestId('deco-add-text').click();
+    await page.getByTestId('deco-text-field').fill('   ');
+    await expect(page.getByTestId('deco-text-add')).toBeDisabled();
+    await page.getByTestId('deco-text-field').fill('  hi there  ');
+    await page.getByTestId('deco-text-preset-outlined').click();
+    await page.getByTestId('deco-text-add').click();
+    const r = await read(page);
+    expect(top(r)).toMatchObject({ kind: 'text', text: 'hi there', fontSize: 48, strokeWidth: 4, strokeColor: 0xff000000, fontWeight: 800, zIndex: 2 });
+    expect(r.selected).toBe(top(r).id);
+  });
+
+  test('an overlay is added at half the photo width, within 0.05 .. 8', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-image').click();
+    await page.getByTestId('deco-overlay-6').click();
+    await expect.poll(() => read(page).then((r) => r.decorations.length)).toBe(1);
+    const [overlay] = (await read(page)).decorations;
+    const { width } = await harness(page, (h) => h.photoSize);
+    expect(overlay!.naturalWidth).toBeGreaterThan(0);
+    expect(overlay!.scale).toBeCloseTo(Math.min(8, Math.max(0.05, (0.5 * width) / overlay!.naturalWidth!)), 9);
+    expect(overlay!.url).toBe('packages/beauty_filters/assets/overlays/heart_pattern.png');
+  });
+
+  test('Gốc takes the studio backdrop away again', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-phong').click();
+    await page.getByTestId('backdrop-pack-0').click();
+    await expect.poll(() => read(page).then((r) => r.backdrop)).toEqual({ width: 1080, height: 1350, isCollage: false, layers: 1 });
+    expect((await read(page)).caption).not.toBeNull();
+    await page.getByTestId('backdrop-pack-none').click();
+    await expect.poll(() => read(page).then((r) => [r.backdrop, r.caption])).toEqual([null, null]);
+  });
+
+  test('a shape goes to the selected cell before the selected overlay; a square on a plain overlay is no step', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-polaroid').click();
+    await page.getByTestId('polaroid-pack-1').click();
+    await expect.poll(() => read(page).then((r) => r.backdrop?.isCollage)).toBe(true);
+    await harness(page, (h) => h.addOverlay('over'));
+    const cell = await harness(page, (h) => h.fillSlot(1));
+    await page.getByTestId('deco-tab-shape').click();
+    await page.getByTestId('khung-chip-1').click();
+    let r = await read(page);
+    expect([r.collage.find((c) => c.id === cell)?.mask, r.decorations[0]!.mask]).toEqual(['packages/brisel_editor/assets/shapes/circle.png', null]);
+    await harness(page, (h) => h.clearCollage());
+    await harness(page, (h) => h.select('over'));
+    const steps = (await read(page)).undoCount;
+    await page.getByTestId('khung-chip-0').click();
+    expect((await read(page)).undoCount).toBe(steps);
+    await page.getByTestId('khung-chip-2').click();
+    r = await read(page);
+    expect([r.decorations[0]!.mask, r.undoCount]).toEqual(['packages/brisel_editor/assets/shapes/heart.png', steps + 1]);
+  });
+
+  test('with nothing to cut, the shape strip shows only its hint', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-shape').click();
+    await expect(page.getByTestId('shape-hint')).toHaveText('Select a photo or cell to apply a frame');
+    await expect(page.locator('[data-testid^="khung-chip-"]')).toHaveCount(0);
+  });
+});
+
+test.describe('templates panel', () => {
+  test('categories "A", "", "B", "A" give the tabs A and B; A lists the first and last, and a tap applies', async ({ page }) => {
+    await open(page, 'templates');
+    await harness(page, (h) =>
+      h.setTemplates([
+        { id: 't1', name: 'One', previewUrl: '', category: 'A' },
+        { id: 't2', name: 'Two', previewUrl: '', category: '' },
+        { id: 't3', name: 'Three', previewUrl: '', category: 'B' },
+        { id: 't4', name: 'Four', previewUrl: '', category: 'A' },
+      ]),
+    );
+    const panel = page.getByTestId('templates-panel');
+    expect(await panel.getByRole('tab').allTextContents()).toEqual(['A', 'B']);
+    expect(await panel.locator('[data-testid^="template-tile-"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')))).toEqual([
+      'template-tile-t1',
+      'template-tile-t4',
+    ]);
+    await page.getByTestId('template-tile-t4').click();
+    expect(await harness(page, (h) => h.applied())).toEqual(['t4']);
+  });
+
+  test('templates without categories list all under each of the five fallback tabs; none says so', async ({ page }) => {
+    await open(page, 'templates');
+    await expect(page.getByTestId('templates-panel')).toHaveText('No templates');
+    await harness(page, (h) => h.setTemplates([{ id: 'x', name: 'X', previewUrl: '' }, { id: 'y', name: 'Y', previewUrl: '' }]));
+    const panel = page.getByTestId('templates-panel');
+    expect(await panel.getByRole('tab').allTextContents()).toEqual(['Popular', 'Love', 'Birthday', 'Sweet', 'Tattoo']);
+    await panel.getByRole('tab', { name: 'Sweet' }).click();
+    await expect(panel.locator('[data-testid^="template-tile-"]')).toHaveCount(2);
+  });
+});
+
 for (const lang of ['en', 'ar']) {
   test(`the panels look finished in ${lang}`, async ({ page }) => {
     await open(page, 'text', { lang });
@@ -255,5 +357,19 @@ for (const lang of ['en', 'ar']) {
     await expect(page.getByTestId('tattoo-linework-rose')).toHaveAttribute('data-state', 'shown');
     await page.getByTestId('tattoo-linework-rose').click();
     await screenshot(page, `tattoo-${lang}`);
+    await harness(page, (h) => h.mount('decoration'));
+    await screenshot(page, `decoration-${lang}`);
+    await page.getByTestId('deco-tab-text').click();
+    await page.getByTestId('deco-add-text').click();
+    await page.getByTestId('deco-text-field').fill('Aa');
+    await screenshot(page, `decoration-text-sheet-${lang}`);
+    await page.getByTestId('deco-text-cancel').click();
+    await page.getByTestId('deco-tab-polaroid').click();
+    await page.getByTestId('polaroid-pack-0').click();
+    await expect.poll(() => read(page).then((r) => r.backdrop !== null)).toBe(true);
+    await screenshot(page, `polaroid-${lang}`);
+    await harness(page, (h) => h.setTemplates([{ id: 'x', name: 'X', previewUrl: '', category: lang === 'ar' ? 'حب' : 'Love' }]));
+    await harness(page, (h) => h.mount('templates'));
+    await screenshot(page, `templates-${lang}`);
   });
 }

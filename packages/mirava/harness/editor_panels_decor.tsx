@@ -11,6 +11,8 @@ import {
   BriselLocalizationsAr,
   BriselLocalizationsEn,
   CanvasKitPictureStore,
+  CollageItemSelected,
+  CollageSlotPicked,
   type CollagePhotoPicker,
   closablePanels,
   DecorationAdded,
@@ -24,6 +26,7 @@ import {
   engineAnalyses,
   ImageDecoration,
   ImagePicked,
+  LayerSource,
   loadAllBriselLocalizations,
   type PanelHost,
   PanelHostContext,
@@ -182,6 +185,7 @@ function plain() {
       strokeColor: d.kind === 'text' ? (d.strokeColor ?? null) : null,
       strokeWidth: d.kind === 'text' ? d.strokeWidth : null,
       shadowBlur: d.kind === 'text' ? d.shadowBlur : null,
+      naturalWidth: d.kind === 'image' ? d.naturalWidth : null,
       url: d.kind === 'sticker' || d.kind === 'tattoo' ? d.url : d.kind === 'image' ? d.path : null,
       mask: d.kind === 'image' ? (d.shapeMask?.value ?? null) : null,
       warp: d.kind === 'tattoo' && d.warp ? { a: d.warp.jointA, b: d.warp.jointB, radius: d.warp.radius } : null,
@@ -206,6 +210,19 @@ const decorHarness = {
   addOverlay(id: string): Promise<void> {
     const s = bloc.state;
     return bloc.add(new DecorationAdded(new ImageDecoration({ id, centre: s.placeAtViewportCentre(), scale: 0.3, rotationRadians: 0, opacity: 1, zIndex: s.nextTopZIndex() }, 'packages/beauty_filters/assets/overlays/heart_pattern.png', 512, 512)));
+  },
+  /** A photo in a collage slot, selected, as the collage layer's gallery pick leaves it. */
+  async fillSlot(slot: number): Promise<string> {
+    const layer = bloc.state.backdrop?.layers[slot];
+    if (!layer) throw new Error(`no layer ${slot}`);
+    const { left, top, right, bottom } = layer.rect;
+    await bloc.add(new CollageSlotPicked(slot, LayerSource.asset('packages/beauty_filters/assets/overlays/heart_pattern.png'), right - left, bottom - top, point((left + right) / 2, (top + bottom) / 2), 1));
+    const item = bloc.state.collageItems.find((c) => c.slotIndex === slot)!;
+    await bloc.add(new CollageItemSelected(item.id));
+    return item.id;
+  },
+  clearCollage(): Promise<void> {
+    return bloc.add(new CollageItemSelected(undefined));
   },
   select(id: string | null): Promise<void> {
     return bloc.add(new DecorationSelected(id ?? undefined));

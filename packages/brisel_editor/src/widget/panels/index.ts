@@ -26,3 +26,7 @@ export { type PanelHost, PanelHostContext, usePanelHost } from './panel_host.ts'
 export { StickerPanel, TattooPanel } from './picture_catalog_panels.tsx';
 export { PresetPreview, SwatchRow, selectedTextOf, swatchHex, TextPanel, TextPresetChip } from './text_panel.tsx';
 export { type TextFont, textFonts } from './text_fonts.ts';
+export { BackdropPanel, backdropPacks, PolaroidPanel, polaroidPacks, type TemplatePack } from './backdrop_panels.tsx';
+export { DecorationPanel } from './decoration_panel.tsx';
+export { ShapePanel, type ShapeOption, shapeOptions, type ShapeTarget, shapeTarget } from './shape_panel.tsx';
+export { templateCategories, TemplatesPanel } from './templates_panel.tsx';

@@ -4,6 +4,7 @@ import { BackgroundPanel } from './background_panel.tsx';
 import { BodyDetailPanel } from './body_detail_panel.tsx';
 import { CropPanel } from './crop_panel.tsx';
 import { LiquifyPanel } from './brush_strip.tsx';
+import { DecorationPanel } from './decoration_panel.tsx';
 import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
@@ -12,6 +13,7 @@ import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
 import { StickerPanel, TattooPanel } from './picture_catalog_panels.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
+import { TemplatesPanel } from './templates_panel.tsx';
 import { TextPanel } from './text_panel.tsx';
 
 /** The panels with a bottom bar, by the tool name of their control keys. */
@@ -30,8 +32,10 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
 export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>> = {
   'face-detail': FaceDetailPanel,
   liquify: LiquifyPanel,
+  decoration: DecorationPanel,
   paint: PaintPanel,
   sticker: StickerPanel,
   tattoo: TattooPanel,
+  templates: TemplatesPanel,
   text: TextPanel,
 };
