@@ -35,11 +35,19 @@ interface Read {
   decorations: Decoration[];
 }
 
+interface EncodedPixels {
+  width: number;
+  height: number;
+  rgba: string;
+}
+
 interface Pixels {
   width: number;
   height: number;
-  rgba: number[];
+  rgba: Buffer;
 }
+
+const decoded = (p: EncodedPixels): Pixels => ({ ...p, rgba: Buffer.from(p.rgba, 'base64') });
 
 interface DecorHarness {
   mount(kind: string): Promise<void>;
@@ -55,7 +63,8 @@ interface DecorHarness {
   messages(): string[];
   forearm: { elbow: { x: number; y: number }; wrist: { x: number; y: number } };
   photoSize: { width: number; height: number };
-  exportPixels(): Promise<Pixels>;
+  exportPixels(withoutDecorations?: boolean): Promise<EncodedPixels>;
+  decodePng(encoded: string): Promise<EncodedPixels>;
 }
 
 type HarnessWindow = Window & { decorHarness: DecorHarness };
@@ -204,7 +213,7 @@ test.describe('tattoo panel', () => {
 
   test('a tattoo confirmed on the forearm is wrapped round it: all its ink lies within the limb radius of the limb axis', async ({ page }) => {
     await open(page, 'tattoo');
-    const plain = await harness(page, (h) => h.exportPixels());
+    const plain = decoded(await harness(page, (h) => h.exportPixels()));
     const tile = page.getByTestId('tattoo-linework-rose');
     await expect(tile).toHaveAttribute('data-state', 'shown');
     await tile.click();
@@ -217,7 +226,7 @@ test.describe('tattoo panel', () => {
     const tattoo = (await read(page)).decorations[0]!;
     const length = Math.hypot(wrist.x - elbow.x, wrist.y - elbow.y);
     expect(tattoo.warp).toEqual({ a: elbow, b: wrist, radius: expect.closeTo(0.18 * length, 6) });
-    const inked = await harness(page, (h) => h.exportPixels());
+    const inked = decoded(await harness(page, (h) => h.exportPixels()));
     // The ink is where the export changed; its distance from the limb's axis through the tattoo's centre.
     const [ux, uy] = [(wrist.x - elbow.x) / length, (wrist.y - elbow.y) / length];
     let changed = 0;
@@ -242,6 +251,67 @@ test.describe('tattoo panel', () => {
     // Flat, the tattoo would spread 225 px either side of its centre; wrapped, its height runs along the limb.
     expect(alongMax - alongMin).toBeGreaterThan(2 * 0.18 * length + 20);
   });
+});
+
+/** The box around the pixels that differ between two pictures, inside a square about a point; in the pictures' pixels. */
+function changedBox(before: Pixels, after: Pixels, centre: { x: number; y: number }, half: number) {
+  let [left, top, right, bottom] = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY];
+  for (let y = Math.max(0, Math.floor(centre.y - half)); y < Math.min(after.height, Math.ceil(centre.y + half)); y++) {
+    for (let x = Math.max(0, Math.floor(centre.x - half)); x < Math.min(after.width, Math.ceil(centre.x + half)); x++) {
+      const i = (y * after.width + x) * 4;
+      const diff = Math.abs(after.rgba[i]! - before.rgba[i]!) + Math.abs(after.rgba[i + 1]! - before.rgba[i + 1]!) + Math.abs(after.rgba[i + 2]! - before.rgba[i + 2]!);
+      if (diff < 90) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+    }
+  }
+  return { x: (left + right) / 2, y: (top + bottom) / 2, width: right - left, height: bottom - top };
+}
+
+test('the export of a photo in a template with a tattoo, a text and a sticker puts them where the screen showed them', async ({ page }) => {
+  await open(page, 'decoration');
+  await page.getByTestId('deco-tab-polaroid').click();
+  await page.getByTestId('polaroid-pack-0').click();
+  await expect.poll(() => read(page).then((r) => r.backdrop?.width)).toBe(1080);
+  const box = page.getByTestId('backdrop-box');
+  const screen = async () => {
+    const png = (await box.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64');
+    return decoded(await page.evaluate((encoded) => (window as unknown as HarnessWindow).decorHarness.decodePng(encoded), png));
+  };
+  const bare = await screen();
+  const placed: Record<string, { x: number; y: number; half: number }> = {};
+  const place = async (kind: string, at: { x: number; y: number; half: number }) => {
+    const id = (await read(page)).selected!;
+    await page.evaluate(([i, x, y]) => (window as unknown as HarnessWindow).decorHarness.moveTo(i as string, x as number, y as number), [id, at.x, at.y] as const);
+    placed[kind] = at;
+  };
+  await harness(page, (h) => h.mount('tattoo'));
+  await expect(page.getByTestId('tattoo-linework-rose')).toHaveAttribute('data-state', 'shown');
+  await page.getByTestId('tattoo-linework-rose').click();
+  await place('tattoo', { x: 300, y: 380, half: 280 });
+  await harness(page, (h) => h.mount('text'));
+  await page.getByTestId('text-input-field').fill('Hi');
+  await page.getByTestId('text-tick-button').click();
+  await place('text', { x: 780, y: 330, half: 150 });
+  await harness(page, (h) => h.mount('sticker'));
+  await expect(page.getByTestId('sticker-tile-cute-heart')).toHaveAttribute('data-state', 'shown');
+  await page.getByTestId('sticker-tile-cute-heart').click();
+  await place('sticker', { x: 540, y: 900, half: 150 });
+  await harness(page, (h) => h.select(null));
+  await expect(page.getByTestId('decoration-selection')).toHaveCount(0);
+  await expect.poll(() => page.locator('[data-widget="DecorationLayer"] img').evaluateAll((images) => images.length === 2 && images.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  const shown = await screen();
+  const without = decoded(await harness(page, (h) => h.exportPixels(true)));
+  const exported = decoded(await harness(page, (h) => h.exportPixels()));
+  expect([exported.width, exported.height]).toEqual([1080, 1320]);
+  const d = shown.width / exported.width;
+  for (const [kind, at] of Object.entries(placed)) {
+    const onScreen = changedBox(bare, shown, { x: at.x * d, y: at.y * d }, at.half * d);
+    const inExport = changedBox(without, exported, at, at.half);
+    // Within 3 screen pixels of each other.
+    expect.soft(Math.abs(onScreen.x / d - inExport.x) * d, `${kind} across`).toBeLessThanOrEqual(3);
+    expect.soft(Math.abs(onScreen.y / d - inExport.y) * d, `${kind} down`).toBeLessThanOrEqual(3);
+    expect.soft(inExport.width, `${kind} drawn in the export`).toBeGreaterThan(20);
+  }
 });
 
 test.describe('decoration panel', () => {
@@ -368,7 +438,10 @@ for (const lang of ['en', 'ar']) {
     await page.getByTestId('polaroid-pack-0').click();
     await expect.poll(() => read(page).then((r) => r.backdrop !== null)).toBe(true);
     await screenshot(page, `polaroid-${lang}`);
-    await harness(page, (h) => h.setTemplates([{ id: 'x', name: 'X', previewUrl: '', category: lang === 'ar' ? 'حب' : 'Love' }]));
+    await page.evaluate(
+      (category) => (window as unknown as HarnessWindow).decorHarness.setTemplates([{ id: 'x', name: 'X', previewUrl: 'packages/beauty_filters/assets/overlays/light_leak.png', category }]),
+      lang === 'ar' ? 'حب' : 'Love',
+    );
     await harness(page, (h) => h.mount('templates'));
     await screenshot(page, `templates-${lang}`);
   });

@@ -145,16 +145,27 @@ async function renderWorker(): Promise<{ client: RenderClient; source: Picture; 
   return { client, ...workerPictures };
 }
 
-/** The export's pixels: red, green, blue and alpha per pixel, row by row. */
-async function exportPixels(): Promise<{ width: number; height: number; rgba: number[] }> {
-  const worker = await renderWorker();
-  const state = bloc.state.copyWith({ source: worker.source, skinMask: worker.skin, clearRendered: true });
-  const png = await worker.client.exportPng(state);
-  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+/** Raw bytes as base64, so a test can take a whole picture's pixels in one string. */
+function base64(bytes: Uint8ClampedArray): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A picture's red, green, blue and alpha per pixel, row by row, as base64. */
+async function pixelsOf(encoded: Blob): Promise<{ width: number; height: number; rgba: string }> {
+  const bitmap = await createImageBitmap(encoded);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d')!;
   context.drawImage(bitmap, 0, 0);
-  return { width: bitmap.width, height: bitmap.height, rgba: [...context.getImageData(0, 0, bitmap.width, bitmap.height).data] };
+  return { width: bitmap.width, height: bitmap.height, rgba: base64(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+}
+
+/** The export of the document as it stands, or of the same document without its decorations. */
+async function exportPixels(withoutDecorations = false): Promise<{ width: number; height: number; rgba: string }> {
+  const worker = await renderWorker();
+  const state = bloc.state.copyWith({ source: worker.source, skinMask: worker.skin, clearRendered: true, ...(withoutDecorations ? { decorations: [] } : {}) });
+  return pixelsOf(new Blob([(await worker.client.exportPng(state)) as BlobPart], { type: 'image/png' }));
 }
 
 function plain() {
@@ -241,6 +252,8 @@ const decorHarness = {
   forearm: { elbow, wrist },
   photoSize,
   exportPixels,
+  /** A screenshot's pixels, for a test that compares the screen with the export. */
+  decodePng: (encoded: string) => pixelsOf(new Blob([Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0))], { type: 'image/png' })),
 };
 
 declare global {
