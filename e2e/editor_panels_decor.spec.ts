@@ -211,6 +211,25 @@ test.describe('tattoo panel', () => {
     expect((await read(page)).selected).not.toBeNull();
   });
 
+  test('a drag of the opacity slider is one step, and selecting a sticker hides the tattoo controls', async ({ page }) => {
+    await open(page, 'tattoo');
+    await expect(page.getByTestId('tattoo-linework-rose')).toHaveAttribute('data-state', 'shown');
+    await page.getByTestId('tattoo-linework-rose').click();
+    const track = page.getByTestId('tattoo-opacity-slider').locator('[data-part="track"]');
+    const box = (await track.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.mouse.down();
+    for (const f of [0.8, 0.6, 0.45, 0.3]) await page.mouse.move(box.x + box.width * f, box.y + box.height / 2);
+    await page.mouse.up();
+    const r = await read(page);
+    expect(r.undoCount).toBe(2);
+    expect(r.decorations[0]!.opacity).toBeCloseTo(0.3, 1);
+    await harness(page, (h) => h.undo());
+    expect((await read(page)).decorations[0]!.opacity).toBe(1);
+    await harness(page, (h) => h.addOverlay('other'));
+    await expect(page.getByTestId('tattoo-confirm')).toHaveCount(0);
+  });
+
   test('a tattoo confirmed on the forearm is wrapped round it: all its ink lies within the limb radius of the limb axis', async ({ page }) => {
     await open(page, 'tattoo');
     const plain = decoded(await harness(page, (h) => h.exportPixels()));
@@ -373,6 +392,17 @@ test.describe('decoration panel', () => {
     expect([r.decorations[0]!.mask, r.undoCount]).toEqual(['packages/brisel_editor/assets/shapes/heart.png', steps + 1]);
   });
 
+  test('an emoji chosen in the picker is added at the centre, on top and selected', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-emoji').click();
+    await page.locator('button.epr-emoji').first().click();
+    const r = await read(page);
+    expect(r.decorations.map((d) => d.kind)).toEqual(['emoji']);
+    expect(r.selected).toBe(r.decorations[0]!.id);
+    const { width, height } = await harness(page, (h) => h.photoSize);
+    expect([r.decorations[0]!.x, r.decorations[0]!.y]).toEqual([width / 2, height / 2]);
+  });
+
   test('with nothing to cut, the shape strip shows only its hint', async ({ page }) => {
     await open(page, 'decoration');
     await page.getByTestId('deco-tab-shape').click();
@@ -429,6 +459,12 @@ for (const lang of ['en', 'ar']) {
     await screenshot(page, `tattoo-${lang}`);
     await harness(page, (h) => h.mount('decoration'));
     await screenshot(page, `decoration-${lang}`);
+    await page.getByTestId('deco-tab-emoji').click();
+    await expect(page.locator('button.epr-emoji').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Noto Color Emoji') && f.status === 'loaded'))).toBe(true);
+    await screenshot(page, `decoration-emoji-${lang}`);
+    await page.getByTestId('deco-tab-image').click();
+    await screenshot(page, `decoration-image-${lang}`);
     await page.getByTestId('deco-tab-text').click();
     await page.getByTestId('deco-add-text').click();
     await page.getByTestId('deco-text-field').fill('Aa');

@@ -31,7 +31,7 @@ const familyFiles: Readonly<Record<string, FontFamilyFiles>> = {
 
 export const defaultFontFamily = 'Roboto';
 export const emojiFontFamily = 'Noto Color Emoji';
-const emojiFontAsset = 'packages/brisel_editor/fonts/noto-color-emoji.woff2';
+export const emojiFontAsset = 'packages/brisel_editor/fonts/noto-color-emoji.woff2';
 
 export const bundledFontFamilies: readonly string[] = Object.keys(familyFiles);
 

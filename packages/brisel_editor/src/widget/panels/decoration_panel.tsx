@@ -13,6 +13,7 @@ import { panelColours } from './palettes.ts';
 import { usePanelHost } from './panel_host.ts';
 import { usePanelIds } from './panel_ids.ts';
 import type { ToolPanelProps } from './panel_props.ts';
+import { ensurePageEmojiFont } from './page_emoji_font.ts';
 import { PanelSheet } from './panel_sheet.tsx';
 import { useEditorTexts } from '../editor_texts.ts';
 import { ShapePanel } from './shape_panel.tsx';
@@ -237,6 +238,9 @@ export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
   const shown = useShown();
   const [sub, setSub] = useState<SubTab>('sticker');
   const [sheetOpen, setSheetOpen] = useState(false);
+  useEffect(() => {
+    if (sub === 'emoji') void ensurePageEmojiFont();
+  }, [sub]);
   const add = (make: (id: string) => Decoration) => void bloc.add(new DecorationAdded(make(nextId())));
 
   const bodies: Record<SubTab, () => ReactNode> = {
@@ -244,7 +248,8 @@ export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
     polaroid: () => <PolaroidPanel bloc={bloc} />,
     sticker: () => <BuiltInStickers onPick={(path, anchor) => add((id) => newSticker(bloc.state, id, path, anchor))} />,
     emoji: () => (
-      <EmojiPicker
+      <div style={{ width: '100%', overflow: 'hidden' }}>
+        <EmojiPicker
         emojiStyle={EmojiStyle.NATIVE}
         height={200}
         width="100%"
@@ -253,7 +258,8 @@ export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
           const state = bloc.state;
           add((id) => new EmojiDecoration({ id, centre: state.placeAtViewportCentre(), scale: 1, rotationRadians: 0, opacity: 1, zIndex: state.nextTopZIndex() }, chosen.emoji));
         }}
-      />
+        />
+      </div>
     ),
     text: () => (
       <div style={{ height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
