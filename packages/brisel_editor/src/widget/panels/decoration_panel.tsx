@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { BuiltInStickerCatalog, builtInOverlays, StickerSet } from 'beauty_filters';
-import EmojiPicker, { EmojiStyle } from 'emoji-picker-react';
+import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { DecorationAdded } from '../../bloc/editor_event.ts';
@@ -41,6 +41,19 @@ const tabText = (current: boolean, fontSize: number): CSSProperties => ({
   color: current ? teal : panelColours.darkGrey,
   whiteSpace: 'nowrap',
 });
+
+/** The picker's sections in its own order, recently used first, with the editor's names for them. */
+const emojiSections = [
+  [Categories.SUGGESTED, 'emojiRecent'],
+  [Categories.SMILEYS_PEOPLE, 'emojiSmileys'],
+  [Categories.ANIMALS_NATURE, 'emojiAnimals'],
+  [Categories.FOOD_DRINK, 'emojiFood'],
+  [Categories.TRAVEL_PLACES, 'emojiTravel'],
+  [Categories.ACTIVITIES, 'emojiActivities'],
+  [Categories.OBJECTS, 'emojiObjects'],
+  [Categories.SYMBOLS, 'emojiSymbols'],
+  [Categories.FLAGS, 'emojiFlags'],
+] as const;
 
 /** The pixel size of a picture, decoded once and let go. */
 async function pictureSize(url: string): Promise<{ width: number; height: number }> {
@@ -250,14 +263,16 @@ export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
     emoji: () => (
       <div style={{ width: '100%', overflow: 'hidden' }}>
         <EmojiPicker
-        emojiStyle={EmojiStyle.NATIVE}
-        height={200}
-        width="100%"
-        previewConfig={{ showPreview: false }}
-        onEmojiClick={(chosen) => {
-          const state = bloc.state;
-          add((id) => new EmojiDecoration({ id, centre: state.placeAtViewportCentre(), scale: 1, rotationRadians: 0, opacity: 1, zIndex: state.nextTopZIndex() }, chosen.emoji));
-        }}
+          emojiStyle={EmojiStyle.NATIVE}
+          height={200}
+          width="100%"
+          previewConfig={{ showPreview: false }}
+          searchPlaceholder={texts.emojiSearch}
+          categories={emojiSections.map(([category, key]) => ({ category, name: texts[key] }))}
+          onEmojiClick={(chosen) => {
+            const state = bloc.state;
+            add((id) => new EmojiDecoration({ id, centre: state.placeAtViewportCentre(), scale: 1, rotationRadians: 0, opacity: 1, zIndex: state.nextTopZIndex() }, chosen.emoji));
+          }}
         />
       </div>
     ),
