@@ -51,6 +51,7 @@ const decoded = (p: EncodedPixels): Pixels => ({ ...p, rgba: Buffer.from(p.rgba,
 
 interface DecorHarness {
   mount(kind: string): Promise<void>;
+  galleryAnswers(width: number | null): void;
   setTemplates(list: { id: string; name: string; previewUrl: string; category?: string }[]): void;
   addOverlay(id: string): Promise<void>;
   fillSlot(slot: number): Promise<string>;
@@ -359,6 +360,20 @@ test.describe('decoration panel', () => {
     expect(overlay!.naturalWidth).toBeGreaterThan(0);
     expect(overlay!.scale).toBeCloseTo(Math.min(8, Math.max(0.05, (0.5 * width) / overlay!.naturalWidth!)), 9);
     expect(overlay!.url).toBe('packages/beauty_filters/assets/overlays/heart_pattern.png');
+  });
+
+  test('a gallery photo as wide as the source comes at 0.4, a much smaller one at most at 4; a cancelled pick adds nothing', async ({ page }) => {
+    await open(page, 'decoration');
+    await page.getByTestId('deco-tab-image').click();
+    const scales: number[] = [];
+    for (const width of [null, 900, 50]) {
+      await page.evaluate((w) => (window as unknown as HarnessWindow).decorHarness.galleryAnswers(w), width);
+      await page.getByTestId('deco-pick-photo').click();
+      await expect.poll(() => read(page).then((r) => r.decorations.length)).toBe(scales.length + (width === null ? 0 : 1));
+      if (width !== null) scales.push(top(await read(page)).scale);
+    }
+    expect(scales.map((s) => Number(s.toFixed(9)))).toEqual([0.4, 4]);
+    expect(top(await read(page))).toMatchObject({ kind: 'image', url: 'picked/photo-50.png', naturalWidth: 50 });
   });
 
   test('Gốc takes the studio backdrop away again', async ({ page }) => {

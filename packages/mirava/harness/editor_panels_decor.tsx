@@ -108,7 +108,18 @@ const host: PanelHost = {
     changed();
   },
   catalogHost: () => cdn,
+  photoPicker: {
+    pick: async () => (pickWidth === undefined ? undefined : `picked/photo-${pickWidth}.png`),
+    read: async (path) => {
+      const width = Number(/photo-(\d+)/.exec(path)?.[1]);
+      const canvas = new OffscreenCanvas(width, Math.max(1, Math.round(width / 2)));
+      canvas.getContext('2d')!.fillRect(0, 0, width, width);
+      return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    },
+  },
 };
+/** The width of the photo the gallery answers next; none is a cancelled pick. */
+let pickWidth: number | undefined;
 
 let photoBytes: Uint8Array = new Uint8Array();
 let photoUrl = '';
@@ -212,6 +223,9 @@ const decorHarness = {
     if (!tool) return Promise.resolve();
     const chosen = bloc.add(new ToolChanged(tool));
     return tool === EditorTool.tattoo ? Promise.all([chosen, bloc.add(new SkinMaskRequested())]).then(() => {}) : chosen;
+  },
+  galleryAnswers(width: number | null): void {
+    pickWidth = width ?? undefined;
   },
   setTemplates(list: readonly { id: string; name: string; previewUrl: string; category?: string }[]): void {
     templates = list.map((t) => new EditorTemplate(t.id, t.name, t.previewUrl, t.category));

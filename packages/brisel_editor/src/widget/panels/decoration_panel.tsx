@@ -1,12 +1,15 @@
 import { assetUrl } from 'asset_paths';
 import { BuiltInStickerCatalog, builtInOverlays, StickerSet } from 'beauty_filters';
 import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
+import { createLogger, withStack } from 'logging';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { DecorationAdded } from '../../bloc/editor_event.ts';
 import { type Decoration, EmojiDecoration } from '../../model/decoration.ts';
 import { type TextStylePreset, textStylePresetSpecs } from '../../model/text_style_preset.ts';
+import { editorAssetPath } from '../../model/feature_catalog.ts';
 import { FigmaSlider } from '../figma_slider.tsx';
+import { TintedIcon } from '../tinted_icon.tsx';
 import { BackdropPanel, PolaroidPanel } from './backdrop_panels.tsx';
 import { newPicture, newSticker, newText, pictureScale } from './new_decorations.ts';
 import { panelColours } from './palettes.ts';
@@ -30,7 +33,12 @@ const subTabs = [
 ] as const;
 type SubTab = (typeof subTabs)[number][0];
 
+const log = createLogger('DecorationPanel');
+/** A picture that cannot be read or decoded adds nothing; the reason goes to the log only. */
+const notAdded = (error: unknown) => log.warn(`picture not added: ${withStack(error)}`);
+
 const teal = panelColours.teal;
+const decoIcon = (name: string) => editorAssetPath(`assets/icons/editor/${name}.svg`);
 const tabText = (current: boolean, fontSize: number): CSSProperties => ({
   flex: 'none',
   border: 'none',
@@ -214,8 +222,12 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
     if (!photoPicker) return;
     const path = await photoPicker.pick();
     if (!path || !shown.current) return;
-    const bytes = await photoPicker.read(path);
-    await add(path, URL.createObjectURL(new Blob([bytes as BlobPart])), 0.4, 4);
+    const url = URL.createObjectURL(new Blob([(await photoPicker.read(path)) as BlobPart]));
+    try {
+      await add(path, url, 0.4, 4);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 8 }}>
@@ -225,7 +237,7 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
             key={overlay.assetPath}
             type="button"
             data-testid={`deco-overlay-${index}`}
-            onClick={() => void add(overlay.assetPath, assetUrl(overlay.assetPath), 0.5, 8).catch(() => {})}
+            onClick={() => void add(overlay.assetPath, assetUrl(overlay.assetPath), 0.5, 8).catch(notAdded)}
             style={{ flex: 'none', width: 60, padding: 0, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, font: 'inherit' }}
           >
             <img alt="" src={assetUrl(overlay.assetPath)} width={60} height={60} draggable={false} style={{ borderRadius: 6, objectFit: 'cover', background: '#D9D9D9' }} />
@@ -233,10 +245,12 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
           </button>
         ))}
       </div>
-      <button type="button" data-testid="deco-pick-photo" disabled={!photoPicker} onClick={() => void pickPhoto().catch(() => {})} style={{ ...filledButton, opacity: photoPicker ? 1 : 0.5 }}>
-        <span aria-hidden="true">🖼</span>
-        {texts.decorationPickImageFromGallery}
-      </button>
+      {photoPicker && (
+        <button type="button" data-testid="deco-pick-photo" onClick={() => void pickPhoto().catch(notAdded)} style={filledButton}>
+          <TintedIcon asset={decoIcon('deco-picture')} color="#FFFFFF" size={20} />
+          {texts.decorationPickImageFromGallery}
+        </button>
+      )}
     </div>
   );
 }
@@ -279,9 +293,7 @@ export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
     text: () => (
       <div style={{ height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" data-testid="deco-add-text" onClick={() => setSheetOpen(true)} style={filledButton}>
-          <span aria-hidden="true" style={{ fontWeight: 800 }}>
-            T
-          </span>
+          <TintedIcon asset={decoIcon('deco-text')} color="#FFFFFF" size={20} />
           {texts.decorationAddText}
         </button>
       </div>
