@@ -14,6 +14,8 @@ import {
   CollageItemSelected,
   CollageSlotPicked,
   type CollagePhotoPicker,
+  type LayerPictureFiles,
+  LayerPictureFilesProvider,
   closablePanels,
   DecorationAdded,
   DecorationLayer,
@@ -102,24 +104,28 @@ const host: PanelHost = {
     perspective: () => Promise.reject(new Error('no bakes here')),
     blur: () => Promise.reject(new Error('no bakes here')),
     mosaic: () => Promise.reject(new Error('no bakes here')),
+    erase: () => Promise.reject(new Error('no bakes here')),
   },
   showMessage: (text) => {
     messages.push(text);
     changed();
   },
   catalogHost: () => cdn,
-  photoPicker: {
-    pick: async () => (pickWidth === undefined ? undefined : `picked/photo-${pickWidth}.png`),
-    read: async (path) => {
-      const width = Number(/photo-(\d+)/.exec(path)?.[1]);
-      const canvas = new OffscreenCanvas(width, Math.max(1, Math.round(width / 2)));
-      canvas.getContext('2d')!.fillRect(0, 0, width, width);
-      return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    },
-  },
+  pickPhoto: async () => (pickWidth === undefined ? undefined : `picked/photo-${pickWidth}.png`),
 };
 /** The width of the photo the gallery answers next; none is a cancelled pick. */
 let pickWidth: number | undefined;
+
+/** The gallery's photos: a flat picture of the width its path names, half as high. */
+const galleryFiles: LayerPictureFiles = {
+  displayUrl: async (path) => {
+    const width = Number(/photo-(\d+)/.exec(path)?.[1]);
+    const canvas = new OffscreenCanvas(width, Math.max(1, Math.round(width / 2)));
+    canvas.getContext('2d')!.fillRect(0, 0, width, width);
+    const url = URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+    return { url, release: () => URL.revokeObjectURL(url) };
+  },
+};
 
 let photoBytes: Uint8Array = new Uint8Array();
 let photoUrl = '';
@@ -328,20 +334,22 @@ function Harness(): ReactNode {
   return (
     <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
       <PanelHostContext value={{ ...host, templates }}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: '"DM Sans", system-ui, sans-serif' }}>
-          <Stage />
-          <div data-testid="messages" style={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
-            {messages.slice(-1).map((text) => (
-              <div key={text} style={{ background: '#323232', color: '#FFFFFF', borderRadius: 8, padding: '10px 14px', fontSize: 14 }}>
-                {text}
-              </div>
-            ))}
+        <LayerPictureFilesProvider files={galleryFiles}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: '"DM Sans", system-ui, sans-serif' }}>
+            <Stage />
+            <div data-testid="messages" style={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
+              {messages.slice(-1).map((text) => (
+                <div key={text} style={{ background: '#323232', color: '#FFFFFF', borderRadius: 8, padding: '10px 14px', fontSize: 14 }}>
+                  {text}
+                </div>
+              ))}
+            </div>
+            <div data-testid="panel-slot">
+              {Tool && <Tool key={mounted} bloc={bloc} />}
+              {Closable && <Closable key={mounted} bloc={bloc} onClose={() => decorHarness.mount('')} />}
+            </div>
           </div>
-          <div data-testid="panel-slot">
-            {Tool && <Tool key={mounted} bloc={bloc} />}
-            {Closable && <Closable key={mounted} bloc={bloc} onClose={() => decorHarness.mount('')} />}
-          </div>
-        </div>
+        </LayerPictureFilesProvider>
       </PanelHostContext>
     </EditorTextsContext>
   );

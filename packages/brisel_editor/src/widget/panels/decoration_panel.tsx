@@ -2,13 +2,14 @@ import { assetUrl } from 'asset_paths';
 import { BuiltInStickerCatalog, builtInOverlays, StickerSet } from 'beauty_filters';
 import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
 import { createLogger, withStack } from 'logging';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { DecorationAdded } from '../../bloc/editor_event.ts';
 import { type Decoration, EmojiDecoration } from '../../model/decoration.ts';
 import { type TextStylePreset, textStylePresetSpecs } from '../../model/text_style_preset.ts';
 import { editorAssetPath } from '../../model/feature_catalog.ts';
 import { FigmaSlider } from '../figma_slider.tsx';
+import { LayerPictureFilesContext } from '../layer_pictures.tsx';
 import { TintedIcon } from '../tinted_icon.tsx';
 import { BackdropPanel, PolaroidPanel } from './backdrop_panels.tsx';
 import { newPicture, newSticker, newText, pictureScale } from './new_decorations.ts';
@@ -210,7 +211,8 @@ const filledButton: CSSProperties = {
 
 function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => string; readonly shown: { readonly current: boolean } }): ReactNode {
   const texts = useEditorTexts();
-  const { photoPicker } = usePanelHost();
+  const { pickPhoto } = usePanelHost();
+  const files = useContext(LayerPictureFilesContext);
   const { bloc, nextId, shown } = props;
   const add = async (path: string, url: string, share: number, maxScale: number) => {
     const { width, height } = await pictureSize(url);
@@ -218,15 +220,15 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
     if (!shown.current) return;
     await bloc.add(new DecorationAdded(newPicture(state, nextId(), path, width, height, pictureScale(width, state.source?.width, share, maxScale))));
   };
-  const pickPhoto = async () => {
-    if (!photoPicker) return;
-    const path = await photoPicker.pick();
+  const addPicked = async () => {
+    if (!pickPhoto) return;
+    const path = await pickPhoto();
     if (!path || !shown.current) return;
-    const url = URL.createObjectURL(new Blob([(await photoPicker.read(path)) as BlobPart]));
+    const picture = await files.displayUrl(path);
     try {
-      await add(path, url, 0.4, 4);
+      await add(path, picture.url, 0.4, 4);
     } finally {
-      URL.revokeObjectURL(url);
+      picture.release();
     }
   };
   return (
@@ -245,8 +247,8 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
           </button>
         ))}
       </div>
-      {photoPicker && (
-        <button type="button" data-testid="deco-pick-photo" onClick={() => void pickPhoto().catch(notAdded)} style={filledButton}>
+      {pickPhoto && (
+        <button type="button" data-testid="deco-pick-photo" onClick={() => void addPicked().catch(notAdded)} style={filledButton}>
           <TintedIcon asset={decoIcon('deco-picture')} color="#FFFFFF" size={20} />
           {texts.decorationPickImageFromGallery}
         </button>

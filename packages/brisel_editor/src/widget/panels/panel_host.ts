@@ -2,7 +2,6 @@ import { createContext, useContext } from 'react';
 import type { EditorTemplate } from '../../model/editor_template.ts';
 import type { EraseStroke } from '../../model/erase_stroke.ts';
 import type { PictureBakes } from '../../service/picture_bakes.ts';
-import type { CollagePhotoPicker } from '../backdrop_view.tsx';
 import type { ObservableValue } from '../observable_value.ts';
 
 /**
@@ -30,8 +29,6 @@ export interface PanelHost {
   flashMessage?(text: string, durationMs: number): void;
   /** The host of the sticker and tattoo catalogues, with its scheme; without one only the bundled copies load. */
   readonly catalogHost?: () => string;
-  /** The gallery, for photos laid over the picture; without one the decoration panel offers none. */
-  readonly photoPicker?: CollagePhotoPicker;
 }
 
 const missing = (): never => {
