@@ -207,94 +207,131 @@ async function htmlDownloads(page: Page): Promise<void> {
   await page.route('**/ai/v1/files/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>not a picture</body></html>' }));
 }
 
-async function returningHome(page: Page): Promise<void> {
-  await setUp(page, { saved: { language: 'en', pass_tutorial: true } });
+/** What a user reads for each kind of failure, written out here rather than taken from the app's catalogue. */
+const failureTexts = {
+  en: {
+    busy: 'The server currently is experiencing high traffic. Please try again.',
+    badAnswer: 'The AI service sent an answer that could not be read. Please try again.',
+    notPicture: 'The result could not be downloaded as a picture. Please try again.',
+    timeout: 'The AI service took too long to answer. Please try again.',
+    offline: 'No internet connection. Check your connection and try again.',
+    analysisFailed: 'Could not analyze the photo. Please try again.',
+  },
+  ar: {
+    busy: 'يشهد الخادم ضغطًا كبيرًا حاليًا. يُرجى المحاولة مرة أخرى.',
+    badAnswer: 'أرسلت خدمة الذكاء الاصطناعي ردًا تعذّرت قراءته. يُرجى المحاولة مرة أخرى.',
+    notPicture: 'تعذّر تنزيل النتيجة كصورة. يُرجى المحاولة مرة أخرى.',
+    timeout: 'استغرقت خدمة الذكاء الاصطناعي وقتًا طويلًا للرد. يُرجى المحاولة مرة أخرى.',
+    offline: 'لا يوجد اتصال بالإنترنت. تحقّق من اتصالك وحاول مرة أخرى.',
+    analysisFailed: 'تعذّر تحليل الصورة. يُرجى المحاولة مرة أخرى.',
+  },
+} as const;
+
+/** Short enough that a hung request ends within the test, long enough for every honest one on a busy machine. */
+const aiTimeoutMs = 10_000;
+
+async function returningHome(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await setUp(page, { saved: { language: lang, pass_tutorial: true }, aiTimeoutMs });
   await page.goto('/');
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
 
-test('generation road: a 500, bad JSON, a non-image download and a hang each end on the tool screen with a message, and nothing is saved', async ({
-  page,
-}) => {
-  test.setTimeout(180_000);
-  await onlyAppAndStandIn(page);
-  await markRun(page);
-  await returningHome(page);
-  const hairScreen = page.getByTestId('hair-style-screen');
-  const option = hairScreen.locator('[data-widget="SelectableItemWidget"]').first();
-  const openHairStyle = async () => {
-    await pickPhoto(page, () => page.locator('[data-testid="quick-start-entry"][data-tool="hairStyle"]').click());
-    await expect(hairScreen).toHaveAttribute('data-state', 'loaded');
-    await expect(hairScreen.locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
-  };
+/** The snack bar's text, which must be the clear sentence and none of the technical one. */
+async function toldClearly(page: Page, text: string): Promise<void> {
+  const status = page.getByRole('status');
+  await expect(status).toHaveText(text, { timeout: 30_000 });
+  await expect(status).not.toHaveText(/HTTP|Error|url|\{/);
+}
 
-  const faults: readonly (readonly [string, () => Promise<void>, RegExp])[] = [
-    ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), /HTTP 500/],
-    ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), /Generation returned no url/],
-    [
-      'non-image',
-      async () => {
-        await faultOn(page, 'image-to-image', 'delay=0');
-        await htmlDownloads(page);
-      },
-      /not a picture/,
-    ],
-  ];
-  for (const [name, arrange, message] of faults) {
-    await openHairStyle();
-    await arrange();
-    await option.click();
-    await passGateIfAsked(page);
-    await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
-    await expect(hairScreen).toBeVisible();
-    await expect(page.getByTestId('result-page')).toHaveCount(0);
-    await shoot(page, `en-fault-generation-${name}`);
-    await expect(page.getByRole('status')).toHaveText('');
-    await backHome(page);
-  }
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the generation road's 500, bad JSON, non-image download, lost network and hang each end on the tool screen with a clear message, and nothing is saved`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await onlyAppAndStandIn(page);
+    await markRun(page);
+    await returningHome(page, lang);
+    const texts = failureTexts[lang];
+    const hairScreen = page.getByTestId('hair-style-screen');
+    const option = hairScreen.locator('[data-widget="SelectableItemWidget"]').first();
+    const openHairStyle = async () => {
+      await pickPhoto(page, () => page.locator('[data-testid="quick-start-entry"][data-tool="hairStyle"]').click());
+      await expect(hairScreen).toHaveAttribute('data-state', 'loaded');
+      await expect(hairScreen.locator('[data-widget="ImagePreviewWidget"] [data-image-status="loaded"]')).toBeVisible();
+    };
 
-  // A generation that never answers: the loading page's close leaves it, and the screen still works.
-  await openHairStyle();
-  await faultOn(page, 'image-to-image', 'delay=120000');
-  await option.click();
-  await passGateIfAsked(page);
-  const loading = page.getByTestId('loading-page');
-  await expect(loading).toBeVisible();
-  await shoot(page, 'en-fault-generation-hang-loading');
-  await loading.getByRole('button').first().click();
-  await expect(loading).toHaveCount(0);
-  await expect(hairScreen).toBeVisible();
-  await shoot(page, 'en-fault-generation-hang-left');
+    const faults: readonly (readonly [string, () => Promise<void>, string])[] = [
+      ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), texts.busy],
+      ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), texts.badAnswer],
+      [
+        'non-image',
+        async () => {
+          await faultOn(page, 'image-to-image', 'delay=0');
+          await htmlDownloads(page);
+        },
+        texts.notPicture,
+      ],
+      [
+        'offline',
+        async () => {
+          await page.route('**/ai/v1/images/image-to-image**', (route) => route.abort('internetdisconnected'));
+        },
+        texts.offline,
+      ],
+      ['hang', () => faultOn(page, 'image-to-image', `delay=${aiTimeoutMs * 3}`), texts.timeout],
+    ];
+    for (const [name, arrange, message] of faults) {
+      await openHairStyle();
+      await arrange();
+      await option.click();
+      await passGateIfAsked(page);
+      if (name === 'hang') {
+        await expect(page.getByTestId('loading-page')).toBeVisible();
+        await shoot(page, `${lang}-fault-generation-hang-loading`);
+      }
+      await toldClearly(page, message);
+      await expect(hairScreen).toBeVisible();
+      await expect(page.getByTestId('result-page')).toHaveCount(0);
+      await shoot(page, `${lang}-fault-generation-${name}`);
+      await expect(page.getByRole('status')).toHaveText('');
+      await backHome(page);
+    }
 
-  await backHome(page);
-  await page.getByTestId('nav-tab-2').click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
-  await expect(historyTiles(page)).toHaveCount(0);
-});
+    await page.getByTestId('nav-tab-2').click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await expect(historyTiles(page)).toHaveCount(0);
+  });
 
-test('analysis road: a 500 and bad JSON each end in a message over a usable analyser screen', async ({ page }) => {
-  test.setTimeout(180_000);
-  await onlyAppAndStandIn(page);
-  await markRun(page);
-  await returningHome(page);
-  await page.locator('[data-testid="quick-start-entry"][data-tool="aiHairOutfit"]').click();
-  const gender = page.getByTestId('style-gender');
-  await gender.locator('[data-gender="female"]').click();
+  test(`${lang}: the analysis road's 500, bad JSON and hang each end in a clear message over a usable analyser screen`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await onlyAppAndStandIn(page);
+    await markRun(page);
+    await returningHome(page, lang);
+    const texts = failureTexts[lang];
+    await page.locator('[data-testid="quick-start-entry"][data-tool="aiHairOutfit"]').click();
+    const gender = page.getByTestId('style-gender');
+    await gender.locator('[data-gender="female"]').click();
 
-  for (const [name, fault, message] of [
-    ['http-500', 'http-500', /HTTP 500/],
-    ['bad-json', 'not-json', /unexpected response/],
-  ] as const) {
-    await faultOn(page, 'image-to-content', fault);
-    await pickPhoto(page, () => page.getByTestId('style-continue').click());
-    await passRewardedGate(page);
-    await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
-    await shoot(page, `en-fault-analysis-${name}`);
-    await backToGender(page);
-  }
-});
-
+    for (const [name, fault, message] of [
+      ['http-500', 'http-500', texts.busy],
+      ['bad-json', 'not-json', texts.analysisFailed],
+      ['hang', `delay=${aiTimeoutMs * 3}`, texts.timeout],
+    ] as const) {
+      await faultOn(page, 'image-to-content', fault);
+      await pickPhoto(page, () => page.getByTestId('style-continue').click());
+      await passRewardedGate(page);
+      if (name === 'hang') {
+        await expect(page.getByTestId('style-loading')).toBeVisible();
+        await shoot(page, `${lang}-fault-analysis-hang-loading`);
+      }
+      await toldClearly(page, message);
+      await shoot(page, `${lang}-fault-analysis-${name}`);
+      await backToGender(page);
+    }
+  });
+}
 /** From an analyser's failure back to its gender screen, which must still take a tap. */
 async function backToGender(page: Page): Promise<void> {
   const gender = page.getByTestId('style-gender');
