@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { markRun, passRewardedGate, routesSettled } from './analysis_support.ts';
+import { markRun, passRewardedGate, routesSettled, standInReport } from './analysis_support.ts';
 import { closeFullScreenAd, setUp } from './opening_support.ts';
 import { backend } from './tool_support.ts';
 
 // The app as a new user walks it, from the first start to saved results and back on a returning start, in
 // English and Arabic, with the page reaching nothing but itself and the stand-in. Every screen of the way is
 // shot into test-results/journeys/ for a person to look at. The AI tools share one frame (catalogue, gate,
-// loading page, result page), so the hair style stands for them; the style analysis stands for the analysers
-// that lead into a generation.
+// loading page, result page), so the hair style stands for them; the style analysis leads into a generation and
+// the face, body and makeup analysers into the editor.
 
 const shots = 'test-results/journeys';
 
@@ -122,9 +122,35 @@ async function firstStart(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await shoot(page, `${lang}-05-home`);
 }
 
+/** The texts the journeys tap by or expect, written out here rather than taken from the app's catalogue. */
+const texts = {
+  en: { editMore: 'Edit more', edited: 'Edited', apply: 'Apply', createLook: 'Create your new look' },
+  ar: { editMore: 'تعديل المزيد', edited: 'معدّلة', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
+} as const;
+
+/** The editor page with its picture on the stage; answers the stage. */
+async function editorOpened(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('editor-page')).toBeVisible();
+  const stage = page.getByTestId('editor-canvas');
+  await expect(stage).toHaveAttribute('data-picture', /./, { timeout: 60_000 });
+  return stage;
+}
+
+/** Done, once the page is free to take it: the edit is stored and shown on the result page as "Edited". */
+async function doneSaves(page: Page, lang: 'en' | 'ar', step: string): Promise<void> {
+  const resultPage = page.getByTestId('result-page');
+  // Done while the page is still analysing or rendering is ignored, so it is tapped again until it is taken.
+  await expect(async () => {
+    if ((await resultPage.count()) === 0 && (await page.getByTestId('editor-progress').count()) === 0) await page.getByTestId('editor-done').click();
+    await expect(resultPage).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 180_000 });
+  await expect((await resultShown(page)).getByRole('heading')).toHaveText(texts[lang].edited);
+  await shoot(page, `${lang}-${step}-edited-result`);
+}
+
 for (const lang of ['en', 'ar'] as const) {
-  test(`${lang}: first start to home, a hair style and a style analysis saved to Mine, then a returning start`, async ({ page }) => {
-    test.setTimeout(240_000);
+  test(`${lang}: first start to home, a hair style, a style analysis and an edit of its result saved to Mine, then a returning start`, async ({ page }) => {
+    test.setTimeout(300_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const refused = await onlyAppAndStandIn(page);
@@ -163,10 +189,29 @@ for (const lang of ['en', 'ar'] as const) {
     const cardName = (await card.textContent())?.trim() ?? '';
     await card.click();
     await passRewardedGate(page);
-    await expect((await resultShown(page)).getByRole('heading')).toHaveText(cardName);
+    const generated = await resultShown(page);
+    await expect(generated.getByRole('heading')).toHaveText(cardName);
     await shoot(page, `${lang}-12-style-generation-result`);
+
+    // The editor from that result: an enhance through the gate (stored as a result of its own), undone and
+    // redone, then Done stores the edit and shows it.
+    await generated.getByRole('button', { name: texts[lang].editMore }).click();
+    const stage = await editorOpened(page);
+    await shoot(page, `${lang}-13-editor`);
+    const original = await stage.getAttribute('data-picture');
+    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('feature-enhance').click();
+    await passRewardedGate(page);
+    await expect(stage).not.toHaveAttribute('data-picture', original ?? '', { timeout: 60_000 });
+    const enhanced = await stage.getAttribute('data-picture');
+    await shoot(page, `${lang}-14-editor-enhanced`);
+    await page.getByTestId('editor-undo').click();
+    await expect(stage).toHaveAttribute('data-picture', original ?? '');
+    await page.getByTestId('editor-redo').click();
+    await expect(stage).toHaveAttribute('data-picture', enhanced ?? '');
+    await doneSaves(page, lang, '15');
     await backHome(page);
-    await openMine(page, lang, '13', 2);
+    await openMine(page, lang, '16', 4);
 
     // A returning start: the splash (its interstitial only when the cool-down since the last one allows), then home
     // with the history as it was.
@@ -180,8 +225,77 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('language-page')).toHaveCount(0);
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
-    await shoot(page, `${lang}-14-returning-home`);
-    await openMine(page, lang, '15', 2);
+    await shoot(page, `${lang}-17-returning-home`);
+    await openMine(page, lang, '18', 4);
+
+    expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the face, body and makeup analysers from home to the stand-in's reports, each on into the editor and saved by Done`, async ({ page }) => {
+    test.setTimeout(360_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const refused = await onlyAppAndStandIn(page);
+    const run = await markRun(page);
+    await returningHome(page, lang);
+
+    // Face: start, photo, gender, gate, the report, then a suggested style applied in the editor.
+    await page.getByTestId('analysis-card-face').click();
+    await expect(page.getByTestId('face-start')).toBeVisible();
+    await shoot(page, `${lang}-a01-face-start`);
+    await pickPhoto(page, () => page.getByTestId('face-try-it-now').click());
+    await expect(page.getByTestId('face-gender')).toBeVisible();
+    await shoot(page, `${lang}-a02-face-gender`);
+    await page.getByTestId('face-analyze-now').click();
+    await passRewardedGate(page);
+    const face = page.getByTestId('face-result');
+    await expect(face).toBeVisible({ timeout: 60_000 });
+    await expect(face.locator('[data-card="faceShape"] [data-part="value"]')).toHaveText(String((await standInReport(run)).face_shape));
+    await expect(face.locator('[data-widget="SuggestedHairstyleCard"] img').first()).toBeVisible();
+    await shoot(page, `${lang}-a03-face-result`);
+    await face.locator('[data-widget="SuggestedHairstyleCard"]').first().getByRole('button', { name: texts[lang].apply }).click();
+    await editorOpened(page);
+    await shoot(page, `${lang}-a04-face-editor`);
+    await doneSaves(page, lang, 'a05-face');
+    await backHome(page);
+
+    // Body and outfit: the same road with an outfit.
+    await page.getByTestId('analysis-card-body').click();
+    await expect(page.getByTestId('body-start')).toBeVisible();
+    await shoot(page, `${lang}-a06-body-start`);
+    await pickPhoto(page, () => page.getByTestId('body-try-it-now').click());
+    await expect(page.getByTestId('body-gender')).toBeVisible();
+    await page.getByTestId('body-analyze-now').click();
+    await passRewardedGate(page);
+    const body = page.getByTestId('body-result');
+    await expect(body).toBeVisible({ timeout: 60_000 });
+    await expect(body.locator('[data-card="bodyType"] [data-part="value"]')).toHaveText(String((await standInReport(run)).body_type));
+    await expect(body.locator('[data-widget="SuggestedOutfitCard"] img').first()).toBeVisible();
+    await shoot(page, `${lang}-a07-body-result`);
+    await body.locator('[data-widget="SuggestedOutfitCard"]').first().getByRole('button', { name: texts[lang].apply }).click();
+    await editorOpened(page);
+    await shoot(page, `${lang}-a08-body-editor`);
+    await doneSaves(page, lang, 'a09-body');
+    await backHome(page);
+
+    // Makeup: no gender; the report's "create your new look" opens the editor.
+    await page.getByTestId('analysis-card-makeup').click();
+    await expect(page.getByTestId('makeup-start')).toBeVisible();
+    await shoot(page, `${lang}-a10-makeup-start`);
+    await pickPhoto(page, () => page.getByTestId('makeup-try-it-now').click());
+    await passRewardedGate(page);
+    const makeup = page.getByTestId('makeup-result');
+    await expect(makeup).toBeVisible({ timeout: 60_000 });
+    await expect(makeup.locator('[data-widget="MakeupScoreGauge"]')).toHaveText(`${(await standInReport(run)).overall_makeup_score}%`);
+    await shoot(page, `${lang}-a11-makeup-result`);
+    await page.getByRole('button', { name: texts[lang].createLook }).click();
+    await editorOpened(page);
+    await doneSaves(page, lang, 'a12-makeup');
+    await backHome(page);
+    await openMine(page, lang, 'a13', 3);
 
     expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
     expect(errors).toEqual([]);
@@ -230,8 +344,8 @@ const failureTexts = {
 /** Short enough that a hung request ends within the test, long enough for every honest one on a busy machine. */
 const aiTimeoutMs = 10_000;
 
-async function returningHome(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  await setUp(page, { saved: { language: lang, pass_tutorial: true }, aiTimeoutMs });
+async function returningHome(page: Page, lang: 'en' | 'ar', limit?: { aiTimeoutMs: number }): Promise<void> {
+  await setUp(page, { saved: { language: lang, pass_tutorial: true }, ...limit });
   await page.goto('/');
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -252,8 +366,8 @@ for (const lang of ['en', 'ar'] as const) {
     test.setTimeout(180_000);
     await onlyAppAndStandIn(page);
     await markRun(page);
-    await returningHome(page, lang);
-    const texts = failureTexts[lang];
+    await returningHome(page, lang, { aiTimeoutMs });
+    const told = failureTexts[lang];
     const hairScreen = page.getByTestId('hair-style-screen');
     const option = hairScreen.locator('[data-widget="SelectableItemWidget"]').first();
     const openHairStyle = async () => {
@@ -263,24 +377,24 @@ for (const lang of ['en', 'ar'] as const) {
     };
 
     const faults: readonly (readonly [string, () => Promise<void>, string])[] = [
-      ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), texts.busy],
-      ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), texts.badAnswer],
+      ['http-500', () => faultOn(page, 'image-to-image', 'http-500'), told.busy],
+      ['bad-json', () => faultOn(page, 'image-to-image', 'not-json'), told.badAnswer],
       [
         'non-image',
         async () => {
           await faultOn(page, 'image-to-image', 'delay=0');
           await htmlDownloads(page);
         },
-        texts.notPicture,
+        told.notPicture,
       ],
       [
         'offline',
         async () => {
           await page.route('**/ai/v1/images/image-to-image**', (route) => route.abort('internetdisconnected'));
         },
-        texts.offline,
+        told.offline,
       ],
-      ['hang', () => faultOn(page, 'image-to-image', `delay=${aiTimeoutMs * 3}`), texts.timeout],
+      ['hang', () => faultOn(page, 'image-to-image', `delay=${aiTimeoutMs * 3}`), told.timeout],
     ];
     for (const [name, arrange, message] of faults) {
       await openHairStyle();
@@ -308,16 +422,16 @@ for (const lang of ['en', 'ar'] as const) {
     test.setTimeout(180_000);
     await onlyAppAndStandIn(page);
     await markRun(page);
-    await returningHome(page, lang);
-    const texts = failureTexts[lang];
+    await returningHome(page, lang, { aiTimeoutMs });
+    const told = failureTexts[lang];
     await page.locator('[data-testid="quick-start-entry"][data-tool="aiHairOutfit"]').click();
     const gender = page.getByTestId('style-gender');
     await gender.locator('[data-gender="female"]').click();
 
     for (const [name, fault, message] of [
-      ['http-500', 'http-500', texts.busy],
-      ['bad-json', 'not-json', texts.analysisFailed],
-      ['hang', `delay=${aiTimeoutMs * 3}`, texts.timeout],
+      ['http-500', 'http-500', told.busy],
+      ['bad-json', 'not-json', told.analysisFailed],
+      ['hang', `delay=${aiTimeoutMs * 3}`, told.timeout],
     ] as const) {
       await faultOn(page, 'image-to-content', fault);
       await pickPhoto(page, () => page.getByTestId('style-continue').click());
