@@ -84,10 +84,11 @@ async function openMine(page: Page, lang: string, step: string, count: number): 
   await page.getByTestId('nav-tab-0').click();
 }
 
+/** The result page on top; an edit of a result opens a second one above the first. */
 async function resultShown(page: Page): Promise<Locator> {
-  const result = page.getByTestId('result-page');
+  const result = page.locator('[data-route]').last().getByTestId('result-page');
   await expect(result).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('result-card').locator('[data-layer="result"] [data-image-status="loaded"]')).toBeAttached();
+  await expect(result.getByTestId('result-card').locator('[data-layer="result"] [data-image-status="loaded"]')).toBeAttached();
   return result;
 }
 
@@ -138,11 +139,11 @@ async function editorOpened(page: Page): Promise<Locator> {
 
 /** Done, once the page is free to take it: the edit is stored and shown on the result page as "Edited". */
 async function doneSaves(page: Page, lang: 'en' | 'ar', step: string): Promise<void> {
-  const resultPage = page.getByTestId('result-page');
+  const editor = page.getByTestId('editor-page');
   // Done while the page is still analysing or rendering is ignored, so it is tapped again until it is taken.
   await expect(async () => {
-    if ((await resultPage.count()) === 0 && (await page.getByTestId('editor-progress').count()) === 0) await page.getByTestId('editor-done').click();
-    await expect(resultPage).toBeVisible({ timeout: 5_000 });
+    if ((await editor.count()) > 0 && (await page.getByTestId('editor-progress').count()) === 0) await page.getByTestId('editor-done').click();
+    await expect(editor).toHaveCount(0, { timeout: 5_000 });
   }).toPass({ timeout: 180_000 });
   await expect((await resultShown(page)).getByRole('heading')).toHaveText(texts[lang].edited);
   await shoot(page, `${lang}-${step}-edited-result`);
