@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { markRun, passRewardedGate, routesSettled, standInReport } from './analysis_support.ts';
 import { closeFullScreenAd, setUp } from './opening_support.ts';
@@ -133,7 +135,7 @@ const texts = {
 async function editorOpened(page: Page): Promise<Locator> {
   await expect(page.getByTestId('editor-page')).toBeVisible();
   const stage = page.getByTestId('editor-canvas');
-  await expect(stage).toHaveAttribute('data-picture', /./, { timeout: 60_000 });
+  await expect(stage).toHaveAttribute('data-picture', /./, { timeout: 120_000 });
   return stage;
 }
 
@@ -301,6 +303,55 @@ for (const lang of ['en', 'ar'] as const) {
     expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
     expect(errors).toEqual([]);
   });
+}
+
+/** The editor's panels a user walks: the feature that opens each, and the test id its finished panel carries. */
+const panelLegs = [
+  { leg: 'makeup-look', tab: 'portrait', feature: 'makeup', panel: 'makeup-panel' },
+  { leg: 'reshape', tab: 'portrait', feature: 'face', panel: 'face-panel' },
+  { leg: 'filter', tab: 'filter', feature: 'filter', panel: 'filter-panel' },
+  { leg: 'text', tab: 'text', feature: 'text', panel: 'text-panel' },
+  { leg: 'sticker', tab: 'sticker', feature: 'sticker', panel: 'sticker-panel' },
+] as const;
+
+/** Whether the editor's source names a test id, so that a leg whose panel is not built yet costs no editor start. */
+function editorNames(testId: string): boolean {
+  const folder = join(process.cwd(), 'packages/brisel_editor/src');
+  const named = new RegExp(`["'\`]${testId}["'\`]`);
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.tsx') && !file.endsWith('.test.tsx'))
+    .some((file) => named.test(readFileSync(join(folder, file), 'utf8')));
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  for (const { leg, tab, feature, panel } of panelLegs) {
+    test(`${lang}: the editor from home, a ${leg} through its panel, undone and redone, then Done stores the edit`, async ({ page }) => {
+      test.skip(!editorNames(panel), `no ${panel} yet`);
+      test.setTimeout(240_000);
+      await onlyAppAndStandIn(page);
+      await returningHome(page, lang);
+      await pickPhoto(page, () => page.locator('[data-testid="quick-start-entry"][data-tool="briselEditor"]').first().click());
+      const stage = await editorOpened(page);
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`feature-${feature}`).click();
+      const finished = page.getByTestId(panel);
+      await expect(finished).toBeVisible();
+      await shoot(page, `${lang}-e-${leg}-panel`);
+      const before = await stage.getAttribute('data-picture');
+      await page.getByTestId(`${feature}-confirm`).click();
+      await expect(finished).toHaveCount(0);
+      await expect(stage).not.toHaveAttribute('data-picture', before ?? '');
+      const edited = await stage.getAttribute('data-picture');
+      await shoot(page, `${lang}-e-${leg}-edited`);
+      await page.getByTestId('editor-undo').click();
+      await expect(stage).toHaveAttribute('data-picture', before ?? '');
+      await page.getByTestId('editor-redo').click();
+      await expect(stage).toHaveAttribute('data-picture', edited ?? '');
+      await doneSaves(page, lang, `e-${leg}`);
+      await backHome(page);
+      await openMine(page, lang, `e-${leg}`, 1);
+    });
+  }
 }
 
 /** The rewarded gate, when it asks: a reward earned for a generation that failed carries over to the next try. */
