@@ -7,6 +7,8 @@ import { buildReport, type FieldSchema } from 'dev_backend/analysis';
 
 export const backend = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 1}`;
 export const genericMessage = 'Could not analyze the photo. Please try again.';
+/** What a user reads when the AI service answers with a server error. */
+export const serverBusyMessage = 'The server currently is experiencing high traffic. Please try again.';
 
 interface RecordedJson {
   readonly path: string;

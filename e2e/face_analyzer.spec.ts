@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { genericMessage, picksOf, promptOf, routesSettled, sentAnalysis, standInReport, startThroughGenderScreen } from './analysis_support.ts';
+import { genericMessage, picksOf, promptOf, routesSettled, sentAnalysis, serverBusyMessage, standInReport, startThroughGenderScreen } from './analysis_support.ts';
 
 // The face analyser from its start screen to its report against the local stand-in. What the page shows is
 // checked against the stand-in's report generator fed with the request the stand-in recorded.
@@ -77,7 +77,7 @@ test('a report without a fit rate or golden ratio shows them as 0', async ({ pag
 
 for (const [name, fault, message] of [
   ['an unreadable answer', 'analysis-no-text', genericMessage],
-  ['a service failure', 'http-500', /^HttpStatusError: The AI service answered imageToContent with HTTP 500/],
+  ['a service failure', 'http-500', serverBusyMessage],
 ] as const) {
   test(`${name} pops back to the gender screen with its message`, async ({ page }) => {
     await startAnalysis(page, { fault });

@@ -166,7 +166,7 @@ test('a failed generation goes back to the tool screen with the failure, and sto
   const run = await open(page);
   await injectFault(page, 'image-to-image', 'missing-url');
   await passGate(page);
-  await expect(page.getByText('Generation returned no url')).toBeVisible();
+  await expect(page.getByText('The AI service sent an answer that could not be read. Please try again.')).toBeVisible();
   await expect(page.getByTestId('tool-screen')).toBeVisible();
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
   await expect(page.getByTestId('result-page')).toHaveCount(0);

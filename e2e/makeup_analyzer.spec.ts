@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { genericMessage, markRun, passRewardedGate, requestsOf, routesSettled, standInReport } from './analysis_support.ts';
+import { genericMessage, markRun, passRewardedGate, requestsOf, routesSettled, serverBusyMessage, standInReport } from './analysis_support.ts';
 
 // The makeup analyser from its start screen to its report against the local stand-in. What the page shows is
 // checked against the stand-in's own report generator fed with the request the stand-in recorded.
@@ -72,7 +72,7 @@ test('start → pick → gate → loading → the stand-in\'s report on the resu
 
 for (const [name, fault, message] of [
   ['an unreadable answer', 'analysis-not-object', genericMessage],
-  ['a service failure', 'http-500', /^HttpStatusError: The AI service answered imageToContent with HTTP 500/],
+  ['a service failure', 'http-500', serverBusyMessage],
 ] as const) {
   test(`${name} pops back to the start screen with its message`, async ({ page }) => {
     await startAnalysis(page, { fault });

@@ -27,6 +27,8 @@ export interface OpeningSetup {
   adUnits?: Record<string, unknown>;
   /** Saved preferences, as the device keeps them. */
   saved?: { language?: string; pass_tutorial?: boolean };
+  /** A limit for every AI request and result download, so that a hung one ends within a test. */
+  aiTimeoutMs?: number;
 }
 
 /** Stores the development settings and the saved preferences before the app's scripts run. */
@@ -40,7 +42,13 @@ export async function setUp(page: Page, setup: OpeningSetup = {}): Promise<void>
       for (const [key, value] of Object.entries(saved)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     },
     {
-      dev: { consent: setup.consent ?? 'notRequired', remote: setup.remote ?? {}, adUnits: setup.adUnits ?? {}, logAnalytics: true },
+      dev: {
+        consent: setup.consent ?? 'notRequired',
+        remote: setup.remote ?? {},
+        adUnits: setup.adUnits ?? {},
+        logAnalytics: true,
+        ...(setup.aiTimeoutMs === undefined ? {} : { aiTimeoutMs: setup.aiTimeoutMs }),
+      },
       saved: setup.saved ?? {},
     },
   );

@@ -234,4 +234,11 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   recommendedHairs: "تسريحات مقترحة",
   recommendedOutfits: "إطلالات مقترحة",
   analyzingFaceAndBody: "جارٍ تحليل الوجه والجسم…",
+  failureRefused: "تعذّر على خدمة الذكاء الاصطناعي قبول هذا الطلب. يُرجى المحاولة لاحقًا.",
+  failureTimeout: "استغرقت خدمة الذكاء الاصطناعي وقتًا طويلًا للرد. يُرجى المحاولة مرة أخرى.",
+  failureOffline: "لا يوجد اتصال بالإنترنت. تحقّق من اتصالك وحاول مرة أخرى.",
+  failureBadAnswer: "أرسلت خدمة الذكاء الاصطناعي ردًا تعذّرت قراءته. يُرجى المحاولة مرة أخرى.",
+  failureNotPicture: "تعذّر تنزيل النتيجة كصورة. يُرجى المحاولة مرة أخرى.",
+  failureUnknown: "حدث خطأ ما. يُرجى المحاولة مرة أخرى.",
+  analysisFailed: "تعذّر تحليل الصورة. يُرجى المحاولة مرة أخرى.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   recommendedHairs: "Empfohlene Frisuren",
   recommendedOutfits: "Empfohlene Outfits",
   analyzingFaceAndBody: "Gesichts- & Körperanalyse läuft…",
+  failureRefused: "Der KI-Dienst konnte diese Anfrage nicht annehmen. Bitte versuche es später erneut.",
+  failureTimeout: "Der KI-Dienst hat zu lange für die Antwort gebraucht. Bitte versuche es erneut.",
+  failureOffline: "Keine Internetverbindung. Prüfe deine Verbindung und versuche es erneut.",
+  failureBadAnswer: "Der KI-Dienst hat eine Antwort geschickt, die nicht gelesen werden konnte. Bitte versuche es erneut.",
+  failureNotPicture: "Das Ergebnis konnte nicht als Bild heruntergeladen werden. Bitte versuche es erneut.",
+  failureUnknown: "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
+  analysisFailed: "Das Foto konnte nicht analysiert werden. Bitte versuche es erneut.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   recommendedHairs: "Recommended Hairs",
   recommendedOutfits: "Recommended Outfits",
   analyzingFaceAndBody: "Face & body analysis in progress…",
+  failureRefused: "The AI service could not take this request. Please try again later.",
+  failureTimeout: "The AI service took too long to answer. Please try again.",
+  failureOffline: "No internet connection. Check your connection and try again.",
+  failureBadAnswer: "The AI service sent an answer that could not be read. Please try again.",
+  failureNotPicture: "The result could not be downloaded as a picture. Please try again.",
+  failureUnknown: "Something went wrong. Please try again.",
+  analysisFailed: "Could not analyze the photo. Please try again.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   recommendedHairs: "Peinados recomendados",
   recommendedOutfits: "Looks recomendados",
   analyzingFaceAndBody: "Análisis de cara y cuerpo en curso…",
+  failureRefused: "El servicio de IA no pudo aceptar esta solicitud. Inténtalo de nuevo más tarde.",
+  failureTimeout: "El servicio de IA tardó demasiado en responder. Inténtalo de nuevo.",
+  failureOffline: "Sin conexión a internet. Revisa tu conexión e inténtalo de nuevo.",
+  failureBadAnswer: "El servicio de IA envió una respuesta que no se pudo leer. Inténtalo de nuevo.",
+  failureNotPicture: "No se pudo descargar el resultado como imagen. Inténtalo de nuevo.",
+  failureUnknown: "Algo salió mal. Inténtalo de nuevo.",
+  analysisFailed: "No se pudo analizar la foto. Inténtalo de nuevo.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   recommendedHairs: "Coiffures recommandées",
   recommendedOutfits: "Tenues recommandées",
   analyzingFaceAndBody: "Analyse du visage et de la silhouette en cours…",
+  failureRefused: "Le service d'IA n'a pas pu accepter cette demande. Veuillez réessayer plus tard.",
+  failureTimeout: "Le service d'IA a mis trop de temps à répondre. Veuillez réessayer.",
+  failureOffline: "Pas de connexion Internet. Vérifiez votre connexion et réessayez.",
+  failureBadAnswer: "Le service d'IA a envoyé une réponse illisible. Veuillez réessayer.",
+  failureNotPicture: "Le résultat n'a pas pu être téléchargé en tant qu'image. Veuillez réessayer.",
+  failureUnknown: "Un problème est survenu. Veuillez réessayer.",
+  analysisFailed: "Impossible d'analyser la photo. Veuillez réessayer.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   recommendedHairs: "सुझाए गए हेयरस्टाइल",
   recommendedOutfits: "सुझाए गए आउटफ़िट",
   analyzingFaceAndBody: "चेहरे और शरीर का विश्लेषण जारी है…",
+  failureRefused: "AI सेवा यह अनुरोध स्वीकार नहीं कर सकी। कृपया बाद में फिर से कोशिश करें।",
+  failureTimeout: "AI सेवा ने जवाब देने में बहुत समय लिया। कृपया फिर से कोशिश करें।",
+  failureOffline: "इंटरनेट कनेक्शन नहीं है। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
+  failureBadAnswer: "AI सेवा ने ऐसा जवाब भेजा जिसे पढ़ा नहीं जा सका। कृपया फिर से कोशिश करें।",
+  failureNotPicture: "परिणाम को तस्वीर के रूप में डाउनलोड नहीं किया जा सका। कृपया फिर से कोशिश करें।",
+  failureUnknown: "कुछ गलत हो गया। कृपया फिर से कोशिश करें।",
+  analysisFailed: "फ़ोटो का विश्लेषण नहीं हो सका। कृपया फिर से कोशिश करें।",
 };

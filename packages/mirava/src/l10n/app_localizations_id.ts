@@ -234,4 +234,11 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   recommendedHairs: "Rekomendasi Rambut",
   recommendedOutfits: "Rekomendasi Busana",
   analyzingFaceAndBody: "Analisis wajah & tubuh sedang berjalan…",
+  failureRefused: "Layanan AI tidak dapat menerima permintaan ini. Silakan coba lagi nanti.",
+  failureTimeout: "Layanan AI terlalu lama menjawab. Silakan coba lagi.",
+  failureOffline: "Tidak ada koneksi internet. Periksa koneksi Anda dan coba lagi.",
+  failureBadAnswer: "Layanan AI mengirim jawaban yang tidak dapat dibaca. Silakan coba lagi.",
+  failureNotPicture: "Hasil tidak dapat diunduh sebagai gambar. Silakan coba lagi.",
+  failureUnknown: "Terjadi kesalahan. Silakan coba lagi.",
+  analysisFailed: "Tidak dapat menganalisis foto. Silakan coba lagi.",
 };

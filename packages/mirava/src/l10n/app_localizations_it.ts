@@ -234,4 +234,11 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   recommendedHairs: "Acconciature consigliate",
   recommendedOutfits: "Outfit consigliati",
   analyzingFaceAndBody: "Analisi di viso e corpo in corso…",
+  failureRefused: "Il servizio di IA non ha potuto accettare questa richiesta. Riprova più tardi.",
+  failureTimeout: "Il servizio di IA ha impiegato troppo tempo a rispondere. Riprova.",
+  failureOffline: "Nessuna connessione a Internet. Controlla la connessione e riprova.",
+  failureBadAnswer: "Il servizio di IA ha inviato una risposta illeggibile. Riprova.",
+  failureNotPicture: "Non è stato possibile scaricare il risultato come immagine. Riprova.",
+  failureUnknown: "Qualcosa è andato storto. Riprova.",
+  analysisFailed: "Impossibile analizzare la foto. Riprova.",
 };

@@ -234,4 +234,11 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   recommendedHairs: "추천 헤어스타일",
   recommendedOutfits: "추천 코디",
   analyzingFaceAndBody: "얼굴과 체형을 분석하는 중…",
+  failureRefused: "AI 서비스가 이 요청을 받을 수 없습니다. 나중에 다시 시도해 주세요.",
+  failureTimeout: "AI 서비스의 응답이 너무 오래 걸렸습니다. 다시 시도해 주세요.",
+  failureOffline: "인터넷에 연결되어 있지 않습니다. 연결을 확인하고 다시 시도해 주세요.",
+  failureBadAnswer: "AI 서비스가 읽을 수 없는 응답을 보냈습니다. 다시 시도해 주세요.",
+  failureNotPicture: "결과를 이미지로 다운로드할 수 없습니다. 다시 시도해 주세요.",
+  failureUnknown: "문제가 발생했습니다. 다시 시도해 주세요.",
+  analysisFailed: "사진을 분석할 수 없습니다. 다시 시도해 주세요.",
 };

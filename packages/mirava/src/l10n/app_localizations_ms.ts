@@ -234,4 +234,11 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   recommendedHairs: "Gaya Rambut Disyorkan",
   recommendedOutfits: "Pakaian Disyorkan",
   analyzingFaceAndBody: "Analisis wajah & badan sedang dijalankan…",
+  failureRefused: "Perkhidmatan AI tidak dapat menerima permintaan ini. Sila cuba lagi kemudian.",
+  failureTimeout: "Perkhidmatan AI mengambil masa terlalu lama untuk menjawab. Sila cuba lagi.",
+  failureOffline: "Tiada sambungan internet. Semak sambungan anda dan cuba lagi.",
+  failureBadAnswer: "Perkhidmatan AI menghantar jawapan yang tidak dapat dibaca. Sila cuba lagi.",
+  failureNotPicture: "Hasil tidak dapat dimuat turun sebagai gambar. Sila cuba lagi.",
+  failureUnknown: "Sesuatu tidak kena. Sila cuba lagi.",
+  analysisFailed: "Tidak dapat menganalisis foto. Sila cuba lagi.",
 };

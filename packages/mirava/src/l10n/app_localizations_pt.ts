@@ -234,4 +234,11 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   recommendedHairs: "Penteados recomendados",
   recommendedOutfits: "Looks recomendados",
   analyzingFaceAndBody: "Análise do rosto e do corpo em curso…",
+  failureRefused: "O serviço de IA não conseguiu aceitar este pedido. Tente novamente mais tarde.",
+  failureTimeout: "O serviço de IA demorou demasiado a responder. Tente novamente.",
+  failureOffline: "Sem ligação à Internet. Verifique a sua ligação e tente novamente.",
+  failureBadAnswer: "O serviço de IA enviou uma resposta que não foi possível ler. Tente novamente.",
+  failureNotPicture: "Não foi possível transferir o resultado como imagem. Tente novamente.",
+  failureUnknown: "Algo correu mal. Tente novamente.",
+  analysisFailed: "Não foi possível analisar a foto. Tente novamente.",
 };

@@ -242,6 +242,13 @@ export const appTextKeys = [
   'recommendedHairs',
   'recommendedOutfits',
   'analyzingFaceAndBody',
+  'failureRefused',
+  'failureTimeout',
+  'failureOffline',
+  'failureBadAnswer',
+  'failureNotPicture',
+  'failureUnknown',
+  'analysisFailed',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -234,4 +234,11 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   recommendedHairs: "ทรงผมแนะนำ",
   recommendedOutfits: "ชุดแนะนำ",
   analyzingFaceAndBody: "กำลังวิเคราะห์ใบหน้าและรูปร่าง…",
+  failureRefused: "บริการ AI ไม่สามารถรับคำขอนี้ได้ โปรดลองอีกครั้งในภายหลัง",
+  failureTimeout: "บริการ AI ใช้เวลาตอบนานเกินไป โปรดลองอีกครั้ง",
+  failureOffline: "ไม่มีการเชื่อมต่ออินเทอร์เน็ต ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง",
+  failureBadAnswer: "บริการ AI ส่งคำตอบที่อ่านไม่ได้ โปรดลองอีกครั้ง",
+  failureNotPicture: "ไม่สามารถดาวน์โหลดผลลัพธ์เป็นรูปภาพได้ โปรดลองอีกครั้ง",
+  failureUnknown: "เกิดข้อผิดพลาด โปรดลองอีกครั้ง",
+  analysisFailed: "ไม่สามารถวิเคราะห์รูปภาพได้ โปรดลองอีกครั้ง",
 };

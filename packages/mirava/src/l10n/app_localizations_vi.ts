@@ -234,4 +234,11 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   recommendedHairs: "Kiểu tóc đề xuất",
   recommendedOutfits: "Trang phục đề xuất",
   analyzingFaceAndBody: "Đang phân tích khuôn mặt & vóc dáng…",
+  failureRefused: "Dịch vụ AI không thể nhận yêu cầu này. Vui lòng thử lại sau.",
+  failureTimeout: "Dịch vụ AI phản hồi quá lâu. Vui lòng thử lại.",
+  failureOffline: "Không có kết nối internet. Hãy kiểm tra kết nối và thử lại.",
+  failureBadAnswer: "Dịch vụ AI gửi một phản hồi không đọc được. Vui lòng thử lại.",
+  failureNotPicture: "Không thể tải kết quả xuống dưới dạng ảnh. Vui lòng thử lại.",
+  failureUnknown: "Đã xảy ra lỗi. Vui lòng thử lại.",
+  analysisFailed: "Không thể phân tích ảnh. Vui lòng thử lại.",
 };

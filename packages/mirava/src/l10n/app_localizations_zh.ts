@@ -234,4 +234,11 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   recommendedHairs: "推荐发型",
   recommendedOutfits: "推荐穿搭",
   analyzingFaceAndBody: "正在分析面部和身材…",
+  failureRefused: "AI 服务无法接受此请求，请稍后再试。",
+  failureTimeout: "AI 服务响应时间过长，请重试。",
+  failureOffline: "没有网络连接，请检查网络后重试。",
+  failureBadAnswer: "AI 服务返回的答复无法读取，请重试。",
+  failureNotPicture: "无法将结果下载为图片，请重试。",
+  failureUnknown: "出了点问题，请重试。",
+  analysisFailed: "无法分析照片，请重试。",
 };

@@ -20,6 +20,9 @@ describe('development settings', () => {
       text: '{"adUnits": {"u": {"kind": "fail"}}, "adDefault": {"kind": "hang"}}',
       settings: { ...noDevSettings, adUnits: { u: { kind: 'fail' } }, adDefault: { kind: 'hang' } },
     },
+    { text: '{"aiTimeoutMs": 4000}', settings: { ...noDevSettings, aiTimeoutMs: 4000 } },
+    { text: '{"aiTimeoutMs": 0}', settings: noDevSettings },
+    { text: '{"aiTimeoutMs": "4000"}', settings: noDevSettings },
   ])('$text', ({ text, settings }) => {
     expect(parseDevSettings(text)).toEqual(settings);
   });

@@ -19,6 +19,8 @@ export interface DevSettings {
   readonly adDefault?: LocalUnitBehaviour;
   /** Every analytics event is written to the console too. */
   readonly logAnalytics: boolean;
+  /** How long every AI request and result download may take, in place of the built-in limits. */
+  readonly aiTimeoutMs?: number;
 }
 
 export const devSettingsKey = 'mirava.dev';
@@ -46,7 +48,15 @@ export function parseDevSettings(text: string | null): DevSettings {
     : {};
   const adUnits = isRecord(raw.adUnits) ? (raw.adUnits as Record<string, LocalUnitBehaviour>) : {};
   const adDefault = isRecord(raw.adDefault) ? (raw.adDefault as unknown as LocalUnitBehaviour) : undefined;
-  return { consent, remote, adUnits, logAnalytics: raw.logAnalytics === true, ...(adDefault ? { adDefault } : {}) };
+  const aiTimeoutMs = typeof raw.aiTimeoutMs === 'number' && Number.isFinite(raw.aiTimeoutMs) && raw.aiTimeoutMs > 0 ? raw.aiTimeoutMs : undefined;
+  return {
+    consent,
+    remote,
+    adUnits,
+    logAnalytics: raw.logAnalytics === true,
+    ...(adDefault ? { adDefault } : {}),
+    ...(aiTimeoutMs === undefined ? {} : { aiTimeoutMs }),
+  };
 }
 
 /** The settings of this run: none in a release build or where the page has no storage. */

@@ -110,6 +110,8 @@ export interface PlatformServices {
   adNetwork(ports: DevicePorts): AdNetwork;
   analyticsSink(): AnalyticsSink;
   attribution(): AttributionService;
+  /** A limit for every AI request and result download in place of the built-in ones, when a setting gives one. */
+  aiTimeoutMs?(): number | undefined;
 }
 
 export const devicePlatform: PlatformServices = {
@@ -122,6 +124,7 @@ export const devicePlatform: PlatformServices = {
   adNetwork: (ports) => createAdNetwork(currentDevicePlatform(), ports.lifecycle, devSettings()),
   analyticsSink: () => (devSettings().logAnalytics ? new AnalyticsEventLog(new FirebaseAnalyticsSink()) : new FirebaseAnalyticsSink()),
   attribution: () => AdjustService,
+  aiTimeoutMs: () => devSettings().aiTimeoutMs,
 };
 
 export const registrationTimeouts = { databaseMs: 15_000 };
@@ -224,7 +227,7 @@ export async function configureDependencies(
   locator.registerFactory(HistoryBloc, () => new HistoryBloc(locator.get(GetHistory), locator.get(HistoryRepository).persistence));
 
   registerExplore(locator);
-  registerGeneration(locator);
+  registerGeneration(locator, platform.aiTimeoutMs?.());
   registerHair(locator);
   registerHome(locator);
   registerPhotoTools(locator);
@@ -297,12 +300,14 @@ function registerHome(locator: ServiceLocator): void {
   );
 }
 
-function registerGeneration(locator: ServiceLocator): void {
+function registerGeneration(locator: ServiceLocator, timeoutMs: number | undefined): void {
+  const requestLimits = timeoutMs === undefined ? {} : { timeouts: { generationMs: timeoutMs, requestMs: timeoutMs } };
+  const downloadLimit = timeoutMs === undefined ? {} : { timeoutMs };
   locator.registerLazySingleton(
     BriselDataSource,
-    () => new BriselDataSourceImpl({ baseUrl: AppSettings.aiBaseUrl, signingKey: AppSettings.aiSigningKey, files: locator.get(DeviceFiles) }),
+    () => new BriselDataSourceImpl({ baseUrl: AppSettings.aiBaseUrl, signingKey: AppSettings.aiSigningKey, files: locator.get(DeviceFiles), ...requestLimits }),
   );
-  locator.registerLazySingleton(ResultSaverDataSource, () => new ResultSaverDataSourceImpl({ files: locator.get(DeviceFiles) }));
+  locator.registerLazySingleton(ResultSaverDataSource, () => new ResultSaverDataSourceImpl({ files: locator.get(DeviceFiles), ...downloadLimit }));
   locator.registerLazySingleton(
     GenerationRepository,
     () => new GenerationRepositoryImpl(locator.get(BriselDataSource), locator.get(ResultSaverDataSource)),

@@ -1,9 +1,21 @@
-/** Thrown by the remote data sources; repositories turn it into a `ServerFailure` with its text. */
+/**
+ * What kind of trouble a remote call ran into, as far as the client could tell. Screens turn it into a
+ * sentence for the user; the exception's message keeps the technical text for the log.
+ */
+export type ServerProblem =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'timeout' | 'offline' | 'badAnswer' | 'notPicture' | 'unknown' };
+
+export const unknownProblem: ServerProblem = Object.freeze({ kind: 'unknown' });
+
+/** Thrown by the remote data sources; repositories turn it into a `ServerFailure` with its text and problem. */
 export class ServerException extends Error {
   override readonly name = 'ServerException';
+  readonly problem: ServerProblem;
 
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(message: string, options?: { cause?: unknown; problem?: ServerProblem }) {
     super(message, options);
+    this.problem = options?.problem ?? unknownProblem;
   }
 }
 

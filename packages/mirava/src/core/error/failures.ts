@@ -1,8 +1,9 @@
 import { Equatable } from 'bloc';
+import { type ServerException, type ServerProblem, unknownProblem } from './exceptions.ts';
 
 /**
- * The failure side of a result: what went wrong, as a text that screens show. Two failures are equal
- * when they are of one kind and say the same.
+ * The failure side of a result: what went wrong, in the words of the code that failed; screens show the
+ * sentence `failureText` makes of it. Two failures are equal when they are of one kind and say the same.
  */
 export abstract class Failure extends Equatable {
   constructor(readonly message: string) {
@@ -19,7 +20,22 @@ export abstract class Failure extends Equatable {
 }
 
 /** A remote call or a download failed; the message is the `ServerException`'s text. */
-export class ServerFailure extends Failure {}
+export class ServerFailure extends Failure {
+  constructor(
+    message: string,
+    readonly problem: ServerProblem = unknownProblem,
+  ) {
+    super(message);
+  }
+
+  static of(exception: ServerException): ServerFailure {
+    return new ServerFailure(exception.message, exception.problem);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.problem.kind, 'status' in this.problem ? this.problem.status : undefined];
+  }
+}
 
 /** The history database failed. */
 export class CacheFailure extends Failure {

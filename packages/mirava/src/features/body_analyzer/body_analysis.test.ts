@@ -4,7 +4,7 @@ import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
-import { analysisFailedMessage } from '#features/analysis_common/data/run_analysis.ts';
+import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { Outfit } from '#features/outfits/domain/entities/outfit.ts';
@@ -91,7 +91,7 @@ describe('reading the body report', () => {
   ])('%s fails with the generic message', async (_name, report) => {
     const logs = captureLogs();
     try {
-      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(new ServerFailure(analysisFailedMessage));
+      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
     } finally {
       logs.restore();
     }
@@ -201,7 +201,7 @@ describe('AnalyzeBody', () => {
 describe('BodyAnalysisCubit', () => {
   test.each<[string, Result<BodyAnalysis, Failure>, BodyAnalysisState]>([
     ['a report', ok(new BodyAnalysis({ outfitScore: 70 })), new BodyAnalysisSuccess(new BodyAnalysis({ outfitScore: 70 }))],
-    ['a failure keeps its message', err(new ServerFailure('Upload returned no url')), new BodyAnalysisError('Upload returned no url')],
+    ['a failure is kept', err(new ServerFailure('Upload returned no url')), new BodyAnalysisError(new ServerFailure('Upload returned no url'))],
   ])('%s', async (_name, answer, last) => {
     const asked: Gender[] = [];
     const cubit = new BodyAnalysisCubit({

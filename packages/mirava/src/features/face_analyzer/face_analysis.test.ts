@@ -3,7 +3,7 @@ import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
-import { analysisFailedMessage } from '#features/analysis_common/data/run_analysis.ts';
+import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
 import { maleHairCategoryId } from '#features/analysis_common/domain/analysis_candidates.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
@@ -106,7 +106,7 @@ describe('reading the face report', () => {
   ])('%s fails with the generic message', async (_name, report) => {
     const logs = captureLogs();
     try {
-      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(new ServerFailure(analysisFailedMessage));
+      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
     } finally {
       logs.restore();
     }

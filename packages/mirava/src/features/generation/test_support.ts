@@ -3,13 +3,18 @@ import { expect } from 'vitest';
 import { ServerException } from '#core/error/exceptions.ts';
 
 /** The message of the `ServerException` that `work` fails with; fails the test on anything else. */
-export async function serverExceptionMessage(work: Promise<unknown>): Promise<string> {
+/** The `ServerException` that `work` fails with. */
+export async function serverExceptionOf(work: Promise<unknown>): Promise<ServerException> {
   const error = await work.then(
     () => undefined,
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(ServerException);
-  return (error as ServerException).message;
+  return error as ServerException;
+}
+
+export async function serverExceptionMessage(work: Promise<unknown>): Promise<string> {
+  return (await serverExceptionOf(work)).message;
 }
 
 /** A disk that fills up part-way through every write: the first bytes land, then the write fails. */

@@ -3,7 +3,7 @@ import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
-import { analysisFailedMessage } from '#features/analysis_common/data/run_analysis.ts';
+import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
 import { maleHairCategoryId } from '#features/analysis_common/domain/analysis_candidates.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { HairOption } from '#features/hair/domain/entities/hair_option.ts';
@@ -136,7 +136,7 @@ describe('reading the style report', () => {
     const logs = captureLogs();
     try {
       const result = await repositoryAnswering({ hairs: ['a', 7] }).repository.analyze('H', 'http://host/a.png', 'O');
-      expect(result._unsafeUnwrapErr()).toEqual(new ServerFailure(analysisFailedMessage));
+      expect(result._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
     } finally {
       logs.restore();
     }

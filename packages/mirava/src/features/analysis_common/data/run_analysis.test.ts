@@ -4,7 +4,7 @@ import { ServerException } from '#core/error/exceptions.ts';
 import { ServerFailure } from '#core/error/failures.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { jsonGenerationConfig, Schema } from './analysis_request.ts';
-import { analysisFailedMessage, runAnalysis } from './run_analysis.ts';
+import { analysisFailedMessage, runAnalysis, unreadableAnalysis } from './run_analysis.ts';
 
 const request = () => ({
   userPrompt: 'Analyze.',
@@ -38,15 +38,20 @@ describe('runAnalysis', () => {
   });
 
   test.each([
-    ['a service failure keeps its message', () => Promise.reject(new ServerException('image-to-content: unexpected response')), 'image-to-content: unexpected response'],
-    ['an unreadable answer', text('[1,2,3]'), analysisFailedMessage],
-    ['a field of the wrong type', text('{"score": "high"}'), analysisFailedMessage],
-    ['an error that is no service failure', () => Promise.reject(new TypeError('boom')), analysisFailedMessage],
-  ])('%s', async (_name, answer, message) => {
+    [
+      'a service failure keeps its message and its kind',
+      () => Promise.reject(new ServerException('image-to-content: unexpected response', { problem: { kind: 'badAnswer' } })),
+      new ServerFailure('image-to-content: unexpected response', { kind: 'badAnswer' }),
+    ],
+    ['a service time-out stays one', () => Promise.reject(new ServerException('late', { problem: { kind: 'timeout' } })), new ServerFailure('late', { kind: 'timeout' })],
+    ['an unreadable answer', text('[1,2,3]'), unreadableAnalysis],
+    ['a field of the wrong type', text('{"score": "high"}'), unreadableAnalysis],
+    ['an error that is no service failure', () => Promise.reject(new TypeError('boom')), unreadableAnalysis],
+  ])('%s', async (_name, answer, failure) => {
     const logs = captureLogs();
     try {
       const result = await runAnalysis(answering(answer).remote, request, (f) => f.integer('score'));
-      expect(result._unsafeUnwrapErr()).toEqual(new ServerFailure(message));
+      expect(result._unsafeUnwrapErr()).toEqual(failure);
     } finally {
       logs.restore();
     }

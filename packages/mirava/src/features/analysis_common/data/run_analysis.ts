@@ -12,6 +12,9 @@ const log = createLogger('runAnalysis');
 /** What the user reads when the answer could not be read, whatever the reason. */
 export const analysisFailedMessage = 'Could not analyze the photo. Please try again.';
 
+/** The failure of an answer that arrived but held no readable report. */
+export const unreadableAnalysis = new ServerFailure(analysisFailedMessage, { kind: 'badAnswer' });
+
 /**
  * One analysis request: the body, the service call, the answer's report and `read` over its fields. A service
  * failure keeps its own message; anything else that goes wrong becomes the generic one.
@@ -24,9 +27,9 @@ export function runAnalysis<T>(
   return attempt(
     async () => read(new AnalysisFields(AnalysisResponseParser.extractJson(await remote.imageToContent(analysisRequestBody(request()))))),
     (error) => {
-      if (error instanceof ServerException) return new ServerFailure(error.message);
+      if (error instanceof ServerException) return ServerFailure.of(error);
       log.warn(`The analysis answer could not be read: ${withStack(error)}`);
-      return new ServerFailure(analysisFailedMessage);
+      return unreadableAnalysis;
     },
   );
 }

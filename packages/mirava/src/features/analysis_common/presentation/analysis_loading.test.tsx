@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, NavigatorKey, type NavigatorState, pageRoute, SnackBarMessenger, useRoute } from 'app_platform/navigation';
+import { appSnackBarMessenger, NavigatorHost, NavigatorKey, type NavigatorState, pageRoute, useRoute } from 'app_platform/navigation';
 import { Cubit } from 'bloc';
 import { afterEach, describe, expect, test } from 'vitest';
+import { captureLogs } from 'logging/testing';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
-import { useAnalysisOutcome, useCloseThenBack } from './analysis_loading.ts';
+import { ServerFailure } from '#core/error/failures.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
+import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+import { useAnalysisOutcome, useCloseThenBack } from './analysis_loading.ts';
 
 afterEach(cleanup);
 
@@ -42,7 +45,7 @@ function LoadingPage({ run, interstitial }: { run: Run; interstitial: HeldInters
   if (route === null) throw new Error('not a route');
   useAnalysisOutcome(run, route, (state) => {
     if (state === 'done') return { result: () => pageRoute(() => <p>result page</p>) };
-    return state.startsWith('error') ? { failure: state } : undefined;
+    return state.startsWith('error') ? { failure: new ServerFailure(state, { kind: 'status', status: 500 }) } : undefined;
   });
   const back = useCloseThenBack(run, interstitial);
   return (
@@ -54,8 +57,11 @@ function LoadingPage({ run, interstitial }: { run: Run; interstitial: HeldInters
 
 async function open(): Promise<{ navigator: NavigatorState; run: () => Run; interstitial: HeldInterstitial; made: () => number }> {
   const key = new NavigatorKey();
-  render(<NavigatorHost navigatorKey={key} history={null} backButton={null} messenger={new SnackBarMessenger()} home={<p>start page</p>} />);
-  const navigator = key.currentState!;
+  render(
+    <LocalizationsScope locale="en">
+      <NavigatorHost navigatorKey={key} history={null} backButton={null} messenger={appSnackBarMessenger} home={<p>start page</p>} />
+    </LocalizationsScope>,
+  );
   let current: Run | undefined;
   let made = 0;
   let started = 0;
@@ -71,20 +77,26 @@ async function open(): Promise<{ navigator: NavigatorState; run: () => Run; inte
     },
     (run) => <LoadingPage run={run} interstitial={interstitial} />,
   );
-  await act(async () => void navigator.push(route));
+  await waitFor(() => expect(key.currentState).toBeDefined());
+  await act(async () => void key.currentState!.push(route));
   await screen.findByText('loading page');
   expect(started).toBe(1);
-  return { navigator, run: () => current!, interstitial, made: () => made };
+  return { navigator: key.currentState!, run: () => current!, interstitial, made: () => made };
 }
 
 const routes = (navigator: NavigatorState) => navigator.routes.length;
 
 describe('analysis loading page', () => {
-  test('a failure closes the run, then pops once; a later state does nothing', async () => {
+  test('a failure closes the run, pops once and tells the user in words, not the technical text; a later state does nothing', async () => {
+    const logs = captureLogs();
     const { navigator, run } = await open();
-    await act(async () => run().say('error: no'));
+    await act(async () => run().say('error: HTTP 500'));
     expect(run().isClosed).toBe(true);
     expect(routes(navigator)).toBe(1);
+    await screen.findByText('The server currently is experiencing high traffic. Please try again.');
+    expect(screen.queryByText(/HTTP 500/)).toBeNull();
+    expect(logs.messages().some((message) => message.includes('error: HTTP 500'))).toBe(true);
+    logs.restore();
     await act(async () => run().say('done'));
     expect(screen.queryByText('result page')).toBeNull();
     expect(routes(navigator)).toBe(1);

@@ -1,10 +1,13 @@
-import { type AnyRoute, showSnackBar, useNavigator } from 'app_platform/navigation';
+import { type AnyRoute, useNavigator } from 'app_platform/navigation';
 import { type BlocBase, useBlocListener } from 'bloc';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
+import type { Failure } from '#core/error/failures.ts';
+import { showFailure } from '#core/error/show_failure.ts';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 
-/** How a run ended: a screen to replace the loading page with, or a message to leave it with. */
-export type AnalysisOutcome = { readonly result: () => AnyRoute } | { readonly failure: string } | undefined;
+/** How a run ended: a screen to replace the loading page with, or a failure to leave it with. */
+export type AnalysisOutcome = { readonly result: () => AnyRoute } | { readonly failure: Failure } | undefined;
 
 /**
  * Follows the run to its end. The holder is closed before anything moves, so that an outcome acts once: a failure
@@ -12,6 +15,7 @@ export type AnalysisOutcome = { readonly result: () => AnyRoute } | { readonly f
  */
 export function useAnalysisOutcome<S>(holder: BlocBase<S>, route: AnyRoute, outcomeOf: (state: S) => AnalysisOutcome): void {
   const navigator = useNavigator();
+  const l10n = useAppLocalizations();
   useBlocListener(holder, (state: S) => {
     const outcome = outcomeOf(state);
     if (outcome === undefined || !route.isActive) return;
@@ -20,7 +24,7 @@ export function useAnalysisOutcome<S>(holder: BlocBase<S>, route: AnyRoute, outc
       void navigator.pushReplacement(outcome.result());
     } else {
       route.pop();
-      showSnackBar(outcome.failure);
+      showFailure(outcome.failure, l10n, 'analysis');
     }
   });
 }

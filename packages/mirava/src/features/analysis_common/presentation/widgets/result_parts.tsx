@@ -31,8 +31,9 @@ export function ValueCard({ part, label, value, picture }: { part: string; label
       {picture && <div className={styles.cardPicture}>{picture}</div>}
       <div className={styles.cardText}>
         <p className={styles.cardLabel}>{label}</p>
+        {/* An English answer of the model keeps its own direction inside a right-to-left card. */}
         <p className={styles.cardValue} data-part="value">
-          {value}
+          <bdi>{value}</bdi>
         </p>
       </div>
     </section>

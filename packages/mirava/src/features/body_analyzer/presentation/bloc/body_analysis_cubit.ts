@@ -14,7 +14,7 @@ export class BodyAnalysisCubit extends Cubit<BodyAnalysisState> {
     this.emit(new BodyAnalysisAnalyzing());
     (await this.analyzeBody.call(gender, photo)).match(
       (analysis) => this.emit(new BodyAnalysisSuccess(analysis)),
-      (failure) => this.emit(new BodyAnalysisError(failure.message)),
+      (failure) => this.emit(new BodyAnalysisError(failure)),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { Failure } from '#core/error/failures.ts';
 import { Equatable } from 'bloc';
 import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 
@@ -22,11 +23,11 @@ export class BodyAnalysisSuccess extends BodyAnalysisState {
 }
 
 export class BodyAnalysisError extends BodyAnalysisState {
-  constructor(readonly message: string) {
+  constructor(readonly failure: Failure) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.failure];
   }
 }

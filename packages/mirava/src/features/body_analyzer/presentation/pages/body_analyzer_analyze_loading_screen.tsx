@@ -19,7 +19,7 @@ export function BodyAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: Devi
       const { analysis } = state;
       return { result: () => bodyAnalyzerResultRoute(photo, analysis) };
     }
-    return state instanceof BodyAnalysisError ? { failure: state.message } : undefined;
+    return state instanceof BodyAnalysisError ? { failure: state.failure } : undefined;
   });
   const onBack = useCloseThenBack(cubit);
   return <AnalyzerScanPage testId="body-loading" photo={photo} text={l10n.bodyAnalyzerAnalyzing} onBack={() => void onBack()} />;

@@ -8,7 +8,7 @@ import type { ExploreRepository } from '#features/explore/domain/repositories/ex
 import type { ExploreRemoteDataSource } from '../datasources/explore_remote_data_source.ts';
 
 function serverFailure(error: unknown): Failure | undefined {
-  return error instanceof ServerException ? new ServerFailure(error.message) : undefined;
+  return error instanceof ServerException ? ServerFailure.of(error) : undefined;
 }
 
 export class ExploreRepositoryImpl implements ExploreRepository {

@@ -14,7 +14,7 @@ export class FaceAnalysisCubit extends Cubit<FaceAnalysisState> {
     this.emit(new FaceAnalysisAnalyzing());
     (await this.analyzeFace.call(gender, photo)).match(
       (analysis) => this.emit(new FaceAnalysisSuccess(analysis)),
-      (failure) => this.emit(new FaceAnalysisError(failure.message)),
+      (failure) => this.emit(new FaceAnalysisError(failure)),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { Failure } from '#core/error/failures.ts';
 import { Equatable } from 'bloc';
 import type { FaceAnalysis } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 
@@ -22,11 +23,11 @@ export class FaceAnalysisSuccess extends FaceAnalysisState {
 }
 
 export class FaceAnalysisError extends FaceAnalysisState {
-  constructor(readonly message: string) {
+  constructor(readonly failure: Failure) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.failure];
   }
 }

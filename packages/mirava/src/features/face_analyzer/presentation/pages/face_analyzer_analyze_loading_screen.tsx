@@ -19,7 +19,7 @@ export function FaceAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: Devi
       const { analysis } = state;
       return { result: () => faceAnalyzerResultRoute(photo, analysis) };
     }
-    return state instanceof FaceAnalysisError ? { failure: state.message } : undefined;
+    return state instanceof FaceAnalysisError ? { failure: state.failure } : undefined;
   });
   const onBack = useCloseThenBack(cubit);
   return <AnalyzerScanPage testId="face-loading" photo={photo} text={l10n.faceAnalyzerAnalyzing} onBack={() => void onBack()} />;

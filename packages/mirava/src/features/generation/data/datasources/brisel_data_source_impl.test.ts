@@ -7,7 +7,7 @@ import { ServerFailure } from '#core/error/failures.ts';
 import { GenerationRepositoryImpl } from '../repositories/generation_repository_impl.ts';
 import { BriselDataSourceImpl, type BriselDataSourceOptions } from './brisel_data_source_impl.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
-import { serverExceptionMessage } from '#features/generation/test_support.ts';
+import { serverExceptionMessage, serverExceptionOf } from '#features/generation/test_support.ts';
 
 // The stand-in's own signing table: key "0123456789" signs "1700000000" as this.
 const signingKey = '0123456789';
@@ -133,7 +133,7 @@ describe('answers', () => {
     ['remove-background', 'missing-url', 'Remove-bg returned no url'],
     ['remove-background', 'null-url', 'Remove-bg returned no url'],
     ['remove-background', 'numeric-url', numeric],
-  ] as const)('%s answering %s fails with "%s"', async (operation, fault, message) => {
+  ] as const)('%s answering %s fails with "%s", an answer that could not be read', async (operation, fault, message) => {
     const source = operation === 'upload' ? '' : await client().uploadImage(photo);
     running.backend.faults.set(operation, fault);
     const work =
@@ -142,7 +142,8 @@ describe('answers', () => {
         : operation === 'image-to-image'
           ? client().imageToImage([source], 'p')
           : client().removeBackground(source);
-    expect(await serverExceptionMessage(work)).toBe(message);
+    const exception = await serverExceptionOf(work);
+    expect([exception.message, exception.problem]).toEqual([message, { kind: 'badAnswer' }]);
   });
 
   test('a one-element list from image-to-image or remove-background counts as its object', async () => {
@@ -171,7 +172,10 @@ describe('failures', () => {
     running.backend.faults.set('image-to-image', 'http-500');
     const result = await repository.imageToImage([source], 'p');
     expect(result._unsafeUnwrapErr()).toEqual(
-      new ServerFailure('HttpStatusError: The AI service answered imageToImage with HTTP 500: {"error":"internal","message":"Simulated server failure"}'),
+      new ServerFailure('HttpStatusError: The AI service answered imageToImage with HTTP 500: {"error":"internal","message":"Simulated server failure"}', {
+        kind: 'status',
+        status: 500,
+      }),
     );
   });
 
@@ -183,7 +187,7 @@ describe('failures', () => {
     running.backend.faults.set(operation, 'delay=10000');
     const repository = new GenerationRepositoryImpl(client({ timeouts }), noSaver);
     const result = operation === 'upload' ? await repository.uploadImage(photo) : await repository.imageToImage([source], 'p');
-    expect(result._unsafeUnwrapErr()).toEqual(new ServerFailure(message));
+    expect(result._unsafeUnwrapErr()).toEqual(new ServerFailure(message, { kind: 'timeout' }));
   });
 
   test('a missing local file fails with the file error and sends nothing', async () => {
@@ -196,7 +200,8 @@ describe('failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await serverExceptionMessage(client({ baseUrl: `http://127.0.0.1:${port}/ai/v1` }).uploadImage(photo))).toMatch(/^TypeError: fetch failed \(.*ECONNREFUSED/);
+    const refused = await serverExceptionOf(client({ baseUrl: `http://127.0.0.1:${port}/ai/v1` }).uploadImage(photo));
+    expect([refused.message, refused.problem]).toEqual([expect.stringMatching(/^TypeError: fetch failed \(.*ECONNREFUSED/), { kind: 'offline' }]);
     expect(await serverExceptionMessage(client({ baseUrl: '' }).uploadImage(photo))).toBe('Error: The AI service base URL (AI_BASE_URL) is not set');
     expect(await serverExceptionMessage(client({ signingKey: '' }).uploadImage(photo))).toBe(
       'Error: The AI service request-signing key (AI_SIGNING_KEY) is not set',

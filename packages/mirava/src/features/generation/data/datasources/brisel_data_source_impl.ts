@@ -1,9 +1,8 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { mimeTypeOf } from 'app_platform/device';
 import { createLogger } from 'logging';
-import { errorText } from '#core/error/error_text.ts';
-import { ServerException } from '#core/error/exceptions.ts';
 import type { BriselDataSource, JsonObject } from './brisel_data_source.ts';
+import { asServerException, badAnswerException, HttpStatusError } from './remote_failure.ts';
 import { RequestSigner } from './request_signature.ts';
 import { timedFetch } from './timed_fetch.ts';
 
@@ -37,10 +36,6 @@ export interface BriselDataSourceOptions {
 
 type Operation = 'uploadImage' | 'imageToImage' | 'removeBackground' | 'imageToContent';
 
-class HttpStatusError extends Error {
-  override readonly name = 'HttpStatusError';
-}
-
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,9 +43,9 @@ function isJsonObject(value: unknown): value is JsonObject {
 const jsonContentType = /^application\/([\w.+-]+\+)?json\b/i;
 
 function urlOf(answer: unknown, noUrl: string): string {
-  if (!isJsonObject(answer)) throw new ServerException(noUrl);
+  if (!isJsonObject(answer)) throw badAnswerException(noUrl);
   const url = answer.url;
-  if (url === undefined || url === null || url === '') throw new ServerException(noUrl);
+  if (url === undefined || url === null || url === '') throw badAnswerException(noUrl);
   if (typeof url !== 'string') throw new TypeError(`The answer's "url" is a ${typeof url}, not a text`);
   return url;
 }
@@ -111,7 +106,7 @@ export class BriselDataSourceImpl implements BriselDataSource {
   imageToContent(body: JsonObject): Promise<JsonObject> {
     return this.guarded('imageToContent', async () => {
       const answer = await this.post('imageToContent', '/images/image-to-content', JSON.stringify(body), 'application/json', this.#timeouts.requestMs);
-      if (!isJsonObject(answer)) throw new ServerException('image-to-content: unexpected response');
+      if (!isJsonObject(answer)) throw badAnswerException('image-to-content: unexpected response');
       return answer;
     });
   }
@@ -120,7 +115,7 @@ export class BriselDataSourceImpl implements BriselDataSource {
     try {
       return await work();
     } catch (error) {
-      const failure = error instanceof ServerException ? error : new ServerException(errorText(error), { cause: error });
+      const failure = asServerException(error);
       log.warn(`BriselDataSourceImpl.${operation} failed: ${failure.message}`);
       throw failure;
     }
@@ -136,7 +131,7 @@ export class BriselDataSourceImpl implements BriselDataSource {
     return timedFetch(this.#fetch, `${this.#baseUrl}${path}`, init, { ms: timeoutMs, what: `The AI service's ${operation}` }, async (response) => {
       const text = await response.text();
       if (!response.ok) {
-        throw new HttpStatusError(`The AI service answered ${operation} with HTTP ${response.status}: ${text.slice(0, 200)}`);
+        throw new HttpStatusError(`The AI service answered ${operation} with HTTP ${response.status}: ${text.slice(0, 200)}`, response.status);
       }
       return jsonContentType.test(response.headers.get('content-type')?.trim() ?? '') ? JSON.parse(text) : text;
     });

@@ -3,7 +3,7 @@ import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_s
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BriselDataSourceImpl } from './brisel_data_source_impl.ts';
 import { ResultSaverDataSourceImpl, type ResultSaverOptions } from './result_saver_data_source_impl.ts';
-import { FullDiskFiles, serverExceptionMessage } from '#features/generation/test_support.ts';
+import { FullDiskFiles, serverExceptionMessage, serverExceptionOf } from '#features/generation/test_support.ts';
 
 const epochMs = 1_700_000_000_123;
 let running: RunningBackend;
@@ -59,9 +59,11 @@ describe('downloads', () => {
 
   test('an answer that is not a picture, or a picture cut short, is refused and nothing is stored', async () => {
     const { files, saver: subject } = saver();
-    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.origin}/cdn/stickers/catalog.json`))).toMatch(
-      /^The downloaded result is not a picture \(application\/json; charset=utf-8, \d+ bytes\)$/,
-    );
+    const notPicture = await serverExceptionOf(subject.downloadToFile('x', `${running.origin}/cdn/stickers/catalog.json`));
+    expect([notPicture.message, notPicture.problem]).toEqual([
+      expect.stringMatching(/^The downloaded result is not a picture \(application\/json; charset=utf-8, \d+ bytes\)$/),
+      { kind: 'notPicture' },
+    ]);
     const truncated = resultBytes.slice(0, Math.floor(resultBytes.byteLength / 2));
     const cut = saver({ files, fetch: async () => new Response(truncated, { headers: { 'content-type': 'image/png' } }) });
     expect(await serverExceptionMessage(cut.saver.downloadToFile('x', resultUrl))).toBe(
@@ -72,7 +74,8 @@ describe('downloads', () => {
 
   test('an error status fails with it', async () => {
     const { saver: subject } = saver();
-    expect(await serverExceptionMessage(subject.downloadToFile('x', `${running.ai}/files/none.png`))).toBe('Error: The result download answered HTTP 404');
+    const exception = await serverExceptionOf(subject.downloadToFile('x', `${running.ai}/files/none.png`));
+    expect([exception.message, exception.problem]).toEqual(['HttpStatusError: The result download answered HTTP 404', { kind: 'status', status: 404 }]);
   });
 
   test('a write that fails part-way leaves no file behind', async () => {

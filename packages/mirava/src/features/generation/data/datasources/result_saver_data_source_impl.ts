@@ -1,10 +1,10 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { createLogger } from 'logging';
-import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
 import { resultFilePath } from '#features/generation/domain/entities/result_file_name.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
 import { completePictureFormat } from './picture_bytes.ts';
+import { asServerException, badAnswerException, HttpStatusError } from './remote_failure.ts';
 import { timedFetch } from './timed_fetch.ts';
 import { writeWholeFile } from './whole_file_write.ts';
 
@@ -39,19 +39,21 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
       const path = resultFilePath(optionLabel, this.#now());
       const { protocol } = new URL(url);
       if (protocol !== 'http:' && protocol !== 'https:') {
-        throw new ServerException(`Only http(s) results are downloaded, not ${protocol} ones`);
+        throw badAnswerException(`Only http(s) results are downloaded, not ${protocol} ones`);
       }
       const { bytes, contentType } = await this.download(url);
       // Both ends of the file are checked rather than the whole decoded: CanvasKit's decoder accepts a
       // PNG cut to a tenth of its length (Skia fills in what is missing), so it would prove no more
       // while loading its 7 MB of WebAssembly on the page's own thread.
       if (completePictureFormat(bytes) === undefined) {
-        throw new ServerException(`The downloaded result is not a picture (${contentType || 'no content type'}, ${bytes.byteLength} bytes)`);
+        throw new ServerException(`The downloaded result is not a picture (${contentType || 'no content type'}, ${bytes.byteLength} bytes)`, {
+          problem: { kind: 'notPicture' },
+        });
       }
       await writeWholeFile(this.#files, path, bytes);
       return path;
     } catch (error) {
-      const failure = error instanceof ServerException ? error : new ServerException(errorText(error), { cause: error });
+      const failure = asServerException(error);
       log.warn(`ResultSaverDataSourceImpl.downloadToFile failed: ${failure.message}`);
       throw failure;
     }
@@ -59,7 +61,7 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
 
   private download(url: string): Promise<{ bytes: Uint8Array; contentType: string }> {
     return timedFetch(this.#fetch, url, { method: 'GET' }, { ms: this.#timeoutMs, what: 'The result download' }, async (response) => {
-      if (!response.ok) throw new Error(`The result download answered HTTP ${response.status}`);
+      if (!response.ok) throw new HttpStatusError(`The result download answered HTTP ${response.status}`, response.status);
       return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') ?? '' };
     });
   }

@@ -8,7 +8,7 @@ import type { ResultSaverDataSource } from '../datasources/result_saver_data_sou
 
 /** Only the data sources' own failures become `ServerFailure`s; anything else is a bug and is thrown on. */
 function serverFailure(error: unknown): Failure | undefined {
-  return error instanceof ServerException ? new ServerFailure(error.message) : undefined;
+  return error instanceof ServerException ? ServerFailure.of(error) : undefined;
 }
 
 export class GenerationRepositoryImpl implements GenerationRepository {

@@ -159,6 +159,6 @@ describe('against the stand-in', () => {
   test('background removal uploads then removes; a failure of the second step is one ServerFailure', async () => {
     expect((await new RemoveBackground(repository).call(photo))._unsafeUnwrap()).toMatch(/\/ai\/v1\/files\//);
     running.backend.faults.set('remove-background', 'missing-url');
-    expect(await new RemoveBackground(repository).call(photo)).toEqual(err(new ServerFailure('Remove-bg returned no url')));
+    expect(await new RemoveBackground(repository).call(photo)).toEqual(err(new ServerFailure('Remove-bg returned no url', { kind: 'badAnswer' })));
   });
 });

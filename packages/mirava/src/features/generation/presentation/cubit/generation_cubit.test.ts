@@ -64,27 +64,27 @@ describe('GenerationCubit.run', () => {
       ['upload', 'imageToImage', 'download'],
     ],
     [
-      'a failed upload: an error with its message, never saving',
+      'a failed upload: an error with its failure, never saving',
       { upload: err(new ServerFailure('Upload returned no url')) },
-      [new GenerationState('generating'), new GenerationState('error', undefined, 'Upload returned no url')],
+      [new GenerationState('generating'), new GenerationState('error', undefined, new ServerFailure('Upload returned no url'))],
       ['upload'],
     ],
     [
       'a failed generation',
       { generate: err(new ServerFailure('Generation returned no url')) },
-      [new GenerationState('generating'), new GenerationState('error', undefined, 'Generation returned no url')],
+      [new GenerationState('generating'), new GenerationState('error', undefined, new ServerFailure('Generation returned no url'))],
       ['upload', 'imageToImage'],
     ],
     [
       'a failed download',
       { download: err(new ServerFailure('Download is not an image')) },
-      [new GenerationState('generating'), new GenerationState('saving'), new GenerationState('error', undefined, 'Download is not an image')],
+      [new GenerationState('generating'), new GenerationState('saving'), new GenerationState('error', undefined, new ServerFailure('Download is not an image'))],
       ['upload', 'imageToImage', 'download'],
     ],
     [
       'a history that cannot take the record',
       { history: err(new CacheFailure()) },
-      [new GenerationState('generating'), new GenerationState('saving'), new GenerationState('error', undefined, 'Could not read local data.')],
+      [new GenerationState('generating'), new GenerationState('saving'), new GenerationState('error', undefined, new CacheFailure())],
       ['upload', 'imageToImage', 'download'],
     ],
   ])('%s', async (_name, answers, expected, expectedCalls) => {
@@ -117,9 +117,10 @@ describe('GenerationCubit.run', () => {
 });
 
 describe('GenerationState.copyWith', () => {
-  test('keeps the result path unless given one, and never keeps a message', () => {
-    const done = new GenerationState('success', 'documents/a.png', 'old');
-    expect(done.copyWith({ status: 'error', message: 'm' })).toEqual(new GenerationState('error', 'documents/a.png', 'm'));
+  test('keeps the result path unless given one, and never keeps a failure', () => {
+    const done = new GenerationState('success', 'documents/a.png', new CacheFailure());
+    const failure = new ServerFailure('m');
+    expect(done.copyWith({ status: 'error', failure })).toEqual(new GenerationState('error', 'documents/a.png', failure));
     expect(done.copyWith({ status: 'idle' })).toEqual(new GenerationState('idle', 'documents/a.png', undefined));
     expect(done.copyWith({ status: 'success', resultPath: 'documents/b.png' }).resultPath).toBe('documents/b.png');
   });

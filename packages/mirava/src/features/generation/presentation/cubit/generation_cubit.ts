@@ -20,7 +20,7 @@ export class GenerationCubit extends Cubit<GenerationState> {
     this.emit(this.state.copyWith({ status: GenerationStatus.generating }));
     const generated = await this.generateImage.call(args);
     if (generated.isErr()) {
-      this.emit(this.state.copyWith({ status: GenerationStatus.error, message: generated.error.message }));
+      this.emit(this.state.copyWith({ status: GenerationStatus.error, failure: generated.error }));
       return;
     }
     // Closed during the generation: the picture is neither downloaded nor stored.
@@ -28,7 +28,7 @@ export class GenerationCubit extends Cubit<GenerationState> {
     this.emit(this.state.copyWith({ status: GenerationStatus.saving }));
     (await this.saveGeneratedResult.call({ args, resultUrl: generated.value })).match(
       (path) => this.emit(this.state.copyWith({ status: GenerationStatus.success, resultPath: path.toString() })),
-      (failure) => this.emit(this.state.copyWith({ status: GenerationStatus.error, message: failure.message })),
+      (failure) => this.emit(this.state.copyWith({ status: GenerationStatus.error, failure })),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Equatable } from 'bloc';
+import type { Failure } from '#core/error/failures.ts';
 
 export const GenerationStatus = {
   idle: 'idle',
@@ -16,18 +17,18 @@ export class GenerationState extends Equatable {
     readonly status: GenerationStatus = GenerationStatus.idle,
     /** Where the result was stored; set with `success`. */
     readonly resultPath?: string,
-    /** The failure's text; set with `error`. */
-    readonly message?: string,
+    /** What went wrong; set with `error`. */
+    readonly failure?: Failure,
   ) {
     super();
   }
 
-  /** The path carries over unless a new one is given; a message never does. */
-  copyWith(changes: { status: GenerationStatus; resultPath?: string; message?: string }): GenerationState {
-    return new GenerationState(changes.status, changes.resultPath ?? this.resultPath, changes.message);
+  /** The path carries over unless a new one is given; a failure never does. */
+  copyWith(changes: { status: GenerationStatus; resultPath?: string; failure?: Failure }): GenerationState {
+    return new GenerationState(changes.status, changes.resultPath ?? this.resultPath, changes.failure);
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.resultPath, this.message];
+    return [this.status, this.resultPath, this.failure];
   }
 }

@@ -1,10 +1,11 @@
-import { type AnyRoute, PopScope, showSnackBar, useNavigator, useRoute } from 'app_platform/navigation';
+import { type AnyRoute, PopScope, useNavigator, useRoute } from 'app_platform/navigation';
 import { BlocProvider, useBloc, useBlocListener } from 'bloc';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AdClientService } from '#core/ads/ad_services.ts';
 import { createNativeAdLoader } from '#core/ads/native_ad_loader.ts';
 import { AdsConfig } from '#core/config/ads_config.ts';
 import { sl } from '#core/di/service_locator.ts';
+import { showFailure } from '#core/error/show_failure.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetAnimation } from '#core/widgets/asset_animation.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
@@ -44,7 +45,7 @@ function LoadingView({ args, route }: { readonly args: GenerationArgs; readonly 
       void navigator.pushReplacement(resultPageRoute({ sourcePath: args.sourcePath.toString(), resultPath: state.resultPath, optionLabel: args.optionLabel }));
     } else if (state.status === GenerationStatus.error) {
       route.pop();
-      showSnackBar(state.message ?? '');
+      if (state.failure) showFailure(state.failure, l10n, 'generation');
     }
   });
   return (

@@ -132,9 +132,9 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
     <AppBackground image="assets/images/create_bg.webp">
       <div className={styles.page} data-testid="result-page">
         <header className={styles.topBar}>
-          <CircleIconButton icon="assets/icons/arrow_left.svg" label="Back" onTap={() => void back.pop()} />
+          <CircleIconButton icon="assets/icons/arrow_left.svg" label={l10n.back} onTap={() => void back.pop()} />
           <h1 className={styles.title}>{optionLabel === '' ? l10n.result : optionLabel}</h1>
-          <CircleIconButton icon="assets/icons/ic_home_2.svg" label="Home" onTap={() => void back.popToHome()} />
+          <CircleIconButton icon="assets/icons/ic_home_2.svg" label={l10n.navHome} onTap={() => void back.popToHome()} />
         </header>
         <main className={styles.content}>
           <div className={styles.card} data-testid="result-card" data-showing={showingSource ? 'source' : 'result'}>

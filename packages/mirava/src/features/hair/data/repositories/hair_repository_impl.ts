@@ -9,7 +9,7 @@ import type { HairCategoryModel } from '../models/hair_category_model.ts';
 import type { HairOptionModel } from '../models/hair_option_model.ts';
 import type { HairRemoteDataSource } from '../datasources/hair_remote_data_source.ts';
 
-const serverFailure = (error: unknown) => (error instanceof ServerException ? new ServerFailure(error.message) : undefined);
+const serverFailure = (error: unknown) => (error instanceof ServerException ? ServerFailure.of(error) : undefined);
 
 /** The categories in listing order, and the options grouped under their category id in listing order. */
 export function groupHairOptions(categories: readonly HairCategoryModel[], options: readonly HairOptionModel[]): HairOptionsResult {

@@ -3,7 +3,7 @@ import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_s
 import { captureLogs } from 'logging/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ServerFailure } from '#core/error/failures.ts';
-import { analysisFailedMessage } from '#features/analysis_common/data/run_analysis.ts';
+import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { BriselDataSourceImpl } from '#features/generation/data/datasources/brisel_data_source_impl.ts';
 import { GenerationRepositoryImpl } from '#features/generation/data/repositories/generation_repository_impl.ts';
@@ -74,7 +74,7 @@ describe('reading the makeup report', () => {
     ['a balance value answered as a text', { facial_feature_balance: { brow: 'high' } }],
     ['a palette answered as a list', { color_palette: ['#FFFFFF'] }],
   ])('%s fails with the generic message', async (_name, report) => {
-    expect((await quietly(() => analyse(report)))._unsafeUnwrapErr()).toEqual(new ServerFailure(analysisFailedMessage));
+    expect((await quietly(() => analyse(report)))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
   });
 
   test('the request carries the makeup prompt, instruction and schema', () => {
@@ -131,7 +131,7 @@ describe('against the stand-in', () => {
 
   test.each(['analysis-no-candidates', 'analysis-empty-candidates', 'analysis-no-text', 'analysis-not-object'] as const)('%s fails with the generic message', async (form) => {
     running.backend.faults.set('image-to-content', form);
-    expect((await quietly(() => analyzeMakeup.call(photo)))._unsafeUnwrapErr()).toEqual(new ServerFailure(analysisFailedMessage));
+    expect((await quietly(() => analyzeMakeup.call(photo)))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
   });
 
   test('a service failure keeps its message', async () => {
@@ -142,7 +142,7 @@ describe('against the stand-in', () => {
 
   test('after a failed upload its message is answered and nothing is sent for analysis', async () => {
     running.backend.faults.set('upload', 'missing-url');
-    expect((await quietly(() => analyzeMakeup.call(photo)))._unsafeUnwrapErr()).toEqual(new ServerFailure('Upload returned no url'));
+    expect((await quietly(() => analyzeMakeup.call(photo)))._unsafeUnwrapErr()).toEqual(new ServerFailure('Upload returned no url', { kind: 'badAnswer' }));
     expect((await running.backend.recorder.list()).map((r) => r.path)).toEqual(['/ai/v1/images/upload']);
   });
 });

@@ -21,7 +21,7 @@ function cubitAnswering(answer: Promise<Result<MakeupAnalysis, Failure>>) {
 describe('MakeupAnalysisCubit', () => {
   test.each([
     ['a report', ok(report), new MakeupAnalysisSuccess(report)],
-    ['a failure', err(new ServerFailure('Upload returned no url')), new MakeupAnalysisError('Upload returned no url')],
+    ['a failure', err(new ServerFailure('Upload returned no url')), new MakeupAnalysisError(new ServerFailure('Upload returned no url'))],
   ])('%s: analysing, then its state', async (_name, answer, last) => {
     const { cubit, states } = cubitAnswering(Promise.resolve(answer));
     expect(cubit.state).toEqual(new MakeupAnalysisInitial());

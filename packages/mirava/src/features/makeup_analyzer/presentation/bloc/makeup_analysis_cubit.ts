@@ -13,7 +13,7 @@ export class MakeupAnalysisCubit extends Cubit<MakeupAnalysisState> {
     this.emit(new MakeupAnalysisAnalyzing());
     (await this.analyzeMakeup.call(photo)).match(
       (analysis) => this.emit(new MakeupAnalysisSuccess(analysis)),
-      (failure) => this.emit(new MakeupAnalysisError(failure.message)),
+      (failure) => this.emit(new MakeupAnalysisError(failure)),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { Failure } from '#core/error/failures.ts';
 import { Equatable } from 'bloc';
 import type { MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 
@@ -22,11 +23,11 @@ export class MakeupAnalysisSuccess extends MakeupAnalysisState {
 }
 
 export class MakeupAnalysisError extends MakeupAnalysisState {
-  constructor(readonly message: string) {
+  constructor(readonly failure: Failure) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.failure];
   }
 }

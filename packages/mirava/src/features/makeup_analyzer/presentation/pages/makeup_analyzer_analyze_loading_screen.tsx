@@ -18,7 +18,7 @@ export function MakeupAnalyzerAnalyzeLoadingScreen({ photo, cubit }: { photo: De
       const { analysis } = state;
       return { result: () => pageRoute(() => <MakeupAnalyzerResultScreen photo={photo} analysis={analysis} />) };
     }
-    return state instanceof MakeupAnalysisError ? { failure: state.message } : undefined;
+    return state instanceof MakeupAnalysisError ? { failure: state.failure } : undefined;
   });
   const onBack = useCloseThenBack(cubit);
   return <AnalyzerScanPage testId="makeup-loading" photo={photo} text={l10n.makeupAnalyzerAnalyzing} onBack={() => void onBack()} />;

@@ -5,7 +5,7 @@ import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
 import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import type { OutfitRemoteDataSource } from '../datasources/outfit_remote_data_source.ts';
 
-const serverFailure = (error: unknown) => (error instanceof ServerException ? new ServerFailure(error.message) : undefined);
+const serverFailure = (error: unknown) => (error instanceof ServerException ? ServerFailure.of(error) : undefined);
 
 export class OutfitRepositoryImpl implements OutfitRepository {
   /** Category id to its outfits; lives for the run and never holds a failure. */

@@ -14,7 +14,7 @@ export class StyleAnalysisCubit extends Cubit<StyleAnalysisState> {
     this.emit(new StyleAnalysisAnalyzing());
     (await this.analyzeStyle.call(gender, photo)).match(
       (analysis) => this.emit(new StyleAnalysisSuccess(analysis)),
-      (failure) => this.emit(new StyleAnalysisError(failure.message)),
+      (failure) => this.emit(new StyleAnalysisError(failure)),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { Failure } from '#core/error/failures.ts';
 import { Equatable } from 'bloc';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
 
@@ -22,11 +23,11 @@ export class StyleAnalysisSuccess extends StyleAnalysisState {
 }
 
 export class StyleAnalysisError extends StyleAnalysisState {
-  constructor(readonly message: string) {
+  constructor(readonly failure: Failure) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.failure];
   }
 }

@@ -22,7 +22,7 @@ export function AnalyzeLoadingScreen({ photo, cubit }: { photo: DevicePath; cubi
       const { analysis } = state;
       return { result: () => resultOutfitsHairsRoute(photo, analysis) };
     }
-    return state instanceof StyleAnalysisError ? { failure: state.message } : undefined;
+    return state instanceof StyleAnalysisError ? { failure: state.failure } : undefined;
   });
   const onBack = useCloseThenBack(cubit);
   return (

@@ -57,7 +57,10 @@ function Summary({ photo, analysis }: { photo: DevicePath; analysis: StyleAnalys
               <AssetIcon path="assets/icons/ic_sparkle.svg" size={14} color="#80ED99" className={styles.sparkle} />
               <span>
                 <span className={styles.summaryLabel}>{`${l10n[label]}: `}</span>
-                <span data-part="value">{value}</span>
+                {/* The model answers in English; isolated, its final full stop stays at its end in a right-to-left line. */}
+                <span data-part="value" dir="auto">
+                  {value}
+                </span>
               </span>
             </li>
           ) : null;

@@ -20,7 +20,7 @@ export class ToolRepositoryImpl implements ToolRepository {
         const optionsByCategory = groupByCategory(items.map((model) => model.toEntity()));
         return { categories: categories.map((model) => model.toEntity()), optionsByCategory };
       },
-      (error) => (error instanceof ServerException ? new ServerFailure(error.message) : undefined),
+      (error) => (error instanceof ServerException ? ServerFailure.of(error) : undefined),
     );
   }
 }
