@@ -1,4 +1,4 @@
-import { type Image, imageFromRgba, type Owned, readRgba } from 'graphics';
+import { type Image, imageFromRgba, loadCanvasKit, type Owned, readRgba } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { CanvasKitPictureStore, type Picture, type PictureStore } from '../../model/picture.ts';
 import type { RenderClient } from './render_client.ts';
@@ -75,7 +75,9 @@ export class WorkerPictureStore implements PictureStore {
   async pullFromWorker(picture: Picture): Promise<Picture> {
     this.inWorker.add(picture.id);
     try {
-      this.local.restore(picture, imageFromRgba(await (await this.client).rgba(picture)));
+      // The page may not have drawn anything yet; its copy needs CanvasKit loaded here too.
+      const [rgba] = await Promise.all([this.client.then((client) => client.rgba(picture)), loadCanvasKit()]);
+      this.local.restore(picture, imageFromRgba(rgba));
     } catch (error) {
       this.release(picture);
       throw error;
