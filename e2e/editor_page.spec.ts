@@ -262,6 +262,23 @@ test.describe('render', () => {
   });
 });
 
+/** The page's images that finished loading without pixels: a missing or unreadable asset. */
+const brokenImages = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
+
+test.describe('chrome', () => {
+  test('every icon of the header, the floating buttons and each tab loads', async ({ page }) => {
+    await opened(page);
+    for (const tab of await page.locator('[data-testid^="tab-"]').all()) {
+      await tab.click();
+      // Polled: a picture just put in the page can read as finished for a moment before it starts loading.
+      await expect.poll(() => brokenImages(page), { message: `after ${await tab.getAttribute('data-testid')}`, timeout: 10_000 }).toEqual([]);
+      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('img')].every((img) => img.complete)), { timeout: 20_000 }).toBe(true);
+      expect(await brokenImages(page)).toEqual([]);
+    }
+  });
+});
+
 test.describe('navigation', () => {
   test('"Crop" shows only its bar; closing returns to the Edit row', async ({ page }) => {
     await opened(page);

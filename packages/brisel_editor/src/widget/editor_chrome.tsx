@@ -19,8 +19,19 @@ const roundButton: CSSProperties = {
   margin: '0 4px',
 };
 
-function Icon({ file, side }: { file: string; side: number }) {
-  return <img alt="" src={assetUrl(editorAssetPath(`assets/icons/editor/${file}`))} width={side} height={side} />;
+/** Languages written right to left, whose back arrow points the other way. */
+const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ur']);
+
+function Icon({ file, side, mirrored = false }: { file: string; side: number; mirrored?: boolean }) {
+  return (
+    <img
+      alt=""
+      src={assetUrl(editorAssetPath(`assets/icons/editor/${file}`))}
+      width={side}
+      height={side}
+      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
+    />
+  );
 }
 
 /** Back on the left, the "Done" pill on the right; the pill's label is the same in every language. */
@@ -29,7 +40,7 @@ export function EditorHeader({ onBack, onDoneTap }: { onBack: () => void; onDone
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px' }}>
       <button type="button" aria-label={texts.editorBack} data-testid="editor-back" style={roundButton} onClick={onBack}>
-        <Icon file="editor-back.svg" side={24} />
+        <Icon file="editor-back.svg" side={24} mirrored={rightToLeft.has(texts.localeName)} />
       </button>
       <button
         type="button"
