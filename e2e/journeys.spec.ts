@@ -344,25 +344,58 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 /**
- * The editor's panels a user walks: the feature that opens each, the test id its finished panel carries, and the
- * taps in it that change the picture (to be written with each panel as it is built).
+ * The editor's panels a user walks: the tab and feature that open each (a tab that is one panel has no feature), the
+ * test id its panel carries, the taps in it that make the edit, and how the edit shows: in the stage's pixels, or as
+ * a decoration drawn over them (decorations are laid over the canvas, not rendered into it, while they are edited).
  */
-const panelLegs: readonly { leg: string; tab: string; feature: string; panel: string; change: (panel: Locator) => Promise<void> }[] = [
-  { leg: 'makeup-look', tab: 'portrait', feature: 'makeup', panel: 'makeup-panel', change: (panel) => panel.getByTestId('makeup-chip-1').click() },
+interface PanelLeg {
+  readonly leg: string;
+  readonly tab: string;
+  readonly feature?: string;
+  readonly panel: string;
+  readonly change: (panel: Locator) => Promise<void>;
+  /** Closes the panel's edit; features with a bar confirm through "<feature>-confirm". */
+  readonly finish?: (panel: Locator) => Promise<void>;
+  readonly shows: 'pixels' | 'decoration';
+}
+
+const panelLegs: readonly PanelLeg[] = [
+  { leg: 'makeup-look', tab: 'portrait', feature: 'makeup', panel: 'makeup-panel', shows: 'pixels', change: (panel) => panel.getByTestId('makeup-chip-1').click() },
   {
     leg: 'reshape',
     tab: 'portrait',
     feature: 'face',
     panel: 'face-panel',
+    shows: 'pixels',
     change: async (panel) => {
       await panel.getByRole('tab').nth(2).click();
       await panel.getByTestId('face-param-auto').click();
     },
   },
-  { leg: 'filter', tab: 'filter', feature: 'filter', panel: 'filter-panel', change: async () => undefined },
-  { leg: 'text', tab: 'text', feature: 'text', panel: 'text-panel', change: async () => undefined },
-  { leg: 'sticker', tab: 'sticker', feature: 'sticker', panel: 'sticker-panel', change: async () => undefined },
+  { leg: 'filter', tab: 'filter', panel: 'filter-panel', shows: 'pixels', change: async () => undefined },
+  {
+    leg: 'text',
+    tab: 'text',
+    panel: 'text-panel',
+    shows: 'decoration',
+    change: (panel) => panel.getByTestId('text-input-field').fill('Hello'),
+    finish: (panel) => panel.getByTestId('text-tick-button').click(),
+  },
+  {
+    leg: 'sticker',
+    tab: 'sticker',
+    panel: 'sticker-panel',
+    shows: 'decoration',
+    change: async (panel) => {
+      const tile = panel.locator('[data-testid^="sticker-tile-"][data-state="shown"]').first();
+      await tile.click();
+    },
+    finish: async () => undefined,
+  },
 ];
+
+/** The decorations laid over the stage. */
+const decorationCount = (page: Page) => page.locator('[data-testid^="decoration-"][data-kind]').count();
 
 /** A checksum of the pixels the stage shows, once two reads agree (a render may still be landing). */
 async function stagePixels(stage: Locator): Promise<number> {
@@ -394,7 +427,7 @@ function editorNames(testId: string): boolean {
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  for (const { leg, tab, feature, panel, change } of panelLegs) {
+  for (const { leg, tab, feature, panel, change, finish, shows } of panelLegs) {
     test(`${lang}: the editor from home, a ${leg} through its panel, undone and redone, then Done stores the edit`, async ({ page }) => {
       test.skip(!editorNames(panel), `no ${panel} yet`);
       test.setTimeout(240_000);
@@ -413,20 +446,25 @@ for (const lang of ['en', 'ar'] as const) {
         return;
       }
       await page.getByTestId(`tab-${tab}`).click();
-      await page.getByTestId(`feature-${feature}`).click();
+      if (feature) await page.getByTestId(`feature-${feature}`).click();
       const finished = page.getByTestId(panel);
       await expect(finished).toBeVisible({ timeout: 60_000 });
-      const before = await stagePixels(stage);
+      // What the edit changes: the stage's pixels, or the decorations over them.
+      const look = shows === 'pixels' ? () => stagePixels(stage) : () => decorationCount(page);
+      const before = await look();
       await change(finished);
-      await expect.poll(() => stagePixels(stage), { timeout: 60_000 }).not.toBe(before);
-      const edited = await stagePixels(stage);
+      await expect.poll(look, { timeout: 60_000 }).not.toBe(before);
+      const edited = await look();
       await shoot(page, `${lang}-e-${leg}-panel`);
-      await page.getByTestId(`${feature}-confirm`).click();
-      await expect(finished).toHaveCount(0);
+      if (finish) await finish(finished);
+      else {
+        await page.getByTestId(`${feature}-confirm`).click();
+        await expect(finished).toHaveCount(0);
+      }
       await page.getByTestId('editor-undo').click();
-      await expect.poll(() => stagePixels(stage), { timeout: 60_000 }).toBe(before);
+      await expect.poll(look, { timeout: 60_000 }).toBe(before);
       await page.getByTestId('editor-redo').click();
-      await expect.poll(() => stagePixels(stage), { timeout: 60_000 }).toBe(edited);
+      await expect.poll(look, { timeout: 60_000 }).toBe(edited);
       await shoot(page, `${lang}-e-${leg}-redone`);
       await doneSaves(page, lang, `e-${leg}`);
       await backHome(page);
