@@ -140,6 +140,7 @@ export { decodeSpilled, OpfsPictureSpill, type PictureSpill, spilledHeader } fro
 export { bakeCrop, bakePerspective, type CropSettings, insetForRotation, perspectiveMesh } from './service/crop_bake.ts';
 export { type ExportedFile, type ExportFiles, ExportWriter, temporaryExportFiles } from './service/export_writer.ts';
 export { type AfterFrame, LutThumbnailCache, type LutThumbnailOps, lutThumbnailIntensity, lutThumbnailSide, storeLutThumbnailOps, thumbnailSize } from './service/lut_thumbnail_cache.ts';
+export { type LutThumbnailPictures, type LutThumbnails, lutThumbnailsOf, storeLutThumbnailPictures } from './service/lut_thumbnail_pictures.ts';
 export { captionToDraw, type CaptionDrawer, type ComposedImage, type ExportDocument, ExportComposer } from './service/render/export_composer.ts';
 export { hairShineOpacity, hairSmoothSigmaPerWidth, renderHairRetouch } from './service/render/hair_retouch.ts';
 export { type ChainEngines, type ChainStage, effectStages, type OverlayDrawer, type RenderDocument } from './service/render/render_chain.ts';

@@ -1,6 +1,6 @@
 import { type BeautyFiltersRenderer, BeautyFiltersConfig, ColorAdjustConfig, LutFilterStyle, LutPreset } from 'beauty_filters';
 import { cropAndResize, rect } from 'graphics';
-import type { CanvasKitPictureStore, Picture } from '../model/picture.ts';
+import type { Picture, PictureStore } from '../model/picture.ts';
 
 /** The base thumbnail's longer side, in pixels; a smaller source is never enlarged. */
 export const lutThumbnailSide = 160;
@@ -24,7 +24,7 @@ export function thumbnailSize(width: number, height: number, maxSide: number): {
  * The operations over a picture store on this thread. The renderer is the editor's own, so the
  * decoded look-up tables are the ones the render chain already holds.
  */
-export function storeLutThumbnailOps(store: CanvasKitPictureStore, renderer: BeautyFiltersRenderer): LutThumbnailOps {
+export function storeLutThumbnailOps(store: PictureStore, renderer: BeautyFiltersRenderer): LutThumbnailOps {
   return {
     async downscale(picture, maxSide) {
       const { width, height } = thumbnailSize(picture.width, picture.height, maxSide);

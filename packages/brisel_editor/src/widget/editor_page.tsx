@@ -10,6 +10,7 @@ import type { EditorPageServices } from './editor_page_services.ts';
 import { EditorStage, type StageViews, standInStageViews } from './editor_stage.tsx';
 import { FeatureRow, FeatureTabBar } from './feature_bar.tsx';
 import { bottomArea, PanelKind } from './feature_navigation.ts';
+import { type LutThumbnails, lutThumbnailsOf } from '../service/lut_thumbnail_pictures.ts';
 import { EditorPanel } from './panel_stubs.tsx';
 import { PanelHostContext, type PanelHost } from './panels/panel_host.ts';
 import { closablePanels, toolPanels } from './panels/panel_table.ts';
@@ -39,6 +40,18 @@ const strokePanels: Partial<Record<EditorTool, readonly PanelKind[]>> = {
   [EditorTool.paint]: [PanelKind.paint],
 };
 
+/** One thumbnail cache for the page's life, shared by every panel with look chips. */
+function usePageLutThumbnails(services: EditorPageServices): LutThumbnails | undefined {
+  const [thumbnails, setThumbnails] = useState<LutThumbnails | undefined>(undefined);
+  useEffect(() => {
+    if (!services.lutThumbnails) return;
+    const made = lutThumbnailsOf(services.lutThumbnails);
+    setThumbnails(made);
+    return () => made.cache.dispose();
+  }, [services.lutThumbnails]);
+  return thumbnails;
+}
+
 export function EditorPage(props: EditorPageProps) {
   const { services, onLeave, confirmDiscard, onEditedChanged, stageViews = standInStageViews, texts = englishTexts } = props;
   const [controller] = useState(() => props.controller ?? new EditorPageController(props, services));
@@ -48,6 +61,7 @@ export function EditorPage(props: EditorPageProps) {
   }, [controller]);
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const state = useBlocState(controller.bloc);
+  const lutThumbnails = usePageLutThumbnails(services);
   useEffect(() => onEditedChanged?.(view.edited), [onEditedChanged, view.edited]);
 
   const back = async () => {
@@ -67,12 +81,13 @@ export function EditorPage(props: EditorPageProps) {
       applyHairStyle: (t) => void controller.applyHairStyle(t),
       applyOutfit: (t) => void controller.applyOutfit(t),
       bakes: services.bakes,
+      lutThumbnails,
       showMessage: props.showMessage,
       flashMessage: props.flashMessage,
       pickPhoto: props.pickPhoto,
       catalogHost: props.catalogHost,
     }),
-    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, props.catalogHost, view.hairStyles, view.outfits, controller, services.bakes],
+    [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, props.catalogHost, view.hairStyles, view.outfits, controller, services.bakes, lutThumbnails],
   );
   const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
   function panelOf(kind: PanelKind) {

@@ -2,6 +2,7 @@ import type { EditorState } from '../model/editor_state.ts';
 import type { RenderMode } from '../model/editor_tool.ts';
 import type { Picture, PictureStore } from '../model/picture.ts';
 import type { PhotoDetectors } from '../service/photo_analysis.ts';
+import type { LutThumbnailPictures } from '../service/lut_thumbnail_pictures.ts';
 import type { PictureBakes } from '../service/picture_bakes.ts';
 
 /** Turns the document into pixels: previews at a display-size proxy, the export at full resolution. */
@@ -29,6 +30,8 @@ export interface EditorPageServices {
   readonly render: PageRenderService;
   /** Full-resolution crop, perspective, blur, mosaic and erase for the panels. */
   readonly bakes: PictureBakes;
+  /** Where the look chips' thumbnails are made; a page without them shows the chips without pictures. */
+  readonly lutThumbnails?: LutThumbnailPictures;
   /** Made once per page, disposed with it. */
   createDetectors(): PhotoDetectors;
   /** Frees what the services hold (a render worker) once the page is gone. */

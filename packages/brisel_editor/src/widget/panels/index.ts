@@ -3,11 +3,26 @@ export { BackgroundPanel } from './background_panel.tsx';
 export { type AdjustParam, adjustParams } from './adjust_params.ts';
 export { BodyDetailPanel, type BodyDetailRowItem, bodyDetailRowItems } from './body_detail_panel.tsx';
 export { BrushStrip, LiquifyPanel } from './brush_strip.tsx';
-export { bodyDetailPart, bodyReshapePart, colorAdjustPart, type EffectPart, faceDetailPart, makeupPart } from './effect_parts.ts';
+export {
+  bodyDetailPart,
+  bodyReshapePart,
+  colorAdjustPart,
+  type EffectPart,
+  faceBeautyPart,
+  faceDetailPart,
+  faceReshapePart,
+  hairDyePart,
+  hairRetouchPart,
+  lutFilterPart,
+  makeupPart,
+  pairPart,
+} from './effect_parts.ts';
 export { CropPanel } from './crop_panel.tsx';
 export { centeredAspectRect, type CropRatioPreset, cropRatioPresets, cropUnchanged } from './crop_presets.ts';
 export { EraseObjectPanel } from './erase_panel.tsx';
 export { FaceDetailPanel } from './face_detail_panel.tsx';
+export { FilterPanel } from './filter_panel.tsx';
+export { filterCategoryKeys, type LutFilterPreset, lutFilterPresets } from './lut_presets.ts';
 export { adjustmentsFor, FacePart, faceParts } from './face_detail_parts.ts';
 export { type MakeupBinding, type MakeupSubTab, type MakeupSwatch, makeupSubTabs } from './makeup_bindings.ts';
 export { MakeupPanel } from './makeup_panel.tsx';
@@ -30,3 +45,5 @@ export { BackdropPanel, backdropPacks, PolaroidPanel, polaroidPacks, type Templa
 export { DecorationPanel } from './decoration_panel.tsx';
 export { ShapePanel, type ShapeOption, shapeOptions, type ShapeTarget, shapeTarget } from './shape_panel.tsx';
 export { templateCategories, TemplatesPanel } from './templates_panel.tsx';
+export { RetouchPanel } from './retouch_panel.tsx';
+export { SkinPanel } from './skin_panel.tsx';

@@ -40,23 +40,27 @@ export class SliderGesture<T> {
 
   constructor(private readonly part: EffectPart<T>) {}
 
-  change(editor: EditorSink, change: (current: T) => T): void {
+  /**
+   * `change` also receives the part as the gesture found it, so a value that removes a look on the way
+   * (a strength through 0) can bring back the user's own look rather than a default.
+   */
+  change(editor: EditorSink, change: (current: T, origin: T) => T): void {
     const current = this.part.read(editor.state.effects);
     this.origin ??= current;
-    const next = change(current);
+    const next = change(current, this.origin);
     if (this.part.equals(next, current)) return;
     editor.add(new EffectPreviewChanged((e) => this.part.write(e, next)));
   }
 
-  end(editor: EditorSink, change: (current: T) => T): void {
+  end(editor: EditorSink, change: (current: T, origin: T) => T): void {
     const origin = this.origin;
     this.origin = undefined;
     if (origin === undefined) {
-      commitChange(editor, this.part, change);
+      commitChange(editor, this.part, (current) => change(current, current));
       return;
     }
     const current = this.part.read(editor.state.effects);
-    const next = change(current);
+    const next = change(current, origin);
     if (this.part.equals(next, origin)) {
       if (!this.part.equals(current, origin)) editor.add(new EffectPreviewChanged((e) => this.part.write(e, origin)));
       return;

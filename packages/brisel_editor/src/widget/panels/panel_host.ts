@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { EditorTemplate } from '../../model/editor_template.ts';
 import type { EraseStroke } from '../../model/erase_stroke.ts';
+import type { LutThumbnails } from '../../service/lut_thumbnail_pictures.ts';
 import type { PictureBakes } from '../../service/picture_bakes.ts';
 import type { ObservableValue } from '../observable_value.ts';
 
@@ -23,6 +24,8 @@ export interface PanelHost {
   readonly eraseStrokes?: ObservableValue<readonly EraseStroke[]>;
   /** The gallery: a picked photo's file path, none when the user cancelled or the host has no gallery. */
   readonly pickPhoto?: () => Promise<string | undefined>;
+  /** The look thumbnails of the photo, kept for the page's life; without them the look chips show no pictures. */
+  readonly lutThumbnails?: LutThumbnails;
   /** The page's snack bar. */
   showMessage(text: string): void;
   /** A short confirmation that replaces whatever the snack bar shows; hosts without it use `showMessage`. */

@@ -8,11 +8,14 @@ import { DecorationPanel } from './decoration_panel.tsx';
 import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
+import { FilterPanel } from './filter_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
 import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
 import { StickerPanel, TattooPanel } from './picture_catalog_panels.tsx';
 import type { ClosablePanelProps, ToolPanelProps } from './panel_props.ts';
+import { RetouchPanel } from './retouch_panel.tsx';
+import { SkinPanel } from './skin_panel.tsx';
 import { TemplatesPanel } from './templates_panel.tsx';
 import { TextPanel } from './text_panel.tsx';
 
@@ -26,11 +29,14 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   face: FacePanel,
   makeup: MakeupPanel,
   outfit: OutfitPanel,
+  retouch: RetouchPanel,
+  skin: SkinPanel,
 };
 
 /** The panels the page shows for the active tool, without a bar. */
 export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>> = {
   'face-detail': FaceDetailPanel,
+  filter: FilterPanel,
   liquify: LiquifyPanel,
   decoration: DecorationPanel,
   paint: PaintPanel,

@@ -1,6 +1,7 @@
 import { type DeviceFiles, DevicePath } from 'app_platform/device';
+import { BeautyFiltersRenderer } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
-import { type EditorPageServices, type PhotoDetectors, type PictureImages, RenderClient, type StageViews, startWebRenderWorker, temporaryExportFiles, WorkerRenderService } from 'brisel_editor';
+import { type EditorPageServices, type PhotoDetectors, type PictureImages, RenderClient, type StageViews, startWebRenderWorker, storeLutThumbnailPictures, temporaryExportFiles, WorkerRenderService } from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
 import { createLogger, withStack } from 'logging';
 import { SubjectSegmenterIo } from 'subject_segmentation';
@@ -74,6 +75,7 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     render,
     createDetectors: detectors,
     bakes: render.bakes,
+    lutThumbnails: storeLutThumbnailPictures(render.pictures, new BeautyFiltersRenderer()),
     dispose: () => render.dispose(),
   };
   return { services, stageViews: pictureStageViews(render.images), images: render.images };

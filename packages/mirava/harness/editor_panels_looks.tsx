@@ -1,0 +1,191 @@
+// The look panels (filters, skin, retouch, hair, effects, blur and mosaic) over a real portrait with a
+// real EditorBloc and a page host of this page's own, driven from the browser tests through
+// `window.looksHarness`: panels are mounted by kind, the host's style list and bake failures are set
+// from outside, and the document, its history and the thumbnail renders are read back raw.
+// "?lang=ar" shows the Arabic texts, right to left.
+import { BeautyFiltersRenderer, type LutPreset } from 'beauty_filters';
+import {
+  BriselLocalizationsAr,
+  BriselLocalizationsEn,
+  CanvasKitPictureStore,
+  closablePanels,
+  EditorBloc,
+  EditorTemplate,
+  type EditorTool,
+  engineAnalyses,
+  ImagePicked,
+  type LutThumbnailPictures,
+  loadAllBriselLocalizations,
+  localPictureBakes,
+  lutThumbnailsOf,
+  type PanelHost,
+  PanelHostContext,
+  EditorTextsContext,
+  storeLutThumbnailPictures,
+  ToolChanged,
+  toolPanels,
+  UndoRequested,
+} from 'brisel_editor';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const params = new URLSearchParams(location.search);
+const arabic = params.get('lang') === 'ar';
+const pictures = new CanvasKitPictureStore('h');
+const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
+
+const renders: LutPreset[] = [];
+const storePictures = storeLutThumbnailPictures(pictures, new BeautyFiltersRenderer());
+const countedPictures: LutThumbnailPictures = {
+  ops: {
+    ...storePictures.ops,
+    renderLut(base, preset, intensity) {
+      renders.push(preset);
+      return storePictures.ops.renderLut(base, preset, intensity);
+    },
+  },
+  imageUrl: (picture) => storePictures.imageUrl(picture),
+};
+const lutThumbnails = lutThumbnailsOf(countedPictures);
+
+const bakes = localPictureBakes(pictures);
+let failBakes = false;
+const failing = <A extends unknown[], R>(bake: (...args: A) => Promise<R>) => (...args: A): Promise<R> =>
+  failBakes ? Promise.reject(new Error('the bake ran out of memory')) : bake(...args);
+
+interface View {
+  readonly kind?: string;
+  readonly hairStyles: readonly EditorTemplate[];
+  readonly initialHairId?: string;
+}
+
+let view: View = { hairStyles: [] };
+let closed = 0;
+const messages: string[] = [];
+const appliedStyles: string[] = [];
+const listeners = new Set<() => void>();
+const setView = (change: Partial<View>) => {
+  view = { ...view, ...change };
+  for (const listener of listeners) listener();
+};
+
+const style = (index: number) => new EditorTemplate(`style-${index}`, `Style ${index + 1}`, '', 'hair');
+
+const looksHarness = {
+  /** Shows the panel of a kind; a tool, when given, is chosen first, as the page does for a feature. */
+  async mount(kind: string, tool?: string, initialHairId?: string): Promise<void> {
+    if (tool) await bloc.add(new ToolChanged(tool as EditorTool));
+    setView({ kind, initialHairId });
+  },
+  unmount(): void {
+    setView({ kind: undefined });
+  },
+  setHairStyles(count: number): void {
+    setView({ hairStyles: Array.from({ length: count }, (_, i) => style(i)) });
+  },
+  failBakes(fail: boolean): void {
+    failBakes = fail;
+  },
+  undo(): Promise<void> {
+    return bloc.add(new UndoRequested());
+  },
+  read() {
+    const { effects, source, activeTool } = bloc.state;
+    const { faceBeauty, lutFilter, hairDye, hairRetouch, bodyReshape, makeup } = effects;
+    return {
+      undoCount: bloc.undoCount,
+      activeTool,
+      closed,
+      mounted: view.kind ?? null,
+      source: source ? { id: source.id, width: source.width, height: source.height } : null,
+      lutFilter: lutFilter ? { preset: lutFilter.preset, intensity: lutFilter.intensity } : null,
+      smooth: faceBeauty.smooth?.intensity ?? null,
+      skinTone: faceBeauty.skinTone ? { ...faceBeauty.skinTone } : null,
+      hairDye: { color: hairDye.color ?? null, intensity: hairDye.intensity },
+      hairRetouch: { smooth: hairRetouch.smooth, shine: hairRetouch.shine },
+      body: {
+        slimWaist: bodyReshape.slimWaist?.amount ?? null,
+        longLegs: bodyReshape.longLegs?.amount ?? null,
+        breast: bodyReshape.breast?.amount ?? null,
+        slimArms: bodyReshape.slimArms?.amount ?? null,
+      },
+      lip: makeup.lip ? { color: makeup.lip.color, opacity: makeup.lip.opacity } : null,
+      renders: [...renders],
+      messages: [...messages],
+      appliedStyles: [...appliedStyles],
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    looksHarness?: typeof looksHarness;
+  }
+}
+
+const missing = (): never => {
+  throw new Error('not offered by this page');
+};
+
+function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => view,
+  );
+  const host: PanelHost = {
+    templates: [],
+    hairStyles: shown.hairStyles,
+    outfits: [],
+    initialHairId: shown.initialHairId,
+    applyTemplate: missing,
+    applyHairStyle: (template) => appliedStyles.push(template.id),
+    applyOutfit: missing,
+    bakes: { ...bakes, blur: failing(bakes.blur), mosaic: failing(bakes.mosaic) },
+    lutThumbnails,
+    showMessage: (text) => messages.push(text),
+  };
+  const close = () => {
+    closed++;
+    setView({ kind: undefined });
+  };
+  const Closable = shown.kind ? closablePanels[shown.kind] : undefined;
+  const ToolPanel = shown.kind ? toolPanels[shown.kind] : undefined;
+  return (
+    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+      <PanelHostContext value={host}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
+          <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          </div>
+          <div data-testid="panel-slot">
+            {Closable && <Closable bloc={bloc} onClose={close} />}
+            {ToolPanel && <ToolPanel bloc={bloc} />}
+          </div>
+        </div>
+      </PanelHostContext>
+    </EditorTextsContext>
+  );
+}
+
+async function start(): Promise<void> {
+  if (arabic) {
+    await loadAllBriselLocalizations();
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+  }
+  const photo = await portraitBytes(testPortraits.seated);
+  await bloc.add(new ImagePicked(await pictures.decode(photo)));
+  const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
+  window.looksHarness = looksHarness;
+  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  document.body.dataset.ready = 'true';
+}
+
+start().catch((error: unknown) => {
+  document.body.dataset.ready = 'failed';
+  document.body.textContent = String(error);
+});
