@@ -111,3 +111,160 @@ test.describe('filter panel', () => {
     expect((await read(page)).renders).toEqual(first);
   });
 });
+
+test.describe('skin panel', () => {
+  test('with no tone both sliders are dimmed at 0 and 50 and ignore touches', async ({ page }) => {
+    await open(page, 'skin');
+    for (const [id, label] of [
+      ['skin-intensity', '0'],
+      ['skin-temperature', '50'],
+    ] as const) {
+      await expect(page.getByTestId(`${id}-section`)).toHaveAttribute('data-enabled', 'false');
+      await expect(page.getByTestId(`${id}-section`)).toHaveCSS('opacity', '0.4');
+      await expect(page.getByTestId(id)).toContainText(label);
+    }
+    await drag(page, track(page, 'skin-intensity'), 0.2, 0.9);
+    expect((await read(page)).undoCount).toBe(0);
+    await expect(page.getByTestId('skin-chip-none')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('Rosy starts at 0.5 each, Tan keeps the values set for Rosy, None keeps smoothing', async ({ page }) => {
+    await load(page);
+    await mount(page, 'retouch');
+    const smooth = await drag(page, track(page, 'retouch-smooth'), 0.1, 0.4);
+    await page.getByTestId('retouch-confirm').click();
+    await mount(page, 'skin');
+    await page.getByTestId('skin-chip-rosy').click();
+    expect((await read(page)).skinTone).toEqual({ id: 'rosy', intensity: 0.5, temperature: 0.5 });
+    const strength = await drag(page, track(page, 'skin-intensity'), 0.5, 0.8);
+    const warmth = await drag(page, track(page, 'skin-temperature'), 0.5, 0.2);
+    await page.getByTestId('skin-chip-tan').click();
+    const tan = (await read(page)).skinTone!;
+    expect(tan.id).toBe('tan');
+    expect(tan.intensity).toBeCloseTo(strength, 6);
+    expect(tan.temperature).toBeCloseTo(warmth, 6);
+    await expect(page.getByTestId('skin-chip-tan')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('skin-chip-rosy')).toHaveAttribute('data-selected', 'false');
+    await page.getByTestId('skin-chip-none').click();
+    const after = await read(page);
+    expect(after.skinTone).toBeNull();
+    expect(after.smooth).toBeCloseTo(smooth, 6);
+    expect(after.undoCount).toBe(6);
+  });
+});
+
+test.describe('retouch panel', () => {
+  test('Filters with no filter applies Sweet; through 0 and back keeps the chosen look in one step', async ({ page }) => {
+    await open(page, 'retouch');
+    const first = await drag(page, track(page, 'retouch-filter-intensity'), 0.1, 0.5);
+    expect((await read(page)).lutFilter).toEqual({ preset: 'sweet', intensity: expect.closeTo(first, 6) });
+    await page.getByTestId('retouch-filter-3').click();
+    expect((await read(page)).lutFilter).toEqual({ preset: 'milky', intensity: expect.closeTo(first, 6) });
+    const before = (await read(page)).undoCount;
+    const end = await drag(page, track(page, 'retouch-filter-intensity'), 0.5, 0, 0.6);
+    const after = await read(page);
+    expect(after.lutFilter).toEqual({ preset: 'milky', intensity: expect.closeTo(end, 6) });
+    expect(after.undoCount).toBe(before + 1);
+    await drag(page, track(page, 'retouch-filter-intensity'), 0.5, 0);
+    expect((await read(page)).lutFilter).toBeNull();
+    await expect(page.getByTestId('retouch-filter-none')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('the first preset starts at 0.7; Original is a look apart from None; cancel removes a filter added while open', async ({ page }) => {
+    await open(page, 'retouch');
+    await page.getByTestId('retouch-filter-1').click();
+    expect((await read(page)).lutFilter).toEqual({ preset: 'identity', intensity: 0.7 });
+    await expect(page.getByTestId('retouch-filter-1')).toHaveText('Original');
+    await expect(page.getByTestId('retouch-filter-none')).toHaveAttribute('data-selected', 'false');
+    await page.getByTestId('retouch-filter-9').click();
+    expect((await read(page)).lutFilter).toEqual({ preset: 'snow', intensity: 0.7 });
+    await page.getByTestId('retouch-cancel').click();
+    const state = await read(page);
+    expect(state).toMatchObject({ lutFilter: null, closed: 1, undoCount: 3 });
+    await expect(page.getByTestId('retouch-filter-9').locator('img')).toHaveCount(0);
+  });
+
+  test('the look chips show thumbnails from the cache the filter panel filled', async ({ page }) => {
+    await open(page, 'retouch');
+    await expect(page.getByTestId('retouch-filter-20').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(async () => (await read(page)).renders.length).toBe(19);
+    await page.getByTestId('retouch-confirm').click();
+    await mount(page, 'filter', 'lutFilter');
+    await expect(page.getByTestId('filter-chip-sweet').locator('img')).toHaveAttribute('src', /^blob:/);
+    expect((await read(page)).renders.length).toBe(19);
+  });
+});
+
+test.describe('hair panel', () => {
+  test('opens on Color without a style id; the intensity is dimmed off Color and without a dye', async ({ page }) => {
+    await open(page, 'hair');
+    await expect(page.getByRole('tab', { name: 'Color' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('hair-intensity-section')).toHaveAttribute('data-enabled', 'false');
+    await page.getByTestId('hair-chip-1').click();
+    expect((await read(page)).hairDye).toEqual({ color: 0xff6b4226, intensity: 0.6 });
+    await expect(page.getByTestId('hair-intensity-section')).toHaveAttribute('data-enabled', 'true');
+    const set = await drag(page, track(page, 'hair-intensity'), 0.6, 0.3);
+    await page.getByTestId('hair-chip-5').click();
+    expect((await read(page)).hairDye).toEqual({ color: 0xff5a1f1f, intensity: expect.closeTo(set, 6) });
+    const steps = (await read(page)).undoCount;
+    await page.getByTestId('hair-chip-5').click();
+    expect((await read(page)).undoCount).toBe(steps);
+    await page.getByTestId('hair-chip-none').click();
+    expect((await read(page)).hairDye).toEqual({ color: null, intensity: expect.closeTo(set, 6) });
+    await page.getByTestId('hair-chip-2').click();
+    expect((await read(page)).hairDye).toEqual({ color: 0xffb5651d, intensity: expect.closeTo(set, 6) });
+    for (const tab of ['Style', 'Retouch']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByTestId('hair-intensity-section')).toHaveAttribute('data-enabled', 'false');
+    }
+  });
+
+  test('cancel after changing only shine restores both in one step', async ({ page }) => {
+    await open(page, 'hair');
+    await page.getByTestId('hair-chip-3').click();
+    await page.getByTestId('hair-confirm').click();
+    await mount(page, 'hair');
+    await page.getByRole('tab', { name: 'Retouch' }).click();
+    const shine = await drag(page, track(page, 'hair-retouch-shine'), 0.2, 0.7);
+    expect((await read(page)).hairRetouch).toEqual({ smooth: 0, shine: expect.closeTo(shine, 6) });
+    const steps = (await read(page)).undoCount;
+    await page.getByTestId('hair-cancel').click();
+    const after = await read(page);
+    expect(after.undoCount).toBe(steps + 1);
+    expect(after.hairRetouch).toEqual({ smooth: 0, shine: 0 });
+    expect(after.hairDye).toEqual({ color: 0xff1b2a4a, intensity: 0.6 });
+  });
+
+  test('opens on Style with a style id; a list arriving late switches to Style once and scrolls to it', async ({ page }) => {
+    await load(page);
+    await mount(page, 'hair', undefined, 'style-9');
+    await expect(page.getByRole('tab', { name: 'Style' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('hair-no-styles')).toHaveText('No hairstyles');
+    await page.getByRole('tab', { name: 'Color' }).click();
+    await page.evaluate(() => (window as unknown as HarnessWindow).looksHarness.setHairStyles(12));
+    await expect(page.getByRole('tab', { name: 'Style' })).toHaveAttribute('aria-selected', 'true');
+    const row = page.getByTestId('hair-style-row');
+    const expected = await row.evaluate((el) => Math.min(9 * 64 + 12 - 120, el.scrollWidth - el.clientWidth));
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeCloseTo(expected, 0);
+    await page.getByRole('tab', { name: 'Color' }).click();
+    await page.evaluate(() => (window as unknown as HarnessWindow).looksHarness.setHairStyles(13));
+    await expect(page.getByRole('tab', { name: 'Color' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Style' }).click();
+    await page.getByTestId('hair-style-2').click();
+    expect((await read(page)).appliedStyles).toEqual(['style-2']);
+  });
+});
+
+test.describe('hair-dye panel', () => {
+  test('the first colour at intensity 0 gives 0.8; the intensity slider sets the strength in one step', async ({ page }) => {
+    await open(page, 'hair-dye', 'hairDye');
+    await page.getByTestId('hair-dye-swatch-4').click();
+    expect((await read(page)).hairDye).toEqual({ color: 0xff1e3b2f, intensity: 0.8 });
+    await expect(page.getByTestId('hair-dye-swatch-4')).toHaveAttribute('data-selected', 'true');
+    const set = await drag(page, track(page, 'hair-dye-intensity'), 0.5, 0.25);
+    await page.getByTestId('hair-dye-swatch-6').click();
+    const after = await read(page);
+    expect(after.hairDye).toEqual({ color: 0xff3b1e5a, intensity: expect.closeTo(set, 6) });
+    expect(after.undoCount).toBe(3);
+  });
+});

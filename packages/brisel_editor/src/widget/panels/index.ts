@@ -28,7 +28,7 @@ export { type MakeupBinding, type MakeupSubTab, type MakeupSwatch, makeupSubTabs
 export { MakeupPanel } from './makeup_panel.tsx';
 export { FacePanel } from './face_panel.tsx';
 export { type FaceParam, type FaceSubTab, faceSubTabs } from './face_params.ts';
-export { type GradingTint, gradingTints, pickerPalette, swatchPalette } from './palettes.ts';
+export { type GradingTint, gradingTints, hairDyePalette, pickerPalette, swatchPalette } from './palettes.ts';
 export { groupOutfits, type OutfitGroup } from './outfit_groups.ts';
 export { OutfitPanel } from './outfit_panel.tsx';
 export { PaintPanel } from './paint_panel.tsx';
@@ -47,3 +47,5 @@ export { ShapePanel, type ShapeOption, shapeOptions, type ShapeTarget, shapeTarg
 export { templateCategories, TemplatesPanel } from './templates_panel.tsx';
 export { RetouchPanel } from './retouch_panel.tsx';
 export { SkinPanel } from './skin_panel.tsx';
+export { HairDyePanel } from './hair_dye_panel.tsx';
+export { HairPanel } from './hair_panel.tsx';

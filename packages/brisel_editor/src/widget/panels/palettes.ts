@@ -38,3 +38,9 @@ export const panelColours = {
   title: '#757575',
   ink: '#2F2F2F',
 } as const;
+
+/** The hair dyes of the hair and hair-dye panels, in chip order. */
+export const hairDyePalette: readonly number[] = Object.freeze([
+  0xff6b4226, 0xffb5651d, 0xff1b2a4a, 0xff1e3b2f, 0xff5a1f1f, 0xff3b1e5a, 0xff8a1f2b, 0xffe8c39e, 0xffe6e8ec, 0xff111114, 0xffd9b36b, 0xff8e84a3, 0xff3c2a21,
+  0xffb06a3b,
+]);

@@ -9,6 +9,8 @@ import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
 import { FilterPanel } from './filter_panel.tsx';
+import { HairDyePanel } from './hair_dye_panel.tsx';
+import { HairPanel } from './hair_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
 import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
@@ -27,6 +29,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
   crop: CropPanel,
   erase: EraseObjectPanel,
   face: FacePanel,
+  hair: HairPanel,
   makeup: MakeupPanel,
   outfit: OutfitPanel,
   retouch: RetouchPanel,
@@ -37,6 +40,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
 export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>> = {
   'face-detail': FaceDetailPanel,
   filter: FilterPanel,
+  'hair-dye': HairDyePanel,
   liquify: LiquifyPanel,
   decoration: DecorationPanel,
   paint: PaintPanel,
