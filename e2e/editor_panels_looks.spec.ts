@@ -24,6 +24,8 @@ interface LooksHarness {
   setHairStyles(count: number): void;
   failBakes(fail: boolean): void;
   undo(): Promise<void>;
+  setLip(color: number, opacity: number): Promise<void>;
+  differsFrom(id: string): boolean;
   read(): Read;
 }
 
@@ -267,4 +269,83 @@ test.describe('hair-dye panel', () => {
     expect(after.hairDye).toEqual({ color: 0xff3b1e5a, intensity: expect.closeTo(set, 6) });
     expect(after.undoCount).toBe(3);
   });
+});
+
+test.describe('effect panel', () => {
+  test('the body tool shows four sliders; each gesture is one step and keeps the other styles', async ({ page }) => {
+    await open(page, 'effect', 'bodyReshape');
+    const sliders = page.getByTestId('effect-panel').locator('[data-widget="FigmaSlider"]');
+    await expect(sliders).toHaveCount(4);
+    await expect(page.getByTestId('effect-panel')).toContainText('Slim waist');
+    const waist = await drag(page, track(page, 'effect-slider-effectSlimWaist'), 0.1, 0.6);
+    const arms = await drag(page, track(page, 'effect-slider-effectSlimArms'), 0.2, 0.3);
+    expect((await read(page)).body).toEqual({ slimWaist: expect.closeTo(waist, 6), longLegs: null, breast: null, slimArms: expect.closeTo(arms, 6) });
+    await drag(page, track(page, 'effect-slider-effectSlimWaist'), 0.5, 0);
+    const after = await read(page);
+    expect(after.body.slimWaist).toBeNull();
+    expect(after.undoCount).toBe(3);
+  });
+
+  test('a lip strength dragged to 0 and back keeps the lip colour', async ({ page }) => {
+    await open(page, 'effect', 'makeup');
+    const first = await drag(page, track(page, 'effect-slider-effectLip'), 0.1, 0.4);
+    expect((await read(page)).lip).toEqual({ color: 0xffcf99a3, opacity: expect.closeTo(first, 6) });
+    await page.evaluate(() => (window as unknown as HarnessWindow).looksHarness.setLip(0xff2050a0, 0.5));
+    const end = await drag(page, track(page, 'effect-slider-effectLip'), 0.5, 0, 0.7);
+    expect((await read(page)).lip).toEqual({ color: 0xff2050a0, opacity: expect.closeTo(end, 6) });
+  });
+
+  test('the look tab: snow at 0.7, milky keeps it, intensity through 0 and back keeps the look, at 0 identity is selected', async ({ page }) => {
+    await open(page, 'effect', 'lutFilter');
+    await page.getByTestId('effect-look-snow').click();
+    await page.getByTestId('effect-look-milky').click();
+    expect((await read(page)).lutFilter).toEqual({ preset: 'milky', intensity: 0.7 });
+    const end = await drag(page, track(page, 'effect-slider-effectIntensity'), 0.5, 0, 0.4);
+    expect((await read(page)).lutFilter).toEqual({ preset: 'milky', intensity: expect.closeTo(end, 6) });
+    await drag(page, track(page, 'effect-slider-effectIntensity'), 0.4, 0);
+    expect((await read(page)).lutFilter).toBeNull();
+    await expect(page.getByTestId('effect-look-identity')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('liquify shows no hint', async ({ page }) => {
+    await open(page, 'effect', 'liquifyFace');
+    await expect(page.getByTestId('effect-panel')).toHaveText('');
+  });
+});
+
+test.describe('blur and mosaic panels', () => {
+  for (const kind of ['blur', 'mosaic']) {
+    test(`${kind}: intensity 0 closes with no command`, async ({ page }) => {
+      await open(page, kind);
+      await page.getByTestId(`${kind}-confirm`).click();
+      expect(await read(page)).toMatchObject({ undoCount: 0, closed: 1, mounted: null });
+    });
+
+    test(`${kind}: a confirmed bake replaces the source in one step and undo restores it`, async ({ page }) => {
+      await open(page, kind);
+      const before = (await read(page)).source!;
+      await drag(page, track(page, `${kind}-intensity-slider`), 0.5);
+      await expect(page.getByTestId(`${kind}-intensity-slider`)).toContainText('50');
+      await page.getByTestId(`${kind}-confirm`).click();
+      await expect.poll(async () => (await read(page)).closed).toBe(1);
+      const after = await read(page);
+      expect(after.undoCount).toBe(1);
+      expect(after.source!.id).not.toBe(before.id);
+      expect([after.source!.width, after.source!.height]).toEqual([before.width, before.height]);
+      expect(await page.evaluate((id) => (window as unknown as HarnessWindow).looksHarness.differsFrom(id), before.id)).toBe(true);
+      await undo(page);
+      expect((await read(page)).source).toEqual(before);
+    });
+
+    test(`${kind}: a failed bake keeps the panel open and shows its error`, async ({ page }) => {
+      await open(page, kind);
+      await page.evaluate(() => (window as unknown as HarnessWindow).looksHarness.failBakes(true));
+      await drag(page, track(page, `${kind}-intensity-slider`), 0.8);
+      await page.getByTestId(`${kind}-confirm`).click();
+      await expect.poll(async () => (await read(page)).messages).toEqual(['Error: the bake ran out of memory']);
+      expect(await read(page)).toMatchObject({ undoCount: 0, closed: 0, mounted: kind });
+      await expect(page.getByTestId(`${kind}-panel`)).toHaveAttribute('data-busy', 'false');
+      await expect(page.getByTestId(`${kind}-cancel`)).toBeVisible();
+    });
+  }
 });

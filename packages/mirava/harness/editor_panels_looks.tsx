@@ -6,6 +6,8 @@
 import { BeautyFiltersRenderer, type LutPreset } from 'beauty_filters';
 import {
   BriselLocalizationsAr,
+  ChangeEffectCommand,
+  CommandSubmitted,
   BriselLocalizationsEn,
   CanvasKitPictureStore,
   closablePanels,
@@ -26,6 +28,8 @@ import {
   toolPanels,
   UndoRequested,
 } from 'brisel_editor';
+import { readRgba } from 'graphics';
+import { LipFinish, LipStyle } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -89,6 +93,21 @@ const looksHarness = {
   },
   undo(): Promise<void> {
     return bloc.add(new UndoRequested());
+  },
+  /** A lip layer set from outside the panel, as the makeup panel would set it. */
+  setLip(color: number, opacity: number): Promise<void> {
+    const before = bloc.state.effects.makeup;
+    const after = before.copyWith({ lip: new LipStyle({ color, opacity, finish: LipFinish.satin }) });
+    return bloc.add(new CommandSubmitted(new ChangeEffectCommand((e) => e.copyWith({ makeup: after }), (e) => e.copyWith({ makeup: before }))));
+  },
+  /** Whether the source's pixels differ from those of an earlier picture of the same size (mean channel step above 1). */
+  differsFrom(id: string): boolean {
+    const source = bloc.state.source!;
+    const a = readRgba(pictures.imageOf(source)).rgba;
+    const b = readRgba(pictures.imageOf({ ...source, id })).rgba;
+    let sum = 0;
+    for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+    return sum / a.length > 1;
   },
   read() {
     const { effects, source, activeTool } = bloc.state;

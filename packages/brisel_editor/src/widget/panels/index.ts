@@ -49,3 +49,5 @@ export { RetouchPanel } from './retouch_panel.tsx';
 export { SkinPanel } from './skin_panel.tsx';
 export { HairDyePanel } from './hair_dye_panel.tsx';
 export { HairPanel } from './hair_panel.tsx';
+export { EffectPanel } from './effect_panel.tsx';
+export { BlurPanel, MosaicPanel } from './intensity_effect_panel.tsx';

@@ -1,4 +1,4 @@
-import { LutPreset } from 'beauty_filters';
+import { LutFilterStyle, LutPreset } from 'beauty_filters';
 import type { BriselLocalizations } from '../../l10n/brisel_localizations.ts';
 
 /** The filter tab's categories in tab order; a preset names the ones it shows in by these indices. */
@@ -60,3 +60,10 @@ export function lutPresetLabel(texts: BriselLocalizations, entry: LutFilterPrese
 
 /** A look's strength when the user picks it: the one in use, or 0.7 when none is in use or it was taken to 0. */
 export const pickedLookIntensity = (current: number | undefined): number => (current !== undefined && current > 0 ? current : 0.7);
+
+/**
+ * A strength slider over the look: `v` of the look the gesture started on, none at 0. A drag through 0
+ * and back so brings back the user's own look; with none chosen it is `fallback`.
+ */
+export const lookAtStrength = (v: number, fallback: LutPreset) => (current: LutFilterStyle | undefined, origin: LutFilterStyle | undefined) =>
+  v > 0 ? new LutFilterStyle(origin?.preset ?? current?.preset ?? fallback, v) : undefined;

@@ -9,12 +9,14 @@ import { useEditorTexts } from '../editor_texts.ts';
 export const panelBars = {
   adjust: { title: 'adjustTitle', busy: false, topMargin: 0 },
   background: { title: 'decorationTabBackground', busy: false, topMargin: 8 },
+  blur: { title: 'Blur', busy: true, topMargin: 0 },
   'body-detail': { title: 'bodyDetailTitle', busy: false, topMargin: 0 },
   crop: { title: 'cropTitle', busy: true, topMargin: 8 },
   erase: { title: 'eraseTitle', busy: true, topMargin: 8 },
   face: { title: 'faceTitle', busy: false, topMargin: 0 },
   hair: { title: 'hairTitle', busy: false, topMargin: 0 },
   makeup: { title: 'makeupTitle', busy: false, topMargin: 0 },
+  mosaic: { title: 'Mosaic', busy: true, topMargin: 0 },
   outfit: { title: 'Outfit', busy: false, topMargin: 0 },
   retouch: { title: 'retouchTitle', busy: false, topMargin: 0 },
   skin: { title: 'skinTitle', busy: false, topMargin: 0 },
@@ -22,10 +24,13 @@ export const panelBars = {
 
 export type PanelBarTool = keyof typeof panelBars;
 
-/** The bar's title: a localised text, or the outfit bar's fixed text. */
+/** Bars whose title is the same text in every language. */
+const fixedBarTitles: ReadonlySet<string> = new Set(['Outfit', 'Blur', 'Mosaic']);
+
+/** The bar's title: a localised text, or a fixed one. */
 export function panelBarTitle(texts: BriselLocalizations, tool: PanelBarTool): string {
   const title = panelBars[tool].title;
-  return title === 'Outfit' ? title : texts[title];
+  return fixedBarTitles.has(title) ? title : texts[title as Exclude<typeof title, 'Outfit' | 'Blur' | 'Mosaic'>];
 }
 
 export interface PanelBottomBarProps {

@@ -7,10 +7,12 @@ import { LiquifyPanel } from './brush_strip.tsx';
 import { DecorationPanel } from './decoration_panel.tsx';
 import { EraseObjectPanel } from './erase_panel.tsx';
 import { FaceDetailPanel } from './face_detail_panel.tsx';
+import { EffectPanel } from './effect_panel.tsx';
 import { FacePanel } from './face_panel.tsx';
 import { FilterPanel } from './filter_panel.tsx';
 import { HairDyePanel } from './hair_dye_panel.tsx';
 import { HairPanel } from './hair_panel.tsx';
+import { BlurPanel, MosaicPanel } from './intensity_effect_panel.tsx';
 import { MakeupPanel } from './makeup_panel.tsx';
 import { OutfitPanel } from './outfit_panel.tsx';
 import { PaintPanel } from './paint_panel.tsx';
@@ -25,12 +27,14 @@ import { TextPanel } from './text_panel.tsx';
 export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanelProps>>> = {
   adjust: AdjustPanel,
   background: BackgroundPanel,
+  blur: BlurPanel,
   'body-detail': BodyDetailPanel,
   crop: CropPanel,
   erase: EraseObjectPanel,
   face: FacePanel,
   hair: HairPanel,
   makeup: MakeupPanel,
+  mosaic: MosaicPanel,
   outfit: OutfitPanel,
   retouch: RetouchPanel,
   skin: SkinPanel,
@@ -38,6 +42,7 @@ export const closablePanels: Readonly<Record<string, ComponentType<ClosablePanel
 
 /** The panels the page shows for the active tool, without a bar. */
 export const toolPanels: Readonly<Record<string, ComponentType<ToolPanelProps>>> = {
+  effect: EffectPanel,
   'face-detail': FaceDetailPanel,
   filter: FilterPanel,
   'hair-dye': HairDyePanel,

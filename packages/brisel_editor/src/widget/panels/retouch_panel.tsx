@@ -5,7 +5,7 @@ import { ThumbnailChip } from '../thumbnail_chip.tsx';
 import { faceBeautyPart, lutFilterPart, pairPart } from './effect_parts.ts';
 import { withSmoothing } from './face_beauty_edits.ts';
 import { LabeledSlider } from './labeled_slider.tsx';
-import { lutFilterPresets, lutPresetLabel, pickedLookIntensity } from './lut_presets.ts';
+import { lookAtStrength, lutFilterPresets, lutPresetLabel, pickedLookIntensity } from './lut_presets.ts';
 import { commitChange, restoreSnapshot } from './panel_editing.ts';
 import { PanelBottomBar } from './panel_bottom_bar.tsx';
 import { type ClosablePanelProps, useSliderGesture, useSnapshot } from './panel_props.ts';
@@ -14,13 +14,6 @@ import { useLutThumbnails } from './use_lut_thumbnails.ts';
 
 const retouchPart = pairPart(faceBeautyPart, lutFilterPart);
 const allPresets = lutFilterPresets.map((entry) => entry.preset);
-
-/**
- * The look at strength `v`, none at 0. The look is the one the gesture started on, so a drag through
- * 0 and back brings back the user's own look; with none chosen it is Sweet.
- */
-export const filterStrength = (v: number) => (current: LutFilterStyle | undefined, origin: LutFilterStyle | undefined) =>
-  v > 0 ? new LutFilterStyle(origin?.preset ?? current?.preset ?? LutPreset.sweet, v) : undefined;
 
 /** In the retouch row "Original" is a look of its own, apart from "None", which takes the filter off. */
 const chooseLook = (preset: LutPreset | undefined) => (current: LutFilterStyle | undefined) =>
@@ -53,8 +46,8 @@ export function RetouchPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
         labelWidth={70}
         fontSize={12}
         value={lutFilter?.intensity ?? 0}
-        onChanged={(v) => filterGesture.change(bloc, filterStrength(v))}
-        onChangeEnd={(v) => filterGesture.end(bloc, filterStrength(v))}
+        onChanged={(v) => filterGesture.change(bloc, lookAtStrength(v, LutPreset.sweet))}
+        onChangeEnd={(v) => filterGesture.end(bloc, lookAtStrength(v, LutPreset.sweet))}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 100, overflowX: 'auto', padding: '0 12px' }}>
         <ThumbnailChip
