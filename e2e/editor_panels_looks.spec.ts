@@ -26,6 +26,7 @@ interface LooksHarness {
   undo(): Promise<void>;
   setLip(color: number, opacity: number): Promise<void>;
   differsFrom(id: string): boolean;
+  hairDyePixels(maskRows: number): Promise<Record<'plain' | 'dyed', { width: number; height: number; rgba: string }>>;
   read(): Read;
 }
 
@@ -348,4 +349,59 @@ test.describe('blur and mosaic panels', () => {
       await expect(page.getByTestId(`${kind}-cancel`)).toBeVisible();
     });
   }
+});
+
+for (const lang of ['en', 'ar']) {
+  for (const [name, kind, tool, chip, ready] of [
+    ['filter', 'filter', 'lutFilter', 'filter-chip-sweet', 'filter-chip-milky'],
+    ['skin', 'skin', undefined, 'skin-chip-rosy', undefined],
+    ['retouch', 'retouch', undefined, 'retouch-filter-3', 'retouch-filter-6'],
+    ['hair', 'hair', undefined, 'hair-chip-2', undefined],
+    ['hair-dye', 'hair-dye', 'hairDye', 'hair-dye-swatch-2', undefined],
+    ['effect-body', 'effect', 'bodyReshape', undefined, undefined],
+    ['effect-looks', 'effect', 'lutFilter', 'effect-look-sweet', undefined],
+    ['blur', 'blur', undefined, undefined, undefined],
+  ] as const) {
+    test(`screenshot: ${name} panel in ${lang}`, async ({ page }, info) => {
+      await open(page, kind, tool, lang);
+      if (chip) await page.getByTestId(chip).click();
+      if (ready) await expect(page.getByTestId(ready).locator('img')).toHaveAttribute('src', /^blob:/);
+      await page.screenshot({ path: info.outputPath(`${name}-${lang}.png`) });
+    });
+  }
+}
+
+test('the hair colour lands on the hair mask pixels and nowhere else', async ({ page }) => {
+  await open(page, 'hair');
+  await page.getByTestId('hair-chip-3').click();
+  const maskShare = 0.3;
+  const { plain, dyed } = await page.evaluate(async (share) => {
+    const source = (window as unknown as HarnessWindow).looksHarness.read().source!;
+    return (window as unknown as HarnessWindow).looksHarness.hairDyePixels(Math.round(source.height * share));
+  }, maskShare);
+  expect([dyed.width, dyed.height]).toEqual([plain.width, plain.height]);
+  const a = Buffer.from(plain.rgba, 'base64');
+  const b = Buffer.from(dyed.rgba, 'base64');
+  // Rows near the mask's edge may be blended by a resized preview; they are left out on both sides.
+  const edge = Math.round(plain.height * maskShare);
+  const band = (from: number, to: number) => {
+    let change = 0;
+    let towardsNavy = 0;
+    let pixels = 0;
+    for (let y = from; y < to; y++) {
+      for (let x = 0; x < plain.width; x++) {
+        const i = (y * plain.width + x) * 4;
+        change += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+        // The dye 0x1B2A4A is dark and blue: blue gains on red.
+        towardsNavy += b[i + 2]! - b[i]! - (a[i + 2]! - a[i]!);
+        pixels++;
+      }
+    }
+    return { change: change / pixels / 3, towardsNavy: towardsNavy / pixels };
+  };
+  const inside = band(0, edge - 3);
+  const outside = band(edge + 3, plain.height);
+  expect(inside.change).toBeGreaterThan(8);
+  expect(inside.towardsNavy).toBeGreaterThan(4);
+  expect(outside.change).toBeLessThan(0.5);
 });

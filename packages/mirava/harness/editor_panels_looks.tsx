@@ -12,6 +12,11 @@ import {
   CanvasKitPictureStore,
   closablePanels,
   EditorBloc,
+  EditorState,
+  EffectStack,
+  RenderClient,
+  RenderMode,
+  startWebRenderWorker,
   EditorTemplate,
   type EditorTool,
   engineAnalyses,
@@ -28,13 +33,14 @@ import {
   toolPanels,
   UndoRequested,
 } from 'brisel_editor';
-import { readRgba } from 'graphics';
+import { encodePng, imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
 import { LipFinish, LipStyle } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const params = new URLSearchParams(location.search);
+let photo: Uint8Array = new Uint8Array();
 const arabic = params.get('lang') === 'ar';
 const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
@@ -108,6 +114,35 @@ const looksHarness = {
     let sum = 0;
     for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
     return sum / a.length > 1;
+  },
+  /**
+   * The document's hair dye drawn by the render worker over the portrait, with a hair mask covering the
+   * top `maskRows` rows, and the same render without the dye: both as raw RGBA in base64.
+   */
+  async hairDyePixels(maskRows: number) {
+    await loadCanvasKit();
+    const client = new RenderClient(await startWebRenderWorker());
+    try {
+      const source = await client.decode(photo.slice());
+      const { width, height } = source;
+      const mask = new Uint8Array(width * height * 4);
+      for (let i = 0; i < width * maskRows; i++) mask.set([255, 255, 255, 255], i * 4);
+      const hairMask = await client.decode(encodePng(imageFromRgba({ width, height, rgba: mask })));
+      const render = async (effects: EffectStack) => {
+        const frame = await client.render(new EditorState({ source, hairMask, effects }), RenderMode.full);
+        if (!frame || !(frame.pixels instanceof ImageBitmap)) throw new Error('the render was dropped');
+        const canvas = new OffscreenCanvas(frame.pixels.width, frame.pixels.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(frame.pixels, 0, 0);
+        const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        let text = '';
+        for (let i = 0; i < rgba.length; i += 0x8000) text += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+        return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
+      };
+      return { plain: await render(EffectStack.initial), dyed: await render(EffectStack.initial.copyWith({ hairDye: bloc.state.effects.hairDye })) };
+    } finally {
+      await client.terminate();
+    }
   },
   read() {
     const { effects, source, activeTool } = bloc.state;
@@ -191,12 +226,12 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
 }
 
 async function start(): Promise<void> {
+  photo = await portraitBytes(testPortraits.seated);
   if (arabic) {
     await loadAllBriselLocalizations();
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   }
-  const photo = await portraitBytes(testPortraits.seated);
   await bloc.add(new ImagePicked(await pictures.decode(photo)));
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.looksHarness = looksHarness;
