@@ -73,19 +73,28 @@ export function HairPanel({ bloc, onClose }: ClosablePanelProps): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const previousStyles = useRef<readonly EditorTemplate[] | undefined>(undefined);
 
+  // A style to bring into view once the build that shows its row is on screen.
+  const [scrollTarget, setScrollTarget] = useState<number | undefined>(undefined);
+
   useEffect(() => {
     const before = previousStyles.current;
     previousStyles.current = styles;
     if (initialId === undefined) return;
     const index = styles.findIndex((s) => s.id === initialId);
-    if (before === undefined) {
-      if (index >= 0) scrollToStyle(row, index);
-    } else if (before.length === 0 && styles.length > 0 && index >= 0) {
+    if (index < 0) return;
+    if (before === undefined) setScrollTarget(index);
+    else if (before.length === 0 && styles.length > 0) {
       // The host's list arrived after the panel opened: show the style it asked for, once.
       setTab(styleTab);
-      scrollToStyle(row, index);
+      setScrollTarget(index);
     }
   }, [styles, initialId]);
+
+  useEffect(() => {
+    if (scrollTarget === undefined) return;
+    setScrollTarget(undefined);
+    scrollToStyle(row, scrollTarget);
+  }, [scrollTarget]);
 
   const { hairDye, hairRetouch } = state.effects;
   const intensity = (v: number) => (current: HairDyeConfig) => (current.color === undefined ? current : current.copyWith({ intensity: v }));
