@@ -405,3 +405,11 @@ test('the hair colour lands on the hair mask pixels and nowhere else', async ({ 
   expect(inside.towardsNavy).toBeGreaterThan(4);
   expect(outside.change).toBeLessThan(0.5);
 });
+
+test("the app's own services give the filter tab its thumbnails", async ({ page }) => {
+  await page.goto('/harness/editor_page.html');
+  await page.getByTestId('editor-page').waitFor();
+  await page.getByTestId('tab-filter').click();
+  await expect(page.getByTestId('filter-chip-sweet').locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 60_000 });
+  await expect(page.getByTestId('filter-chip-identity').locator('img')).toHaveAttribute('src', /^blob:/);
+});
