@@ -372,7 +372,15 @@ const panelLegs: readonly PanelLeg[] = [
       await panel.getByTestId('face-param-auto').click();
     },
   },
-  { leg: 'filter', tab: 'filter', panel: 'filter-panel', shows: 'pixels', change: async () => undefined },
+  {
+    leg: 'filter',
+    tab: 'filter',
+    panel: 'filter-panel',
+    shows: 'pixels',
+    // The first chip is Original; the second is a look.
+    change: (panel) => panel.locator('[data-testid^="filter-chip-"]').nth(1).click(),
+    finish: async () => undefined,
+  },
   {
     leg: 'text',
     tab: 'text',
