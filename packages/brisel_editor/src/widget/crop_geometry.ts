@@ -45,25 +45,57 @@ export interface CropFrame {
   readonly preview: CropPreview;
 }
 
+/** The preview's tilt for the keystone sliders, before the straightening and the quarter turns. */
+export interface Keystone {
+  readonly vertical: number;
+  readonly horizontal: number;
+}
+
+const keystoneEpsilon = 1e-4;
+
+/** A perspective with w growing with z, then the tilt about x and about y; each slider's end tilts half a radian. */
+export function keystoneMatrix({ vertical, horizontal }: Keystone): Matrix4 {
+  if (Math.abs(vertical) <= keystoneEpsilon && Math.abs(horizontal) <= keystoneEpsilon) return identityMatrix;
+  const perspective = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.0015, 0, 0, 0, 1]);
+  const x = vertical * 0.5;
+  const y = horizontal * 0.5;
+  const aboutX = Object.freeze([1, 0, 0, 0, 0, Math.cos(x), Math.sin(x), 0, 0, -Math.sin(x), Math.cos(x), 0, 0, 0, 0, 1]);
+  const aboutY = Object.freeze([Math.cos(y), 0, -Math.sin(y), 0, 0, 1, 0, 0, Math.sin(y), 0, Math.cos(y), 0, 0, 0, 0, 1]);
+  return chainMatrices(perspective, aboutX, aboutY);
+}
+
+/** The preview's layout box: the layer, turned with the picture for odd quarter turns. */
+export function cropLayoutSize(canvas: Size, preview: CropPreview): Size {
+  return quarterTurnsOf(preview) % 2 === 1 ? size(canvas.height, canvas.width) : canvas;
+}
+
+const quarterTurnsOf = (preview: CropPreview) => ((preview.quarterTurns % 4) + 4) % 4;
+
 /**
- * Image pixels to the preview's layer before the view matrix: the picture contain-fitted into the
- * (for odd quarter turns, turned) layout, mirrored, straightened and turned about the centre, in
- * the order the preview stacks them. The bake mirrors before it turns too, so a point framed here is
- * the point the bake keeps.
+ * The layout box to the layer before the view matrix: mirrored, tilted, straightened and turned about
+ * the centre, innermost first, as the preview stacks them.
  */
-export function cropPlacement(frame: CropFrame): Matrix4 {
-  const { canvas, image, preview } = frame;
-  const turns = ((preview.quarterTurns % 4) + 4) % 4;
-  const inner = turns % 2 === 1 ? size(canvas.height, canvas.width) : canvas;
-  const fit = new ContainFit(inner, image);
-  const fitted = chainMatrices(translationMatrix(fit.origin.x, fit.origin.y), scalingMatrix(fit.fit));
-  const aroundCentre = chainMatrices(
+export function cropLayoutMatrix(canvas: Size, preview: CropPreview, keystone: Keystone = { vertical: 0, horizontal: 0 }): Matrix4 {
+  const inner = cropLayoutSize(canvas, preview);
+  return chainMatrices(
     translationMatrix(canvas.width / 2, canvas.height / 2),
-    rotationMatrix((turns * Math.PI) / 2 + preview.straighten),
+    rotationMatrix((quarterTurnsOf(preview) * Math.PI) / 2 + preview.straighten),
+    keystoneMatrix(keystone),
     preview.flipped ? axisScalingMatrix(-1, 1) : identityMatrix,
     translationMatrix(-inner.width / 2, -inner.height / 2),
   );
-  return multiplyMatrices(aroundCentre, fitted);
+}
+
+/**
+ * Image pixels to the preview's layer before the view matrix: the picture contain-fitted into the
+ * layout box, then placed as `cropLayoutMatrix` places the box. The bake mirrors before it turns too,
+ * so a point framed here is the point the bake keeps.
+ */
+export function cropPlacement(frame: CropFrame): Matrix4 {
+  const { canvas, image, preview } = frame;
+  const fit = new ContainFit(cropLayoutSize(canvas, preview), image);
+  const fitted = chainMatrices(translationMatrix(fit.origin.x, fit.origin.y), scalingMatrix(fit.fit));
+  return multiplyMatrices(cropLayoutMatrix(canvas, preview), fitted);
 }
 
 export function cropImageToScreen(p: Point, frame: CropFrame, view: Matrix4): Point {

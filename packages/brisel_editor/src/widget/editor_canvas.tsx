@@ -45,6 +45,8 @@ export interface EditorCanvasProps {
   readonly paintRaster: PaintRaster;
   /** The decorations' own layer, for the decoration and tattoo tools. */
   readonly decorationLayer?: (canvasSize: Size, matrix: ObservableValue<Matrix4>) => ReactNode;
+  /** The stroke tools' layers take strokes; off while their panel is not shown. */
+  readonly strokes?: boolean;
   /** The viewer's own pan and zoom; the crop preview's perspective tab turns them off. */
   readonly viewerGestures?: boolean;
   /** Receives the canvas's viewer matrix, for a page that drives or reads it. */
@@ -132,7 +134,8 @@ interface ContentProps extends EditorCanvasProps {
   readonly latest: EditorState;
 }
 
-function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true, l10n }: ContentProps) {
+function CanvasContent(props: ContentProps) {
+  const { canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true, strokes = true, l10n } = props;
   const rasterised = useMemo(() => new ObservableValue<readonly PaintStroke[]>([]), []);
   const source = shown.source;
   if (!source) {
@@ -144,21 +147,22 @@ function CanvasContent({ canvasSize, matrix, shown, latest, comparing, pictures,
   }
   const imageSize = size(source.width, source.height);
   const tool = shown.activeTool;
+  const stroking = strokes && strokeTools.has(tool);
   return (
     <>
-      <PanZoomViewer size={canvasSize} matrix={matrix} gestures={viewerGestures && !strokeTools.has(tool)}>
+      <PanZoomViewer size={canvasSize} matrix={matrix} gestures={viewerGestures && !stroking}>
         <BasePicture canvasSize={canvasSize} state={shown} comparing={comparing} pictures={pictures} loadImage={loadImage} />
         {tool === EditorTool.paint && <PaintOverlay canvasSize={canvasSize} source={latest.source} strokes={latest.paintStrokes} raster={paintRaster} rasterised={rasterised} />}
         {shown.showLandmarks && (
           <LandmarkOverlay canvasSize={canvasSize} imageSize={imageSize} face={currentLandmarks(shown.faceLandmarks, source)} body={currentLandmarks(shown.bodyLandmarks, source)} />
         )}
       </PanZoomViewer>
-      {(tool === EditorTool.liquifyFace || tool === EditorTool.liquifyBody) && <LiquifyInteractionLayer canvasSize={canvasSize} matrix={matrix} state={latest} onEvent={onEvent} />}
-      {tool === EditorTool.eraseObject && (
+      {stroking && (tool === EditorTool.liquifyFace || tool === EditorTool.liquifyBody) && <LiquifyInteractionLayer canvasSize={canvasSize} matrix={matrix} state={latest} onEvent={onEvent} />}
+      {stroking && tool === EditorTool.eraseObject && (
         <EraseInteractionLayer canvasSize={canvasSize} imageSize={imageSize} matrix={matrix} brushRadius={shown.eraseBrushRadius} eraseStrokes={eraseStrokes} />
       )}
       {(tool === EditorTool.decorations || tool === EditorTool.tattoo) && decorationLayer?.(canvasSize, matrix)}
-      {tool === EditorTool.paint && <PaintInteractionLayer canvasSize={canvasSize} matrix={matrix} state={latest} onEvent={onEvent} loadStamp={loadImage} rasterised={rasterised} />}
+      {stroking && tool === EditorTool.paint && <PaintInteractionLayer canvasSize={canvasSize} matrix={matrix} state={latest} onEvent={onEvent} loadStamp={loadImage} rasterised={rasterised} />}
     </>
   );
 }

@@ -1,8 +1,10 @@
 import { useBlocState } from 'bloc';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { EditorEvent } from '../bloc/editor_event.ts';
 import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
 import { EditorTool } from '../model/editor_tool.ts';
 import { featureCatalog } from '../model/feature_catalog.ts';
+import { type CropSession, CropSessionContext } from './crop_session.ts';
 import { EditorHeader, EditorProgressBar, FloatingToolButtons } from './editor_chrome.tsx';
 import { EditorPageController, type EditorPageInputs } from './editor_page_controller.ts';
 import { EditorTextsContext } from './editor_texts.ts';
@@ -14,6 +16,8 @@ import { type LutThumbnails, lutThumbnailsOf } from '../service/lut_thumbnail_pi
 import { EditorPanel } from './panel_stubs.tsx';
 import { PanelHostContext, type PanelHost } from './panels/panel_host.ts';
 import { closablePanels, toolPanels } from './panels/panel_table.ts';
+import { type LayerPictureFiles, LayerPictureFilesProvider } from './layer_pictures.tsx';
+import { StackSheet } from './stack_sheet.tsx';
 
 export interface EditorPageProps extends EditorPageInputs {
   readonly services: EditorPageServices;
@@ -24,6 +28,8 @@ export interface EditorPageProps extends EditorPageInputs {
   /** Tells the host whether leaving would lose edits, so the system back can ask too. */
   readonly onEditedChanged?: (edited: boolean) => void;
   readonly stageViews?: StageViews;
+  /** Where the layers read the user's own pictures (stickers, collage photos) from the device's files. */
+  readonly pictureFiles?: LayerPictureFiles;
   /** For tests that watch the events the page sends. */
   readonly controller?: EditorPageController;
   /** The host's editor texts for the chrome, panels and layers; English without them. */
@@ -70,6 +76,9 @@ export function EditorPage(props: EditorPageProps) {
   const area = bottomArea(state, view.tabId, view.selectedNode);
   const tab = featureCatalog.find((t) => t.id === view.tabId);
   const strokesEnabled = area.panel !== undefined && (strokePanels[state.activeTool]?.includes(area.panel) ?? false);
+  const cropMode = area.panel === PanelKind.crop && area.fullArea;
+  // Every build and before paint: the source can change under crop mode, and the preview's first frame must show the reset values.
+  useLayoutEffect(() => controller.syncCropMode(cropMode));
   const host = useMemo<PanelHost>(
     () => ({
       templates: props.templates ?? [],
@@ -90,6 +99,7 @@ export function EditorPage(props: EditorPageProps) {
     [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, props.catalogHost, view.hairStyles, view.outfits, controller, services.bakes, lutThumbnails],
   );
   const panel = area.panel && <PanelHostContext.Provider value={host}>{panelOf(area.panel)}</PanelHostContext.Provider>;
+  const add = (event: EditorEvent) => void controller.bloc.add(event);
   function panelOf(kind: PanelKind) {
     const Closable = closablePanels[kind];
     if (Closable) return <Closable key={kind} bloc={controller.bloc} onClose={controller.closePanel} />;
@@ -109,42 +119,59 @@ export function EditorPage(props: EditorPageProps) {
   }
 
   return (
-    <EditorTextsContext value={texts}>
-      <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-          <div data-testid="editor-stage" style={{ flex: 1, display: 'flex', background: '#F4F5F7', marginRight: view.stackOpen ? 100 : 0 }}>
-            <EditorStage
-              state={state}
-              comparing={view.comparing}
-              strokesEnabled={strokesEnabled}
-              cropMode={area.panel === PanelKind.crop && area.fullArea}
-              loadError={view.loadError}
-              views={stageViews}
-            />
-          </div>
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-            <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
-          </div>
-          <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
-            <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
-          </div>
-          {!view.stackOpen && (
-            <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
-              <FloatingToolButtons
-                onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
-                onCompareEnd={() => controller.setComparing(false)}
-                onLayers={() => controller.setStackOpen(true)}
+    <PageContexts files={props.pictureFiles} cropSession={controller.cropSession}>
+      <EditorTextsContext value={texts}>
+        <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+            <div data-testid="editor-stage" style={{ flex: 1, minWidth: 0, display: 'flex', background: '#F4F5F7' }}>
+              <EditorStage
+                state={state}
+                comparing={view.comparing}
+                strokesEnabled={strokesEnabled}
+                autoFocus={view.selectedNode?.tool !== undefined}
+                onEvent={add}
+                eraseStrokes={controller.eraseStrokes}
+                cropSession={controller.cropSession}
+                cropMode={cropMode}
+                loadError={view.loadError}
+                views={stageViews}
               />
             </div>
-          )}
+            {view.stackOpen && (
+              <div data-testid="editor-stack" style={{ width: 100, flex: 'none' }}>
+                <StackSheet state={state} onEvent={add} onClose={() => controller.setStackOpen(false)} />
+              </div>
+            )}
+            <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+              <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
+            </div>
+            <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
+              <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
+            </div>
+            {!view.stackOpen && (
+              <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
+                <FloatingToolButtons
+                  onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
+                  onCompareEnd={() => controller.setComparing(false)}
+                  onLayers={() => controller.setStackOpen(true)}
+                />
+              </div>
+            )}
+          </div>
+          {view.busy > 0 && <EditorProgressBar />}
+          <div data-testid="editor-bottom">
+            {panel}
+            {area.showFeatureRow && tab && <FeatureRow nodes={tab.nodes} onSelected={(node) => controller.selectFeature(node)} selectedId={view.selectedNode?.id} />}
+            {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
+          </div>
         </div>
-        {view.busy > 0 && <EditorProgressBar />}
-        <div data-testid="editor-bottom">
-          {panel}
-          {area.showFeatureRow && tab && <FeatureRow nodes={tab.nodes} onSelected={(node) => controller.selectFeature(node)} selectedId={view.selectedNode?.id} />}
-          {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
-        </div>
-      </div>
-    </EditorTextsContext>
+      </EditorTextsContext>
+    </PageContexts>
   );
+}
+
+/** The page's own values and the host's file store, for the stage's layers and the panels below. */
+function PageContexts({ files, cropSession, children }: { files: LayerPictureFiles | undefined; cropSession: CropSession; children: ReactNode }) {
+  const inner = <CropSessionContext.Provider value={cropSession}>{children}</CropSessionContext.Provider>;
+  return files ? <LayerPictureFilesProvider files={files}>{inner}</LayerPictureFilesProvider> : inner;
 }

@@ -4,14 +4,17 @@ import { EditorBloc } from '../bloc/editor_bloc.ts';
 import * as E from '../bloc/editor_event.ts';
 import { ReplaceSourceCommand } from '../model/commands/source_commands.ts';
 import type { EditorState } from '../model/editor_state.ts';
+import type { EraseStroke } from '../model/erase_stroke.ts';
 import type { EditorTemplate } from '../model/editor_template.ts';
 import type { RenderMode } from '../model/editor_tool.ts';
 import { type FeatureNode, featureNodeById } from '../model/feature_catalog.ts';
 import type { Picture } from '../model/picture.ts';
 import { analysisOf } from '../model/source_geometry.ts';
 import { analysePhoto, type PhotoDetectors } from '../service/photo_analysis.ts';
+import { CropSession } from './crop_session.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 import { type HostOperationNode, isHostOperationNode, renderModeFor, tabTools } from './feature_navigation.ts';
+import { ObservableValue } from './observable_value.ts';
 
 const log = createLogger('EditorPage');
 
@@ -69,6 +72,10 @@ export interface EditorPageView {
  */
 export class EditorPageController {
   readonly bloc: EditorBloc;
+  /** The crop feature's values, reset each time it opens and whenever the source changes while it is open. */
+  readonly cropSession = new CropSession();
+  readonly eraseStrokes = new ObservableValue<readonly EraseStroke[]>([]);
+  private cropSourceId: string | undefined;
   private viewValue: EditorPageView;
   private readonly listeners = new Set<() => void>();
   private detectors: PhotoDetectors | undefined;
@@ -295,6 +302,21 @@ export class EditorPageController {
 
   redo(): void {
     this.bloc.add(new E.RedoRequested());
+  }
+
+  /**
+   * Called with every build: entering crop mode, or a new source while in it (a baked crop, an undo),
+   * starts the crop session from the untouched picture; leaving it forgets the source.
+   */
+  syncCropMode(cropMode: boolean): void {
+    const source = this.bloc.state.source;
+    if (!cropMode || !source) {
+      this.cropSourceId = undefined;
+      return;
+    }
+    if (source.id === this.cropSourceId) return;
+    this.cropSourceId = source.id;
+    this.cropSession.reset(source);
   }
 
   setComparing(comparing: boolean): void {

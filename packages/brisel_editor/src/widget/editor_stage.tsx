@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import type { EditorEvent } from '../bloc/editor_event.ts';
 import type { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
+import type { EraseStroke } from '../model/erase_stroke.ts';
+import type { CropSession } from './crop_session.ts';
+import type { ObservableValue } from './observable_value.ts';
 
 export interface EditorStageProps {
   readonly state: EditorState;
@@ -8,6 +12,13 @@ export interface EditorStageProps {
   readonly comparing: boolean;
   /** Strokes are taken only while their tool's panel is shown. */
   readonly strokesEnabled: boolean;
+  /** The selected feature names a tool, so the canvas may frame the face or the body. */
+  readonly autoFocus: boolean;
+  /** The state holder's `add`. */
+  readonly onEvent: (event: EditorEvent) => void;
+  /** The eraser's strokes before they are applied; the page owns them, the erase panel applies them. */
+  readonly eraseStrokes: ObservableValue<readonly EraseStroke[]>;
+  readonly cropSession: CropSession;
 }
 
 export type StageView = 'canvas' | 'cropPreview' | 'backdrop';
@@ -21,7 +32,7 @@ export interface StageViews {
 export const stageViewTestIds: Readonly<Record<StageView, string>> = { canvas: 'editor-canvas', cropPreview: 'crop-preview', backdrop: 'backdrop-view' };
 
 /** Names the picture it would show, so the page's flows can be followed before the canvas exists. */
-function PictureStandIn({ state, comparing, testId }: EditorStageProps & { testId: string }) {
+function PictureStandIn({ state, comparing, testId }: Pick<EditorStageProps, 'state' | 'comparing'> & { testId: string }) {
   const shown = comparing ? state.source : (state.rendered ?? state.source);
   return (
     <div data-testid={testId} data-picture={shown?.id} data-width={shown?.width} data-height={shown?.height} style={{ width: '100%', height: '100%' }} />
@@ -29,7 +40,7 @@ function PictureStandIn({ state, comparing, testId }: EditorStageProps & { testI
 }
 
 export const standInStageViews: StageViews = {
-  render: (view, props) => <PictureStandIn {...props} testId={stageViewTestIds[view]} />,
+  render: (view, props) => <PictureStandIn state={props.state} comparing={props.comparing} testId={stageViewTestIds[view]} />,
 };
 
 export interface EditorStageInputs extends EditorStageProps {

@@ -46,6 +46,7 @@ function EditorRouteBody({ inputs, editor, navigator }: { inputs: Omit<EditorPag
         flashMessage={flashSnackBar}
         services={editor.services}
         stageViews={editor.stageViews}
+        pictureFiles={editor.pictureFiles}
         onLeave={leave}
         confirmDiscard={confirmDiscard}
         onEditedChanged={setEdited}

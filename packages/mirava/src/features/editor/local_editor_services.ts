@@ -1,11 +1,25 @@
 import { type DeviceFiles, DevicePath } from 'app_platform/device';
 import { BeautyFiltersRenderer } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
-import { type EditorPageServices, type PhotoDetectors, type PictureImages, RenderClient, type StageViews, startWebRenderWorker, storeLutThumbnailPictures, temporaryExportFiles, WorkerRenderService } from 'brisel_editor';
+import {
+  bitmapLoader,
+  editorStageViews,
+  type EditorPageServices,
+  type LayerPictureFiles,
+  type PhotoDetectors,
+  type PictureImages,
+  RenderClient,
+  referenceBytes,
+  rendererPaintRaster,
+  type StageViews,
+  startWebRenderWorker,
+  storeLutThumbnailPictures,
+  temporaryExportFiles,
+  WorkerRenderService,
+} from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
 import { createLogger, withStack } from 'logging';
 import { SubjectSegmenterIo } from 'subject_segmentation';
-import { pictureStageViews } from './picture_stage.tsx';
 
 const log = createLogger('LocalEditorServices');
 
@@ -56,13 +70,18 @@ export interface LocalEditor {
   readonly stageViews: StageViews;
   /** What the stage draws: the render worker's frames and the source's preview. */
   readonly images: PictureImages;
+  /** The device's files as the stage's layers show them. */
+  readonly pictureFiles: LayerPictureFiles;
 }
+
+/** The gallery's answer: the picked photo's device path, none when the user cancelled. */
+export type PhotoPick = () => Promise<string | undefined>;
 
 /**
  * The page's services over the device's files and one render worker, started now and stopped with
  * the page: photos are decoded, rendered, baked and encoded there, off the page's thread.
  */
-export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors): LocalEditor {
+export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors, pickPhoto: PhotoPick = async () => undefined): LocalEditor {
   const render = new WorkerRenderService(
     startWebRenderWorker().then((channel) => new RenderClient(channel)),
     { files: { ...temporaryExportFiles(files), pathOf: (name) => DevicePath.temporary(name).toString() } },
@@ -78,5 +97,13 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     lutThumbnails: storeLutThumbnailPictures(render.pictures, new BeautyFiltersRenderer()),
     dispose: () => render.dispose(),
   };
-  return { services, stageViews: pictureStageViews(render.images), images: render.images };
+  const readFile = (path: string) => files.readBytes(devicePath(path));
+  const bytes = referenceBytes(readFile);
+  const stageViews = editorStageViews({
+    images: render.images,
+    loadImage: bitmapLoader(bytes),
+    paintRaster: rendererPaintRaster(bytes),
+    picker: { pick: pickPhoto, read: readFile },
+  });
+  return { services, stageViews, images: render.images, pictureFiles: { displayUrl: (path) => files.displayUrl(devicePath(path)) } };
 }
