@@ -274,6 +274,34 @@ describe('EditorBloc direct settings', () => {
   });
 });
 
+describe('EditorBloc backdrop space', () => {
+  it('carries decorations from photo pixels into a template, between templates and back without moving them on the photo', async () => {
+    const { bloc } = await blocWithPhoto(fakes());
+    const { width, height } = bloc.state.source!;
+    const flower = new EmojiDecoration({ id: 'e', centre: point(width / 4, height / 2), scale: 1, rotationRadians: 0.3, opacity: 1, zIndex: 1 }, '🌸');
+    await bloc.add(new E.DecorationAdded(flower));
+    // Cover-fitted and centred: template pixels per photo pixel is the larger ratio.
+    const wide = new TemplateSpec(width * 4, height * 2, [], 'templates/w/', undefined);
+    const tall = new TemplateSpec(width, height * 3, [], 'templates/t/', undefined);
+    const expected = (t: TemplateSpec) => {
+      const f = Math.max(t.width / width, t.height / height);
+      return { x: t.width / 2 + (width / 4 - width / 2) * f, y: t.height / 2, scale: f };
+    };
+    const shown = () => {
+      const d = bloc.state.decorations[0]!;
+      return { x: d.centre.x, y: d.centre.y, scale: d.scale };
+    };
+    const close = (v: { x: number; y: number; scale: number }) => ({ x: expect.closeTo(v.x, 6), y: expect.closeTo(v.y, 6), scale: expect.closeTo(v.scale, 9) });
+    for (const spec of [wide, tall]) {
+      await bloc.add(new E.BackdropSelected(spec));
+      expect(shown()).toEqual(close(expected(spec)));
+    }
+    await bloc.add(new E.BackdropSelected(undefined));
+    expect(shown()).toEqual(close({ x: width / 4, y: height / 2, scale: 1 }));
+    expect(bloc.state.decorations[0]!.rotationRadians).toBe(0.3);
+  });
+});
+
 describe('EditorBloc hair mask', () => {
   it('changes the tool at once without a photo, or with a mask already built', async () => {
     const f = fakes();

@@ -20,6 +20,7 @@ import { type EditorCommand, firstWithId, updateById } from '../model/commands/e
 import { type Decoration, TattooDecoration, withCentre, withScaleRotation } from '../model/decoration.ts';
 import { EditorState } from '../model/editor_state.ts';
 import { EditorTool } from '../model/editor_tool.ts';
+import { decorationsIntoSpace, MainPhotoSpace } from '../model/main_photo_space.ts';
 import type { Picture } from '../model/picture.ts';
 import { LayerRole, withBase } from 'photo_template';
 import { CollageItem, MainPlacement, type TemplateSpec } from '../model/template_types.ts';
@@ -483,14 +484,29 @@ function bodyLiquifyCommand(stroke: BodyLiquifyStroke): EditorCommand {
 /** A new backdrop starts with its own pictures placed and the photo at the origin; none clears all of it. */
 function withBackdrop(state: EditorState, spec: TemplateSpec | undefined): EditorState {
   const reset = { backdropPlacement: MainPlacement.initial, clearCollageSelection: true } as const;
-  if (!spec) return state.copyWith({ ...reset, clearBackdrop: true, collageItems: [], clearCaption: true });
+  const decorations = decorationsForBackdrop(state, spec);
+  if (!spec) return state.copyWith({ ...reset, decorations, clearBackdrop: true, collageItems: [], clearCaption: true });
   return state.copyWith({
     ...reset,
+    decorations,
     backdrop: spec,
     collageItems: seedItems(spec),
     caption: spec.captionRect ? new Caption(Caption.defaultText) : undefined,
     clearCaption: !spec.captionRect,
   });
+}
+
+/**
+ * Decorations sit in the photo's pixels without a template and in the template's with one. Carried over
+ * through the main photo's placement, each stays over the same spot of the photo at the same size, and the
+ * template's export finds it where the user saw it.
+ */
+function decorationsForBackdrop(state: EditorState, spec: TemplateSpec | undefined): readonly Decoration[] {
+  const photo = state.source;
+  if (!photo || state.decorations.length === 0) return state.decorations;
+  const old = state.backdrop;
+  const inPhoto = old ? decorationsIntoSpace(state.decorations, new MainPhotoSpace(photo, old, state.backdropPlacement), 'toPhoto') : state.decorations;
+  return spec ? decorationsIntoSpace(inPhoto, new MainPhotoSpace(photo, spec, MainPlacement.initial), 'toTemplate') : inPhoto;
 }
 
 /** The template's own pictures as movable items, in layer order; slots stay empty for the user's photos. */

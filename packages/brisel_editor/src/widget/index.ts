@@ -15,4 +15,4 @@ export { EditorTextsContext, useEditorTexts } from './editor_texts.ts';
 export { MaskedVisual } from './masked_visual.tsx';
 export { StackSheet, type StackSheetProps } from './stack_sheet.tsx';
 export { ThumbnailChip, type ThumbnailChipProps } from './thumbnail_chip.tsx';
-export { decorationsIntoSpace, MainPhotoSpace } from './backdrop_space.ts';
+export { decorationsIntoSpace, MainPhotoSpace } from '../model/main_photo_space.ts';

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { EmojiDecoration, ImageDecoration, StickerDecoration, TattooDecoration } from '../model/decoration.ts';
 import { ViewportTransform } from '../model/viewport_transform.ts';
 import { LayerSource, MainPlacement } from '../model/template_types.ts';
-import { decorationsIntoSpace, MainPhotoSpace } from './backdrop_space.ts';
+import { decorationsIntoSpace, MainPhotoSpace } from '../model/main_photo_space.ts';
 import { constrainSlotContent, resolveMaskPath } from './collage_geometry.ts';
 import { DecorationViewTransform, decorationDisplaySize, rotatedCorner, solveScaleRotate, textBoxSize } from './decoration_geometry.ts';
 import { sliderTrackGeometry, sliderValueForDx } from './figma_slider_track.ts';

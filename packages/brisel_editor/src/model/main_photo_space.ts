@@ -1,6 +1,6 @@
 import { type Point, point, type Size } from 'graphics/geometry';
-import type { Decoration } from '../model/decoration.ts';
-import type { MainPlacement } from '../model/template_types.ts';
+import type { Decoration } from './decoration.ts';
+import type { MainPlacement } from './template_types.ts';
 
 /**
  * Photo pixels <-> template pixels as the backdrop view shows the main photo: cover-fitted to the template,
