@@ -1,7 +1,9 @@
 import { point, rect, size } from 'graphics/geometry';
-import { describe, expect, it } from 'vitest';
+import { imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ViewportTransform } from '../model/viewport_transform.ts';
-import { CropGesture, CropGrab, type CropFrame, cropImageToScreen, cropScreenToImage, movedCrop, resizedCrop, uprightPreview } from './crop_geometry.ts';
+import { bakeCrop } from '../service/crop_bake.ts';
+import { CropGesture, CropGrab, type CropFrame, cropHitTest, cropImageToScreen, cropScreenQuad, cropScreenToImage, movedCrop, resizedCrop, uprightPreview } from './crop_geometry.ts';
 import { identityMatrix } from './view_mapping.ts';
 
 const image = size(1000, 800);
@@ -72,5 +74,48 @@ describe('crop placement', () => {
     const s = cropImageToScreen(p, { ...frame, preview }, identityMatrix);
     expect(s.x).toBeCloseTo(expected.x, 9);
     expect(s.y).toBeCloseTo(expected.y, 9);
+  });
+});
+
+describe('straightened crop frame', () => {
+  beforeAll(async () => {
+    await loadCanvasKit();
+  });
+
+  // Every pixel tells where it is: red a quarter of x, green a quarter of y.
+  const source = () => {
+    const rgba = new Uint8Array(image.width * image.height * 4);
+    for (let y = 0; y < image.height; y++) for (let x = 0; x < image.width; x++) rgba.set([x / 4, y / 4, 0, 255], (y * image.width + x) * 4);
+    return imageFromRgba({ width: image.width, height: image.height, rgba });
+  };
+
+  it.each([
+    ['turned clockwise', false, 0.2],
+    ['turned back, mirrored', true, -0.3],
+  ])('%s: drawn upright around what the bake keeps, and grabbed where drawn', (_, flipped, straighten) => {
+    const r = rect(200, 100, 800, 600);
+    const straightened: CropFrame = { ...frame, canvas: size(500, 400), preview: { flipped, quarterTurns: 0, straighten } };
+    const [tl, tr, br, bl] = cropScreenQuad(r, straightened, identityMatrix);
+    expect([tl!.y - tr!.y, bl!.y - br!.y, tl!.x - bl!.x, tr!.x - br!.x].map((d) => Math.abs(d) < 1e-9)).toEqual([true, true, true, true]);
+    expect(cropHitTest(point(tl!.x + 15, tl!.y + 15), r, straightened, identityMatrix)).toBe(CropGrab.topLeft);
+
+    const input = source();
+    const baked = bakeCrop(input, { crop: r, flipHorizontal: flipped, quarterTurns: 0, angle: straighten });
+    const { width, height, rgba } = readRgba(baked);
+    // Output pixel (u, v) shows what the frame shows at the same fraction of its width and height, from its top left on screen.
+    const xs = [tl!.x, tr!.x];
+    const ys = [tl!.y, bl!.y];
+    const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const misses = [0.2, 0.5, 0.8].flatMap((fu) =>
+      [0.2, 0.5, 0.8].map((fv) => {
+        const screen = point(left + fu * (right - left), top + fv * (bottom - top));
+        const at = cropScreenToImage(screen, straightened, identityMatrix);
+        const i = (Math.floor(fv * height) * width + Math.floor(fu * width)) * 4;
+        return Math.max(Math.abs(rgba[i]! - at.x / 4), Math.abs(rgba[i + 1]! - at.y / 4));
+      }),
+    );
+    expect(Math.max(...misses)).toBeLessThan(1.5);
+    baked.delete();
+    input.delete();
   });
 });

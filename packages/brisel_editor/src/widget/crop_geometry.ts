@@ -1,5 +1,6 @@
 import { type Point, point, type Rect, rect, type Size, size } from 'graphics/geometry';
 import type { Matrix4 } from '../model/viewport_transform.ts';
+import { insetForRotation } from '../service/crop_bake.ts';
 import { ContainFit } from './contain_fit.ts';
 import {
   applyInverseMatrix,
@@ -19,6 +20,9 @@ import {
 /** What a one-finger crop gesture holds; the corners in the order the hit test tries them. */
 export const CropGrab = { move: 'move', topLeft: 'topLeft', topRight: 'topRight', bottomLeft: 'bottomLeft', bottomRight: 'bottomRight' } as const;
 export type CropGrab = (typeof CropGrab)[keyof typeof CropGrab];
+
+/** Below this the bake does not straighten. */
+const straightenEpsilon = 1e-6;
 
 const corners = [CropGrab.topLeft, CropGrab.topRight, CropGrab.bottomLeft, CropGrab.bottomRight] as const;
 type Corner = (typeof corners)[number];
@@ -126,14 +130,34 @@ const opposite: Record<Corner, Corner> = {
   bottomRight: CropGrab.topLeft,
 };
 
-/** The rectangle's corners on screen, top left, top right, bottom right, bottom left (a closed loop). */
-export function cropScreenQuad(r: Rect, frame: CropFrame, view: Matrix4): readonly Point[] {
-  return [CropGrab.topLeft, CropGrab.topRight, CropGrab.bottomRight, CropGrab.bottomLeft].map((c) => cropImageToScreen(cornerOf(r, c), frame, view));
+/**
+ * Where a corner of the crop rectangle stands in the picture once the bake has straightened it: the bake
+ * keeps the largest upright rectangle of the crop's aspect inside the turned crop, so with an angle the
+ * corner moves in to that rectangle's, turned back by the angle (the mirror turns it the other way).
+ */
+export function keptCorner(r: Rect, corner: Corner, frame: CropFrame): Point {
+  const angle = frame.preview.straighten;
+  if (Math.abs(angle) < straightenEpsilon) return cornerOf(r, corner);
+  const kept = insetForRotation(r, frame.image, angle);
+  const c = point((kept.left + kept.right) / 2, (kept.top + kept.bottom) / 2);
+  const e = cornerOf(kept, corner);
+  const back = frame.preview.flipped ? angle : -angle;
+  const cos = Math.cos(back);
+  const sin = Math.sin(back);
+  const dx = e.x - c.x;
+  const dy = e.y - c.y;
+  return point(c.x + dx * cos - dy * sin, c.y + dx * sin + dy * cos);
 }
 
+/** The kept region's corners on screen, top left, top right, bottom right, bottom left (a closed loop); upright on the preview. */
+export function cropScreenQuad(r: Rect, frame: CropFrame, view: Matrix4): readonly Point[] {
+  return [CropGrab.topLeft, CropGrab.topRight, CropGrab.bottomRight, CropGrab.bottomLeft].map((c) => cropImageToScreen(keptCorner(r, c, frame), frame, view));
+}
+
+/** A corner is grabbed where it is drawn. */
 export function cropHitTest(focal: Point, r: Rect, frame: CropFrame, view: Matrix4): CropGrab {
   for (const corner of corners) {
-    const s = cropImageToScreen(cornerOf(r, corner), frame, view);
+    const s = cropImageToScreen(keptCorner(r, corner, frame), frame, view);
     if (Math.hypot(s.x - focal.x, s.y - focal.y) <= cornerGrabRadius) return corner;
   }
   return CropGrab.move;
