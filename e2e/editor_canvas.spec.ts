@@ -53,6 +53,23 @@ async function viewerTransform(page: Page): Promise<number[]> {
   return [a!, e!, f!];
 }
 
+/** Dark pixels along the picture layer's middle row and column, in CSS pixels. */
+function inkExtent(page: Page): Promise<Size> {
+  return page.locator('canvas[data-layer="picture"]').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const dark = (x: number, y: number) => data[(y * canvas.width + x) * 4 + 3]! > 200 && data[(y * canvas.width + x) * 4]! < 128;
+    const cx = Math.round(canvas.width / 2);
+    const cy = Math.round(canvas.height / 2);
+    let w = 0;
+    let h = 0;
+    for (let x = 0; x < canvas.width; x++) if (dark(x, cy)) w++;
+    for (let y = 0; y < canvas.height; y++) if (dark(cx, y)) h++;
+    return { width: w / ratio, height: h / ratio };
+  });
+}
+
 /** RGBA of one layer's canvas at a CSS point. */
 function pixel(page: Page, layer: string, x: number, y: number): Promise<number[]> {
   return page.locator(`canvas[data-layer="${layer}"]`).evaluate(
@@ -93,25 +110,28 @@ test.describe('editor canvas', () => {
     expect(last).toMatchObject({ scale: 2, offset: { x: framed[1], y: framed[2] } });
   });
 
+  test('a tattoo wrapped around a limb is drawn along the cylinder: as high as flat, narrower across as the wrap says', async ({ page }) => {
+    const radius = 150;
+    const size = await open(page, {
+      photo: { width: 1000, height: 800 },
+      tool: 'tattoo',
+      tattoos: [{ width: 200, height: 100, scale: 1, x: 500, y: 400, warp: { a: [500, 100], b: [500, 700], radius } }],
+    });
+    const { f, ox, oy } = fitOf(size, { width: 1000, height: 800 });
+    await expect.poll(() => pixel(page, 'picture', ox + 500 * f, oy + 400 * f)).toEqual([0, 0, 0, 255]);
+    // The bone runs down the picture: the tattoo's 200 px height lies along it, its 400 px width around it.
+    const across = 2 * radius * Math.sin(Math.min(Math.PI / 2, 400 / 2 / radius));
+    const extent = await inkExtent(page);
+    expect(Math.abs(extent.width - across * f)).toBeLessThan(2);
+    expect(Math.abs(extent.height - 200 * f)).toBeLessThan(2);
+  });
+
   test('a 200 x 100 tattoo at scale 1 on a 1000 x 800 photo is drawn 400 x 200, and compare shows the plain source', async ({ page }) => {
     const size = await open(page, { photo: { width: 1000, height: 800 }, tool: 'tattoo', tattoos: [{ width: 200, height: 100, scale: 1, x: 500, y: 400 }] });
     await expect(page.locator('canvas[data-layer="picture"]')).toHaveAttribute('data-painter', 'tattoo');
     const { f, ox, oy } = fitOf(size, { width: 1000, height: 800 });
     await expect.poll(() => pixel(page, 'picture', ox + 500 * f, oy + 400 * f)).toEqual([0, 0, 0, 255]);
-    // Dark pixels along the tattoo's middle row and column, in CSS pixels.
-    const extent = await page.locator('canvas[data-layer="picture"]').evaluate((el) => {
-      const canvas = el as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      const dark = (x: number, y: number) => data[(y * canvas.width + x) * 4 + 3]! > 200 && data[(y * canvas.width + x) * 4]! < 128;
-      const cx = Math.round(canvas.width / 2);
-      const cy = Math.round(canvas.height / 2);
-      let w = 0;
-      let h = 0;
-      for (let x = 0; x < canvas.width; x++) if (dark(x, cy)) w++;
-      for (let y = 0; y < canvas.height; y++) if (dark(cx, y)) h++;
-      return { width: w / ratio, height: h / ratio };
-    });
+    const extent = await inkExtent(page);
     expect(Math.abs(extent.width - 400 * f)).toBeLessThan(1.5);
     expect(Math.abs(extent.height - 200 * f)).toBeLessThan(1.5);
 

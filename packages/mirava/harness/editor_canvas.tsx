@@ -21,6 +21,7 @@ import {
   type PaintTool,
   type Picture,
   TattooDecoration,
+  TattooWarp,
   ViewportChanged,
   ViewportSizeChanged,
   ViewportTransform,
@@ -38,6 +39,8 @@ interface TattooSpec {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
+  /** Wrapped around the limb bone from `a` to `b`. */
+  readonly warp?: { readonly a: readonly [number, number]; readonly b: readonly [number, number]; readonly radius: number };
 }
 
 interface HarnessConfig {
@@ -149,7 +152,12 @@ function stateOf(config: HarnessConfig, paintStrokes: readonly PaintStroke[]): E
   const source = picture(`source${config.sourceGeneration}_${photo.width}x${photo.height}`, photo.width, photo.height, sourceGrey);
   const rendered = config.rendered ? picture(`rendered${config.sourceGeneration}_${photo.width}x${photo.height}`, photo.width, photo.height, '#ffffff') : undefined;
   const decorations = config.tattoos.map(
-    (t, i) => new TattooDecoration({ id: `t${i}`, centre: point(t.x, t.y), scale: t.scale, rotationRadians: 0, opacity: 1, zIndex: i + 1 }, `tattoo:${t.width}x${t.height}`),
+    (t, i) =>
+      new TattooDecoration(
+        { id: `t${i}`, centre: point(t.x, t.y), scale: t.scale, rotationRadians: 0, opacity: 1, zIndex: i + 1 },
+        `tattoo:${t.width}x${t.height}`,
+        t.warp && new TattooWarp(point(...t.warp.a), point(...t.warp.b), t.warp.radius),
+      ),
   );
   return new EditorState({
     source,
