@@ -1,6 +1,7 @@
 // The editor stage's layers and the panels' shared controls on one phone-sized page, driven by the browser
-// tests: `?view=` picks decorations, stack, slider, collage or caption. The document lives in a stand-in of
-// the state holder with an undo history; `window.layersHarness` reads it back and answers the gallery.
+// tests: `?view=` picks decorations, stack, slider, collage or caption. The document lives in the editor's
+// own state holder, seeded with the view's starting state; `window.layersHarness` reads it back, undoes and
+// answers the gallery.
 import '../src/fonts.ts';
 import { CapacitorDeviceFiles, DevicePath } from 'app_platform/device';
 import {
@@ -28,13 +29,17 @@ import {
   TattooDecoration,
   TextDecoration,
   DecorationLayer,
+  EditorBloc,
+  EditorEvent,
+  EffectPreviewChanged,
+  UndoRequested,
 } from 'brisel_editor';
+import { useBlocState } from 'bloc';
 import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { point, rect, size } from 'graphics/geometry';
 import { LayerRole, TemplateLayer, TemplateSpec } from 'photo_template';
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LayersDocument } from './editor_layers_document.ts';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'decorations';
@@ -105,12 +110,32 @@ function initialState(): EditorState {
   return base;
 }
 
-const holder = new LayersDocument(initialState());
+/** Puts a state in place without history, as a photo being opened does. */
+class Seeded extends EditorEvent {
+  constructor(readonly state: EditorState) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.state];
+  }
+}
+
+class HarnessBloc extends EditorBloc {
+  constructor() {
+    super();
+    this.on(Seeded, (event, emit) => emit(event.state));
+  }
+}
+
+const bloc = new HarnessBloc();
+void bloc.add(new Seeded(initialState()));
+const add = (event: EditorEvent) => void bloc.add(event);
 
 // A user's own picture lives in the app's files; it joins the thumbnails once written there.
 if (view === 'stack' && params.has('thumbs')) {
   void writePhoto(64, 48).then((path) =>
-    holder.replace(holder.state.copyWith({ decorations: [...holder.state.decorations, new ImageDecoration({ ...common, id: 'own', zIndex: 0 }, path, 64, 48)] })),
+    bloc.add(new Seeded(bloc.state.copyWith({ decorations: [...bloc.state.decorations, new ImageDecoration({ ...common, id: 'own', zIndex: 0 }, path, 64, 48)] }))),
   );
 }
 
@@ -147,7 +172,7 @@ async function exportCaptionInk(): Promise<number> {
   const ck = await loadCanvasKit();
   const fonts = new EditorFonts();
   await fonts.ensure(['Roboto']);
-  const state = holder.state;
+  const state = bloc.state;
   const image = drawToImage(collage.width, collage.height, (canvas) => {
     canvas.clear(ck.WHITE);
     if (state.caption && collage.captionRect) drawCaption(ck, canvas, state.caption, collage.captionRect, fonts);
@@ -173,9 +198,9 @@ declare global {
 }
 
 window.layersHarness = {
-  state: () => toPlain(holder.state),
-  undoCount: () => holder.undoCount,
-  undo: () => holder.undo(),
+  state: () => toPlain(bloc.state),
+  undoCount: () => bloc.undoCount,
+  undo: () => add(new UndoRequested()),
   pickWaiting: () => pendingPick !== undefined,
   answerPick: async (answer) => {
     const resolve = pendingPick;
@@ -185,7 +210,7 @@ window.layersHarness = {
   exportCaptionInk,
 };
 
-const useDocument = () => useSyncExternalStore((listener) => holder.subscribe(listener), () => holder.state);
+const useDocument = () => useBlocState(bloc);
 
 function Photo(): ReactNode {
   return <div style={{ width: '100%', height: '100%', background: 'linear-gradient(135deg, #d8b4a0, #8e6e5d)' }} />;
@@ -195,7 +220,7 @@ function DecorationsView(): ReactNode {
   const state = useDocument();
   return (
     <div data-testid="canvas-area" style={{ position: 'relative', width: 400, height: 300, margin: 6, background: '#222' }}>
-      <DecorationLayer state={state} viewportSize={size(400, 300)} onEvent={holder.add} />
+      <DecorationLayer state={state} viewportSize={size(400, 300)} onEvent={add} />
     </div>
   );
 }
@@ -209,7 +234,7 @@ function StackView(): ReactNode {
         {closed}
       </div>
       <div style={{ width: 120 }}>
-        <StackSheet state={state} onEvent={holder.add} onClose={() => setClosed((n) => n + 1)} />
+        <StackSheet state={state} onEvent={add} onClose={() => setClosed((n) => n + 1)} />
       </div>
     </div>
   );
@@ -239,13 +264,13 @@ function SliderView(): ReactNode {
           min={0}
           max={1}
           onChanged={(v) => {
-            gestureStart.current ??= holder.state.effects.hairRetouch.smooth;
-            holder.preview(holder.state.copyWith({ effects: withSmooth(holder.state.effects, v) }));
+            gestureStart.current ??= bloc.state.effects.hairRetouch.smooth;
+            add(new EffectPreviewChanged((e) => withSmooth(e, v)));
           }}
           onChangeEnd={(v) => {
             const from = gestureStart.current ?? v;
             gestureStart.current = undefined;
-            holder.add(new LayerEvents.CommandSubmitted(new ChangeEffectCommand((e) => withSmooth(e, v), (e) => withSmooth(e, from))));
+            add(new LayerEvents.CommandSubmitted(new ChangeEffectCommand((e) => withSmooth(e, v), (e) => withSmooth(e, from))));
           }}
         />
       </div>
@@ -257,7 +282,7 @@ function BackdropHost(): ReactNode {
   const state = useDocument();
   return (
     <div data-testid="backdrop-area" style={{ width: 400, height: 400, background: '#333' }}>
-      <BackdropView state={state} available={size(400, 400)} onEvent={holder.add} picker={picker} renderPicture={() => <Photo />} />
+      <BackdropView state={state} available={size(400, 400)} onEvent={add} picker={picker} renderPicture={() => <Photo />} />
     </div>
   );
 }
