@@ -1,9 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { installNodeAssetLoader } from 'asset_paths/node';
+import { decodeToRgba, loadCanvasKit } from 'graphics';
 
 // The editor stage's layers on their harness page in the phone viewport: what the user touches, what the
-// document holds afterwards (read from the page's stand-in state holder), and what undo brings back.
+// document holds afterwards (read from the editor's state holder on the page), and what undo brings back.
 
 interface Plain {
+  placement: { x: number; y: number; scale: number; masked: boolean };
   decorations: { id: string; x: number; y: number; scale: number; rotation: number; zIndex: number }[];
   selected: string | null;
   collage: { id: string; slot: number; x: number; y: number; scale: number; source: string; width: number; height: number }[];
@@ -318,5 +321,57 @@ test.describe('caption', () => {
     expect(await harness(page).exportCaptionInk()).toBeGreaterThan(100);
     await harness(page).undo();
     await expect(page.getByTestId('caption-text')).toHaveText('Enter a caption…');
+  });
+});
+
+test.describe('frame around the main photo', () => {
+  // The 1000 x 1000 frame fits the 400 x 400 area at 0.4; its own picture stands at 600..800 on both axes.
+  const d = 0.4;
+
+  test('a drag on the photo moves it by the finger distance; two fingers scale it, never below 0.2', async ({ page }) => {
+    await open(page, 'view=frame');
+    await expect.poll(async () => (await harness(page).state()).collage.length).toBe(1);
+    const { box } = await centreOf(page.getByTestId('backdrop-box'));
+    const on = { x: box.x + 100, y: box.y + 100 };
+    await drag(page, on, { x: 40, y: -20 });
+    await expect.poll(async () => (await harness(page).state()).placement).toMatchObject({ x: expect.closeTo(40 / d, 6), y: expect.closeTo(-20 / d, 6), scale: 1 });
+    await pinch(page, on, 100, 2);
+    await expect.poll(async () => (await harness(page).state()).placement.scale).toBeCloseTo(2, 1);
+    await pinch(page, on, 200, 0.05);
+    await expect.poll(async () => (await harness(page).state()).placement.scale).toBe(0.2);
+  });
+
+  test('the frame\'s own picture drags by the finger distance in one undo step; selected, its delete handle removes it until undo', async ({ page }) => {
+    await open(page, 'view=frame');
+    await expect.poll(async () => (await harness(page).state()).collage.length).toBe(1);
+    const [item] = (await harness(page).state()).collage;
+    expect(item).toMatchObject({ x: 700, y: 700 });
+    const target = page.getByTestId(`collage-target-${item!.id}`);
+    await drag(page, await centreOf(target), { x: 40, y: 20 });
+    await expect.poll(() => harness(page).undoCount()).toBe(1);
+    expect((await harness(page).state()).collage[0]).toMatchObject({ x: expect.closeTo(700 + 40 / d, 6), y: expect.closeTo(700 + 20 / d, 6) });
+    await harness(page).undo();
+    await expect.poll(async () => (await harness(page).state()).collage[0]).toEqual(item);
+
+    await target.click();
+    await page.getByTestId('collage-handle-delete').click();
+    await expect.poll(async () => (await harness(page).state()).collage).toEqual([]);
+    await harness(page).undo();
+    await expect.poll(async () => (await harness(page).state()).collage).toEqual([item]);
+  });
+
+  test('a shape mask shows the photo only where the mask is opaque', async ({ page }) => {
+    await open(page, 'view=frame&mask=1');
+    await expect(page.locator('[data-widget="MaskedVisual"]')).toHaveAttribute('data-mask', 'loaded');
+    installNodeAssetLoader();
+    await loadCanvasKit();
+    const shot = decodeToRgba(await page.getByTestId('backdrop-area').screenshot());
+    const at = (x: number, y: number) => {
+      const i = (Math.round((y / 400) * shot.height) * shot.width + Math.round((x / 400) * shot.width)) * 4;
+      return [...shot.rgba.slice(i, i + 3)];
+    };
+    // The mask's left half over the photo's left half; the right half leaves the area's own grey.
+    expect(at(100, 100)).toEqual([200, 40, 40]);
+    expect(at(300, 100)).toEqual([51, 51, 51]);
   });
 });

@@ -1,5 +1,5 @@
 // The editor stage's layers and the panels' shared controls on one phone-sized page, driven by the browser
-// tests: `?view=` picks decorations, stack, slider, collage or caption. The document lives in the editor's
+// tests: `?view=` picks decorations, stack, slider, collage, caption or frame (a template around the main photo). The document lives in the editor's
 // own state holder, seeded with the view's starting state; `window.layersHarness` reads it back, undoes and
 // answers the gallery.
 import '../src/fonts.ts';
@@ -29,8 +29,11 @@ import {
   TattooDecoration,
   TextDecoration,
   DecorationLayer,
+  BackdropPlacementChanged,
+  BackdropSelected,
   EditorBloc,
   EditorEvent,
+  MainPlacement,
   EffectPreviewChanged,
   UndoRequested,
 } from 'brisel_editor';
@@ -98,9 +101,13 @@ const collage = new TemplateSpec(
   rect(20, 600, 980, 690),
 );
 
+/** A 1000 x 1000 frame around the main photo, with one picture of its own over it. */
+const frame = new TemplateSpec(1000, 1000, [new TemplateLayer(LayerRole.fixFront, LayerSource.asset('assets/images/home_bg.webp'), undefined, rect(600, 600, 800, 800), 0, 0)], 'packages/photo_template/', undefined);
+
 function initialState(): EditorState {
   const effects = EffectStack.initial.copyWith({ hairRetouch: new HairRetouchConfig(0.2, 0) });
   const base = new EditorState({ source: photo, activeTool: EditorTool.decorations, decorations: decorations(), effects });
+  if (view === 'frame') return base.copyWith({ decorations: [] });
   if (view === 'collage' || view === 'caption') {
     const filled = params.has('filled')
       ? [new CollageItem({ id: 'seeded', slotIndex: 0, layerIndex: 0, source: LayerSource.asset('assets/images/home_bg.webp'), centre: point(255, 300), scale: 1, rotationRadians: 0, width: 470, height: 560 })]
@@ -131,6 +138,12 @@ class HarnessBloc extends EditorBloc {
 const bloc = new HarnessBloc();
 void bloc.add(new Seeded(initialState()));
 const add = (event: EditorEvent) => void bloc.add(event);
+if (view === 'frame') void bloc.add(new BackdropSelected(frame));
+
+// The photo's shape: its left half, as a picture in the app's files.
+if (view === 'frame' && params.has('mask')) {
+  void writeMask(100, 100).then((path) => bloc.add(new BackdropPlacementChanged(new MainPlacement(point(0, 0), 1, LayerSource.file(path)))));
+}
 
 // A user's own picture lives in the app's files; it joins the thumbnails once written there.
 if (view === 'stack' && params.has('thumbs')) {
@@ -159,7 +172,19 @@ async function writePhoto(width: number, height: number): Promise<string> {
   return path.toString();
 }
 
+async function writeMask(width: number, height: number): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, width / 2, height);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  const path = DevicePath.documents(`masks/half_${Date.now()}.png`);
+  await files.writeBytes(path, bytes);
+  return path.toString();
+}
+
 const toPlain = (state: EditorState) => ({
+  placement: { x: state.backdropPlacement.offset.x, y: state.backdropPlacement.offset.y, scale: state.backdropPlacement.scale, masked: state.backdropPlacement.shapeMask !== undefined },
   decorations: state.decorations.map((d) => ({ id: d.id, x: d.centre.x, y: d.centre.y, scale: d.scale, rotation: d.rotationRadians, zIndex: d.zIndex })),
   selected: state.selectedDecorationId ?? null,
   collage: state.collageItems.map((c) => ({ id: c.id, slot: c.slotIndex, x: c.centre.x, y: c.centre.y, scale: c.scale, source: c.source.value, width: c.width, height: c.height })),
@@ -212,9 +237,13 @@ window.layersHarness = {
 
 const useDocument = () => useBlocState(bloc);
 
+/** One colour in the frame view, so a test can tell photo from frame pixel by pixel. */
 function Photo(): ReactNode {
-  return <div style={{ width: '100%', height: '100%', background: 'linear-gradient(135deg, #d8b4a0, #8e6e5d)' }} />;
+  const background = view === 'frame' ? photoColour : 'linear-gradient(135deg, #d8b4a0, #8e6e5d)';
+  return <div data-testid="main-photo" style={{ width: '100%', height: '100%', background }} />;
 }
+
+const photoColour = 'rgb(200, 40, 40)';
 
 function DecorationsView(): ReactNode {
   const state = useDocument();
@@ -287,7 +316,7 @@ function BackdropHost(): ReactNode {
   );
 }
 
-const views: Record<string, () => ReactNode> = { decorations: DecorationsView, stack: StackView, slider: SliderView, collage: BackdropHost, caption: BackdropHost };
+const views: Record<string, () => ReactNode> = { decorations: DecorationsView, stack: StackView, slider: SliderView, collage: BackdropHost, caption: BackdropHost, frame: BackdropHost };
 const View = views[view] ?? DecorationsView;
 
 createRoot(document.getElementById('root')!).render(
