@@ -156,9 +156,10 @@ export { type RenderServiceFiles, WorkerRenderService, type WorkerRenderServiceO
 export { EraseStroke } from './model/erase_stroke.ts';
 export type { CanvasEvent, CanvasEventSink } from './widget/canvas_events.ts';
 export { canvasBuildWhen, type FocusTargets, paintsTattoos } from './widget/canvas_rules.ts';
-export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, uprightPreview } from './widget/crop_geometry.ts';
+export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, previewEpsilon, uprightPreview } from './widget/crop_geometry.ts';
 export { CropInteractionLayer, type CropInteractionLayerProps, fullCrop } from './widget/crop_interaction_layer.tsx';
-export { CropSession, CropSessionContext, CropSubTab, previewEpsilon, useCropSession } from './widget/crop_session.ts';
+export { CropSession, CropSessionContext, CropSubTab, useCropSession } from './widget/crop_session.ts';
+export { EraseStrokesContext, useEraseStrokes } from './widget/erase_strokes.ts';
 export { EditorCanvas, type EditorCanvasProps } from './widget/editor_canvas.tsx';
 export { EraseInteractionLayer } from './widget/erase_interaction_layer.tsx';
 export { LiquifyInteractionLayer } from './widget/liquify_interaction_layer.tsx';

@@ -55,11 +55,12 @@ export interface Keystone {
   readonly horizontal: number;
 }
 
-const keystoneEpsilon = 1e-4;
+/** Below this a keystone value previews as nothing. */
+export const previewEpsilon = 1e-4;
 
 /** A perspective with w growing with z, then the tilt about x and about y; each slider's end tilts half a radian. */
 export function keystoneMatrix({ vertical, horizontal }: Keystone): Matrix4 {
-  if (Math.abs(vertical) <= keystoneEpsilon && Math.abs(horizontal) <= keystoneEpsilon) return identityMatrix;
+  if (Math.abs(vertical) <= previewEpsilon && Math.abs(horizontal) <= previewEpsilon) return identityMatrix;
   const perspective = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.0015, 0, 0, 0, 1]);
   const x = vertical * 0.5;
   const y = horizontal * 0.5;

@@ -9,9 +9,6 @@ import { identityMatrix } from './view_mapping.ts';
 export const CropSubTab = { crop: 0, perspective: 1 } as const;
 export type CropSubTab = (typeof CropSubTab)[keyof typeof CropSubTab];
 
-/** Below this a straighten or keystone value previews as nothing. */
-export const previewEpsilon = 1e-4;
-
 /**
  * The crop feature's values while it is open, owned by the page: the crop panel writes them, the crop
  * preview and the crop frame follow them, and nothing reaches the document until the panel bakes. Kept

@@ -297,6 +297,39 @@ describe('navigation', () => {
     expect(screen.getByTestId('editor-canvas')).toBeTruthy();
   });
 
+  it('each opening of "Crop", and a new source while it is open, starts the crop session from the untouched picture', async () => {
+    const { bloc, controller } = await openPage();
+    const session = controller.cropSession;
+    const openCrop = () => {
+      fireEvent.click(screen.getByTestId('tab-edit'));
+      fireEvent.click(screen.getByTestId('feature-crop'));
+    };
+    const touch = () => {
+      session.flipped.set(true);
+      session.quarterTurns.set(3);
+      session.straighten.set(0.2);
+      session.keystoneVertical.set(0.5);
+      session.subTab.set(1);
+      session.rect.set({ left: 1, top: 2, right: 3, bottom: 4 });
+    };
+    const values = () => [session.flipped.value, session.quarterTurns.value, session.straighten.value, session.keystoneVertical.value, session.subTab.value, session.rect.value];
+    const { width, height } = bloc.state.source!;
+    const untouched = [false, 0, 0, 0, 0, { left: 0, top: 0, right: width, bottom: height }];
+    openCrop();
+    touch();
+    // A build that changes nothing keeps the user's values.
+    await act(() => bloc.add(new E.ViewportSizeChanged(size(300, 300))));
+    expect(values()).not.toEqual(untouched);
+    fireEvent.click(screen.getByTestId('crop-cancel'));
+    openCrop();
+    expect(values()).toEqual(untouched);
+    touch();
+    await act(() => bloc.add(new E.RenderingDone(bloc.state.source!)));
+    expect(values()).not.toEqual(untouched);
+    await act(() => bloc.add(new E.ImagePicked(Object.freeze({ id: 'other', width: 7, height: 9 }))));
+    expect(values()).toEqual([false, 0, 0, 0, 0, { left: 0, top: 0, right: 7, bottom: 9 }]);
+  });
+
   it.each([
     ['Retouch', 'retouch', [new E.ToolChanged('faceBeauty'), new E.SkinMaskRequested()]],
     ['Makeup', 'makeup', [new E.ToolChanged('makeup')]],
