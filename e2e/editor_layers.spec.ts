@@ -18,7 +18,7 @@ interface HarnessWindow {
   layersHarness: {
     state(): Plain;
     undoCount(): number;
-    undo(): void;
+    undo(): Promise<void>;
     pickWaiting(): boolean;
     answerPick(answer: { width: number; height: number } | 'cancel'): Promise<void>;
     exportCaptionInk(): Promise<number>;
@@ -270,6 +270,8 @@ test.describe('collage', () => {
     await page.getByTestId('collage-slot-0').click();
     await expect.poll(() => harness(page).pickWaiting()).toBe(true);
     await harness(page).answerPick({ width: 600, height: 400 });
+    // The picked file is read and measured before the slot takes it.
+    await expect.poll(async () => (await harness(page).state()).collage.length).toBe(1);
     const [picked] = (await harness(page).state()).collage;
     const steps = await harness(page).undoCount();
     const slot = await centreOf(page.getByTestId(`collage-target-${picked!.id}`));

@@ -214,7 +214,7 @@ declare global {
     layersHarness: {
       state(): ReturnType<typeof toPlain>;
       undoCount(): number;
-      undo(): void;
+      undo(): Promise<void>;
       pickWaiting(): boolean;
       answerPick(answer: { width: number; height: number } | 'cancel'): Promise<void>;
       exportCaptionInk(): Promise<number>;
@@ -225,7 +225,7 @@ declare global {
 window.layersHarness = {
   state: () => toPlain(bloc.state),
   undoCount: () => bloc.undoCount,
-  undo: () => add(new UndoRequested()),
+  undo: () => bloc.add(new UndoRequested()),
   pickWaiting: () => pendingPick !== undefined,
   answerPick: async (answer) => {
     const resolve = pendingPick;
