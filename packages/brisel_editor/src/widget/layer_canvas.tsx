@@ -15,6 +15,9 @@ export function useLayerCanvas(size: Size, draw: LayerDraw) {
   const ref = useRef<HTMLCanvasElement>(null);
   const drawRef = useRef(draw);
   drawRef.current = draw;
+  // Read when the frame comes, not when it was asked for: a resize meanwhile must not paint the old size.
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
   const frame = useRef(0);
 
   const paint = useCallback(() => {
@@ -22,6 +25,7 @@ export function useLayerCanvas(size: Size, draw: LayerDraw) {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
+    const size = sizeRef.current;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(size.width * ratio));
     const height = Math.max(1, Math.round(size.height * ratio));
@@ -32,7 +36,7 @@ export function useLayerCanvas(size: Size, draw: LayerDraw) {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
     drawRef.current(ctx, size);
-  }, [size]);
+  }, []);
 
   const invalidate = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(paint);
