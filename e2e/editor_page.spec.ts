@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { decodeToRgba, loadCanvasKit } from 'graphics';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { Touch } from './touch.ts';
 
 // The editor page on a sample portrait (140 x 140) with the app's detectors, driven by taps. The host's
 // picture operation pads the photo on the left by half its width; the test checks the page's raw values
@@ -36,7 +38,14 @@ interface Probe {
     tool: string;
     adjust: Record<string, number>;
     bodyDetail: Record<string, number>;
+    viewport: { x: number; y: number; scale: number };
+    viewportSize?: { width: number; height: number };
+    strokes: { width: number; points: number[][] }[];
   };
+  cropRect(): { left: number; top: number; right: number; bottom: number };
+  addEmoji(id: string, x: number, y: number): Promise<void>;
+  chooseFrame(): Promise<void>;
+  pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
 }
 
 // The detectors load their models on the page's first analysis, which takes half a minute on a busy machine.
@@ -199,11 +208,18 @@ test.describe('Done', () => {
 });
 
 /** The stage canvas's pixels as the screen shows them. */
-const stagePixels = (page: Page) =>
-  page.getByTestId('editor-canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+/** The stage's picture layer where the photo is fitted, scaled back to the photo's own pixels. */
+const stagePixels = (page: Page, photo: { width: number; height: number }) =>
+  page.locator(shownPicture).evaluate((canvas: HTMLCanvasElement, size) => {
+    const fit = Math.min(canvas.width / size.width, canvas.height / size.height);
+    const back = new OffscreenCanvas(size.width, size.height);
+    const context = back.getContext('2d')!;
+    context.drawImage(canvas, (canvas.width - size.width * fit) / 2, (canvas.height - size.height * fit) / 2, size.width * fit, size.height * fit, 0, 0, size.width, size.height);
+    const data = context.getImageData(0, 0, size.width, size.height);
     return { width: data.width, height: data.height, rgba: Array.from(data.data) };
-  });
+  }, photo);
+
+const shownPicture = '[data-testid="editor-canvas"] canvas[data-layer="picture"]';
 
 type Pixels = { width: number; height: number; rgba: ArrayLike<number> };
 
@@ -237,8 +253,8 @@ test.describe('render', () => {
 
     await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.colourBackground(0xff00ff00));
     await expect.poll(() => state(page).then((s) => s.rendered !== rendered)).toBe(true);
-    await expect.poll(() => page.getByTestId('editor-canvas').getAttribute('data-picture')).toBe((await state(page)).rendered);
-    const shown = await stagePixels(page);
+    await expect.poll(() => page.locator(shownPicture).getAttribute('data-shown')).toBe((await state(page)).rendered);
+    const shown = await stagePixels(page, photo);
     expect([shown.width, shown.height]).toEqual([photo.width, photo.height]);
     const green = () => [0, 255, 0];
     const source = (i: number) => [photo.rgba[i]!, photo.rgba[i + 1]!, photo.rgba[i + 2]!];
@@ -248,8 +264,8 @@ test.describe('render', () => {
 
     // Comparing shows the source's own pixels.
     await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.setComparing(true));
-    await expect.poll(() => page.getByTestId('editor-canvas').getAttribute('data-picture')).toBe((await state(page)).source?.id);
-    const compared = await stagePixels(page);
+    await expect.poll(() => page.locator(shownPicture).getAttribute('data-shown')).toBe((await state(page)).source?.id);
+    const compared = await stagePixels(page, photo);
     expect(meanDistance3(compared, source, subject, () => true)).toBeLessThan(2);
     await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.setComparing(false));
 
@@ -343,4 +359,200 @@ test.describe('navigation', () => {
     await page.getByTestId('editor-back').click();
     await expect.poll(() => probe(page, (p) => [p.asks, p.leaves])).toEqual([1, 1]);
   });
+});
+
+/** The harness's sample portrait, decoded here. */
+async function decodedPortrait() {
+  installNodeAssetLoader();
+  await loadCanvasKit();
+  return decodeToRgba(await portraitBytes(testPortraits.man));
+}
+
+/** The largest channel difference between photo pixels decoded here and a stage layer where those pixels should show. */
+async function worstDifference(page: Page, photo: { width: number; rgba: Uint8Array }, samples: readonly [number, number][], toScreen: (p: readonly [number, number]) => readonly [number, number], layer?: string) {
+  const shown = await page.evaluate(
+    ([at, name]) => (window as unknown as { editorProbe: Probe }).editorProbe.pictureAt(at as [number, number][], name as string | undefined),
+    [samples.map(toScreen), layer] as const,
+  );
+  return Math.max(
+    ...samples.map(([x, y], i) => {
+      const at = (Math.floor(y) * photo.width + Math.floor(x)) * 4;
+      return Math.max(...[0, 1, 2].map((c) => Math.abs(photo.rgba[at + c]! - (shown[i]?.[c] ?? 0))));
+    }),
+  );
+}
+
+/** The canvas's box once the page's layout has settled: the size the canvas last reported to the document. */
+async function settledCanvas(page: Page, testId = 'editor-canvas') {
+  const measure = async () => {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    const reported = (await state(page)).viewportSize;
+    return { box, settled: reported !== undefined && Math.abs(reported.width - box.width) < 0.5 && Math.abs(reported.height - box.height) < 0.5 };
+  };
+  await expect.poll(async () => (await measure()).settled).toBe(true);
+  return (await measure()).box;
+}
+
+test.describe('stage', () => {
+  test('the canvas shows the photo contain-fitted, a paint stroke lands in image pixels, two fingers zoom, Layers opens the sheet', async ({ page }) => {
+    await opened(page);
+    const photo = await decodedPortrait();
+    let box = await settledCanvas(page);
+    const fitted = () => {
+      const fit = Math.min(box.width / side, box.height / side);
+      const origin = [box.x + (box.width - side * fit) / 2, box.y + (box.height - side * fit) / 2] as const;
+      return { origin, toScreen: ([x, y]: readonly [number, number]) => [origin[0] + x * fit, origin[1] + y * fit] as const };
+    };
+    let { origin, toScreen } = fitted();
+
+    // Pixel centres of the photo, compared with the photo decoded here; beside the fitted square nothing is drawn.
+    const samples: [number, number][] = [
+      [35.5, 35.5],
+      [70.5, 70.5],
+      [105.5, 50.5],
+      [50.5, 110.5],
+    ];
+    await expect.poll(() => worstDifference(page, photo, samples, toScreen)).toBeLessThanOrEqual(24);
+    const beside = box.height > box.width ? ([box.x + box.width / 2, origin[1] - 10] as const) : ([origin[0] - 10, box.y + box.height / 2] as const);
+    const [outside] = await page.evaluate((at) => (window as unknown as { editorProbe: Probe }).editorProbe.pictureAt([at]), beside);
+    expect(outside![3]).toBe(0);
+
+    await page.getByTestId('tab-paint').click();
+    await expect(page.getByTestId('tab-paint')).toHaveAttribute('aria-selected', 'true');
+    box = await settledCanvas(page);
+    ({ origin, toScreen } = fitted());
+    const touch = await Touch.open(page);
+    const from = toScreen([30, 60]);
+    const to = toScreen([110, 60]);
+    await touch.line(from, to, 8);
+    await expect.poll(() => state(page).then((s) => s.strokes.length)).toBe(1);
+    const [stroke] = (await state(page)).strokes;
+    for (const [got, want] of [
+      [stroke!.points[0]!, [30, 60]],
+      [stroke!.points.at(-1)!, [110, 60]],
+    ] as const) {
+      expect(got[0]!).toBeCloseTo(want[0], 0);
+      expect(got[1]!).toBeCloseTo(want[1], 0);
+    }
+
+    // Fingers 60 apart spread to 180 about the canvas's centre: three times the zoom, the centre held still.
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await touch.send('touchStart', [
+      { id: 1, x: cx - 30, y: cy },
+      { id: 2, x: cx + 30, y: cy },
+    ]);
+    for (let step = 1; step <= 6; step++) {
+      const half = 30 + step * 10;
+      await touch.send('touchMove', [
+        { id: 1, x: cx - half, y: cy },
+        { id: 2, x: cx + half, y: cy },
+      ]);
+    }
+    await touch.send('touchEnd', []);
+    await expect.poll(() => state(page).then((s) => s.viewport.scale)).toBeCloseTo(3, 1);
+    const { viewport } = await state(page);
+    expect(viewport.x).toBeCloseTo(-2 * (box.width / 2), 0);
+    expect(viewport.y).toBeCloseTo(-2 * (box.height / 2), 0);
+    expect((await state(page)).strokes).toHaveLength(1);
+
+    await page.getByTestId('editor-layers').click();
+    await expect(page.getByText('No layers yet')).toBeVisible();
+    await expect.poll(async () => (await page.getByTestId('editor-canvas').boundingBox())!.width).toBe(box.width - 100);
+  });
+});
+
+test('in crop mode the frame stands around the whole fitted photo, and a corner dragged in crops the session\'s rectangle', async ({ page }) => {
+  await opened(page);
+  await page.getByTestId('tab-edit').click();
+  await page.getByTestId('feature-crop').click();
+  const box = await settledCanvas(page, 'crop-preview');
+  const fit = Math.min(box.width / side, box.height / side);
+  const left = box.x + (box.width - side * fit) / 2;
+  const top = box.y + (box.height - side * fit) / 2;
+  expect(await probe(page, (p) => p.cropRect())).toEqual({ left: 0, top: 0, right: side, bottom: side });
+  // Dimmed at 35 % beside the photo, clear over it.
+  const alphaAt = (x: number, y: number) =>
+    page.locator('canvas[data-layer="crop"]').evaluate(
+      (el, [px, py]) => {
+        const canvas = el as HTMLCanvasElement;
+        const b = canvas.getBoundingClientRect();
+        const ratio = canvas.width / b.width;
+        return canvas.getContext('2d')!.getImageData(Math.floor((px! - b.left) * ratio), Math.floor((py! - b.top) * ratio), 1, 1).data[3]!;
+      },
+      [x, y],
+    );
+  const beside = box.height > box.width ? [box.x + box.width / 2, top - 20] : [left - 20, box.y + box.height / 2];
+  await expect.poll(() => alphaAt(beside[0]!, beside[1]!)).toBe(Math.round(0.35 * 255));
+  expect(await alphaAt(left + (side * fit) / 3, top + (side * fit) / 2)).toBe(0);
+
+  const touch = await Touch.open(page);
+  const corner = [left + side * fit, top + side * fit] as const;
+  await touch.line(corner, [corner[0] - 40, corner[1] - 30], 6);
+  await expect.poll(() => probe(page, (p) => p.cropRect())).toEqual({
+    left: 0,
+    top: 0,
+    right: expect.closeTo(side - 40 / fit, 6),
+    bottom: expect.closeTo(side - 30 / fit, 6),
+  });
+});
+
+test('on the sticker tab a decoration stands over its image point and follows the viewer\'s zoom; the layers sheet lists it', async ({ page }) => {
+  await opened(page);
+  await page.getByTestId('tab-sticker').click();
+  await expect(page.getByTestId('tab-sticker')).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.addEmoji('flower', 20, 25));
+  const box = await settledCanvas(page);
+  const fit = Math.min(box.width / side, box.height / side);
+  const local = [(box.width - side * fit) / 2 + 20 * fit, (box.height - side * fit) / 2 + 25 * fit] as const;
+  const centre = async () => {
+    const b = (await page.getByTestId('decoration-flower').boundingBox())!;
+    return [b.x + b.width / 2 - box.x, b.y + b.height / 2 - box.y];
+  };
+  const near = (want: readonly number[]) => async () => {
+    const got = await centre();
+    return Math.max(Math.abs(got[0]! - want[0]!), Math.abs(got[1]! - want[1]!)) < 1;
+  };
+  await expect.poll(near(local)).toBe(true);
+
+  // Two fingers beside the decoration zoom the viewer, not the decoration.
+  const touch = await Touch.open(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height * 0.6;
+  await touch.send('touchStart', [
+    { id: 1, x: cx - 40, y: cy },
+    { id: 2, x: cx + 40, y: cy },
+  ]);
+  for (let step = 1; step <= 4; step++) {
+    await touch.send('touchMove', [
+      { id: 1, x: cx - 40 - step * 10, y: cy },
+      { id: 2, x: cx + 40 + step * 10, y: cy },
+    ]);
+  }
+  await touch.send('touchEnd', []);
+  await expect.poll(() => state(page).then((s) => s.viewport.scale)).toBeCloseTo(2, 1);
+  const { viewport } = await state(page);
+  await expect.poll(near([viewport.x + viewport.scale * local[0], viewport.y + viewport.scale * local[1]])).toBe(true);
+
+  await page.getByTestId('editor-layers').click();
+  await expect(page.getByTestId('stack-row-flower')).toBeVisible();
+  await expect(page.getByText('No layers yet')).toHaveCount(0);
+});
+
+test('with a frame chosen the sticker tab shows the composition: the photo cover-fitted in the frame', async ({ page }) => {
+  await opened(page);
+  const photo = await decodedPortrait();
+  await page.getByTestId('tab-sticker').click();
+  await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.chooseFrame());
+  await expect(page.getByTestId('backdrop-view')).toBeVisible();
+  const frame = (await page.getByTestId('backdrop-box').boundingBox())!;
+  // The 140 x 140 photo covers the 1 : 2 frame by its height, centred, its sides cut off.
+  const cover = frame.height / side;
+  const photoAt = (x: number, y: number) => [frame.x + frame.width / 2 + (x - side / 2) * cover, frame.y + y * cover] as const;
+  const samples: [number, number][] = [
+    [70.5, 70.5],
+    [60.5, 20.5],
+    [80.5, 120.5],
+  ];
+  await expect.poll(() => worstDifference(page, photo, samples, ([x, y]) => photoAt(x, y), 'canvas[data-layer="backdrop-picture"]')).toBeLessThanOrEqual(24);
 });

@@ -3,7 +3,9 @@
 // the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
 // for the browser test to compare with its own computation.
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
-import { BackgroundPreviewChanged, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { point } from 'graphics/geometry';
+import { TemplateSpec } from 'photo_template';
 import { decodeImage, drawToImage, encodePng } from 'graphics';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
@@ -49,6 +51,14 @@ interface Probe {
   subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
   state(): ReturnType<typeof documentOf>;
+  /** A flower emoji at an image point, as the sticker panel would add it. */
+  addEmoji(id: string, x: number, y: number): Promise<void>;
+  /** The crop session's rectangle, image pixels. */
+  cropRect(): { left: number; top: number; right: number; bottom: number };
+  /** A frame template around the photo, 100 x 200, as the template panel would choose it. */
+  chooseFrame(): Promise<void>;
+  /** RGBA of a picture layer of the stage (the canvas's, unless named) at CSS points of the page. */
+  pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
 }
 
 /** The document's raw values that the test compares with its own expectations. */
@@ -64,6 +74,9 @@ function documentOf(bloc: EditorBloc) {
     tool: s.activeTool,
     adjust: Object.fromEntries(s.effects.colorAdjust.values),
     bodyDetail: Object.fromEntries(s.effects.bodyReshape.bodyDetail.values),
+    viewport: { x: s.viewport.offset.x, y: s.viewport.offset.y, scale: s.viewport.scale },
+    viewportSize: s.viewportSize && { width: s.viewportSize.width, height: s.viewportSize.height },
+    strokes: s.paintStrokes.map((stroke) => ({ width: stroke.width, points: stroke.points.map((p) => [p.x, p.y]) })),
   };
 }
 
@@ -105,6 +118,16 @@ async function start(): Promise<void> {
     },
     view: () => ({ busy: controller.view.busy, tabId: controller.view.tabId, selected: controller.view.selectedNode?.id }),
     state: () => documentOf(bloc),
+    cropRect: () => ({ ...controller.cropSession.rect.value }),
+    addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
+    chooseFrame: () => bloc.add(new BackdropSelected(new TemplateSpec(100, 200, [], 'packages/photo_template/', undefined))),
+    pictureAt: (points, layer = '[data-testid="editor-canvas"] canvas[data-layer="picture"]') => {
+      const canvas = document.querySelector<HTMLCanvasElement>(layer);
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return [];
+      const box = canvas.getBoundingClientRect();
+      return points.map(([x, y]) => [...context.getImageData(Math.floor(((x - box.left) / box.width) * canvas.width), Math.floor(((y - box.top) / box.height) * canvas.height), 1, 1).data]);
+    },
   };
   (window as unknown as { editorProbe: Probe }).editorProbe = probe;
 
@@ -176,6 +199,7 @@ async function start(): Promise<void> {
       {...inputs}
       services={services}
       stageViews={editor.stageViews}
+      pictureFiles={editor.pictureFiles}
       controller={controller}
       onLeave={() => probe.leaves++}
       confirmDiscard={async () => {

@@ -195,8 +195,10 @@ const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pi
     }
     const picture = comparing ? source : (state.rendered ?? source);
     const image = pictures.imageOf(picture);
-    if (!image) return;
+    // Names the picture whose pixels are on the layer, once they are: a page waiting for a render can tell.
+    if (!image) return void delete ctx.canvas.dataset.shown;
     drawContained(ctx, image, canvasSize, imageSize);
+    ctx.canvas.dataset.shown = picture.id;
   });
   return <canvas ref={ref} data-layer="picture" data-painter={painter ? 'tattoo' : 'image'} style={{ ...fillParent, pointerEvents: 'none' }} />;
 });
