@@ -168,7 +168,6 @@ export { PaintInteractionLayer } from './widget/paint_interaction_layer.tsx';
 export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
 export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
 export { bitmapLoader, referenceBytes, rendererPaintRaster } from './widget/page_pictures.ts';
-export { displayCanvas, storePictureImages } from './widget/store_picture_images.ts';
 export { cropPreviewMatrix, editorStageViews, type StageSources } from './widget/editor_stage_views.tsx';
 export { ContainFit } from './widget/contain_fit.ts';
 export { CanvasPinch, displayFactor, identityMatrix, imageToLayer, layerToImage } from './widget/view_mapping.ts';

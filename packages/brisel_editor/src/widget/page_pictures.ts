@@ -1,11 +1,13 @@
 import { readAsset } from 'asset_paths';
-import { decodeImage } from 'graphics';
+import { cropAndResize, decodeImage, type Image, loadCanvasKit, readRgba, rect } from 'graphics';
 import type { PaintStroke } from '../model/paint.ts';
 import { type BytesLoader, fetchBytes } from '../service/image_loading.ts';
 import { PaintRenderer } from '../service/paint_renderer.ts';
 import type { PaintRaster } from './paint_overlay.tsx';
 import type { ImageLoader } from './picture_images.ts';
-import { displayCanvas } from './store_picture_images.ts';
+
+/** The longest side the page draws a paint layer at; the phone's screen, zoomed in, shows no more. */
+const displaySide = 2048;
 
 /**
  * The bytes behind an overlay reference as the page meets them: "http" from the network, the editor's
@@ -31,5 +33,25 @@ export function bitmapLoader(bytes: BytesLoader): ImageLoader {
  */
 export function rendererPaintRaster(bytes: BytesLoader): PaintRaster {
   const renderer = new PaintRenderer(async (id) => decodeImage(await bytes(id)));
-  return async (strokes: readonly PaintStroke[], width: number, height: number) => displayCanvas(await renderer.layer(strokes, width, height));
+  return async (strokes: readonly PaintStroke[], width: number, height: number) => {
+    // The page's pictures live in the render worker; this thread loads CanvasKit on the first stroke.
+    await loadCanvasKit();
+    return displayCanvas(await renderer.layer(strokes, width, height));
+  };
+}
+
+/** A CanvasKit image as a 2D-canvas bitmap, scaled down to `longestSide` when larger; the image stays the caller's. */
+export function displayCanvas(image: Image, longestSide = displaySide): OffscreenCanvas {
+  const scale = Math.min(1, longestSide / Math.max(image.width(), image.height()));
+  const width = Math.max(1, Math.round(image.width() * scale));
+  const height = Math.max(1, Math.round(image.height() * scale));
+  const small = cropAndResize(image, rect(0, 0, image.width(), image.height()), width, height, 'medium');
+  try {
+    const { rgba } = readRgba(small);
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.putImageData(new ImageData(new Uint8ClampedArray(rgba), width, height), 0, 0);
+    return canvas;
+  } finally {
+    small.delete();
+  }
 }
