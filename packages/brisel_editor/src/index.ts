@@ -159,7 +159,6 @@ export { canvasBuildWhen, type FocusTargets, paintsTattoos } from './widget/canv
 export { CropGrab, type CropPreview, cropImageToScreen, cropScreenToImage, previewEpsilon, uprightPreview } from './widget/crop_geometry.ts';
 export { CropInteractionLayer, type CropInteractionLayerProps, fullCrop } from './widget/crop_interaction_layer.tsx';
 export { CropSession, CropSessionContext, CropSubTab, useCropSession } from './widget/crop_session.ts';
-export { EraseStrokesContext, useEraseStrokes } from './widget/erase_strokes.ts';
 export { EditorCanvas, type EditorCanvasProps } from './widget/editor_canvas.tsx';
 export { EraseInteractionLayer } from './widget/erase_interaction_layer.tsx';
 export { LiquifyInteractionLayer } from './widget/liquify_interaction_layer.tsx';

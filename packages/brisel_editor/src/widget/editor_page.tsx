@@ -3,11 +3,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncE
 import type { EditorEvent } from '../bloc/editor_event.ts';
 import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
 import { EditorTool } from '../model/editor_tool.ts';
-import type { EraseStroke } from '../model/erase_stroke.ts';
 import { featureCatalog } from '../model/feature_catalog.ts';
 import { type CropSession, CropSessionContext } from './crop_session.ts';
-import { EraseStrokesContext } from './erase_strokes.ts';
-import type { ObservableValue } from './observable_value.ts';
 import { EditorHeader, EditorProgressBar, FloatingToolButtons } from './editor_chrome.tsx';
 import { EditorPageController, type EditorPageInputs } from './editor_page_controller.ts';
 import { EditorTextsContext } from './editor_texts.ts';
@@ -98,6 +95,7 @@ export function EditorPage(props: EditorPageProps) {
       flashMessage: props.flashMessage,
       pickPhoto: props.pickPhoto,
       catalogHost: props.catalogHost,
+      eraseStrokes: controller.eraseStrokes,
     }),
     [props.pickPhoto, props.templates, props.initialHairId, props.initialOutfitId, props.showMessage, props.flashMessage, props.catalogHost, view.hairStyles, view.outfits, controller, services.bakes, lutThumbnails],
   );
@@ -122,7 +120,7 @@ export function EditorPage(props: EditorPageProps) {
   }
 
   return (
-    <PageContexts files={props.pictureFiles} cropSession={controller.cropSession} eraseStrokes={controller.eraseStrokes}>
+    <PageContexts files={props.pictureFiles} cropSession={controller.cropSession}>
       <EditorTextsContext value={texts}>
         <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
@@ -135,6 +133,7 @@ export function EditorPage(props: EditorPageProps) {
                 onEvent={add}
                 eraseStrokes={controller.eraseStrokes}
                 cropSession={controller.cropSession}
+                pickPhoto={props.pickPhoto}
                 cropMode={cropMode}
                 loadError={view.loadError}
                 views={stageViews}
@@ -174,12 +173,7 @@ export function EditorPage(props: EditorPageProps) {
 }
 
 /** The page's own values and the host's file store, for the stage's layers and the panels below. */
-function PageContexts(props: { files: LayerPictureFiles | undefined; cropSession: CropSession; eraseStrokes: ObservableValue<readonly EraseStroke[]>; children: ReactNode }) {
-  const { files, cropSession, eraseStrokes, children } = props;
-  const inner = (
-    <CropSessionContext.Provider value={cropSession}>
-      <EraseStrokesContext.Provider value={eraseStrokes}>{children}</EraseStrokesContext.Provider>
-    </CropSessionContext.Provider>
-  );
+function PageContexts({ files, cropSession, children }: { files: LayerPictureFiles | undefined; cropSession: CropSession; children: ReactNode }) {
+  const inner = <CropSessionContext.Provider value={cropSession}>{children}</CropSessionContext.Provider>;
   return files ? <LayerPictureFilesProvider files={files}>{inner}</LayerPictureFilesProvider> : inner;
 }

@@ -19,6 +19,8 @@ export interface EditorStageProps {
   /** The eraser's strokes before they are applied; the page owns them, the erase panel applies them. */
   readonly eraseStrokes: ObservableValue<readonly EraseStroke[]>;
   readonly cropSession: CropSession;
+  /** The host's gallery, for the collage's slots: a picked photo's file path, none when cancelled. */
+  readonly pickPhoto?: () => Promise<string | undefined>;
 }
 
 export type StageView = 'canvas' | 'cropPreview' | 'backdrop';

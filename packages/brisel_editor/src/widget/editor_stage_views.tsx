@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useRef, useSyncExternalStore } from
 import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
 import type { Picture } from '../model/picture.ts';
 import type { Matrix4 } from '../model/viewport_transform.ts';
-import { BackdropView, type CollagePhotoPicker } from './backdrop_view.tsx';
+import { BackdropView } from './backdrop_view.tsx';
 import { cropLayoutMatrix, cropLayoutSize } from './crop_geometry.ts';
 import { CropInteractionLayer } from './crop_interaction_layer.tsx';
 import { type CropSession, CropSubTab } from './crop_session.ts';
@@ -23,8 +23,8 @@ export interface StageSources {
   /** Tattoo and stamp pictures by reference. */
   readonly loadImage: ImageLoader;
   readonly paintRaster: PaintRaster;
-  /** The gallery for collage slots. */
-  readonly picker: CollagePhotoPicker;
+  /** The bytes of a picked photo's file, which a collage slot measures. */
+  readonly readFile: (path: string) => Promise<Uint8Array>;
   readonly l10n?: BriselLocalizations;
 }
 
@@ -157,11 +157,14 @@ function BackdropStage({ props, sources, area }: ViewProps & { area: Size }): Re
       state={props.state}
       available={area}
       onEvent={props.onEvent}
-      picker={sources.picker}
+      picker={{ pick: props.pickPhoto ?? noPick, read: sources.readFile }}
       renderPicture={(picture) => <PictureFill picture={picture} images={sources.images} />}
     />
   );
 }
+
+/** Without the host's gallery a slot's tap picks nothing. */
+const noPick = async (): Promise<string | undefined> => undefined;
 
 /** One picture stretched over its box, which the backdrop view already gave the picture's aspect. */
 function PictureFill({ picture, images }: { picture: Picture; images: PictureImages }): ReactNode {

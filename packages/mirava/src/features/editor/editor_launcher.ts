@@ -119,11 +119,7 @@ export async function onEditorDone(navigator: NavigatorState, context: EditorLau
 async function openOn(navigator: NavigatorState, context: EditorLaunchContext, imagePath: string, templates: readonly EditorTemplate[] | undefined, options: EditorLaunchOptions) {
   const ai = editorAiOperations(hostServices(navigator, context));
   const inputs = editorInputs(imagePath, ai, (exported) => onEditorDone(navigator, context, exported, imagePath), templates, options);
-  await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles), undefined, pickGalleryPhoto), navigator));
-}
-
-async function pickGalleryPhoto(): Promise<string | undefined> {
-  return (await sl.get(AppImagePicker).pickImage('gallery'))?.path.toString();
+  await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator));
 }
 
 async function pickAndOpen(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {

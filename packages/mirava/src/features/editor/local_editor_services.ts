@@ -74,14 +74,11 @@ export interface LocalEditor {
   readonly pictureFiles: LayerPictureFiles;
 }
 
-/** The gallery's answer: the picked photo's device path, none when the user cancelled. */
-export type PhotoPick = () => Promise<string | undefined>;
-
 /**
  * The page's services over the device's files and one render worker, started now and stopped with
  * the page: photos are decoded, rendered, baked and encoded there, off the page's thread.
  */
-export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors, pickPhoto: PhotoPick = async () => undefined): LocalEditor {
+export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors = engineDetectors): LocalEditor {
   const render = new WorkerRenderService(
     startWebRenderWorker().then((channel) => new RenderClient(channel)),
     { files: { ...temporaryExportFiles(files), pathOf: (name) => DevicePath.temporary(name).toString() } },
@@ -103,7 +100,7 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     images: render.images,
     loadImage: bitmapLoader(bytes),
     paintRaster: rendererPaintRaster(bytes),
-    picker: { pick: pickPhoto, read: readFile },
+    readFile,
   });
   return { services, stageViews, images: render.images, pictureFiles: { displayUrl: (path) => files.displayUrl(devicePath(path)) } };
 }
