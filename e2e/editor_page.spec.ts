@@ -44,6 +44,7 @@ interface Probe {
   };
   cropRect(): { left: number; top: number; right: number; bottom: number };
   addEmoji(id: string, x: number, y: number): Promise<void>;
+  select(id: string | undefined): Promise<void>;
   chooseFrame(): Promise<void>;
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
 }
@@ -515,7 +516,9 @@ test('on the sticker tab a decoration stands over its image point and follows th
   };
   await expect.poll(near(local)).toBe(true);
 
-  // Two fingers beside the decoration zoom the viewer, not the decoration.
+  // Two fingers beside an unselected decoration zoom the viewer, not the decoration.
+  await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.select(undefined));
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   const touch = await Touch.open(page);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height * 0.6;

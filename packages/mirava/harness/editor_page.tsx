@@ -3,7 +3,7 @@
 // the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
 // for the browser test to compare with its own computation.
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
-import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
 import { point } from 'graphics/geometry';
 import { TemplateSpec } from 'photo_template';
 import { decodeImage, drawToImage, encodePng } from 'graphics';
@@ -51,8 +51,9 @@ interface Probe {
   subject(): { width: number; height: number; confidences: number[] } | undefined;
   view(): { busy: number; tabId: string; selected?: string };
   state(): ReturnType<typeof documentOf>;
-  /** A flower emoji at an image point, as the sticker panel would add it. */
+  /** A small flower emoji at an image point, as the sticker panel would add it. */
   addEmoji(id: string, x: number, y: number): Promise<void>;
+  select(id: string | undefined): Promise<void>;
   /** The crop session's rectangle, image pixels. */
   cropRect(): { left: number; top: number; right: number; bottom: number };
   /** A frame template around the photo, 100 x 200, as the template panel would choose it. */
@@ -119,7 +120,8 @@ async function start(): Promise<void> {
     view: () => ({ busy: controller.view.busy, tabId: controller.view.tabId, selected: controller.view.selectedNode?.id }),
     state: () => documentOf(bloc),
     cropRect: () => ({ ...controller.cropSession.rect.value }),
-    addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
+    addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 0.1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
+    select: (id) => bloc.add(new DecorationSelected(id)),
     chooseFrame: () => bloc.add(new BackdropSelected(new TemplateSpec(100, 200, [], 'packages/photo_template/', undefined))),
     pictureAt: (points, layer = '[data-testid="editor-canvas"] canvas[data-layer="picture"]') => {
       const canvas = document.querySelector<HTMLCanvasElement>(layer);
