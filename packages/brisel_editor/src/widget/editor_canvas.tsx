@@ -67,10 +67,12 @@ export function EditorCanvas(props: EditorCanvasProps) {
   // The state last drawn: later states that change nothing shown keep it.
   const seen = useRef(state);
   const built = useRef(state);
+  // The picture's pixels had not reached the page at the last drawing; they may have come with this state.
+  const missing = useRef(false);
   if (seen.current !== state) {
     // The tattoos are cut to the skin, so a new skin mask redraws them.
     const skinChanged = paintsTattoos(state, comparing) && !samePicture(seen.current.skinMask, state.skinMask);
-    if (canvasBuildWhen(seen.current, state) || skinChanged) built.current = state;
+    if (canvasBuildWhen(seen.current, state) || skinChanged || missing.current) built.current = state;
     seen.current = state;
   }
   const shown = built.current;
@@ -122,12 +124,13 @@ export function EditorCanvas(props: EditorCanvasProps) {
 
   return (
     <div ref={host} data-editor-canvas="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {canvasSize && <CanvasContent {...props} canvasSize={canvasSize} matrix={matrix} shown={shown} latest={state} comparing={comparing} />}
+      {canvasSize && <CanvasContent {...props} canvasSize={canvasSize} matrix={matrix} shown={shown} latest={state} comparing={comparing} missing={missing} />}
     </div>
   );
 }
 
 interface ContentProps extends EditorCanvasProps {
+  readonly missing: { current: boolean };
   readonly canvasSize: Size;
   readonly matrix: ObservableValue<Matrix4>;
   readonly shown: EditorState;
@@ -135,7 +138,7 @@ interface ContentProps extends EditorCanvasProps {
 }
 
 function CanvasContent(props: ContentProps) {
-  const { canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true, strokes = true, l10n } = props;
+  const { canvasSize, matrix, shown, latest, comparing, pictures, eraseStrokes, onEvent, loadImage, paintRaster, decorationLayer, viewerGestures = true, strokes = true, l10n, missing } = props;
   const rasterised = useMemo(() => new ObservableValue<readonly PaintStroke[]>([]), []);
   const source = shown.source;
   if (!source) {
@@ -151,7 +154,7 @@ function CanvasContent(props: ContentProps) {
   return (
     <>
       <PanZoomViewer size={canvasSize} matrix={matrix} gestures={viewerGestures && !stroking}>
-        <BasePicture canvasSize={canvasSize} state={shown} comparing={comparing} pictures={pictures} loadImage={loadImage} />
+        <BasePicture canvasSize={canvasSize} state={shown} comparing={comparing} pictures={pictures} loadImage={loadImage} missing={missing} />
         {tool === EditorTool.paint && <PaintOverlay canvasSize={canvasSize} source={latest.source} strokes={latest.paintStrokes} raster={paintRaster} rasterised={rasterised} />}
         {shown.showLandmarks && (
           <LandmarkOverlay canvasSize={canvasSize} imageSize={imageSize} face={currentLandmarks(shown.faceLandmarks, source)} body={currentLandmarks(shown.bodyLandmarks, source)} />
@@ -173,13 +176,14 @@ interface BasePictureProps {
   readonly comparing: boolean;
   readonly pictures: PictureImages;
   readonly loadImage: ImageLoader;
+  readonly missing: { current: boolean };
 }
 
 /**
  * The rendered picture (or the source), or while tattoos are edited the tattoo painter's drawing. Memoised:
  * it draws again only for a state the build rule let through, not for every state the page passes on.
  */
-const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pictures, loadImage }: BasePictureProps) {
+const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pictures, loadImage, missing }: BasePictureProps) {
   const tattoos = useTattooPictures(state, comparing, loadImage);
   const painter = paintsTattoos(state, comparing);
   const { ref } = useLayerCanvas(canvasSize, (ctx) => {
@@ -188,6 +192,7 @@ const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pi
     const imageSize = size(source.width, source.height);
     if (painter) {
       const rendered = state.rendered && pictures.imageOf(state.rendered);
+      missing.current = !rendered;
       if (!rendered) return;
       const skin = state.skinMask && pictures.imageOf(state.skinMask);
       paintTattoos(ctx, canvasSize, { rendered, imageSize, tattoos: tattooList(state), pictures: tattoos, skinMask: skin });
@@ -195,6 +200,7 @@ const BasePicture = memo(function BasePicture({ canvasSize, state, comparing, pi
     }
     const picture = comparing ? source : (state.rendered ?? source);
     const image = pictures.imageOf(picture);
+    missing.current = !image;
     // Names the picture whose pixels are on the layer, once they are: a page waiting for a render can tell.
     if (!image) return void delete ctx.canvas.dataset.shown;
     drawContained(ctx, image, canvasSize, imageSize);
