@@ -141,7 +141,8 @@ const editorLoadFailed = 'editor could not load its photo';
  */
 async function editorOpened(page: Page): Promise<Locator | undefined> {
   await expect(page.getByTestId('editor-page')).toBeVisible();
-  const stage = page.getByTestId('editor-canvas').and(page.locator('[data-picture]'));
+  // The canvas's picture layer, once a picture's pixels are drawn on it.
+  const stage = page.locator('[data-testid="editor-canvas"] canvas[data-layer="picture"][data-shown]');
   const loadError = page.getByTestId('editor-load-error');
   await expect(stage.or(loadError)).toBeVisible({ timeout: 120_000 });
   if (await stage.isVisible()) return stage;
@@ -241,13 +242,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('tab-edit').click();
       await page.getByTestId('feature-enhance').click();
       await passRewardedGate(page);
-      await expect.poll(() => stagePixels(stage), { timeout: 60_000 }).not.toBe(original);
+      await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeGreaterThan(redrawn);
       const enhanced = await stagePixels(stage);
       await shoot(page, `${lang}-14-editor-enhanced`);
       await page.getByTestId('editor-undo').click();
-      await expect.poll(() => stagePixels(stage)).toBe(original);
+      await expect.poll(async () => difference(await stagePixels(stage), original)).toBeLessThan(redrawn);
       await page.getByTestId('editor-redo').click();
-      await expect.poll(() => stagePixels(stage)).toBe(enhanced);
+      await expect.poll(async () => difference(await stagePixels(stage), enhanced)).toBeLessThan(redrawn);
       await doneSaves(page, lang, '15');
       stored = 4;
     } else {
@@ -405,25 +406,64 @@ const panelLegs: readonly PanelLeg[] = [
 /** The decorations laid over the stage. */
 const decorationCount = (page: Page) => page.locator('[data-testid^="decoration-"][data-kind]').count();
 
-/** A checksum of the pixels the stage shows, once two reads agree (a render may still be landing). */
-async function stagePixels(stage: Locator): Promise<number> {
+/**
+ * The photo as the stage shows it, once two reads agree (a render may still be landing): the mean colour of
+ * each cell of an 8 x 8 grid over the drawn picture. Cells, not pixels, since the stage is smaller while a
+ * panel takes the bottom of the page and the same picture is then drawn at another size.
+ */
+async function stagePixels(stage: Locator): Promise<number[]> {
   const read = () =>
     stage.evaluate((canvas) => {
       const element = canvas as HTMLCanvasElement;
-      const data = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data ?? new Uint8ClampedArray();
-      let hash = 2166136261;
-      for (let i = 0; i < data.length; i += 7) hash = Math.imul(hash ^ (data[i] ?? 0), 16777619) >>> 0;
-      return hash;
+      // Only the document's render counts: the source's preview shows until the first render lands.
+      const named = element.closest<HTMLElement>('[data-testid="editor-canvas"]')?.dataset.rendered;
+      if (named === undefined || element.dataset.shown !== named) return undefined;
+      const { width, height } = element;
+      const data = element.getContext('2d')?.getImageData(0, 0, width, height).data ?? new Uint8ClampedArray();
+      let [left, top, right, bottom] = [width, height, 0, 0];
+      for (let y = 0; y < height; y += 2) {
+        for (let x = 0; x < width; x += 2) {
+          if (data[(y * width + x) * 4 + 3]! === 0) continue;
+          left = Math.min(left, x);
+          top = Math.min(top, y);
+          right = Math.max(right, x + 1);
+          bottom = Math.max(bottom, y + 1);
+        }
+      }
+      const cells: number[] = [];
+      for (let cy = 0; cy < 8; cy++) {
+        for (let cx = 0; cx < 8; cx++) {
+          const sums = [0, 0, 0];
+          let n = 0;
+          for (let y = Math.floor(top + ((bottom - top) * cy) / 8); y < top + ((bottom - top) * (cy + 1)) / 8; y += 2) {
+            for (let x = Math.floor(left + ((right - left) * cx) / 8); x < left + ((right - left) * (cx + 1)) / 8; x += 2) {
+              const i = (y * width + x) * 4;
+              for (let c = 0; c < 3; c++) sums[c]! += data[i + c]!;
+              n++;
+            }
+          }
+          for (const sum of sums) cells.push(n === 0 ? 0 : sum / n);
+        }
+      }
+      return cells;
     });
   let last = await read();
   await expect(async () => {
     const now = await read();
-    const settled = now === last;
+    const settled = now !== undefined && last !== undefined && difference(now, last) === 0;
     last = now;
     expect(settled).toBe(true);
   }).toPass({ intervals: [500, 1_000, 2_000] });
-  return last;
+  return last!;
 }
+
+/** The largest change of one cell's channel between two reads of the stage. */
+function difference(a: readonly number[], b: readonly number[]): number {
+  return Math.max(0, ...a.map((v, i) => Math.abs(v - (b[i] ?? 0))));
+}
+
+/** What the same picture differs by when drawn at two sizes stays under this; an edit shows above it. */
+const redrawn = 1.5;
 
 /** Whether the editor's source names a test id, so that a leg whose panel is not built yet costs no editor start. */
 function editorNames(testId: string): boolean {
@@ -458,10 +498,12 @@ for (const lang of ['en', 'ar'] as const) {
       const finished = page.getByTestId(panel);
       await expect(finished).toBeVisible({ timeout: 60_000 });
       // What the edit changes: the stage's pixels, or the decorations over them.
-      const look = shows === 'pixels' ? () => stagePixels(stage) : () => decorationCount(page);
+      const look = shows === 'pixels' ? () => stagePixels(stage) : async () => [await decorationCount(page)];
+      // A count changes by whole decorations; pixels keep a redraw's small differences.
+      const still = shows === 'pixels' ? redrawn : 0.5;
       const before = await look();
       await change(finished);
-      await expect.poll(look, { timeout: 60_000 }).not.toBe(before);
+      await expect.poll(async () => difference(await look(), before), { timeout: 60_000 }).toBeGreaterThan(still);
       const edited = await look();
       await shoot(page, `${lang}-e-${leg}-panel`);
       if (finish) await finish(finished);
@@ -470,9 +512,9 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(finished).toHaveCount(0);
       }
       await page.getByTestId('editor-undo').click();
-      await expect.poll(look, { timeout: 60_000 }).toBe(before);
+      await expect.poll(async () => difference(await look(), before), { timeout: 60_000 }).toBeLessThan(still);
       await page.getByTestId('editor-redo').click();
-      await expect.poll(look, { timeout: 60_000 }).toBe(edited);
+      await expect.poll(async () => difference(await look(), edited), { timeout: 60_000 }).toBeLessThan(still);
       await shoot(page, `${lang}-e-${leg}-redone`);
       await doneSaves(page, lang, `e-${leg}`);
       await backHome(page);

@@ -50,6 +50,7 @@ function StageViewHost({ view, props, sources }: HostProps): ReactNode {
       ref={box}
       data-testid={stageViewTestIds[view]}
       data-picture={shown?.id}
+      data-rendered={props.state.rendered?.id}
       data-width={shown?.width}
       data-height={shown?.height}
       style={{ position: 'relative', flex: 1, width: '100%', height: '100%', overflow: 'hidden' }}
