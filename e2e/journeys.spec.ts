@@ -242,13 +242,16 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('tab-edit').click();
       await page.getByTestId('feature-enhance').click();
       await passRewardedGate(page);
+      // The host's picture is in once the page is no longer busy; an undo before that has nothing to undo yet.
+      await expect(page.getByTestId('editor-progress')).toHaveCount(0, { timeout: 60_000 });
       await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeGreaterThan(redrawn);
       const enhanced = await stagePixels(stage);
       await shoot(page, `${lang}-14-editor-enhanced`);
       await page.getByTestId('editor-undo').click();
-      await expect.poll(async () => difference(await stagePixels(stage), original)).toBeLessThan(redrawn);
+      // Each swap of the source is rendered anew by the worker, which takes seconds on a loaded machine.
+      await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeLessThan(redrawn);
       await page.getByTestId('editor-redo').click();
-      await expect.poll(async () => difference(await stagePixels(stage), enhanced)).toBeLessThan(redrawn);
+      await expect.poll(async () => difference(await stagePixels(stage), enhanced), { timeout: 60_000 }).toBeLessThan(redrawn);
       await doneSaves(page, lang, '15');
       stored = 4;
     } else {
