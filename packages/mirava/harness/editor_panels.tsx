@@ -9,18 +9,13 @@ import {
   BodyLiquifyStrokeAdded,
   ChangeEffectCommand,
   CommandSubmitted,
-  BriselLocalizationsAr,
-  BriselLocalizationsEn,
   CanvasKitPictureStore,
-  closablePanels,
   EditorBloc,
   EditorTool,
   engineAnalyses,
   ImagePicked,
-  loadAllBriselLocalizations,
   EditorTextsContext,
   ToolChanged,
-  toolPanels,
   UndoRequested,
 } from 'brisel_editor';
 import { FaceLandmarks } from 'face_mesh_core';
@@ -28,6 +23,7 @@ import { point, size } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 import { SubjectMask } from 'subject_segmentation';
 
 /** The panel the page shows for a tool: the bar-less tool panels, else the feature's panel. */
@@ -46,7 +42,6 @@ interface Fakes {
 }
 
 const params = new URLSearchParams(location.search);
-const arabic = params.get('lang') === 'ar';
 const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 let mounted: string | undefined;
@@ -126,29 +121,17 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
     mounted = undefined;
     changed();
   };
-  const Closable = kind ? closablePanels[kind] : undefined;
-  const ToolPanel = kind ? toolPanels[kind] : undefined;
   return (
-    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
-        <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        </div>
-        <div data-testid="panel-slot">
-          {Closable && <Closable bloc={bloc} onClose={close} />}
-          {ToolPanel && <ToolPanel bloc={bloc} />}
-        </div>
-      </div>
+    <EditorTextsContext value={harnessTexts()}>
+      <PanelPage photo={<PhotoImage url={photoUrl} />}>
+        <MountedPanel kind={kind} bloc={bloc} onClose={close} />
+      </PanelPage>
     </EditorTextsContext>
   );
 }
 
 async function start(): Promise<void> {
-  if (arabic) {
-    await loadAllBriselLocalizations();
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  }
+  await prepareHarnessLanguage();
   const photo = await portraitBytes(testPortraits.seated);
   await pick(photo, { face: params.get('face') !== '0', pose: params.get('pose') !== '0', subject: params.get('subject') !== '0' });
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));

@@ -8,8 +8,6 @@ import { useBlocState } from 'bloc';
 import { BodyLandmarks } from 'body_pose_core';
 import {
   BackdropView,
-  BriselLocalizationsAr,
-  BriselLocalizationsEn,
   CanvasKitPictureStore,
   CollageItemSelected,
   CollageSlotPicked,
@@ -29,7 +27,6 @@ import {
   ImageDecoration,
   ImagePicked,
   LayerSource,
-  loadAllBriselLocalizations,
   type PanelHost,
   PanelHostContext,
   EditorTextsContext,
@@ -47,9 +44,9 @@ import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { SkinMask } from 'skin_segmentation';
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 
 const params = new URLSearchParams(location.search);
-const arabic = params.get('lang') === 'ar';
 const skinAlpha = params.get('skin') === '0' ? 0 : 255;
 const cdn = params.get('cdn') ?? '';
 /** The portrait enlarged so decorations at their natural sizes sit on it as on a phone photo. */
@@ -332,7 +329,7 @@ function Harness(): ReactNode {
   const Tool = mounted ? toolPanels[mounted] : undefined;
   const Closable = mounted ? closablePanels[mounted] : undefined;
   return (
-    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={{ ...host, templates }}>
         <LayerPictureFilesProvider files={galleryFiles}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: '"DM Sans", system-ui, sans-serif' }}>
@@ -356,11 +353,7 @@ function Harness(): ReactNode {
 }
 
 async function start(): Promise<void> {
-  if (arabic) {
-    await loadAllBriselLocalizations();
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  }
+  await prepareHarnessLanguage();
   await loadCanvasKit();
   photoBytes = await enlargedPortrait();
   const picture = await pictures.decode(photoBytes);

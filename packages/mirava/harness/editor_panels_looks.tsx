@@ -5,12 +5,9 @@
 // "?lang=ar" shows the Arabic texts, right to left.
 import { BeautyFiltersRenderer, type LutPreset } from 'beauty_filters';
 import {
-  BriselLocalizationsAr,
   ChangeEffectCommand,
   CommandSubmitted,
-  BriselLocalizationsEn,
   CanvasKitPictureStore,
-  closablePanels,
   EditorBloc,
   EditorState,
   EffectStack,
@@ -22,7 +19,6 @@ import {
   engineAnalyses,
   ImagePicked,
   type LutThumbnailPictures,
-  loadAllBriselLocalizations,
   localPictureBakes,
   lutThumbnailsOf,
   type PanelHost,
@@ -30,7 +26,6 @@ import {
   EditorTextsContext,
   storeLutThumbnailPictures,
   ToolChanged,
-  toolPanels,
   UndoRequested,
 } from 'brisel_editor';
 import { encodePng, imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
@@ -38,10 +33,9 @@ import { LipFinish, LipStyle } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 
-const params = new URLSearchParams(location.search);
 let photo: Uint8Array = new Uint8Array();
-const arabic = params.get('lang') === 'ar';
 const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 
@@ -206,20 +200,12 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
     closed++;
     setView({ kind: undefined });
   };
-  const Closable = shown.kind ? closablePanels[shown.kind] : undefined;
-  const ToolPanel = shown.kind ? toolPanels[shown.kind] : undefined;
   return (
-    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={host}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
-          <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-          </div>
-          <div data-testid="panel-slot">
-            {Closable && <Closable bloc={bloc} onClose={close} />}
-            {ToolPanel && <ToolPanel bloc={bloc} />}
-          </div>
-        </div>
+        <PanelPage photo={<PhotoImage url={photoUrl} />}>
+          <MountedPanel kind={shown.kind} bloc={bloc} onClose={close} />
+        </PanelPage>
       </PanelHostContext>
     </EditorTextsContext>
   );
@@ -227,11 +213,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
 
 async function start(): Promise<void> {
   photo = await portraitBytes(testPortraits.seated);
-  if (arabic) {
-    await loadAllBriselLocalizations();
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  }
+  await prepareHarnessLanguage();
   await bloc.add(new ImagePicked(await pictures.decode(photo)));
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.looksHarness = looksHarness;

@@ -4,15 +4,12 @@
 // document with the face points, for the test to measure against its own regions. "?lang=ar" shows the
 // Arabic texts, right to left.
 import {
-  BriselLocalizationsAr,
-  BriselLocalizationsEn,
   CanvasKitPictureStore,
   closablePanels,
   EditorBloc,
   EditorState,
   engineAnalyses,
   ImagePicked,
-  loadAllBriselLocalizations,
   type PanelHost,
   PanelHostContext,
   EditorTextsContext,
@@ -28,9 +25,8 @@ import { makeupLayers } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 
-const params = new URLSearchParams(location.search);
-const arabic = params.get('lang') === 'ar';
 const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
 let mounted: string | undefined;
@@ -169,7 +165,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   };
   const Panel = kind ? closablePanels[kind] : undefined;
   return (
-    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={host}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
           <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -183,11 +179,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
 }
 
 async function start(): Promise<void> {
-  if (arabic) {
-    await loadAllBriselLocalizations();
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  }
+  await prepareHarnessLanguage();
   photo = await enlarged(await portraitBytes(testPortraits.man), 4);
   const detector = await MediaPipeFaceMeshDetector.create();
   const face = (await detector.detect(photo)).faces[0];

@@ -8,8 +8,6 @@
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import {
   BackgroundPreviewChanged,
-  BriselLocalizationsAr,
-  BriselLocalizationsEn,
   closablePanels,
   CropSession,
   CropSessionContext,
@@ -21,7 +19,6 @@ import {
   ObservableValue,
   engineAnalyses,
   ImagePicked,
-  loadAllBriselLocalizations,
   type PanelHost,
   PanelHostContext,
   EditorTextsContext,
@@ -42,6 +39,7 @@ import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 import { BackgroundConfig, type BackgroundMode, SubjectMask } from 'subject_segmentation';
 
 /** The tool the page makes active with each panel. */
@@ -52,7 +50,6 @@ const toolOfPanel: Readonly<Record<string, EditorTool | undefined>> = {
 };
 
 const params = new URLSearchParams(location.search);
-const arabic = params.get('lang') === 'ar';
 // The app's own render worker: pictures live in its store and the bakes run there, as on the page.
 const render = new WorkerRenderService(
   startWebRenderWorker().then((channel) => new RenderClient(channel)),
@@ -286,21 +283,13 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
     mounted = undefined;
     changed();
   };
-  const Closable = kind ? closablePanels[kind] : undefined;
-  const ToolPanel = kind ? toolPanels[kind] : undefined;
   return (
-    <EditorTextsContext value={arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn()}>
+    <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={shownHost}>
         <CropSessionContext value={crop}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
-            <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <img alt="" src={photoUrl} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-            </div>
-            <div data-testid="panel-slot">
-              {Closable && <Closable bloc={bloc} onClose={close} />}
-              {ToolPanel && <ToolPanel bloc={bloc} />}
-            </div>
-          </div>
+          <PanelPage photo={<PhotoImage url={photoUrl} />}>
+            <MountedPanel kind={kind} bloc={bloc} onClose={close} />
+          </PanelPage>
         </CropSessionContext>
       </PanelHostContext>
     </EditorTextsContext>
@@ -338,11 +327,7 @@ async function objectPicture(): Promise<Uint8Array> {
 }
 
 async function start(): Promise<void> {
-  if (arabic) {
-    await loadAllBriselLocalizations();
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  }
+  await prepareHarnessLanguage();
   await loadCanvasKit();
   const drawn = params.get('photo');
   const photo = drawn === 'wide' ? await drawnPicture(3000, 2000) : drawn === 'object' ? await objectPicture() : await portraitBytes(testPortraits.seated);
