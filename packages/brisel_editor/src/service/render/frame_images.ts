@@ -2,6 +2,10 @@ import type { Picture } from '../../model/picture.ts';
 import type { PictureImages } from '../../widget/picture_images.ts';
 import type { FramePixels } from './render_protocol.ts';
 
+/** A mask of the segmenters' size, not a photo. */
+const smallPixels = 1024 * 1024;
+const keptSmall = 4;
+
 const isBitmap = (pixels: FramePixels): pixels is ImageBitmap => 'close' in pixels;
 
 /** Pixels by picture id, the oldest closed once more than `keep` are held. */
@@ -41,10 +45,33 @@ class BoundedPixels {
 export class FrameImages implements PictureImages {
   private readonly frames = new BoundedPixels(2);
   private readonly sources = new BoundedPixels(2);
+  /** Small page-made pictures (the masks the canvas cuts tattoos to), drawn once each. */
+  private readonly small = new Map<string, OffscreenCanvas>();
+
+  /** `pageRgba` reads a picture the page itself holds; only pictures of at most `smallPixels` are drawn from it. */
+  constructor(private readonly pageRgba?: (picture: Picture) => Uint8Array | undefined) {}
 
   imageOf(picture: Picture): CanvasImageSource | undefined {
     const pixels = this.pixelsOf(picture);
-    return pixels && isBitmap(pixels) ? pixels : undefined;
+    if (pixels) return isBitmap(pixels) ? pixels : undefined;
+    return this.smallImageOf(picture);
+  }
+
+  private smallImageOf(picture: Picture): CanvasImageSource | undefined {
+    const drawn = this.small.get(picture.id);
+    if (drawn) return drawn;
+    if (!this.pageRgba || typeof OffscreenCanvas === 'undefined' || picture.width * picture.height > smallPixels) return undefined;
+    const rgba = this.pageRgba(picture);
+    if (!rgba) return undefined;
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    canvas.getContext('2d')?.putImageData(new ImageData(new Uint8ClampedArray(rgba), picture.width, picture.height), 0, 0);
+    this.small.set(picture.id, canvas);
+    // Masks change with the photo; a few are enough for undo to find the previous one still drawn.
+    for (const key of this.small.keys()) {
+      if (this.small.size <= keptSmall) break;
+      this.small.delete(key);
+    }
+    return canvas;
   }
 
   /** The pixels as they arrived: a bitmap in a browser, RGBA bytes in Node. */
@@ -67,5 +94,6 @@ export class FrameImages implements PictureImages {
   clear(): void {
     this.frames.clear();
     this.sources.clear();
+    this.small.clear();
   }
 }

@@ -1,3 +1,4 @@
+import { readRgba } from 'graphics';
 import { StateError } from 'graphics/errors';
 import type { EditorState } from '../../model/editor_state.ts';
 import type { RenderMode } from '../../model/editor_tool.ts';
@@ -31,7 +32,7 @@ export interface WorkerRenderServiceOptions {
  */
 export class WorkerRenderService implements PageRenderService {
   readonly pictures: WorkerPictureStore;
-  readonly images = new FrameImages();
+  readonly images: FrameImages;
   readonly bakes: PictureBakes;
   private readonly exports: ExportWriter;
   private readonly handOvers: ExportWriter;
@@ -45,6 +46,7 @@ export class WorkerRenderService implements PageRenderService {
     // A worker that failed to start fails each request instead, with its reason.
     client.catch(() => undefined);
     this.pictures = new WorkerPictureStore(client);
+    this.images = new FrameImages((picture) => (this.pictures.has(picture) ? readRgba(this.pictures.imageOf(picture)).rgba : undefined));
     this.exports = new ExportWriter(options.files, options.now);
     this.handOvers = new ExportWriter(options.files, options.now, 'editor_source_');
     this.previewPixels = options.previewPixels ?? previewPixels;
