@@ -52,8 +52,11 @@ test('each of the 17 tools opens its screen, and only the expected ones show the
     if ((await app.routes()) > shell) {
       await expect(page.locator('[data-route]').last()).not.toContainText('Coming soon');
       seen[tool] = (await notice.textContent()) === 'Coming soon' ? 'notice' : 'screen';
-      await app.popToShell();
-      await expect.poll(app.routes).toBe(shell);
+      // A screen that opens a page of its own as it starts can push it after the first pop; pop until the shell stays.
+      await expect(async () => {
+        await app.popToShell();
+        expect(await app.routes()).toBe(shell);
+      }).toPass();
     } else {
       seen[tool] = (await notice.textContent()) === 'Coming soon' ? 'notice' : `other: ${await notice.textContent()}`;
       await app.clearNotices();
