@@ -47,6 +47,7 @@ interface Probe {
   select(id: string | undefined): Promise<void>;
   chooseFrame(): Promise<void>;
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
+  skinMaskSums(): { readonly kept: readonly number[]; readonly drawn: readonly number[] | null } | null;
 }
 
 // The detectors load their models on the page's first analysis, which takes half a minute on a busy machine.
@@ -293,6 +294,21 @@ test.describe('chrome', () => {
       await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('img')].every((img) => img.complete)), { timeout: 20_000 }).toBe(true);
       expect(await brokenImages(page)).toEqual([]);
     }
+  });
+});
+
+test.describe('tattoos', () => {
+  test('the tattoo tab asks for the skin mask, and the canvas is given the mask the page keeps to cut tattoos to', async ({ page }) => {
+    await opened(page);
+    await page.getByTestId('tab-tattoo').click();
+    await expect.poll(() => probe(page, (p) => p.skinMaskSums()?.drawn ?? null), analysis).not.toBeNull();
+    const { kept, drawn } = (await probe(page, (p) => p.skinMaskSums()))!;
+    // Tattoos are cut by the mask's coverage (its alpha); a canvas drops the colour of fully clear pixels, so
+    // only the size and the alpha are compared.
+    expect([drawn![0], drawn![1], drawn![5]]).toEqual([kept[0], kept[1], kept[5]]);
+    const coverage = kept[5]! / (kept[0]! * kept[1]! * 255);
+    expect(coverage).toBeGreaterThan(0.01);
+    expect(coverage).toBeLessThan(0.99);
   });
 });
 

@@ -6,7 +6,7 @@ import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
 import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
 import { point } from 'graphics/geometry';
 import { TemplateSpec } from 'photo_template';
-import { decodeImage, drawToImage, encodePng } from 'graphics';
+import { decodeImage, drawToImage, encodePng, readRgba } from 'graphics';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
@@ -60,6 +60,8 @@ interface Probe {
   chooseFrame(): Promise<void>;
   /** RGBA of a picture layer of the stage (the canvas's, unless named) at CSS points of the page. */
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
+  /** The skin mask as the page keeps it and as the canvas is given it to draw: size and the sum of each channel. */
+  skinMaskSums(): { readonly kept: readonly number[]; readonly drawn: readonly number[] | null } | null;
 }
 
 /** The document's raw values that the test compares with its own expectations. */
@@ -123,6 +125,18 @@ async function start(): Promise<void> {
     addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 0.1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
     select: (id) => bloc.add(new DecorationSelected(id)),
     chooseFrame: () => bloc.add(new BackdropSelected(new TemplateSpec(100, 200, [], 'packages/photo_template/', undefined))),
+    skinMaskSums: () => {
+      const mask = bloc.state.skinMask;
+      if (!mask) return null;
+      const sums = (rgba: ArrayLike<number>) => [0, 1, 2, 3].map((c) => Array.from({ length: rgba.length / 4 }, (_, i) => rgba[i * 4 + c]!).reduce((a, b) => a + b, 0));
+      const kept = [mask.width, mask.height, ...sums(readRgba(editor.services.pictures.imageOf(mask)).rgba)];
+      const drawn = editor.images.imageOf(mask);
+      if (!drawn) return { kept, drawn: null };
+      const canvas = new OffscreenCanvas(mask.width, mask.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(drawn, 0, 0);
+      return { kept, drawn: [mask.width, mask.height, ...sums(context.getImageData(0, 0, mask.width, mask.height).data)] };
+    },
     pictureAt: (points, layer = '[data-testid="editor-canvas"] canvas[data-layer="picture"]') => {
       const canvas = document.querySelector<HTMLCanvasElement>(layer);
       const context = canvas?.getContext('2d');
