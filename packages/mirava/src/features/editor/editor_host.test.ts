@@ -1,7 +1,7 @@
 import { DevicePath } from 'app_platform/device';
 import { EditorTemplate } from 'brisel_editor';
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '#core/error/failures.ts';
+import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok } from '#core/usecase/result.ts';
 import type { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
 import { HairOption } from '#features/hair/domain/entities/hair_option.ts';
@@ -10,7 +10,7 @@ import { editorAiOperations, type EditorHostServices, enhancePrompt, hairStyleTe
 const edited = DevicePath.temporary('editor_source_1.png').toString();
 
 function host(overrides: Partial<EditorHostServices> = {}) {
-  const calls = { generated: [] as GenerationArgs[], saved: 0, toasts: [] as string[] };
+  const calls = { generated: [] as GenerationArgs[], saved: 0, failures: [] as Failure[] };
   const services: EditorHostServices = {
     gate: async () => true,
     isMounted: () => true,
@@ -22,7 +22,7 @@ function host(overrides: Partial<EditorHostServices> = {}) {
       calls.saved++;
       return ok(DevicePath.documents('results/r.png'));
     },
-    toast: (message) => calls.toasts.push(message),
+    showFailure: (failure) => calls.failures.push(failure),
     ...overrides,
   };
   return { calls, ai: editorAiOperations(services) };
@@ -35,13 +35,15 @@ describe('the AI operations', () => {
     expect(calls.generated).toEqual([]);
   });
 
-  it.each<[string, Partial<EditorHostServices>, string]>([
-    ['the generation', { generate: async () => err(new ServerFailure('The service is busy')) }, 'The service is busy'],
-    ['the save', { saveGenerated: async () => err(new ServerFailure('Disk full')) }, 'Disk full'],
-  ])('a failure of %s shows its message and answers nothing', async (_, overrides, message) => {
+  const busy = new ServerFailure('The service is busy');
+  const full = new ServerFailure('Disk full');
+  it.each<[string, Partial<EditorHostServices>, Failure]>([
+    ['the generation', { generate: async () => err(busy) }, busy],
+    ['the save', { saveGenerated: async () => err(full) }, full],
+  ])('a failure of %s is shown and answers nothing', async (_, overrides, failure) => {
     const { calls, ai } = host(overrides);
     expect(await ai.enhance(edited)).toBeUndefined();
-    expect(calls.toasts).toEqual([message]);
+    expect(calls.failures).toEqual([failure]);
   });
 
   it('sends the picture it is given, with the prompt and label of its operation', async () => {

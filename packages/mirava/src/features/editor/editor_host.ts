@@ -30,7 +30,8 @@ export interface EditorHostServices {
   isMounted(): boolean;
   generate(args: GenerationArgs): Promise<Result<string, Failure>>;
   saveGenerated(args: GenerationArgs, resultUrl: string): Promise<Result<DevicePath, Failure>>;
-  toast(message: string): void;
+  /** Tells the user, in plain words, why the operation did not happen. */
+  showFailure(failure: Failure): void;
 }
 
 type PlainOperation = (imagePath: string) => Promise<string | undefined>;
@@ -54,12 +55,12 @@ async function generateOnce(host: EditorHostServices, imagePath: string, prompt:
   const args = new GenerationArgs(source, prompt, label, type);
   const generated = await host.generate(args);
   if (generated.isErr()) {
-    if (host.isMounted()) host.toast(generated.error.message);
+    if (host.isMounted()) host.showFailure(generated.error);
     return undefined;
   }
   const saved = await host.saveGenerated(args, generated.value);
   if (saved.isErr()) {
-    if (host.isMounted()) host.toast(saved.error.message);
+    if (host.isMounted()) host.showFailure(saved.error);
     return undefined;
   }
   return saved.value.toString();

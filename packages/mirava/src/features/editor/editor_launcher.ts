@@ -19,6 +19,7 @@ import { HomeFeatureCubit } from '#features/home/presentation/cubit/home_feature
 import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
 import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
+import { showFailure } from '#core/error/show_failure.ts';
 import {
   type EditorAiOperations,
   type EditorHostServices,
@@ -68,7 +69,7 @@ function hostServices(navigator: NavigatorState, context: EditorLaunchContext): 
     isMounted: context.isMounted,
     generate: (args) => sl.get(GenerateImage).call(args),
     saveGenerated: (args, resultUrl) => sl.get(SaveGeneratedResult).call({ args, resultUrl }),
-    toast: (message) => showSnackBar(message),
+    showFailure: (failure) => showFailure(failure, context.l10n, 'generation'),
   };
 }
 
@@ -112,7 +113,7 @@ export async function onEditorDone(navigator: NavigatorState, context: EditorLau
   const saved = await sl.get(SaveEditedResult).call({ bytes, optionLabel: label, sourcePath: source, type: TransformationType.filter });
   saved.match(
     (path) => void navigator.pushReplacement(resultPageRoute({ sourcePath, resultPath: path.toString(), optionLabel: label })),
-    (failure) => showSnackBar(failure.message),
+    (failure) => showFailure(failure, context.l10n, 'generation'),
   );
 }
 
