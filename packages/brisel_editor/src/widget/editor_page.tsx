@@ -13,7 +13,7 @@ import { EditorStage, type StageViews, standInStageViews } from './editor_stage.
 import { FeatureRow, FeatureTabBar } from './feature_bar.tsx';
 import { bottomArea, PanelKind } from './feature_navigation.ts';
 import { type LutThumbnails, lutThumbnailsOf } from '../service/lut_thumbnail_pictures.ts';
-import { EditorPanel } from './panel_stubs.tsx';
+import { ComingSoonPanel } from './coming_soon_panel.tsx';
 import { PanelHostContext, type PanelHost } from './panels/panel_host.ts';
 import { closablePanels, toolPanels } from './panels/panel_table.ts';
 import { type LayerPictureFiles, LayerPictureFilesProvider } from './layer_pictures.tsx';
@@ -106,17 +106,8 @@ export function EditorPage(props: EditorPageProps) {
     if (Closable) return <Closable key={kind} bloc={controller.bloc} onClose={controller.closePanel} />;
     const Tool = toolPanels[kind];
     if (Tool) return <Tool key={kind} bloc={controller.bloc} />;
-    return (
-      <EditorPanel
-        kind={kind}
-        onClose={controller.closePanel}
-        label={view.selectedNode?.label}
-        templates={kind === PanelKind.templates ? (props.templates ?? []) : undefined}
-        onApplyTemplate={kind === PanelKind.templates ? (t) => void controller.applyTemplate(t) : undefined}
-        options={kind === PanelKind.hair ? view.hairStyles : undefined}
-        onOptionSelected={kind === PanelKind.hair ? (t) => void controller.applyHairStyle(t) : undefined}
-      />
-    );
+    // Every panel kind but the page-handled features' is in the panel table.
+    return <ComingSoonPanel label={view.selectedNode?.label ?? ''} />;
   }
 
   return (
