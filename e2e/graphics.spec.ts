@@ -28,6 +28,7 @@ test('CanvasKit loads its wasm from the app and draws through a runtime effect o
     source: number[];
     page: Drawn;
     cpu: Drawn;
+    region: Drawn & { box: { left: number; top: number; right: number; bottom: number } };
   };
 
   expect(wasmResponses).toContainEqual({ url: `${baseURL}/packages/graphics/canvaskit/canvaskit.wasm`, status: 200 });
@@ -45,4 +46,17 @@ test('CanvasKit loads its wasm from the app and draws through a runtime effect o
   expect(summary.page.rgba).toHaveLength(expected.length);
   const worst = Math.max(...summary.page.rgba.map((v, i) => Math.abs(v - expected[i]!)));
   expect(worst, `WebGL pixels ${summary.page.rgba} against ${expected}`).toBeLessThanOrEqual(1);
+
+  // A region pass on WebGL: the effect inside the box, every other byte of the photo as it was.
+  const { box } = summary.region;
+  expect(summary.region.gpu).toBe(true);
+  const [width] = summary.size as [number, number];
+  summary.region.rgba.forEach((value, i) => {
+    const pixel = i >> 2;
+    const [x, y] = [pixel % width, Math.floor(pixel / width)];
+    const inside = x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+    const want = inside ? expected[i]! : summary.source[i]!;
+    const tolerance = inside ? 1 : 0;
+    expect(Math.abs(value - want), `channel ${i % 4} of pixel ${x}, ${y}: ${value} against ${want}`).toBeLessThanOrEqual(tolerance);
+  });
 });

@@ -3,9 +3,10 @@ import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { decodeImage, type Image, imageFromRgba, loadCanvasKit, type RgbaPixels, readRgba, withDisposables } from 'graphics';
 import { assertPixelsClose, pixelAt } from 'graphics/testing';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from './face_beauty_config.ts';
 import { beautyLength, FaceBeautyRenderer, gradeUniforms, smoothUniforms } from './face_beauty_renderer.ts';
+import { SkinMaskBuilder, TeethMaskBuilder } from './outlines.ts';
 import { skinToneById, skinTonePresets } from './skin_tone.ts';
 
 let photo: RgbaPixels;
@@ -167,5 +168,49 @@ describe('FaceBeautyRenderer on a real portrait', () => {
     expect(pixelAt(graded, photo.width - 3, photo.height - 3)).not.toEqual(pixelAt(photo, photo.width - 3, photo.height - 3));
     const unknown = await rendered(new FaceBeautyConfig({ skinTone: new SkinToneStyle('olive', 1, 0.5) }), { skinMask: everywhere, landmarks: face });
     assertPixelsClose(unknown, photo, 0);
+  });
+});
+
+describe('masks kept between renders', () => {
+  test('one photo size, face and skin mask build their masks once; other sizes and concurrent renders get their own', async () => {
+    const own = new FaceBeautyRenderer();
+    const side = 24;
+    const skinPixels = { width: side, height: side, rgba: new Uint8Array(side * side * 4).fill(255) };
+    const faceOutlines = vi.spyOn(SkinMaskBuilder, 'buildPath');
+    const teethOutlines = vi.spyOn(TeethMaskBuilder, 'buildPath');
+    try {
+      await withDisposables(async (scope) => {
+        const skinMask = scope.track(imageFromRgba(skinPixels));
+        const image = scope.track(imageFromRgba(photo));
+        const once = async (config: FaceBeautyConfig, picture: Image = image) => {
+          const out = await own.render(config, picture, face, skinMask);
+          return out === picture ? readRgba(out) : withDisposables((inner) => readRgba(inner.track(out as Image)));
+        };
+        const first = await once(everything(0.8));
+        // The smoothing and the whitening share one face outline.
+        expect([faceOutlines.mock.calls.length, teethOutlines.mock.calls.length]).toEqual([1, 1]);
+        const again = await once(everything(0.8));
+        expect([faceOutlines.mock.calls.length, teethOutlines.mock.calls.length]).toEqual([1, 1]);
+        expect(again.rgba).toEqual(first.rgba);
+        // A slider moved: the masks stay, the pixels change.
+        expect((await once(everything(0.3))).rgba).not.toEqual(first.rgba);
+        expect(faceOutlines).toHaveBeenCalledTimes(1);
+
+        // Three sizes at once: each render keeps its masks until it is done.
+        const smaller = (w: number, h: number) => scope.track(imageFromRgba({ width: w, height: h, rgba: photo.rgba.slice(0, w * h * 4) }));
+        const sizes = [image, smaller(photo.width, photo.height - 8), smaller(photo.width, photo.height - 16)];
+        const outs = await Promise.all(sizes.map((picture) => once(everything(0.8), picture)));
+        expect(outs.map((out) => out.height)).toEqual(sizes.map((picture) => picture.height()));
+        expect(outs[0]!.rgba).toEqual(first.rgba);
+        // The first size's masks were let go for the later two and are built again.
+        const built = faceOutlines.mock.calls.length;
+        expect((await once(everything(0.8))).rgba).toEqual(first.rgba);
+        expect(faceOutlines.mock.calls.length).toBe(built + 1);
+      });
+    } finally {
+      faceOutlines.mockRestore();
+      teethOutlines.mockRestore();
+      own.clearMasks();
+    }
   });
 });

@@ -5,6 +5,7 @@ import {
   clampedBox,
   decodeImage,
   disposeObject,
+  drawImageRect,
   drawToImage,
   gpuSurfacesAvailable,
   type Image,
@@ -78,6 +79,7 @@ export interface FaceBeautyOptions {
 
 export class FaceBeautyRenderer {
   private readonly cpuFromPixels: number | undefined;
+  private readonly masks = new MaskSets();
 
   constructor(
     private readonly textures: Map<string, Image> = new Map(),
@@ -97,34 +99,38 @@ export class FaceBeautyRenderer {
     const width = image.width();
     const height = image.height();
     const cpuFrom = this.cpuFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
-    const steps: BeautySteps = width * height >= cpuFrom ? new CpuSteps(image) : new ShaderSteps(image);
+    const masks = this.masks.lend(landmarks, skinMask, width, height);
+    const steps: BeautySteps = width * height >= cpuFrom ? new CpuSteps(image, masks) : new ShaderSteps(image);
     try {
-      if (config.smooth && landmarks) {
-        await steps.smooth(this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask), config.smooth.intensity);
-      }
+      // The smoothing and the whitening read the same feathered face outline.
+      const faceSkin = () => masks.get('face', () => landmarks && this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask));
+      if (config.smooth && landmarks) await steps.smooth(faceSkin(), config.smooth.intensity);
       if (config.skinTone) {
-        const mask = this.bodySkinMask(width, height, landmarks, skinMask);
+        const mask = masks.get('body', () => this.bodySkinMask(width, height, landmarks, skinMask));
         const preset = skinToneById(config.skinTone.id);
         if (mask && preset) {
           const textures: Image[] = [];
           for (const texture of toneTextures(preset)) textures.push(await this.loadToneTexture(toneTextureAsset(texture)));
           await steps.grade(mask, textures, config.skinTone);
-        } else if (mask) {
-          disposeObject(mask.image);
         }
       }
-      if (config.whiten && landmarks) {
-        await steps.single(skinWhitenShader, this.faceSkinMask(landmarks, width, height, beautyLength(6, height), skinMask), config.whiten.intensity);
-      }
+      if (config.whiten && landmarks) await steps.single(skinWhitenShader, faceSkin(), config.whiten.intensity);
       if (config.teeth && landmarks) {
-        const mask = withDisposables((scope) => this.pathMask(scope.track(TeethMaskBuilder.buildPath(landmarks)), width, height, beautyLength(2, height)));
+        const mask = masks.get('teeth', () => withDisposables((scope) => this.pathMask(scope.track(TeethMaskBuilder.buildPath(landmarks)), width, height, beautyLength(2, height))));
         await steps.single(teethWhitenShader, mask, config.teeth.intensity);
       }
       return steps.result();
     } catch (error) {
       steps.abandon();
       throw error;
+    } finally {
+      masks.release();
     }
+  }
+
+  /** The masks kept from earlier renders deleted; the tone textures stay. */
+  clearMasks(): void {
+    this.masks.clear();
   }
 
   /** Decoded once per asset path and kept for the renderer's life. */
@@ -136,8 +142,11 @@ export class FaceBeautyRenderer {
     return decoded;
   }
 
-  /** A path filled white with a Gaussian mask blur, drawn over its bounds plus the blur's reach. */
-  private pathMask(path: Path, width: number, height: number, sigma: number): PlacedMask | undefined {
+  /**
+   * A path filled white with a Gaussian mask blur, drawn over its bounds plus the blur's reach; with
+   * `within`, kept only under that picture's alpha stretched over the photo (destination-in).
+   */
+  private pathMask(path: Path, width: number, height: number, sigma: number, within?: Image): PlacedMask | undefined {
     const ck = canvasKit();
     const [left, top, right, bottom] = path.getBounds() as unknown as number[];
     const area = clampedBox(rect(left!, top!, right!, bottom!), blurReach(sigma), width, height);
@@ -147,10 +156,13 @@ export class FaceBeautyRenderer {
       paint.setColor(ck.WHITE);
       paint.setAntiAlias(true);
       if (sigma > 0) paint.setMaskFilter(scope.track(ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, sigma, true)));
+      const keep = scope.track(new ck.Paint());
+      keep.setBlendMode(ck.BlendMode.DstIn);
       const image = drawToImage(area.width, area.height, (canvas) => {
         canvas.clear(ck.TRANSPARENT);
         canvas.translate(-area.left, -area.top);
         canvas.drawPath(path, paint);
+        if (within) drawImageRect(canvas, within, ck.XYWHRect(0, 0, within.width(), within.height()), ck.XYWHRect(0, 0, width, height), 'low', keep);
       });
       return { image, area };
     });
@@ -158,10 +170,12 @@ export class FaceBeautyRenderer {
 
   /** The face-skin outline feathered by `sigma`, kept only where the segmenter found skin when it gave a mask. */
   private faceSkinMask(landmarks: FaceLandmarks, width: number, height: number, sigma: number, skinMask?: Image): PlacedMask | undefined {
-    const outline = withDisposables((scope) => this.pathMask(scope.track(SkinMaskBuilder.buildPath(landmarks)), width, height, sigma));
-    if (!outline || !skinMask) return outline;
-    // Destination-in with the segmenter's mask stretched over the photo, computed here: CPU raster
-    // pays about 100 ns a pixel for a stretched draw, the loop a tenth of that.
+    const path = SkinMaskBuilder.buildPath(landmarks);
+    // On the GPU the segmenter's mask is drawn stretched over the outline; CPU raster pays about
+    // 100 ns a pixel for such a draw, the loop below a tenth of that.
+    if (!skinMask || gpuSurfacesAvailable()) return withDisposables((scope) => this.pathMask(scope.track(path), width, height, sigma, skinMask));
+    const outline = withDisposables((scope) => this.pathMask(scope.track(path), width, height, sigma));
+    if (!outline) return outline;
     const pixels = readRgba(outline.image);
     disposeObject(outline.image);
     const skin = stretchedAlpha(readRgba(skinMask), width, height, outline.area);
@@ -180,26 +194,36 @@ export class FaceBeautyRenderer {
     const mw = skinMask.width();
     const mh = skinMask.height();
     const sigma = beautyLength(14, height);
-    const blurred = withDisposables((scope) => {
+    return withDisposables((scope) => {
       const paint = scope.track(new ck.Paint());
       paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur((sigma * mw) / width, (sigma * mh) / height, ck.TileMode.Clamp, null)));
-      return readRgba(
-        scope.track(
-          drawToImage(mw, mh, (canvas) => {
-            canvas.clear(ck.TRANSPARENT);
-            canvas.drawImage(skinMask, 0, 0, paint);
-          }),
-        ),
+      const blurredImage = scope.track(
+        drawToImage(mw, mh, (canvas) => {
+          canvas.clear(ck.TRANSPARENT);
+          canvas.drawImage(skinMask, 0, 0, paint);
+        }),
       );
+      const blurred = readRgba(blurredImage);
+      const covered = alphaBounds(blurred);
+      if (!covered) return undefined;
+      const area = clampedBox(rect((covered.left * width) / mw, (covered.top * height) / mh, (covered.right * width) / mw, (covered.bottom * height) / mh), 1, width, height);
+      if (!area) return undefined;
+      if (gpuSurfacesAvailable()) {
+        // White under the blurred alpha, stretched bilinearly as the loop below samples it.
+        const white = scope.track(new ck.Paint());
+        white.setColorFilter(scope.track(ck.ColorFilter.MakeBlend(ck.WHITE, ck.BlendMode.SrcIn)));
+        const image = drawToImage(area.width, area.height, (canvas) => {
+          canvas.clear(ck.TRANSPARENT);
+          canvas.translate(-area.left, -area.top);
+          drawImageRect(canvas, blurredImage, ck.XYWHRect(0, 0, mw, mh), ck.XYWHRect(0, 0, width, height), 'low', white);
+        });
+        return { image, area };
+      }
+      const alpha = stretchedAlpha(blurred, width, height, area);
+      const rgba = new Uint8Array(alpha.length * 4).fill(255);
+      for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
+      return { image: imageFromRgba({ width: area.width, height: area.height, rgba }), area };
     });
-    const covered = alphaBounds(blurred);
-    if (!covered) return undefined;
-    const area = clampedBox(rect((covered.left * width) / mw, (covered.top * height) / mh, (covered.right * width) / mw, (covered.bottom * height) / mh), 1, width, height);
-    if (!area) return undefined;
-    const alpha = stretchedAlpha(blurred, width, height, area);
-    const rgba = new Uint8Array(alpha.length * 4).fill(255);
-    for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
-    return { image: imageFromRgba({ width: area.width, height: area.height, rgba }), area };
   }
 }
 
@@ -245,7 +269,7 @@ function alphaBounds(pixels: { width: number; height: number; rgba: Uint8Array }
   return right < 0 ? undefined : { left, top, right: right + 1, bottom: bottom + 1 };
 }
 
-/** The four passes, run one after another on the result of the one before; each takes and deletes its mask. */
+/** The four passes, run one after another on the result of the one before; the masks are borrowed. */
 interface BeautySteps {
   smooth(mask: PlacedMask | undefined, intensity: number): Promise<void>;
   single(shader: typeof skinWhitenShader | typeof teethWhitenShader, mask: PlacedMask | undefined, intensity: number): Promise<void>;
@@ -284,19 +308,15 @@ class ShaderSteps implements BeautySteps {
 
   private async pass(shader: string, uniforms: number[], mask: PlacedMask | undefined, extras: readonly ShaderChild[], reach: number): Promise<void> {
     if (!mask) return;
-    try {
-      const effect = await loadRuntimeEffect(shader);
-      const { area } = mask;
-      const photo = this.current;
-      const box = rect(area.left, area.top, area.left + area.width, area.top + area.height);
-      const next = regionPass(photo, box, reach, (drawn) =>
-        shaderPass(effect, uniforms, [{ image: photo, quality: 'none' }, ...extras, { image: mask.image, quality: 'none', origin: { x: area.left, y: area.top } }], drawn),
-      );
-      if (photo !== this.photo) disposeObject(photo);
-      this.current = next;
-    } finally {
-      disposeObject(mask.image);
-    }
+    const effect = await loadRuntimeEffect(shader);
+    const { area } = mask;
+    const photo = this.current;
+    const box = rect(area.left, area.top, area.left + area.width, area.top + area.height);
+    const next = regionPass(photo, box, reach, (drawn) =>
+      shaderPass(effect, uniforms, [{ image: photo, quality: 'none' }, ...extras, { image: mask.image, quality: 'none', origin: { x: area.left, y: area.top } }], drawn),
+    );
+    if (photo !== this.photo) disposeObject(photo);
+    this.current = next;
   }
 
   result(): Owned<Image> | Image {
@@ -312,7 +332,10 @@ class ShaderSteps implements BeautySteps {
 class CpuSteps implements BeautySteps {
   private frame: RgbaPixels | undefined;
 
-  constructor(private readonly photo: Image) {}
+  constructor(
+    private readonly photo: Image,
+    private readonly masks: MaskSet,
+  ) {}
 
   private pixels(): RgbaPixels {
     this.frame ??= readRgba(this.photo);
@@ -320,7 +343,7 @@ class CpuSteps implements BeautySteps {
   }
 
   async smooth(mask: PlacedMask | undefined, intensity: number): Promise<void> {
-    const cpu = cpuMask(mask);
+    const cpu = mask && this.masks.pixelsOf(mask);
     if (!cpu) return;
     const frame = this.pixels();
     const out = frame.rgba.slice();
@@ -329,14 +352,14 @@ class CpuSteps implements BeautySteps {
   }
 
   async single(shader: string, mask: PlacedMask | undefined, intensity: number): Promise<void> {
-    const cpu = cpuMask(mask);
+    const cpu = mask && this.masks.pixelsOf(mask);
     if (!cpu) return;
     if (shader === teethWhitenShader) teethCpu(this.pixels(), cpu, intensity);
     else whitenCpu(this.pixels(), cpu, intensity);
   }
 
   async grade(mask: PlacedMask, textures: readonly Image[], style: SkinToneStyle): Promise<void> {
-    const cpu = cpuMask(mask)!;
+    const cpu = this.masks.pixelsOf(mask);
     const [skin, background, toneMin, toneMax, albedo] = textures.map((texture) => readRgba(texture).rgba);
     const [, , intensity, temperature] = gradeUniforms(style, 1, 1);
     gradeCpu(this.pixels(), cpu, { skin: skin!, background: background!, toneMin: toneMin!, toneMax: toneMax!, albedo: albedo! }, intensity!, temperature!);
@@ -349,12 +372,86 @@ class CpuSteps implements BeautySteps {
   abandon(): void {}
 }
 
-/** The mask's pixels for the byte loops; the mask image is deleted. */
-function cpuMask(mask: PlacedMask | undefined): CpuMask | undefined {
-  if (!mask) return undefined;
-  try {
-    return { area: mask.area, rgba: readRgba(mask.image).rgba };
-  } finally {
-    disposeObject(mask.image);
+type MaskKind = 'face' | 'body' | 'teeth';
+
+/**
+ * The masks of one photo size, face and skin mask: they depend on nothing else, so a slider of
+ * this engine or of any stage before it reuses them. The images are the set's; a set in use by a
+ * render is never deleted under it.
+ */
+class MaskSet {
+  private readonly masks = new Map<MaskKind, PlacedMask | undefined>();
+  private readonly pixels = new WeakMap<PlacedMask, CpuMask>();
+  users = 0;
+
+  constructor(
+    readonly landmarks: FaceLandmarks | undefined,
+    readonly skinMask: Image | undefined,
+    readonly width: number,
+    readonly height: number,
+    private readonly released: () => void,
+  ) {}
+
+  /** The render that borrowed the set is done with it. */
+  release(): void {
+    this.users--;
+    this.released();
+  }
+
+  matches(landmarks: FaceLandmarks | undefined, skinMask: Image | undefined, width: number, height: number): boolean {
+    return this.landmarks === landmarks && this.skinMask === skinMask && this.width === width && this.height === height;
+  }
+
+  get(kind: MaskKind, build: () => PlacedMask | undefined): PlacedMask | undefined {
+    if (!this.masks.has(kind)) this.masks.set(kind, build());
+    return this.masks.get(kind);
+  }
+
+  /** The mask's pixels for the byte loops, read once. */
+  pixelsOf(mask: PlacedMask): CpuMask {
+    let cpu = this.pixels.get(mask);
+    if (!cpu) {
+      cpu = { area: mask.area, rgba: readRgba(mask.image).rgba };
+      this.pixels.set(mask, cpu);
+    }
+    return cpu;
+  }
+
+  dispose(): void {
+    for (const mask of this.masks.values()) if (mask) disposeObject(mask.image);
+    this.masks.clear();
+  }
+}
+
+/** The sets of the last two photo sizes (a preview and an export), the least recently used dropped. */
+class MaskSets {
+  private sets: MaskSet[] = [];
+  private static readonly kept = 2;
+
+  /** The set for these inputs, made when missing; the caller calls `release` when done. */
+  lend(landmarks: FaceLandmarks | undefined, skinMask: Image | undefined, width: number, height: number): MaskSet {
+    let set = this.sets.find((s) => s.matches(landmarks, skinMask, width, height));
+    if (set) this.sets = [set, ...this.sets.filter((s) => s !== set)];
+    else {
+      set = new MaskSet(landmarks, skinMask, width, height, () => this.trim());
+      this.sets.unshift(set);
+    }
+    set.users++;
+    this.trim();
+    return set;
+  }
+
+  clear(): void {
+    for (const set of this.sets) if (set.users === 0) set.dispose();
+    this.sets = this.sets.filter((s) => s.users > 0);
+  }
+
+  private trim(): void {
+    const keep = this.sets.slice(0, MaskSets.kept);
+    for (const set of this.sets.slice(MaskSets.kept)) {
+      if (set.users > 0) keep.push(set);
+      else set.dispose();
+    }
+    this.sets = keep;
   }
 }

@@ -5,14 +5,17 @@ import {
   type CanvasKit,
   decodeImage,
   encodePng,
+  gpuSurfacesAvailable,
   imageFromRgba,
   imageShader,
   loadCanvasKit,
   makeSurface,
   readRgba,
+  regionPass,
   RuntimeEffectCache,
   type RuntimeEffect,
   type Image,
+  shaderPass,
   snapshot,
   withDisposables,
 } from 'graphics';
@@ -60,7 +63,10 @@ async function run(): Promise<Record<string, unknown>> {
     const picture = scope.track(decodeImage(png));
     const page = drawThrough(ck, effect, picture, false);
     const cpu = drawThrough(ck, effect, picture, true);
-    return { size: [picture.width(), picture.height()], source: [...source], page, cpu };
+    // The effect over the middle two pixels of the top row only, on the page's surface.
+    const box = { left: 1, top: 0, right: 3, bottom: 1 };
+    const region = readRgba(scope.track(regionPass(picture, box, 1, (area) => shaderPass(effect, [0.5], [{ image: picture, quality: 'none' }], area))));
+    return { size: [picture.width(), picture.height()], source: [...source], page, cpu, region: { gpu: gpuSurfacesAvailable(), box, rgba: [...region.rgba] } };
   });
   await effects.clear();
   return summary;

@@ -37,16 +37,21 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
       drawImageRect(canvas, hairMask, ck.XYWHRect(0, 0, hairMask.width(), hairMask.height()), ck.XYWHRect(0, 0, w, h), 'high', paint);
     };
     if (smooth > 0) {
-      const blurred = scope.track(
-        drawToImage(w, h, (canvas, ck) => {
-          const sigma = smooth * hairSmoothSigmaPerWidth * w;
-          const paint = scope.track(new ck.Paint());
-          paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(sigma, sigma, ck.TileMode.Clamp, null)));
-          canvas.saveLayer(paint);
-          canvas.drawImage(current, 0, 0);
-          canvas.restore();
-        }),
-      );
+      const sigma = smooth * hairSmoothSigmaPerWidth * w;
+      // A large picture is blurred on a smaller copy, as in the loop: a full-size blur of this
+      // width costs seconds even on a GPU without one of its own.
+      const reduced = w * h >= hairRetouchLoopFromPixels && sigma >= reducedBlurFrom;
+      const blurred = reduced
+        ? scope.track(blurredCopy(current, sigma))
+        : scope.track(
+            drawToImage(w, h, (canvas, ck) => {
+              const paint = scope.track(new ck.Paint());
+              paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(sigma, sigma, ck.TileMode.Clamp, null)));
+              canvas.saveLayer(paint);
+              canvas.drawImage(current, 0, 0);
+              canvas.restore();
+            }),
+          );
       const base = current;
       replace(
         drawToImage(w, h, (canvas, ck) => {
@@ -54,7 +59,7 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
           canvas.saveLayer();
           const paint = scope.track(new ck.Paint());
           paint.setAlphaf(smooth);
-          canvas.drawImage(blurred, 0, 0, paint);
+          drawImageRect(canvas, blurred, ck.XYWHRect(0, 0, blurred.width(), blurred.height()), ck.XYWHRect(0, 0, w, h), reduced ? 'low' : 'none', paint);
           keepInMask(canvas, ck);
           canvas.restore();
         }),
@@ -84,24 +89,20 @@ const reducedBlurFrom = 8;
 const reducedSigma = 4;
 
 /** The picture blurred with `sigma`, at full size or, for a wide blur, on a copy `sigma / 4` times smaller. */
-function blurredCopy(picture: Image, sigma: number): RgbaPixels {
+function blurredCopy(picture: Image, sigma: number): Owned<Image> {
   const w = picture.width();
   const h = picture.height();
   const factor = sigma >= reducedBlurFrom ? sigma / reducedSigma : 1;
   const [sw, sh] = [Math.max(1, Math.round(w / factor)), Math.max(1, Math.round(h / factor))];
   const blurSigma = factor === 1 ? sigma : reducedSigma;
   return withDisposables((scope) =>
-    readRgba(
-      scope.track(
-        drawToImage(sw, sh, (canvas, ck) => {
-          const paint = scope.track(new ck.Paint());
-          paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(blurSigma, blurSigma, ck.TileMode.Clamp, null)));
-          canvas.saveLayer(paint);
-          drawImageRect(canvas, picture, ck.XYWHRect(0, 0, w, h), ck.XYWHRect(0, 0, sw, sh), factor === 1 ? 'none' : 'medium');
-          canvas.restore();
-        }),
-      ),
-    ),
+    drawToImage(sw, sh, (canvas, ck) => {
+      const paint = scope.track(new ck.Paint());
+      paint.setImageFilter(scope.track(ck.ImageFilter.MakeBlur(blurSigma, blurSigma, ck.TileMode.Clamp, null)));
+      canvas.saveLayer(paint);
+      drawImageRect(canvas, picture, ck.XYWHRect(0, 0, w, h), ck.XYWHRect(0, 0, sw, sh), factor === 1 ? 'none' : 'medium');
+      canvas.restore();
+    }),
   );
 }
 
@@ -130,7 +131,7 @@ function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: n
   const src = readRgba(picture).rgba;
   const mask = readRgba(hairMask);
   const sigma = smooth * hairSmoothSigmaPerWidth * w;
-  const blur = smooth > 0 ? blurredCopy(picture, sigma) : undefined;
+  const blur = smooth > 0 ? withDisposables((scope) => readRgba(scope.track(blurredCopy(picture, sigma)))) : undefined;
   const out = new Uint8Array(src.length);
   const mx = axis(w, mask.width);
   const my = axis(h, mask.height);

@@ -135,11 +135,11 @@ describe('hair retouch', () => {
   });
 
   test.each([
-    ['a narrow blur and shine', 300, 0.7, 0.5],
-    ['a wide blur on a reduced copy', 1000, 1, 0],
-  ])('the CPU byte loop draws what the canvas passes draw: %s', async (_, width, smooth, shine) => {
+    ['a narrow blur and shine', 300, 120, 0.7, 0.5],
+    ['a wide blur on a reduced copy', 1000, 120, 1, 0],
+    ['a large picture, both blurred on a reduced copy', 1100, 1000, 1, 0.3],
+  ])('the CPU byte loop draws what the canvas passes draw: %s', async (_, width, height, smooth, shine) => {
     await testEngine();
-    const height = 120;
     const picture = patternImage(width, height);
     // A soft mask smaller than the picture, so both paths stretch it.
     const [mw, mh] = [64, 24];
