@@ -3,7 +3,7 @@
 // the page, for a change of the last stage and of the first; (b) an export; (c) the whole chain at
 // full resolution beside one identity full-frame pass in the same run. The page thread's longest
 // stall during (a) and (b) is read from Node's event-loop delay monitor. Run on demand:
-//   npx tsx bench/editor/run.ts [rounds]
+//   npx tsx --tsconfig tsconfig.base.json bench/editor/run.ts [rounds]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

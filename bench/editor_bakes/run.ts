@@ -1,7 +1,7 @@
 // Times the editor's whole-picture bakes (blur and mosaic at the panels' middle amount) on full-size photos, and
 // the skin-mask clean-up and coverage at the 256 x 256 the state holder makes, in Node's CPU CanvasKit, the
 // slowest place they run. Run on demand:
-//   npx tsx bench/editor_bakes/run.ts [rounds]
+//   npx tsx --tsconfig tsconfig.base.json bench/editor_bakes/run.ts [rounds]
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { bakeBlur, bakeMosaic, blurSigmaFor, cleanSkinMask, mosaicCellFor, skinCoverage } from 'brisel_editor';
 import { decodeImage, imageFromRgba, loadCanvasKit, withDisposables } from 'graphics';

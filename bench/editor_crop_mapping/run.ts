@@ -1,6 +1,6 @@
 // Times what a crop with a quarter turn costs the document on full-size photos: mapping the landmarks,
 // overlays and strokes and resampling a subject mask of the photo's size, then the undo. Run on demand:
-//   npx tsx bench/editor_crop_mapping/run.ts [rounds]
+//   npx tsx --tsconfig tsconfig.base.json bench/editor_crop_mapping/run.ts [rounds]
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { BodyLandmarks } from 'body_pose_core';
 import {

@@ -3,7 +3,7 @@
 // photo (a sticker, a text with an emoji, a flat and a limb-wrapped tattoo clipped by a skin mask), and 50
 // bakes of a 12 MP photo through the state holder's history, its pictures spilled to disk past the budget,
 // then all 50 undone. Run on demand:
-//   npx tsx bench/editor_overlays/run.ts [rounds]
+//   npx tsx --tsconfig tsconfig.base.json bench/editor_overlays/run.ts [rounds]
 import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -6,6 +6,7 @@ import {
   loadRuntimeEffect,
   localShaderPasses,
   type Owned,
+  type RgbaPixels,
   readRgba,
   type ShaderPassRunner,
   withDisposables,
@@ -41,7 +42,14 @@ export interface BeautyFiltersOptions {
    * copy), the loop about as much as one copy. Default: 1 MP without a GPU, never with one.
    */
   readonly cubeFromPixels?: number;
+  /** Applies the baked cubes; by default in a loop on this thread. */
+  readonly applyCubes?: CubeApplier;
+  /** Runs the two shaders over the cubes; by default the renderer's own passes. */
+  readonly bakePasses?: ShaderPassRunner;
 }
+
+/** The byte loop of the CPU path over a whole photo, wherever it runs. */
+export type CubeApplier = (photo: RgbaPixels, steps: CubeSteps) => Promise<Uint8Array>;
 
 /**
  * The colour-look engine: the adjust pass, then the look-up pass, each one full-frame shader pass.
@@ -50,6 +58,8 @@ export interface BeautyFiltersOptions {
  */
 export class BeautyFiltersRenderer {
   private readonly cubeFromPixels: number | undefined;
+  private readonly applyCubes: CubeApplier;
+  private readonly bakePasses: ShaderPassRunner;
 
   constructor(
     readonly lutLoader: LutLoader = new LutLoader(),
@@ -57,6 +67,8 @@ export class BeautyFiltersRenderer {
     options: BeautyFiltersOptions = {},
   ) {
     this.cubeFromPixels = options.cubeFromPixels;
+    this.applyCubes = options.applyCubes ?? (async (photo, steps) => applyCubeSteps(photo, steps));
+    this.bakePasses = options.bakePasses ?? passes;
   }
 
   async initialize(): Promise<void> {
@@ -115,7 +127,7 @@ export class BeautyFiltersRenderer {
       steps = { sharpen, first: await this.bake(colourOnly, config.lut), vignette: 0 };
     }
     const photo = readRgba(image);
-    return imageFromRgba({ ...photo, rgba: applyCubeSteps(photo, steps) });
+    return imageFromRgba({ ...photo, rgba: await this.applyCubes(photo, steps) });
   }
 
   /** The identity cube through the adjust pass (when it has a layer) and the look (when set). */
@@ -126,14 +138,14 @@ export class BeautyFiltersRenderer {
       let current: Image = scope.track(imageFromRgba(cube));
       if (adjust.hasAnyLayer) {
         current = scope.track(
-          await this.passes.run({ shader: adjustShader, uniforms: adjustUniforms(adjust, cube.width, cube.height), photo: current, photoQuality: 'none' }),
+          await this.bakePasses.run({ shader: adjustShader, uniforms: adjustUniforms(adjust, cube.width, cube.height), photo: current, photoQuality: 'none' }),
         );
       }
       if (lut) {
         const photo = current;
         current = scope.track(
           await this.lutLoader.use(BuiltInLuts.assetPathFor(lut.preset), (table) =>
-            this.passes.run({
+            this.bakePasses.run({
               shader: lutApplyShader,
               uniforms: lutUniforms(lut, cube.width, cube.height),
               photo,

@@ -40,8 +40,18 @@ const smoothstep = (e0: number, e1: number, x: number) => {
  * vignette terms in between exactly as adjust.frag computes them (keep the two in step). Alpha is kept.
  */
 export function applyCubeSteps(photo: RgbaPixels, steps: CubeSteps, levels = cubeLevels): Uint8Array {
+  const out = new Uint8Array(photo.rgba.length);
+  applyCubeRows(photo, steps, out, 0, photo.height, levels);
+  return out;
+}
+
+/**
+ * `applyCubeSteps` for the rows top..bottom (exclusive) of the photo only, written into `out` (the
+ * whole photo's size). The sharpen term reads the rows next to the strip from `photo`, so strips
+ * computed apart join without a seam.
+ */
+export function applyCubeRows(photo: RgbaPixels, steps: CubeSteps, out: Uint8Array, top: number, bottom: number, levels = cubeLevels): void {
   const { width, height, rgba } = photo;
-  const out = new Uint8Array(rgba.length);
   const rowEntries = levels * levels;
   const scale = (levels - 1) / 255;
   const colour = new Float64Array(3);
@@ -70,7 +80,7 @@ export function applyCubeSteps(photo: RgbaPixels, steps: CubeSteps, levels = cub
       colour[c] = c0 + (c1 - c0) * tg;
     }
   };
-  for (let y = 0; y < height; y++) {
+  for (let y = top; y < bottom; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       for (let c = 0; c < 3; c++) colour[c] = rgba[i + c]!;
@@ -97,5 +107,4 @@ export function applyCubeSteps(photo: RgbaPixels, steps: CubeSteps, levels = cub
       out[i + 3] = rgba[i + 3]!;
     }
   }
-  return out;
 }

@@ -1,9 +1,9 @@
 import { readAsset } from 'asset_paths';
-import { BeautyFiltersRenderer, LutLoader } from 'beauty_filters';
+import { BeautyFiltersRenderer, type CubeApplier, LutLoader } from 'beauty_filters';
 import { BodyReshapeRenderer } from 'body_reshape';
 import { FaceBeautyRenderer } from 'face_beauty';
 import { FaceReshapeRenderer } from 'face_reshape';
-import { decodeImage, ImageLru, loadCanvasKit } from 'graphics';
+import { decodeImage, ImageLru, loadCanvasKit, type ShaderPassRunner } from 'graphics';
 import { captionDrawer } from '../../widget/caption_drawing.ts';
 import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
 import { TemplateRenderer } from 'photo_template';
@@ -30,6 +30,9 @@ export interface RenderWorkerOptions {
   /** The device's file reader, for pictures given by a file path. */
   readonly readFile: BytesLoader;
   readonly previewPixels?: number;
+  /** Where the colour look's CPU path runs its loop and its cube passes (strips on other threads); by default on this one. */
+  readonly applyCubes?: CubeApplier;
+  readonly bakePasses?: ShaderPassRunner;
 }
 
 /** Picks the reader by the reference: "http" is fetched, a file path read from the device, anything else is an asset. */
@@ -61,7 +64,7 @@ export async function startRenderWorker(channel: RenderChannel, options: RenderW
       faceBeauty: new FaceBeautyRenderer(),
       faceReshape: new FaceReshapeRenderer(),
       bodyReshape: new BodyReshapeRenderer(),
-      beautyFilters: new BeautyFiltersRenderer(new LutLoader()),
+      beautyFilters: new BeautyFiltersRenderer(new LutLoader(), undefined, { applyCubes: options.applyCubes, bakePasses: options.bakePasses }),
       backgroundImages,
       paint: (picture, items) => strokes.render(picture, items),
       decorations: async (picture, items, { skinMask }) => (await compositeDecorations(picture, items, { ...decorations, skinMask })).image,
