@@ -15,7 +15,12 @@ installNodeAssetLoader();
 // started when a photo first takes that path.
 const stripCount = Math.min(8, availableParallelism());
 let strips: StripShaderPasses | undefined;
-const bakePasses: ShaderPassRunner = { run: (request) => (strips ??= nodeStripPasses(stripCount)).run(request) };
+const bakePasses: ShaderPassRunner = {
+  run: (request) => {
+    strips ??= nodeStripPasses(stripCount);
+    return strips.run(request);
+  },
+};
 
 const port = parentPort;
 if (port) {
