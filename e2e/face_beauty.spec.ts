@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { beautyLength, FaceBeautyConfig, FaceBeautyRenderer, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { FaceLandmarks, FaceRegion } from 'face_mesh_core';
-import { type Image, imageFromRgba, loadCanvasKit, type Point, point, type RgbaPixels, readRgba, size, withDisposables } from 'graphics';
+import { type Image, imageFromRgba, loadCanvasKit, type Point, point, type Rect, type RgbaPixels, readRgba, rect, size, withDisposables } from 'graphics';
 import { comparePixels } from 'graphics/testing';
 
 interface Pixels {
@@ -64,23 +64,17 @@ function difference(actual: RgbaPixels, expected: RgbaPixels, photo: RgbaPixels)
   return { max: comparePixels(actual, expected).maxDifference, mean: count ? sum / count : 0 };
 }
 
-interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-const boundsOf = (list: readonly Point[], margin = 0): Box => ({
-  left: Math.min(...list.map((p) => p.x)) - margin,
-  top: Math.min(...list.map((p) => p.y)) - margin,
-  right: Math.max(...list.map((p) => p.x)) + margin,
-  bottom: Math.max(...list.map((p) => p.y)) + margin,
-});
-const inside = (box: Box, x: number, y: number) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+const boundsOf = (list: readonly Point[], margin = 0): Rect =>
+  rect(
+    Math.min(...list.map((p) => p.x)) - margin,
+    Math.min(...list.map((p) => p.y)) - margin,
+    Math.max(...list.map((p) => p.x)) + margin,
+    Math.max(...list.map((p) => p.y)) + margin,
+  );
+const inside = (box: Rect, x: number, y: number) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 
 /** The skin mask's covered pixels stretched over the photo, widened by `margin` photo pixels. */
-function skinBounds(mask: RgbaPixels, width: number, height: number, margin: number): Box {
+function skinBounds(mask: RgbaPixels, width: number, height: number, margin: number): Rect {
   const covered: Point[] = [];
   for (let y = 0; y < mask.height; y++) {
     for (let x = 0; x < mask.width; x++) {
@@ -90,7 +84,7 @@ function skinBounds(mask: RgbaPixels, width: number, height: number, margin: num
   const box = boundsOf(covered);
   const [sx, sy] = [width / mask.width, height / mask.height];
   // One more mask pixel each way for the bilinear stretch.
-  return { left: (box.left - 1) * sx - margin, top: (box.top - 1) * sy - margin, right: (box.right + 1) * sx + margin, bottom: (box.bottom + 1) * sy + margin };
+  return rect((box.left - 1) * sx - margin, (box.top - 1) * sy - margin, (box.right + 1) * sx + margin, (box.bottom + 1) * sy + margin);
 }
 
 test('face beauty on WebGL agrees with the engine on the CPU, keeps its masks, and leaves the rest of the photo as it was', async ({ page }) => {
@@ -117,7 +111,7 @@ test('face beauty on WebGL agrees with the engine on the CPU, keeps its masks, a
   // the size), which moves a few result pixels by up to 3/255 here and 5/255 at the larger sizes,
   // the mean by under 0.05; over the same masks the shader passes and the byte loops differ by at
   // most 2/255. A mask shifted by half a pixel of the skin mask, sampled without filtering or not
-  // cut to the skin moves the mean 5 to 100 times as far.
+  // cut to the skin moves the mean 6 to 150 times as far.
   const pairs = [
     ['WebGL passes over WebGL masks against the CPU', shaders, cpu, 5, 0.1],
     ['byte loops over WebGL masks against the CPU', loops, cpu, 5, 0.1],
