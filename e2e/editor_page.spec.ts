@@ -21,6 +21,7 @@ interface Probe {
   done: string[];
   exported: string[];
   photo: string;
+  temporaryFiles(): Promise<string[]>;
   messages: string[];
   leaves: number;
   asks: number;
@@ -75,6 +76,10 @@ async function opened(page: Page, query: Record<string, string> = {}) {
   await expect.poll(() => state(page).then((s) => s.rendered !== undefined), analysis).toBe(true);
   await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
 }
+
+/** The pictures the page wrote for its host that are still on the device. */
+const handOvers = (page: Page) => async () =>
+  (await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.temporaryFiles())).filter((path) => path.includes('editor_source_'));
 
 async function hostPicture(page: Page, node = 'ai-enhance') {
   const before = (await state(page)).undo;
@@ -156,6 +161,7 @@ test.describe('host operations', () => {
     await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
     await expect(page.getByTestId('editor-progress')).toHaveCount(0);
     expect(await state(page)).toEqual(before);
+    await expect.poll(handOvers(page)).toEqual([]);
   });
 
   test('a host picture: undo and redo swap it, its face is found anew, and the next host gets it', async ({ page }) => {
@@ -178,6 +184,7 @@ test.describe('host operations', () => {
     expect((await state(page)).face).toEqual(padded.face);
 
     await hostPicture(page);
+    await expect.poll(handOvers(page)).toEqual([]);
     const [, second] = await probe(page, (p) => p.hostGiven);
     const [firstAnswer] = await probe(page, (p) => p.hostAnswered);
     installNodeAssetLoader();

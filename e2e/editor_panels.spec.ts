@@ -105,7 +105,54 @@ test.describe('the editing protocol', () => {
   }
 });
 
+/** The left and right ends, in page pixels, of the dark ink on the track's middle row: the fill and the thumb. */
+async function inkSpan(track: Locator): Promise<{ from: number; to: number }> {
+  const box = (await track.boundingBox())!;
+  const [from, to] = await track.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const y = Math.floor(canvas.height / 2);
+    const row = canvas.getContext('2d')!.getImageData(0, y, canvas.width, 1).data;
+    const dark: number[] = [];
+    for (let x = 0; x < canvas.width; x++) if (row[4 * x + 3]! > 200) dark.push(x);
+    const scale = canvas.width / canvas.getBoundingClientRect().width;
+    return [dark[0]! / scale, (dark.at(-1)! + 1) / scale];
+  });
+  return { from: box.x + from, to: box.x + to };
+}
+
 test.describe('adjust', () => {
+  test('in Arabic a slider grows from the right end: value, fill and drag follow the reading direction', async ({ page }) => {
+    await open(page, 'adjust', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('adjust-chip-Clarity').click();
+    const track = adjustTrack(page);
+    await expect(track).toHaveAttribute('data-min', '0');
+    const box = (await track.boundingBox())!;
+    const usable = box.width - 2 * trackInset;
+    const rightEnd = box.x + box.width - trackInset;
+    // Measured from the right end, as a right-to-left track counts.
+    const valueAt = (x: number) => (rightEnd - x) / usable;
+
+    const tapped = await trackPoint(track, 0.25);
+    await page.mouse.move(tapped.x, tapped.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect((await read(page)).colorAdjust.sharpen).toBeCloseTo(valueAt(tapped.x), 6);
+    expect(valueAt(tapped.x)).toBeCloseTo(0.75, 6);
+
+    // The dark ink runs from the thumb's left edge (6 px radius) to the track's right end.
+    await expect.poll(async () => Math.abs((await inkSpan(track)).from - (tapped.x - 6))).toBeLessThan(1.5);
+    expect(Math.abs((await inkSpan(track)).to - rightEnd)).toBeLessThan(1.5);
+
+    const end = await trackPoint(track, 0.6);
+    await page.mouse.move(tapped.x, tapped.y);
+    await page.mouse.down();
+    await page.mouse.move(end.x, end.y, { steps: 5 });
+    await page.mouse.up();
+    const value = (await read(page)).colorAdjust.sharpen!;
+    expect(value).toBeCloseTo(valueAt(end.x), 6);
+    expect(value).toBeLessThan(0.75);
+  });
+
   test('Clarity starts at 0: a drag past the left end leaves it off', async ({ page }) => {
     await open(page, 'adjust');
     await page.getByTestId('adjust-chip-Clarity').click();

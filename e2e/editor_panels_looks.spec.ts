@@ -99,6 +99,25 @@ test.describe('filter panel', () => {
     expect((await read(page)).lutFilter).toEqual(afterMilky.lutFilter);
   });
 
+  test('in Arabic a Latin name too long for its chip is cut at its own end', async ({ page }) => {
+    await open(page, 'filter', 'lutFilter', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The second category holds "Vintage Cream" and "Kodak Gold".
+    await page.getByRole('tab').nth(1).click();
+    const label = page.getByTestId('filter-chip-vintageCream').locator('[data-part="label"]');
+    const { box, text } = await label.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      return { box: { left: own.left, right: own.right }, text: { left, right } };
+    });
+    // The name starts at the caption's left edge and runs out past its right one, where the ellipsis goes.
+    expect(text.right - text.left).toBeGreaterThan(box.right - box.left);
+    expect(Math.abs(text.left - box.left)).toBeLessThan(1);
+    expect(text.right).toBeGreaterThan(box.right);
+  });
+
   test('thumbnails come from the cache: a second opening renders none', async ({ page }) => {
     await open(page, 'filter', 'lutFilter');
     const sweet = page.getByTestId('filter-chip-sweet').locator('img');

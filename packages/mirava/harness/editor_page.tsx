@@ -41,6 +41,8 @@ interface Probe {
   readonly exported: string[];
   /** The photo file the page was opened with. */
   readonly photo: string;
+  /** The paths of the files in the temporary folder. */
+  temporaryFiles(): Promise<string[]>;
   readonly messages: string[];
   leaves: number;
   asks: number;
@@ -109,6 +111,7 @@ async function start(): Promise<void> {
     done: [],
     exported: [],
     photo: toBase64(photoBytes),
+    temporaryFiles: async () => (await files.list(DevicePath.temporary())).map((entry) => entry.path.toString()),
     messages: [],
     leaves: 0,
     asks: 0,

@@ -126,6 +126,7 @@ function pageController(): EditorPageController {
       pictures,
       decode: (bytes) => pictures.decode(bytes),
       writePicture: async () => '/edited.png',
+      discardPicture: async () => undefined,
       render: {
         shouldRerender: () => false,
         render: () => Promise.reject(new Error('the harness draws no renders')),

@@ -2,6 +2,7 @@
 import { deferred } from 'bloc/testing';
 import { FaceLandmarks } from 'face_mesh_core';
 import { point, size } from 'graphics/geometry';
+import { captureLogs } from 'logging/testing';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditorBloc } from '../bloc/editor_bloc.ts';
@@ -50,6 +51,7 @@ function fakeServices() {
     exports: 0,
     /** Exports deleted after the host's hand-off. */
     discarded: [] as string[],
+    failPictureDiscard: false,
     /** Widths of the photos the face detector was given. */
     facesLookedAt: [] as number[],
   };
@@ -76,6 +78,10 @@ function fakeServices() {
       const path = `/tmp/edited_${picture.id}.png`;
       files.set(path, Uint8Array.of(picture.width, picture.height, Number(picture.id.slice(1))));
       return path;
+    },
+    discardPicture: async (path) => {
+      if (fake.failPictureDiscard) throw new Error('EBUSY: resource busy or locked');
+      files.delete(path);
     },
     createDetectors: () => detectors,
     bakes: { crop: unexpected, perspective: unexpected, blur: unexpected, mosaic: unexpected, erase: unexpected },
@@ -246,6 +252,32 @@ describe('host operations', () => {
     fireEvent.click(screen.getByTestId('feature-ai-enhance'));
     await waitFor(() => expect(bloc.state.source?.id).toBe('p12'));
     expect(given).toEqual([Uint8Array.of(40, 30, 1), Uint8Array.of(80, 60, 11)]);
+  });
+
+  it.each<[string, (path: string) => Promise<string | undefined>, number]>([
+    ['answers the very file it was given', async (path) => path, 1],
+    ['answers nothing', async () => undefined, 0],
+    ['fails', () => Promise.reject(new Error('offline')), 0],
+  ])('a host that %s leaves no hand-over behind', async (_, operation, steps) => {
+    const { bloc, controller, fake } = await openPage({ onApplyTemplate: operation });
+    const handOver = `/tmp/edited_${bloc.state.source!.id}.png`;
+    await act(() => controller.applyTemplate(new EditorTemplate('t', 'T', '')));
+    expect(bloc.undoCount).toBe(steps);
+    expect([...fake.files.keys()]).not.toContain(handOver);
+  });
+
+  it('a hand-over that cannot be deleted is logged, not shown, and the host picture still lands', async () => {
+    const { bloc, controller, fake, messages } = await openPage({ onApplyTemplate: async (path) => path });
+    fake.failPictureDiscard = true;
+    const logs = captureLogs();
+    try {
+      await act(() => controller.applyTemplate(new EditorTemplate('t', 'T', '')));
+      expect(logs.messages().filter((m) => m.includes('EBUSY'))).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
+    expect(messages).toEqual([]);
+    expect(bloc.undoCount).toBe(1);
   });
 
   it('a host that fails says so and keeps the picture', async () => {

@@ -254,8 +254,10 @@ export class EditorPageController {
     const source = this.bloc.state.source;
     if (!source || this.viewValue.busy > 0) return;
     this.begin();
+    let handOver: string | undefined;
     try {
-      const path = await operation(await this.services.writePicture(source));
+      handOver = await this.services.writePicture(source);
+      const path = await operation(handOver);
       if (!path || !this.open) return;
       const bytes = await this.services.readFile(path);
       const picture = await this.services.decode(bytes);
@@ -267,6 +269,17 @@ export class EditorPageController {
       if (this.open) this.inputs.showMessage(`Error: ${messageOf(error)}`);
     } finally {
       this.end();
+      // Deleted only after the answer was read: a host may answer with the very file it was given.
+      if (handOver !== undefined) await this.discardHandOver(handOver);
+    }
+  }
+
+  /** A hand-over left behind costs only temporary space, so a failed delete is for the log alone. */
+  private async discardHandOver(path: string): Promise<void> {
+    try {
+      await this.services.discardPicture(path);
+    } catch (error) {
+      log.warn(`could not delete the host's copy ${path}: ${withStack(error)}`);
     }
   }
 

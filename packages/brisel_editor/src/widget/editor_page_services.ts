@@ -27,6 +27,8 @@ export interface EditorPageServices {
   decode(bytes: Uint8Array): Promise<Picture>;
   /** The picture as an encoded file the host can read; host operations receive this, never the opened photo. */
   writePicture(picture: Picture): Promise<string>;
+  /** Deletes a file `writePicture` made, once the host operation that read it is over. */
+  discardPicture(path: string): Promise<void>;
   readonly render: PageRenderService;
   /** Full-resolution crop, perspective, blur, mosaic and erase for the panels. */
   readonly bakes: PictureBakes;

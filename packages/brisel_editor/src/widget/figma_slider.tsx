@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sliderTrackGeometry, sliderValueForDx } from './figma_slider_track.ts';
 import { useBoxSize } from './use_box_size.ts';
 
@@ -24,12 +24,19 @@ export interface FigmaSliderProps {
 
 const ink = '#101010';
 
+const isRightToLeft = (element: Element) => getComputedStyle(element).direction === 'rtl';
+
 export function FigmaSlider(props: FigmaSliderProps): ReactNode {
   const { value, min, max, onChanged, onChangeEnd, height = 36 } = props;
   const trackRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const { width } = useBoxSize(trackRef);
   const lastValue = useRef<number | undefined>(undefined);
+  // The layout's direction comes from the page's `dir`; read after each render, as a language change re-renders.
+  const [rightToLeft, setRightToLeft] = useState(false);
+  useLayoutEffect(() => {
+    if (trackRef.current) setRightToLeft(isRightToLeft(trackRef.current));
+  });
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -41,7 +48,7 @@ export function FigmaSlider(props: FigmaSliderProps): ReactNode {
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
-    const geometry = sliderTrackGeometry(width, value, min, max);
+    const geometry = sliderTrackGeometry(width, value, min, max, rightToLeft);
     if (!geometry) return;
     const mid = height / 2;
     context.fillStyle = 'rgba(0, 0, 0, 0.12)';
@@ -57,11 +64,11 @@ export function FigmaSlider(props: FigmaSliderProps): ReactNode {
     context.beginPath();
     context.arc(geometry.thumbX, mid, 6, 0, 2 * Math.PI);
     context.fill();
-  }, [width, height, value, min, max]);
+  }, [width, height, value, min, max, rightToLeft]);
 
   const report = (event: PointerEvent<HTMLDivElement>) => {
     const left = event.currentTarget.getBoundingClientRect().left;
-    const next = sliderValueForDx(event.clientX - left, width, min, max);
+    const next = sliderValueForDx(event.clientX - left, width, min, max, isRightToLeft(event.currentTarget));
     lastValue.current = next;
     onChanged(next);
   };

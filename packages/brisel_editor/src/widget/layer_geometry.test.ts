@@ -99,22 +99,28 @@ describe('slider track', () => {
   });
 
   test.each([
-    ['-1..1 at 0 fills nothing', 0, -1, 1, [56, 56]],
-    ['-1..1 at -0.5 fills from the thumb to zero', -0.5, -1, 1, [31, 56]],
-    ['0..1 fills from the left end', 0.5, 0, 1, [6, 56]],
-    ['a value past max is drawn at the end', 9, 0, 1, [6, 106]],
-  ])('%s', (_, value, min, max, [from, to]) => {
-    const track = sliderTrackGeometry(112, value, min, max)!;
-    expect([track.activeFrom, track.activeTo]).toEqual([from, to]);
+    ['-1..1 at 0 fills nothing', 0, -1, 1, false, [56, 56], 56],
+    ['-1..1 at -0.5 fills from the thumb to zero', -0.5, -1, 1, false, [31, 56], 31],
+    ['0..1 fills from the left end', 0.5, 0, 1, false, [6, 56], 56],
+    ['a value past max is drawn at the end', 9, 0, 1, false, [6, 106], 106],
+    ['right to left, 0..1 fills from the right end', 0.25, 0, 1, true, [81, 106], 81],
+    ['right to left, -1..1 at -0.5 fills from zero towards the right', -0.5, -1, 1, true, [56, 81], 81],
+    ['right to left, max is drawn at the left end', 1, 0, 1, true, [6, 106], 6],
+  ])('%s', (_, value, min, max, rightToLeft, [from, to], thumb) => {
+    const track = sliderTrackGeometry(112, value, min, max, rightToLeft)!;
+    expect([track.activeFrom, track.activeTo, track.thumbX]).toEqual([from, to, thumb]);
   });
 
   test.each([
-    [-30, 0],
-    [6, 0],
-    [56, 0.5],
-    [400, 1],
-  ])('a touch at %i reports %f', (dx, expected) => {
-    expect(sliderValueForDx(dx, 112, 0, 1)).toBe(expected);
+    [-30, false, 0],
+    [6, false, 0],
+    [56, false, 0.5],
+    [400, false, 1],
+    [106, true, 0],
+    [31, true, 0.75],
+    [-30, true, 1],
+  ])('a touch at %i (right to left: %s) reports %f', (dx, rightToLeft, expected) => {
+    expect(sliderValueForDx(dx, 112, 0, 1, rightToLeft)).toBe(expected);
   });
 });
 

@@ -58,7 +58,12 @@ export function ThumbnailChip(props: ThumbnailChipProps): ReactNode {
         )}
       </div>
       <div style={{ height: 6 }} />
-      <div style={{ width: props.size, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 10, fontWeight: 500, color: props.selected ? purple : '#515151' }}>
+      {/* Names are often Latin in a right-to-left page: the caption takes its own text's direction, so the cut falls at that text's end. */}
+      <div
+        data-part="label"
+        dir="auto"
+        style={{ width: props.size, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 10, fontWeight: 500, color: props.selected ? purple : '#515151' }}
+      >
         {props.label}
       </div>
     </button>

@@ -141,10 +141,16 @@ describe('WorkerRenderService', () => {
     expect(files.at(second)).toBeUndefined();
   });
 
-  test('a host operation is handed the picture as a PNG encoded in the worker', async () => {
+  test('a host operation is handed the picture as a PNG encoded in the worker, deleted once discarded', async () => {
     const path = await service.writePicture(source);
     expect(path).toMatch(/^\/tmp\/editor_source_42/);
     expect(decodeToRgba(files.at(path)!).rgba).toEqual(readRgba(service.pictures.imageOf(source)).rgba);
+    const stranger = '/tmp/photo_of_the_user.png';
+    files.files.set('photo_of_the_user.png', Uint8Array.of(1));
+    await service.discardPicture(path);
+    await service.discardPicture(stranger);
+    expect(files.at(path)).toBeUndefined();
+    expect(files.at(stranger)).toEqual(Uint8Array.of(1));
   });
 });
 

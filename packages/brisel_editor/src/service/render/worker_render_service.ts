@@ -90,16 +90,28 @@ export class WorkerRenderService implements PageRenderService {
   }
 
   async discardExport(path: string): Promise<void> {
-    const file = this.written.get(path);
-    this.written.delete(path);
-    await file?.discard();
+    await this.discardWritten(path);
   }
 
   /** The picture as a PNG file for a host operation, encoded in the worker. */
   async writePicture(picture: Picture): Promise<string> {
     const client = await this.client;
     await this.pictures.upload([picture]);
-    return this.options.files.pathOf((await this.handOvers.write(await client.encodePng(picture))).name);
+    const file = await this.handOvers.write(await client.encodePng(picture));
+    const path = this.options.files.pathOf(file.name);
+    this.written.set(path, file);
+    return path;
+  }
+
+  /** Deletes a hand-over once its host operation is over; a path this service did not write is left alone. */
+  async discardPicture(path: string): Promise<void> {
+    await this.discardWritten(path);
+  }
+
+  private async discardWritten(path: string): Promise<void> {
+    const file = this.written.get(path);
+    this.written.delete(path);
+    await file?.discard();
   }
 
   async dispose(): Promise<void> {

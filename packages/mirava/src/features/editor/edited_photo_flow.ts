@@ -1,13 +1,15 @@
 import type { DevicePath } from 'app_platform/device';
-import { addPostFrameCallback, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
+import { addPostFrameCallback, useIsMounted, useNavigator } from 'app_platform/navigation';
 import { type Logger, withStack } from 'logging';
 import { useEffect, useRef, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
+import { showFailure } from '#core/error/show_failure.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
 import { showImageSourceSheet } from '#core/widgets/image_source_sheet.tsx';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
 import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 
 // The two steps the home screen's crop and frame tools share: a photo from the camera or the gallery first,
 // and at the end the edited picture stored as a result that the result page shows in the tool's place.
@@ -57,6 +59,7 @@ export interface EditedResultSaver {
 export function useEditedResultSaver(type: TransformationType, label: string, log: Logger): EditedResultSaver {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const l10n = useAppLocalizations();
   // A second check while the first result is still being stored must not store it again.
   const saving = useRef(false);
   return {
@@ -70,7 +73,7 @@ export function useEditedResultSaver(type: TransformationType, label: string, lo
           (path) => void navigator.pushReplacement(resultPageRoute({ sourcePath: photo.path.toString(), resultPath: path.toString(), optionLabel: label })),
           (failure) => {
             navigator.pop();
-            showSnackBar(failure.message);
+            showFailure(failure, l10n, 'generation');
           },
         );
       } catch (error) {

@@ -8,9 +8,10 @@ import { HairOption } from '#features/hair/domain/entities/hair_option.ts';
 import { editorAiOperations, type EditorHostServices, enhancePrompt, hairStyleTemplates, templatesFromHomeRows, withinLimit } from './editor_host.ts';
 
 const edited = DevicePath.temporary('editor_source_1.png').toString();
+const opened = DevicePath.documents('photos/me.jpg').toString();
 
 function host(overrides: Partial<EditorHostServices> = {}) {
-  const calls = { generated: [] as GenerationArgs[], saved: 0, failures: [] as Failure[] };
+  const calls = { generated: [] as GenerationArgs[], saved: [] as GenerationArgs[], failures: [] as Failure[] };
   const services: EditorHostServices = {
     gate: async () => true,
     isMounted: () => true,
@@ -18,14 +19,14 @@ function host(overrides: Partial<EditorHostServices> = {}) {
       calls.generated.push(args);
       return ok('https://cdn.test/result.png');
     },
-    saveGenerated: async () => {
-      calls.saved++;
+    saveGenerated: async (args) => {
+      calls.saved.push(args);
       return ok(DevicePath.documents('results/r.png'));
     },
     showFailure: (failure) => calls.failures.push(failure),
     ...overrides,
   };
-  return { calls, ai: editorAiOperations(services) };
+  return { calls, ai: editorAiOperations(services, opened) };
 }
 
 describe('the AI operations', () => {
@@ -58,6 +59,12 @@ describe('the AI operations', () => {
       [edited, 'Buzz cut', 'Buzz cut', 'hairstyleChange'],
       [edited, 'a navy suit', 'Suit', 'clothesChange'],
     ]);
+  });
+
+  it('records the opened photo as the source, since the picture it was given is deleted afterwards', async () => {
+    const { calls, ai } = host();
+    await ai.applyTemplate(edited, new EditorTemplate('t', 'Noir', ''));
+    expect(calls.saved.map((a) => [a.sourcePath.toString(), a.prompt, a.optionLabel, a.transformationType])).toEqual([[opened, 'Noir', 'Noir', 'filter']]);
   });
 });
 

@@ -47,18 +47,25 @@ export interface EditorAiOperations {
   readonly outfitApply: TemplateOperation;
 }
 
-/** One generation without the loading and result pages; its result enters the history like any other. */
-async function generateOnce(host: EditorHostServices, imagePath: string, prompt: string, label: string, type: TransformationType): Promise<string | undefined> {
+function devicePath(path: string): DevicePath {
+  const parsed = DevicePath.parse(path);
+  if (!parsed) throw new RangeError(`Not a device path: ${path}`);
+  return parsed;
+}
+
+/**
+ * One generation without the loading and result pages; its result enters the history like any other.
+ * The editor deletes the picture it hands over once the operation ends, so the history names the photo
+ * the editor was opened on as the result's source.
+ */
+async function generateOnce(host: EditorHostServices, openedPhoto: string, imagePath: string, prompt: string, label: string, type: TransformationType): Promise<string | undefined> {
   if (!(await host.gate()) || !host.isMounted()) return undefined;
-  const source = DevicePath.parse(imagePath);
-  if (!source) throw new RangeError(`Not a device path: ${imagePath}`);
-  const args = new GenerationArgs(source, prompt, label, type);
-  const generated = await host.generate(args);
+  const generated = await host.generate(new GenerationArgs(devicePath(imagePath), prompt, label, type));
   if (generated.isErr()) {
     if (host.isMounted()) host.showFailure(generated.error);
     return undefined;
   }
-  const saved = await host.saveGenerated(args, generated.value);
+  const saved = await host.saveGenerated(new GenerationArgs(devicePath(openedPhoto), prompt, label, type), generated.value);
   if (saved.isErr()) {
     if (host.isMounted()) host.showFailure(saved.error);
     return undefined;
@@ -67,12 +74,12 @@ async function generateOnce(host: EditorHostServices, imagePath: string, prompt:
 }
 
 /** The seven operations, each on the picture path the editor gives: its current edited picture. */
-export function editorAiOperations(host: EditorHostServices): EditorAiOperations {
-  const plain = (prompt: string, label: string, type: TransformationType): PlainOperation => (path) => generateOnce(host, path, prompt, label, type);
+export function editorAiOperations(host: EditorHostServices, openedPhoto: string): EditorAiOperations {
+  const plain = (prompt: string, label: string, type: TransformationType): PlainOperation => (path) => generateOnce(host, openedPhoto, path, prompt, label, type);
   const templated =
     (type: TransformationType): TemplateOperation =>
     (path, template) =>
-      generateOnce(host, path, template.prompt || template.name, template.name, type);
+      generateOnce(host, openedPhoto, path, template.prompt || template.name, template.name, type);
   return {
     enhance: plain(enhancePrompt, 'Enhanced', TransformationType.enhance),
     aiEnhance: plain(enhancePrompt, 'AI Enhance', TransformationType.enhance),

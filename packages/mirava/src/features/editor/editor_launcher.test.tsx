@@ -3,7 +3,9 @@ import { LocalAdNetwork } from 'adkit/network';
 import { DevicePath, FakeDeviceFiles, FakeGallerySaver, FakeShareSheet } from 'app_platform/device';
 import { Locale } from 'app_platform/locale';
 import { appSnackBarMessenger, NavigatorHost, NavigatorKey, pageRoute } from 'app_platform/navigation';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createLogger } from 'logging';
+import type { ReactNode } from 'react';
 import { captureLogs } from 'logging/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdClientService } from '#core/ads/ad_services.ts';
@@ -19,6 +21,8 @@ import type { TransformResult } from '#features/history/domain/entities/transfor
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { AppLocalizations, loadAppLocalizations, lookupAppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
+import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { useEditedResultSaver } from './edited_photo_flow.ts';
 import { onEditorDone } from './editor_launcher.ts';
 
 // Lottie sets itself up on a 2D canvas when it is loaded, which happy-dom does not have; the result page reaches it.
@@ -52,7 +56,7 @@ const source = DevicePath.documents('AI_Enhance_1.png');
 const exported = DevicePath.temporary('kelpo_edit_1.png');
 const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
 
-async function mount(history: RecordingHistory) {
+async function mount(history: RecordingHistory, page: () => ReactNode = () => <main>The editor</main>) {
   const files = new FakeDeviceFiles();
   await files.writeBytes(exported, png);
   sl.registerSingleton(DeviceFiles, files);
@@ -68,7 +72,7 @@ async function mount(history: RecordingHistory) {
       <NavigatorHost navigatorKey={key} history={null} backButton={null} home={<main>Home</main>} />
     </LocalizationsScope>,
   );
-  await act(() => void key.currentState?.push(pageRoute(() => <main>The editor</main>)));
+  await act(() => void key.currentState?.push(pageRoute(page)));
   const texts: string[] = [];
   appSnackBarMessenger.subscribe(() => {
     const entry = appSnackBarMessenger.getSnapshot();
@@ -95,5 +99,25 @@ describe('the editor hand-off', () => {
     await done();
     expect(texts).toEqual(['disk full']);
     expect(screen.getByText('The editor')).toBeTruthy();
+  });
+});
+
+/** A crop or frame screen at its check: stores `png` as made from the opened photo. */
+function CheckedCrop() {
+  const saver = useEditedResultSaver(TransformationType.crop, 'Cropped', createLogger('CheckedCrop'));
+  return (
+    <button type="button" onClick={() => void saver.save(async () => png, { path: source, bytes: png })}>
+      Check
+    </button>
+  );
+}
+
+describe('the crop and frame save', () => {
+  test('a failed save closes the screen, shows the failure as a sentence and logs it', async () => {
+    const { texts } = await mount(new RecordingHistory(err(new FileFailure('disk full'))), () => <CheckedCrop />);
+    fireEvent.click(screen.getByRole('button', { name: 'Check' }));
+    await vi.waitFor(() => expect(texts).toEqual(['disk full']));
+    expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
+    expect(logs.records.filter((r) => r.message.includes('FileFailure: disk full'))).toHaveLength(1);
   });
 });

@@ -118,7 +118,7 @@ export async function onEditorDone(navigator: NavigatorState, context: EditorLau
 }
 
 async function openOn(navigator: NavigatorState, context: EditorLaunchContext, imagePath: string, templates: readonly EditorTemplate[] | undefined, options: EditorLaunchOptions) {
-  const ai = editorAiOperations(hostServices(navigator, context));
+  const ai = editorAiOperations(hostServices(navigator, context), imagePath);
   const inputs = editorInputs(imagePath, ai, (exported) => onEditorDone(navigator, context, exported, imagePath), templates, options);
   await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator));
 }

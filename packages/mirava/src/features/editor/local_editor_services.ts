@@ -88,6 +88,7 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     pictures: render.pictures,
     decode: (bytes) => render.pictures.decode(bytes),
     writePicture: (picture) => render.writePicture(picture),
+    discardPicture: (path) => render.discardPicture(path),
     render,
     createDetectors: detectors,
     bakes: render.bakes,
