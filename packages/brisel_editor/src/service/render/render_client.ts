@@ -69,8 +69,7 @@ export class RenderClient {
   async render(state: EditorState, mode: RenderMode, resolution: RenderResolution = 'preview'): Promise<RenderedFrame | undefined> {
     if (!state.source) throw new StateError(noSourceMessages[mode]);
     const generation = this.nextGeneration++;
-    const doc = this.encoder.encode(renderDocumentOf(state, state.source));
-    const reply = await this.request({ kind: 'render', generation, mode, resolution, doc });
+    const reply = await this.withDocument({ kind: 'render', generation, mode, resolution, doc: this.encoder.encode(renderDocumentOf(state, state.source)) });
     if (reply.kind === 'skipped') return undefined;
     if (reply.kind !== 'frame') throw new StateError(`The render worker answered ${reply.kind} to a render`);
     if (reply.generation < this.delivered) {
@@ -112,7 +111,7 @@ export class RenderClient {
   /** The finished picture as PNG bytes, composed and encoded in the worker. */
   async exportPng(state: EditorState): Promise<Uint8Array> {
     if (!state.source) throw new StateError(noSourceMessages.full);
-    const reply = await this.request({ kind: 'export', doc: this.encoder.encode(exportDocumentOf(state, state.source)) });
+    const reply = await this.withDocument({ kind: 'export', doc: this.encoder.encode(exportDocumentOf(state, state.source)) });
     if (reply.kind !== 'png') throw new StateError('Failed to encode rendered image as PNG.');
     return reply.bytes;
   }
@@ -140,6 +139,16 @@ export class RenderClient {
   private pictureOf(reply: RenderReply): Picture {
     if (reply.kind !== 'picture') throw new StateError(`The render worker answered ${reply.kind} where a picture was due`);
     return reply.picture;
+  }
+
+  /** A request carrying an encoded document; after a failure the next one sends its large arrays again. */
+  private async withDocument(body: RenderRequest): Promise<RenderReply> {
+    try {
+      return await this.request(body);
+    } catch (error) {
+      this.encoder.forgetArrays();
+      throw error;
+    }
   }
 
   private request(body: RenderRequest, transfer: Transferable[] = []): Promise<RenderReply> {

@@ -1,5 +1,5 @@
 import { cropAndResize, decodeImage, encodePng, type Image, imageFromRgba, loadCanvasKit, point, readRgba, rect } from 'graphics';
-import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
+import { BackgroundConfig, BackgroundMode, type SubjectMask } from 'subject_segmentation';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { EditorState } from '../../model/editor_state.ts';
 import { RenderMode } from '../../model/editor_tool.ts';
@@ -8,6 +8,9 @@ import { PaintStroke, PaintTool } from '../../model/paint.ts';
 import type { Picture } from '../../model/picture.ts';
 import { startNodeRenderWorker } from './node_render_worker.ts';
 import { RenderClient } from './render_client.ts';
+import { RenderWorkerHost } from './render_worker_host.ts';
+import { documentClasses } from './document_classes.ts';
+import { ValueDecoder } from './value_codec.ts';
 import type { FramePixels, RenderChannel } from './render_protocol.ts';
 import { centreSubject, patternImage, rightHalfMask } from './render_test_support.ts';
 
@@ -116,6 +119,50 @@ describe('RenderClient generations', () => {
     };
     return { channel, frame };
   }
+
+  test('a render skipped in the worker still leaves it the large mask it carried, for the render after it', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const masks: (SubjectMask | undefined)[] = [];
+    const engine = {
+      store: { imageOf: () => ({}) },
+      render: async (doc: { subjectMask?: SubjectMask }) => {
+        masks.push(doc.subjectMask);
+        if (masks.length === 1) await gate;
+        return { id: `r${masks.length}`, width: 1, height: 1 };
+      },
+    };
+    // The two ends of one channel in this thread, each message a task of its own and copied, as a real post.
+    let toWorker: (message: unknown) => void = () => undefined;
+    let toPage: (message: unknown) => void = () => undefined;
+    let arrived = 0;
+    let allArrived!: () => void;
+    const threeArrived = new Promise<void>((resolve) => (allArrived = resolve));
+    const page: RenderChannel = {
+      post: (m) =>
+        setTimeout(() => {
+          toWorker(structuredClone(m));
+          if (++arrived === 3) allArrived();
+        }),
+      onMessage: (h) => (toPage = h),
+    };
+    const worker: RenderChannel = { post: (m) => setTimeout(() => toPage(m)), onMessage: (h) => (toWorker = h) };
+    const pixels = { width: 1, height: 1, rgba: new Uint8Array(4) };
+    new RenderWorkerHost(worker, engine as never, {} as never, new ValueDecoder(documentClasses), async () => ({ pixels, transfer: [] }));
+    const pageClient = new RenderClient(page);
+    const photo = { id: 's', width: 240, height: 160 };
+    // 240 x 160 confidences are 150 KB: sent with their data once, then by number.
+    const subjectMask = centreSubject(240, 160);
+    const busy = pageClient.render(new EditorState({ source: photo }), RenderMode.full);
+    const skipped = pageClient.render(new EditorState({ source: photo, subjectMask }), RenderMode.full);
+    const shown = pageClient.render(new EditorState({ source: photo, subjectMask, showLandmarks: true }), RenderMode.full);
+    // The first render goes on once the other two have reached the worker.
+    await threeArrived;
+    open();
+    expect([(await busy)?.generation, await skipped, (await shown)?.generation]).toEqual([1, undefined, 3]);
+    expect(masks).toHaveLength(2);
+    expect(masks[1]?.confidences).toEqual(subjectMask.confidences);
+  });
 
   test('a stale render finishing last is dropped', async () => {
     const { channel, frame } = manualChannel();

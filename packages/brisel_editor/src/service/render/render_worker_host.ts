@@ -1,4 +1,5 @@
 import { cropAndResize, encodePng, type Image, imageFromRgba, readRgba, rect } from 'graphics';
+import { StateError } from 'graphics/errors';
 import { createLogger } from 'logging';
 import { inpaintImage } from 'object_eraser';
 import type { Picture } from '../../model/picture.ts';
@@ -25,6 +26,11 @@ export const bitmapPixelsOut: PixelsOut = async (image) => {
   return { pixels: bitmap, transfer: [bitmap] };
 };
 
+const need = (doc: ExportDocument | undefined): ExportDocument => {
+  if (!doc) throw new StateError('A render request came without its document');
+  return doc;
+};
+
 /**
  * The worker's side of the channel. Requests run one after another, so the engines and their
  * caches are never used by two at once; a render that a newer render has superseded before it
@@ -46,9 +52,19 @@ export class RenderWorkerHost {
 
   private receive({ id, body }: RenderEnvelope<RenderRequest>): void {
     if (body.kind === 'render') this.newestGeneration[body.resolution] = Math.max(this.newestGeneration[body.resolution], body.generation);
+    // Documents are decoded as they arrive, skipped renders too: the decoder must see every
+    // message the page encoded, in order, to hold the large arrays the page names by number.
+    let doc: ExportDocument | undefined;
+    let decodeError: unknown;
+    try {
+      if (body.kind === 'render' || body.kind === 'export') doc = this.decoder.decode(body.doc) as ExportDocument;
+    } catch (error) {
+      decodeError = error;
+    }
     this.queue = this.queue.then(async () => {
       try {
-        const { reply, transfer } = await this.answer(body);
+        if (decodeError !== undefined) throw decodeError;
+        const { reply, transfer } = await this.answer(body, doc);
         this.channel.post({ id, body: reply }, transfer);
       } catch (error) {
         log.error(`Render request ${body.kind} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -57,7 +73,7 @@ export class RenderWorkerHost {
     });
   }
 
-  private async answer(body: RenderRequest): Promise<{ reply: RenderReply; transfer: Transferable[] }> {
+  private async answer(body: RenderRequest, doc: ExportDocument | undefined): Promise<{ reply: RenderReply; transfer: Transferable[] }> {
     const store = this.engine.store;
     const picture = (p: Picture) => ({ reply: { kind: 'picture', picture: p } as const, transfer: [] });
     switch (body.kind) {
@@ -71,9 +87,8 @@ export class RenderWorkerHost {
         return { reply: { kind: 'done' }, transfer: [] };
       case 'render': {
         if (body.generation < this.newestGeneration[body.resolution]) return { reply: { kind: 'skipped', generation: body.generation }, transfer: [] };
-        const doc = this.decoder.decode(body.doc) as ExportDocument;
         const started = performance.now();
-        const rendered = await this.engine.render(doc, body.mode, body.resolution);
+        const rendered = await this.engine.render(need(doc), body.mode, body.resolution);
         const drawn = performance.now();
         const { pixels, transfer } = await this.pixelsOut(store.imageOf(rendered));
         log.debug(`frame ${rendered.width}x${rendered.height}: chain ${Math.round(drawn - started)} ms, out ${Math.round(performance.now() - drawn)} ms`);
@@ -94,7 +109,7 @@ export class RenderWorkerHost {
         return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
       }
       case 'export': {
-        const composed = await this.composer.composeImage(this.decoder.decode(body.doc) as ExportDocument);
+        const composed = await this.composer.composeImage(need(doc));
         try {
           const bytes = encodePng(composed.image);
           return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
