@@ -73,28 +73,67 @@ export function blendBytes(rgba: Uint8Array, maskRgba: Uint8Array, colour: UnitR
   }
 }
 
+/** A box of whole photo pixels. */
+export interface PixelBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * A small mask stretched over `width` × `height` pixels with bilinear sampling at pixel centres, as
- * the canvas samples it; answers RGBA with the coverage in alpha (the colour bytes are left 0).
+ * the canvas samples it, for the pixels of `area` (by default all); answers RGBA of the area's size
+ * with the coverage in alpha (the colour bytes are left 0).
  */
-export function stretchedMask(mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array }, width: number, height: number): Uint8Array {
-  const out = new Uint8Array(width * height * 4);
+export function stretchedMask(
+  mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array },
+  width: number,
+  height: number,
+  area: PixelBox = { left: 0, top: 0, width, height },
+): Uint8Array {
+  const out = new Uint8Array(area.width * area.height * 4);
   const alpha = (x: number, y: number) => mask.rgba[(y * mask.width + x) * 4 + 3]!;
-  const clampTo = (v: number, n: number) => (v < 0 ? 0 : Math.min(v , n - 1));
-  for (let y = 0; y < height; y++) {
+  const clampTo = (v: number, n: number) => (v < 0 ? 0 : Math.min(v, n - 1));
+  for (let ay = 0; ay < area.height; ay++) {
+    const y = area.top + ay;
     const fy = clampTo(((y + 0.5) * mask.height) / height - 0.5, mask.height);
     const y0 = Math.floor(fy);
     const y1 = Math.min(y0 + 1, mask.height - 1);
     const ty = fy - y0;
-    for (let x = 0; x < width; x++) {
+    for (let ax = 0; ax < area.width; ax++) {
+      const x = area.left + ax;
       const fx = clampTo(((x + 0.5) * mask.width) / width - 0.5, mask.width);
       const x0 = Math.floor(fx);
       const x1 = Math.min(x0 + 1, mask.width - 1);
       const tx = fx - x0;
       const top = alpha(x0, y0) + (alpha(x1, y0) - alpha(x0, y0)) * tx;
       const bottom = alpha(x0, y1) + (alpha(x1, y1) - alpha(x0, y1)) * tx;
-      out[(y * width + x) * 4 + 3] = Math.round(top + (bottom - top) * ty);
+      out[(ay * area.width + ax) * 4 + 3] = Math.round(top + (bottom - top) * ty);
     }
   }
   return out;
+}
+
+/**
+ * The photo pixels a mask stretched over `width` × `height` can cover: its pixels with alpha,
+ * widened by the one mask pixel bilinear sampling reaches; undefined when it has none.
+ */
+export function stretchedCover(mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array }, width: number, height: number): PixelBox | undefined {
+  let [left, top, right, bottom] = [mask.width, mask.height, -1, -1];
+  for (let y = 0; y < mask.height; y++) {
+    for (let x = 0; x < mask.width; x++) {
+      if (mask.rgba[(y * mask.width + x) * 4 + 3] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  if (right < 0) return undefined;
+  const x0 = Math.max(0, Math.floor(((left - 1) * width) / mask.width));
+  const y0 = Math.max(0, Math.floor(((top - 1) * height) / mask.height));
+  const x1 = Math.min(width, Math.ceil(((right + 2) * width) / mask.width));
+  const y1 = Math.min(height, Math.ceil(((bottom + 2) * height) / mask.height));
+  return { left: x0, top: y0, width: x1 - x0, height: y1 - y0 };
 }

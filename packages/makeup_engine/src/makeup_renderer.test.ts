@@ -183,6 +183,26 @@ describe('the blend shader and recolouring', () => {
     for (const image of [out, photo, mask]) image.delete();
   });
 
+  test.each(
+    bothPasses([
+      ['a block in the middle', (x: number, y: number) => (x >= 3 && x < 5 && y >= 2 && y < 4 ? 255 : 0)],
+      ['one soft pixel on the edge', (x: number, y: number) => (x === 7 && y === 0 ? 90 : 0)],
+      ['a ramp over all of it', (x: number) => x * 30],
+      ['nothing', () => 0],
+    ] as [string, (x: number, y: number) => number][]),
+  )('%s: tinting only where %s of the stretched mask covers changes no pixel against the whole frame', async (passes, _, alphaAt) => {
+    const renderer = new MakeupRenderer(new DecalImageCache(), { blendPasses: passes });
+    const effect = await loadRuntimeEffect(makeupBlendShader);
+    const photo = imageFromRgba(photoPixels);
+    const mask = imageFromRgba(pixelsFrom(8, 6, (x, y) => [255, 255, 255, alphaAt(x, y)]));
+    const out = await renderer.recolorRegion(colour, photo, mask, 0.8);
+    const whole = MakeupCanvas.of(photo, passes);
+    whole.blend(effect, { color: colour, strength: 0.8, mode: MakeupBlendMode.hslColor }, { kind: 'stretched', image: mask }, { left: 0, top: 0, width: 48, height: 32 });
+    const reference = whole.finish();
+    assertPixelsClose(pixelsOf(out), pixelsOf(reference), 0);
+    for (const image of [out, reference, photo, mask]) image.delete();
+  });
+
   test('recolouring at amount 0 answers the very image and loads no shader', async () => {
     const effect = recordingEffect();
     const renderer = new MakeupRenderer(new DecalImageCache(), { loadEffect: effect.load });

@@ -17,7 +17,7 @@ import {
 } from 'graphics';
 import { boxOf } from 'graphics/geometry';
 import { createLogger, withStack } from 'logging';
-import { blendBytes, stretchedMask } from './blend_bytes.ts';
+import { blendBytes, type PixelBox, stretchedCover, stretchedMask } from './blend_bytes.ts';
 import type { DecalImageCache } from './decal_image_cache.ts';
 import { layerMasks } from './layer_masks.ts';
 import { blendUniforms, MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
@@ -152,7 +152,7 @@ export class MakeupCanvas {
     const info = { width, height, colorType: ck.ColorType.RGBA_8888, alphaType: ck.AlphaType.Unpremul, colorSpace: ck.ColorSpace.SRGB };
     const pixels = this.canvas.readPixels(left, top, info);
     if (!(pixels instanceof Uint8Array)) throw new Error(`CanvasKit could not read ${width}x${height} pixels of the photo`);
-    const coverage = mask.kind === 'placed' ? readRgba(mask.image).rgba : areaOf(stretchedMask(readRgba(mask.image), this.width, this.height), this.width, area);
+    const coverage = mask.kind === 'placed' ? readRgba(mask.image).rgba : stretchedMask(readRgba(mask.image), this.width, this.height, area);
     blendBytes(pixels, coverage, unitRgb(params.color), params.strength, params.mode);
     this.canvas.writePixels(pixels, width, height, left, top);
   }
@@ -190,16 +190,6 @@ export class MakeupCanvas {
   }
 }
 
-/** The rows and columns of `area` from RGBA pixels `width` wide. */
-function areaOf(rgba: Uint8Array, width: number, area: PassArea): Uint8Array {
-  if (area.left === 0 && area.width === width) return rgba.subarray(area.top * width * 4, (area.top + area.height) * width * 4);
-  const out = new Uint8Array(area.width * area.height * 4);
-  for (let y = 0; y < area.height; y++) {
-    const from = ((area.top + y) * width + area.left) * 4;
-    out.set(rgba.subarray(from, from + area.width * 4), y * area.width * 4);
-  }
-  return out;
-}
 
 export interface MakeupRendererOptions {
   /** Compiles the blend shader; the app's shared effect cache unless given. */
@@ -219,6 +209,7 @@ export class MakeupRenderer {
   private effect: RuntimeEffect | undefined;
   private readonly loadEffect: (assetPath: string) => Promise<RuntimeEffect>;
   private readonly blendPasses: BlendPasses | undefined;
+  private readonly covers = new WeakMap<Image, { readonly width: number; readonly height: number; readonly area: PixelBox | undefined }>();
 
   constructor(
     private readonly decals: DecalImageCache,
@@ -272,12 +263,23 @@ export class MakeupRenderer {
     const target = MakeupCanvas.of(photo, this.passes);
     try {
       const params = { color, strength: clampUnit(amount), mode: MakeupBlendMode.hslColor };
-      target.blend(effect, params, { kind: 'stretched', image: mask }, { left: 0, top: 0, width: photo.width(), height: photo.height() });
+      // Only where the stretched mask has coverage: elsewhere the tint leaves every pixel as it is.
+      const area = this.coverOf(mask, photo.width(), photo.height());
+      if (area) target.blend(effect, params, { kind: 'stretched', image: mask }, area);
     } catch (error) {
       target.dispose();
       throw error;
     }
     return target.finish();
+  }
+
+  /** Where a mask stretched over the photo has coverage, read once per mask and size. */
+  private coverOf(mask: Image, width: number, height: number): PixelBox | undefined {
+    const known = this.covers.get(mask);
+    if (known?.width === width && known.height === height) return known.area;
+    const area = stretchedCover(readRgba(mask), width, height);
+    this.covers.set(mask, { width, height, area });
+    return area;
   }
 
   /** One layer onto the canvas: its look when the style names one, else its masks in its colour. */

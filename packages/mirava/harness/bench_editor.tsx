@@ -3,7 +3,7 @@
 // preview drawn on the page, for the last stage and for the first, (b) an export, (c) the chain at
 // full resolution beside one identity pass on the page's surface, and reads the page's long tasks
 // during (a) and (b). The subject, hair and skin masks are ellipses: their cost does not depend on
-// where the person is.
+// where the person is; the subject mask has the photo's size, as the segmenter gives it.
 import { ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyReshapeConfig, LongLegsStyle, SlimWaistStyle } from 'body_reshape';
@@ -52,7 +52,8 @@ runAndShow(async () => {
   const bodyLandmarks = (await poses.detect(photo.bytes)).centredPose;
   await Promise.all([faceMesh.dispose(), poses.dispose()]);
   if (!faceLandmarks || !bodyLandmarks) throw new Error('The portrait gave no face mesh or no pose');
-  const [mw, mh] = [256, 342];
+  // At the photo's own size, as the subject segmenter answers it (48 MB of confidences at 12 MP).
+  const [mw, mh] = [3000, 4000];
   const confidences = new Float32Array(mw * mh);
   for (let y = 0; y < mh; y++) for (let x = 0; x < mw; x++) confidences[y * mw + x] = inEllipse(x, y, mw, mh) ? 1 : 0;
   const subjectMask = new SubjectMask(confidences, mw, mh);
