@@ -117,9 +117,15 @@ export function stretchedMask(
 
 /**
  * The photo pixels a mask stretched over `width` × `height` can cover: its pixels with alpha,
- * widened by the one mask pixel bilinear sampling reaches; undefined when it has none.
+ * widened by the mask pixels its sampling reaches (one for bilinear, two for cubic); undefined
+ * when it has none.
  */
-export function stretchedCover(mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array }, width: number, height: number): PixelBox | undefined {
+export function stretchedCover(
+  mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array },
+  width: number,
+  height: number,
+  reach = 1,
+): PixelBox | undefined {
   let [left, top, right, bottom] = [mask.width, mask.height, -1, -1];
   for (let y = 0; y < mask.height; y++) {
     for (let x = 0; x < mask.width; x++) {
@@ -131,9 +137,9 @@ export function stretchedCover(mask: { readonly width: number; readonly height: 
     }
   }
   if (right < 0) return undefined;
-  const x0 = Math.max(0, Math.floor(((left - 1) * width) / mask.width));
-  const y0 = Math.max(0, Math.floor(((top - 1) * height) / mask.height));
-  const x1 = Math.min(width, Math.ceil(((right + 2) * width) / mask.width));
-  const y1 = Math.min(height, Math.ceil(((bottom + 2) * height) / mask.height));
+  const x0 = Math.max(0, Math.floor(((left - reach) * width) / mask.width));
+  const y0 = Math.max(0, Math.floor(((top - reach) * height) / mask.height));
+  const x1 = Math.min(width, Math.ceil(((right + 1 + reach) * width) / mask.width));
+  const y1 = Math.min(height, Math.ceil(((bottom + 1 + reach) * height) / mask.height));
   return { left: x0, top: y0, width: x1 - x0, height: y1 - y0 };
 }

@@ -1,4 +1,5 @@
 import { type Canvas, type CanvasKit, drawImageRect, drawToImage, gpuSurfacesAvailable, type Image, imageFromRgba, type Owned, type RgbaPixels, readRgba, withDisposables } from 'graphics';
+import { type PixelBox, stretchedCover } from 'makeup_engine';
 import type { HairRetouchConfig } from '../../model/effect_stack.ts';
 
 /** The hair blur's sigma per pixel of picture width, so it scales with the picture (a proxy and the export agree). */
@@ -23,8 +24,11 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
   const smooth = clampUnit(config.smooth);
   const shine = clampUnit(config.shine);
   if (smooth === 0 && shine === 0) return picture;
+  // Both layers are kept only under the mask, so nothing outside the box it covers can change.
+  const cover = coverOf(hairMask, w, h);
+  if (!cover) return picture;
   const loopFrom = loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : hairRetouchLoopFromPixels);
-  if (w * h >= loopFrom) return retouchInLoop(picture, hairMask, smooth, shine);
+  if (w * h >= loopFrom) return retouchInLoop(picture, hairMask, smooth, shine, cover);
   return withDisposables((scope) => {
     let current = picture;
     const replace = (next: Owned<Image>) => {
@@ -56,6 +60,7 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
       replace(
         drawToImage(w, h, (canvas, ck) => {
           canvas.drawImage(base, 0, 0);
+          clipTo(canvas, ck, cover);
           canvas.saveLayer();
           const paint = scope.track(new ck.Paint());
           paint.setAlphaf(smooth);
@@ -70,6 +75,7 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
       replace(
         drawToImage(w, h, (canvas, ck) => {
           canvas.drawImage(base, 0, 0);
+          clipTo(canvas, ck, cover);
           canvas.saveLayer();
           const paint = scope.track(new ck.Paint());
           paint.setColor(ck.Color4f(1, 1, 1, shine * hairShineOpacity));
@@ -82,6 +88,22 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
     }
     return current;
   });
+}
+
+const covers = new WeakMap<Image, { readonly width: number; readonly height: number; readonly area: PixelBox | undefined }>();
+
+/** The box of the picture the stretched hair mask covers (its cubic sampling reaches two mask pixels), read once per mask and size. */
+function coverOf(hairMask: Image, width: number, height: number): PixelBox | undefined {
+  const known = covers.get(hairMask);
+  if (known?.width === width && known.height === height) return known.area;
+  const area = stretchedCover(readRgba(hairMask), width, height, 2);
+  covers.set(hairMask, { width, height, area });
+  return area;
+}
+
+/** The layers that follow are drawn inside the box only: outside it the mask keeps none of them. */
+function clipTo(canvas: Canvas, ck: CanvasKit, box: PixelBox): void {
+  canvas.clipRect(ck.XYWHRect(box.left, box.top, box.width, box.height), ck.ClipOp.Intersect, false);
 }
 
 /** Above this sigma the loop's blur runs on a smaller copy; it is read back with bilinear sampling. */
@@ -125,14 +147,15 @@ function axis(out: number, size: number): { lo: Int32Array; hi: Int32Array; t: F
  * mask over the picture, then white at `shine` x 0.6 times the mask (the white is filled into an
  * empty layer, so it composites as plain white).
  */
-function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: number): Owned<Image> {
+function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: number, cover: PixelBox): Owned<Image> {
   const w = picture.width();
   const h = picture.height();
   const src = readRgba(picture).rgba;
   const mask = readRgba(hairMask);
   const sigma = smooth * hairSmoothSigmaPerWidth * w;
   const blur = smooth > 0 ? withDisposables((scope) => readRgba(scope.track(blurredCopy(picture, sigma)))) : undefined;
-  const out = new Uint8Array(src.length);
+  // Outside the box the mask covers every byte stays as it was.
+  const out = src.slice();
   const mx = axis(w, mask.width);
   const my = axis(h, mask.height);
   const bx = blur && axis(w, blur.width);
@@ -146,8 +169,8 @@ function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: n
     const bottom = rgba[(y1 * width + x0) * 4 + c]! * (1 - tx) + rgba[(y1 * width + x1) * 4 + c]! * tx;
     return top * (1 - ty) + bottom * ty;
   };
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
+  for (let y = cover.top; y < cover.top + cover.height; y++) {
+    for (let x = cover.left; x < cover.left + cover.width; x++) {
       const i = (y * w + x) * 4;
       const m = sample(mask, mx, my, x, y, 3) / 255;
       const pa = src[i + 3]! / 255;

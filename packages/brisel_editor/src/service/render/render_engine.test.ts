@@ -1,5 +1,6 @@
 import { ColorAdjust, ColorAdjustConfig } from 'beauty_filters';
 import { canvasKit, imageFromRgba, readRgba } from 'graphics';
+import { assertPixelsClose, pixelsFrom } from 'graphics/testing';
 import { captureLogs } from 'logging/testing';
 import { LipFinish, LipStyle, MakeupConfig } from 'makeup_engine';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
@@ -158,6 +159,25 @@ describe('hair retouch', () => {
     }
     expect(total / canvasPath.length).toBeLessThan(1);
     expect(worst).toBeLessThanOrEqual(12);
+  });
+
+  test.each([
+    ['canvas passes', Number.POSITIVE_INFINITY],
+    ['byte loop', 0],
+  ])('%s: a mask covering a small block changes only around it, and as much as a mask reaching everywhere would', async (_, loopFrom) => {
+    await testEngine();
+    const picture = patternImage(300, 200);
+    // A sharp block in a 16 x 12 mask; the other mask is the same with the faintest alpha everywhere else.
+    const block = (rest: number) =>
+      imageFromRgba(pixelsFrom(16, 12, (x, y) => [255, 255, 255, x >= 6 && x < 9 && y >= 4 && y < 7 ? 255 : rest]));
+    const config = new HairRetouchConfig(0.8, 0.6);
+    const local = readRgba(renderHairRetouch(picture, block(0), config, loopFrom));
+    const everywhere = readRgba(renderHairRetouch(picture, block(1), config, loopFrom));
+    assertPixelsClose(local, everywhere, 2);
+    const before = readRgba(picture);
+    // The block starts at row 67; half a mask pixel's sampling reach above it (row 50), nothing has changed.
+    expect(local.rgba.subarray(0, 50 * 300 * 4)).toEqual(before.rgba.subarray(0, 50 * 300 * 4));
+    expect(local.rgba).not.toEqual(before.rgba);
   });
 
   test('both amounts at 0 answer the picture itself', async () => {
