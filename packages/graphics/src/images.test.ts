@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { loadCanvasKit } from './canvaskit.ts';
+import { canvasKit, loadCanvasKit } from './canvaskit.ts';
 import { rect } from './geometry.ts';
 import {
   cropAndResize,
@@ -41,6 +41,23 @@ describe('pixels', () => {
       expect([image.width(), image.height()]).toEqual([3, 2]);
       expect(readRgba(image)).toEqual(pixels);
     });
+  });
+
+  test.each([
+    ['every pixel opaque', (i: number) => (i % 4 === 3 ? 255 : i % 251), true],
+    ['one pixel of many not', (i: number) => (i === 4 * 37 + 3 ? 254 : i % 4 === 3 ? 255 : i % 251), false],
+  ])('%s: the image is opaque exactly then, and comes back unchanged either way', (_, byteAt, opaque) => {
+    // Once a byte into its buffer, off a word boundary, and once at the start of its own.
+    const rgba = new Uint8Array(1 + 8 * 6 * 4).subarray(1);
+    for (let i = 0; i < rgba.length; i++) rgba[i] = byteAt(i);
+    expect(rgba.byteOffset).toBe(1);
+    for (const bytes of [rgba, rgba.slice()]) {
+      withDisposables((scope) => {
+        const image = scope.track(imageFromRgba({ width: 8, height: 6, rgba: bytes }));
+        expect(image.getImageInfo().alphaType === canvasKit().AlphaType.Opaque).toBe(opaque);
+        expect(readRgba(image).rgba).toEqual(bytes);
+      });
+    }
   });
 
   test('PNG encoding and decoding keep every pixel', () => {

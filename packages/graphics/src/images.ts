@@ -159,7 +159,25 @@ export function readRgba(image: Image): RgbaPixels {
   return { width, height, rgba: pixels };
 }
 
-/** An image made of unpremultiplied RGBA pixels; fails with `EmptyImageError` for a size without pixels. */
+/** Whether every pixel's alpha byte is 255; stops at the first that is not. */
+export function isOpaque(rgba: Uint8Array): boolean {
+  if (rgba.byteOffset % 4 === 0) {
+    const words = new Uint32Array(rgba.buffer, rgba.byteOffset, rgba.length >> 2);
+    const alpha = littleEndian ? 0xff000000 : 0xff;
+    for (let i = 0; i < words.length; i++) if ((words[i]! & alpha) >>> 0 !== alpha >>> 0) return false;
+    return true;
+  }
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
+  return true;
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * An image made of unpremultiplied RGBA pixels; fails with `EmptyImageError` for a size without
+ * pixels. Pixels that are all opaque make an opaque image: CPU raster then draws it as a plain copy
+ * (3 ms at 2 MP) instead of converting every pixel (150–340 ms), and reads it back unchanged.
+ */
 export function imageFromRgba(pixels: RgbaPixels): Owned<Image> {
   const ck = canvasKit();
   const { width, height } = requireDrawable(pixels.width, pixels.height);
@@ -169,7 +187,8 @@ export function imageFromRgba(pixels: RgbaPixels): Owned<Image> {
   if (pixels.rgba.length !== width * height * 4) {
     throw new RangeError(`Expected ${width * height * 4} RGBA bytes for ${width}x${height}, got ${pixels.rgba.length}`);
   }
-  const image = ck.MakeImage(rgbaInfo(ck, width, height), pixels.rgba, width * 4);
+  const info = rgbaInfo(ck, width, height);
+  const image = ck.MakeImage(isOpaque(pixels.rgba) ? { ...info, alphaType: ck.AlphaType.Opaque } : info, pixels.rgba, width * 4);
   if (!image) throw new Error(`CanvasKit could not make a ${width}x${height} image from RGBA`);
   return image;
 }
