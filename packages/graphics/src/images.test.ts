@@ -15,6 +15,7 @@ import {
   isDrawableSize,
   isEmptyImage,
   makeSurface,
+  opaqueCopy,
   pixelSize,
   readRgba,
 } from './images.ts';
@@ -58,6 +59,24 @@ describe('pixels', () => {
         expect(readRgba(image).rgba).toEqual(bytes);
       });
     }
+  });
+
+  test.each([
+    ['a drawn opaque picture becomes an opaque copy with the same pixels', 255, true, true],
+    ['a drawn picture with any transparency stays as it is', 200, true, false],
+    ['an opaque image is left alone', 255, false, false],
+  ])('%s', (_, alpha, drawn, copied) => {
+    withDisposables((scope) => {
+      const source = scope.track(imageFromRgba({ width: 4, height: 3, rgba: new Uint8Array(48).map((_, i) => (i % 4 === 3 ? alpha : i * 5)) }));
+      const picture = drawn ? scope.track(drawToImage(4, 3, (canvas) => canvas.drawImage(source, 0, 0))) : source;
+      const copy = opaqueCopy(picture);
+      expect(copy !== undefined).toBe(copied);
+      if (copy) {
+        scope.track(copy);
+        expect(copy.getImageInfo().alphaType).toBe(canvasKit().AlphaType.Opaque);
+        expect(readRgba(copy)).toEqual(readRgba(picture));
+      }
+    });
   });
 
   test('PNG encoding and decoding keep every pixel', () => {

@@ -193,6 +193,18 @@ export function imageFromRgba(pixels: RgbaPixels): Owned<Image> {
   return image;
 }
 
+/**
+ * On CPU raster, a drawn picture whose pixels are all opaque as an opaque image (a copy), so the
+ * draws that read it next are plain copies; undefined when it is opaque already, has any
+ * transparency, or lives on the GPU (reading it back would wait for every queued pass).
+ */
+export function opaqueCopy(image: Image): Owned<Image> | undefined {
+  const ck = canvasKit();
+  if (gpuSurfacesAvailable() || image.getImageInfo().alphaType === ck.AlphaType.Opaque) return undefined;
+  const pixels = readRgba(image);
+  return isOpaque(pixels.rgba) ? imageFromRgba(pixels) : undefined;
+}
+
 /** The width and height of encoded bytes, in whole pixels; fails with `ImageDecodeError`. */
 export function decodeImageSize(bytes: Uint8Array): { readonly width: number; readonly height: number } {
   return withDisposables((scope) => {

@@ -30,6 +30,8 @@ export {
   ImageDecodeError,
   type ImageOrEmpty,
   imageFromRgba,
+  isOpaque,
+  opaqueCopy,
   isDrawableSize,
   isEmptyImage,
   makeSurface,

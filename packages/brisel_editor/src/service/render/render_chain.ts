@@ -5,7 +5,7 @@ import type { BodyReshapeRenderer } from 'body_reshape';
 import type { FaceBeautyRenderer } from 'face_beauty';
 import type { FaceLandmarks } from 'face_mesh_core';
 import type { FaceReshapeRenderer } from 'face_reshape';
-import type { Image, ImageLru, Owned } from 'graphics';
+import { type Image, type ImageLru, type Owned, opaqueCopy } from 'graphics';
 import { createLogger } from 'logging';
 import type { MakeupRenderer } from 'makeup_engine';
 import { type BackgroundRenderer, BackgroundMode, type SubjectMask } from 'subject_segmentation';
@@ -218,6 +218,19 @@ export class StageCache {
 }
 
 /**
+ * A stage's new picture, as an opaque image when its pixels are opaque and it is on CPU raster:
+ * there the next stage's first draw of it then costs a copy instead of a conversion of every pixel
+ * (about a second at 12 MP), for a read-out of some tens of milliseconds.
+ */
+function settled(output: Owned<Image> | Image, input: Image): Owned<Image> | Image {
+  if (output === input) return output;
+  const opaque = opaqueCopy(output);
+  if (!opaque) return output;
+  output.delete();
+  return opaque;
+}
+
+/**
  * Runs the stages over `start` (borrowed). With a cache, its outputs stay there and the answer is
  * borrowed from it; without, every intermediate is deleted as soon as the next stage has read it
  * and the answer is the caller's (or `start` itself).
@@ -232,7 +245,7 @@ export async function runStages(stages: readonly ChainStage[], start: Image, inp
       continue;
     }
     const started = performance.now();
-    const output = await stage.run(current, input);
+    const output = settled(await stage.run(current, input), current);
     log.debug(`stage ${stage.name} ran at ${current.width()}x${current.height()} in ${Math.round(performance.now() - started)} ms`);
     if (cache) cache.store(stage, current, input.doc, output);
     else if (current !== start && output !== current) current.delete();
