@@ -1,6 +1,6 @@
 import { drawImageRect, drawToImage, imageFromRgba, loadCanvasKit, type RgbaPixels, readRgba, wasmHeapTop, withDisposables } from 'graphics';
 import { assertPixelsClose, comparePixels, gradientPixels, pixelAt, pixelsFrom } from 'graphics/testing';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { BackgroundConfig, BackgroundMode } from './background_config.ts';
 import { BackgroundRenderer } from './background_renderer.ts';
 import { SubjectMask } from './subject_mask.ts';
@@ -104,6 +104,34 @@ describe('BackgroundRenderer', () => {
     const full = await renderPixels(config, photo, maskOf(4, 3, () => 0));
     // Sigma 5 at full size spreads the edge over many pixels; scaled to 1.25 it stays sharp.
     expect(pixelAt(proxy, 36, 30)[0]).toBeGreaterThan(pixelAt(full, 36, 30)[0]! + 20);
+  });
+
+  test.each([
+    ['canvas layer', Number.POSITIVE_INFINITY],
+    ['byte loop', 0],
+  ])('%s: one mask is converted once for every render of it; a new mask replaces it', async (_, loopFromPixels) => {
+    const own = new BackgroundRenderer({ loopFromPixels });
+    const config = new BackgroundConfig(BackgroundMode.color, 0, 0xff0000ff);
+    const conversions = vi.spyOn(SubjectMask.prototype, 'toAlphaBytes');
+    try {
+      const render = async (mask: SubjectMask) =>
+        withDisposables(async (scope) => {
+          const image = scope.track(imageFromRgba(green));
+          return readRgba(scope.track(await own.render(undefined, config, image, mask)));
+        });
+      const left = maskOf(20, 10, (x) => (x < 10 ? 1 : 0));
+      const first = await render(left);
+      expect(await render(left)).toEqual(first);
+      expect(conversions).toHaveBeenCalledTimes(1);
+      const right = maskOf(20, 10, (x) => (x < 10 ? 0 : 1));
+      const other = await render(right);
+      expect(conversions).toHaveBeenCalledTimes(2);
+      expect(pixelAt(other, 5, 5)).toEqual([0, 0, 255, 255]);
+      expect(pixelAt(first, 5, 5)).toEqual([20, 200, 60, 255]);
+    } finally {
+      conversions.mockRestore();
+      own.clear();
+    }
   });
 
   test('renders leave nothing behind on the WASM heap', async () => {

@@ -13,7 +13,7 @@ import {
 } from 'graphics';
 import { composeOverBackground } from './background_compose.ts';
 import { type BackgroundConfig, BackgroundMode, blurSigmaPerUnit } from './background_config.ts';
-import type { SubjectMask } from './subject_mask.ts';
+import { type SubjectMask, whiteUnderAlpha } from './subject_mask.ts';
 
 export interface BackgroundRenderOptions {
   /**
@@ -79,12 +79,15 @@ function argbColour(ck: CanvasKit, argb: number): Float32Array {
 }
 
 /**
- * Replaces or blurs what lies behind the person. Stateless; the photo, the background picture and
- * the mask are borrowed. Mode `none`, or a mask whose shape does not match the photo's, answers the
- * photo itself; every other result is the caller's.
+ * Replaces or blurs what lies behind the person. The photo, the background picture and the mask
+ * are borrowed. Mode `none`, or a mask whose shape does not match the photo's, answers the photo
+ * itself; every other result is the caller's. The last mask's image and alpha bytes are kept: a
+ * segmenter's mask has the photo's size (12 million confidences at 12 MP), and every render of one
+ * document reads the same one.
  */
 export class BackgroundRenderer {
   private readonly loopFromPixels: number | undefined;
+  private kept: { readonly mask: SubjectMask; image?: Owned<Image>; alpha?: Uint8Array } | undefined;
 
   /**
    * `loopFromPixels`: from how many pixels the subject is composited in a byte loop instead of a
@@ -110,15 +113,39 @@ export class BackgroundRenderer {
     const sigma = config.blur * blurSigmaPerUnit * (options.photoScale ?? 1);
     const loopFrom = this.loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
     if (width * height >= loopFrom) return this.renderInLoop(ck, backgroundImage, config, photo, subjectMask, sigma);
-    const maskImage = await subjectMask.toAlphaImage();
-    return withDisposables((scope) => {
-      scope.track(maskImage);
-      return drawToImage(width, height, (canvas) => {
-        canvas.clear(ck.TRANSPARENT);
-        drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
-        this.composeSubject(canvas, ck, photo, maskImage);
-      });
+    const maskImage = this.maskImageOf(subjectMask);
+    return drawToImage(width, height, (canvas) => {
+      canvas.clear(ck.TRANSPARENT);
+      drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
+      this.composeSubject(canvas, ck, photo, maskImage);
     });
+  }
+
+  /** The kept mask image and alpha bytes deleted. */
+  clear(): void {
+    this.kept?.image?.delete();
+    this.kept = undefined;
+  }
+
+  private keptFor(mask: SubjectMask): { readonly mask: SubjectMask; image?: Owned<Image>; alpha?: Uint8Array } {
+    if (this.kept?.mask !== mask) {
+      this.clear();
+      this.kept = { mask };
+    }
+    return this.kept!;
+  }
+
+  /** The mask as an image, made once per mask. */
+  private maskImageOf(mask: SubjectMask): Image {
+    const kept = this.keptFor(mask);
+    kept.image ??= whiteUnderAlpha(this.alphaOf(mask), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height));
+    return kept.image;
+  }
+
+  private alphaOf(mask: SubjectMask): Uint8Array {
+    const kept = this.keptFor(mask);
+    kept.alpha ??= mask.toAlphaBytes();
+    return kept.alpha;
   }
 
   /** The photo kept only where the mask is opaque, scaled by its alpha, composited over the background. */
@@ -149,7 +176,7 @@ export class BackgroundRenderer {
             drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
           }),
       );
-      const rgba = composeOverBackground(readRgba(photo), readRgba(background), mask.toAlphaBytes(), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height));
+      const rgba = composeOverBackground(readRgba(photo), readRgba(background), this.alphaOf(mask), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height));
       return imageFromRgba({ width, height, rgba });
     });
   }

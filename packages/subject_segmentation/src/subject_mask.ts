@@ -29,11 +29,13 @@ export class SubjectMask {
   /** White pixels with the confidence, clamped to 0..1, as alpha; the caller owns the image. */
   async toAlphaImage(): Promise<Owned<Image>> {
     await loadCanvasKit();
-    const width = Math.trunc(this.maskSize.width);
-    const height = Math.trunc(this.maskSize.height);
-    const alpha = this.toAlphaBytes();
-    const rgba = new Uint8Array(width * height * 4).fill(255);
-    for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
-    return imageFromRgba({ width, height, rgba });
+    return whiteUnderAlpha(this.toAlphaBytes(), Math.trunc(this.maskSize.width), Math.trunc(this.maskSize.height));
   }
+}
+
+/** White pixels with the given alpha bytes; the caller owns the image (CanvasKit must be loaded). */
+export function whiteUnderAlpha(alpha: Uint8Array, width: number, height: number): Owned<Image> {
+  const rgba = new Uint8Array(width * height * 4).fill(255);
+  for (let i = 0; i < alpha.length; i++) rgba[i * 4 + 3] = alpha[i]!;
+  return imageFromRgba({ width, height, rgba });
 }
