@@ -78,16 +78,23 @@ function argbColour(ck: CanvasKit, argb: number): Float32Array {
   return ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255);
 }
 
+/** What is kept of the last mask: its alpha bytes, and its image stretched over the last photo size. */
+interface KeptMask {
+  readonly mask: SubjectMask;
+  alpha?: Uint8Array;
+  stretched?: { readonly width: number; readonly height: number; readonly image: Owned<Image> };
+}
+
 /**
  * Replaces or blurs what lies behind the person. The photo, the background picture and the mask
  * are borrowed. Mode `none`, or a mask whose shape does not match the photo's, answers the photo
- * itself; every other result is the caller's. The last mask's image and alpha bytes are kept: a
+ * itself; every other result is the caller's. The last mask's alpha bytes and its image at the last photo size are kept: a
  * segmenter's mask has the photo's size (12 million confidences at 12 MP), and every render of one
  * document reads the same one.
  */
 export class BackgroundRenderer {
   private readonly loopFromPixels: number | undefined;
-  private kept: { readonly mask: SubjectMask; image?: Owned<Image>; alpha?: Uint8Array } | undefined;
+  private kept: KeptMask | undefined;
 
   /**
    * `loopFromPixels`: from how many pixels the subject is composited in a byte loop instead of a
@@ -113,7 +120,7 @@ export class BackgroundRenderer {
     const sigma = config.blur * blurSigmaPerUnit * (options.photoScale ?? 1);
     const loopFrom = this.loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
     if (width * height >= loopFrom) return this.renderInLoop(ck, backgroundImage, config, photo, subjectMask, sigma);
-    const maskImage = this.maskImageOf(subjectMask);
+    const maskImage = this.stretchedMaskOf(ck, subjectMask, width, height);
     return drawToImage(width, height, (canvas) => {
       canvas.clear(ck.TRANSPARENT);
       drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
@@ -121,13 +128,13 @@ export class BackgroundRenderer {
     });
   }
 
-  /** The kept mask image and alpha bytes deleted. */
+  /** What is kept of the last mask deleted. */
   clear(): void {
-    this.kept?.image?.delete();
+    this.kept?.stretched?.image.delete();
     this.kept = undefined;
   }
 
-  private keptFor(mask: SubjectMask): { readonly mask: SubjectMask; image?: Owned<Image>; alpha?: Uint8Array } {
+  private keptFor(mask: SubjectMask): KeptMask {
     if (this.kept?.mask !== mask) {
       this.clear();
       this.kept = { mask };
@@ -135,11 +142,23 @@ export class BackgroundRenderer {
     return this.kept!;
   }
 
-  /** The mask as an image, made once per mask. */
-  private maskImageOf(mask: SubjectMask): Image {
+  /**
+   * The mask drawn over a photo of this size, once per mask and size: the mask has the photo's
+   * full size, so drawing it afresh at the preview's would upload and filter 12 MP every time.
+   */
+  private stretchedMaskOf(ck: CanvasKit, mask: SubjectMask, width: number, height: number): Image {
     const kept = this.keptFor(mask);
-    kept.image ??= whiteUnderAlpha(this.alphaOf(mask), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height));
-    return kept.image;
+    if (kept.stretched?.width === width && kept.stretched.height === height) return kept.stretched.image;
+    const stretched = withDisposables((scope) => {
+      const image = scope.track(whiteUnderAlpha(this.alphaOf(mask), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height)));
+      return drawToImage(width, height, (canvas) => {
+        canvas.clear(ck.TRANSPARENT);
+        drawImageRect(canvas, image, ck.XYWHRect(0, 0, image.width(), image.height()), ck.XYWHRect(0, 0, width, height), 'medium');
+      });
+    });
+    kept.stretched?.image.delete();
+    kept.stretched = { width, height, image: stretched };
+    return stretched;
   }
 
   private alphaOf(mask: SubjectMask): Uint8Array {
@@ -158,7 +177,8 @@ export class BackgroundRenderer {
       drawImageRect(canvas, photo, full, full, 'none');
       const maskPaint = scope.track(new ck.Paint());
       maskPaint.setBlendMode(ck.BlendMode.DstIn);
-      drawImageRect(canvas, mask, ck.XYWHRect(0, 0, mask.width(), mask.height()), full, 'medium', maskPaint);
+      // The mask comes already stretched to the photo's size.
+      drawImageRect(canvas, mask, full, full, 'none', maskPaint);
       canvas.restore();
     });
   }
