@@ -83,10 +83,7 @@ export class WorkerRenderService implements PageRenderService {
     if (!state.source) throw new StateError('There is no picture to export');
     const client = await this.client;
     await this.pictures.upload([state.source, state.hairMask, state.skinMask]);
-    const file = await this.exports.write(await client.exportPng(state));
-    const path = this.options.files.pathOf(file.name);
-    this.written.set(path, file);
-    return path;
+    return this.remember(await this.exports.write(await client.exportPng(state)));
   }
 
   async discardExport(path: string): Promise<void> {
@@ -97,15 +94,19 @@ export class WorkerRenderService implements PageRenderService {
   async writePicture(picture: Picture): Promise<string> {
     const client = await this.client;
     await this.pictures.upload([picture]);
-    const file = await this.handOvers.write(await client.encodePng(picture));
-    const path = this.options.files.pathOf(file.name);
-    this.written.set(path, file);
-    return path;
+    return this.remember(await this.handOvers.write(await client.encodePng(picture)));
   }
 
   /** Deletes a hand-over once its host operation is over; a path this service did not write is left alone. */
   async discardPicture(path: string): Promise<void> {
     await this.discardWritten(path);
+  }
+
+  /** The path of a file this service wrote, kept so that only its own files are ever deleted. */
+  private remember(file: ExportedFile): string {
+    const path = this.options.files.pathOf(file.name);
+    this.written.set(path, file);
+    return path;
   }
 
   private async discardWritten(path: string): Promise<void> {
