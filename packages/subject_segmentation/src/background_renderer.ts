@@ -78,6 +78,9 @@ function argbColour(ck: CanvasKit, argb: number): Float32Array {
   return ck.Color((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, ((argb >>> 24) & 0xff) / 255);
 }
 
+/** Stretched masks up to this size are kept between renders. */
+const keptStretchedPixels = 4_000_000;
+
 /** What is kept of the last mask: its alpha bytes, and its image stretched over the last photo size. */
 interface KeptMask {
   readonly mask: SubjectMask;
@@ -120,12 +123,16 @@ export class BackgroundRenderer {
     const sigma = config.blur * blurSigmaPerUnit * (options.photoScale ?? 1);
     const loopFrom = this.loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : 1 << 20);
     if (width * height >= loopFrom) return this.renderInLoop(ck, backgroundImage, config, photo, subjectMask, sigma);
-    const maskImage = this.stretchedMaskOf(ck, subjectMask, width, height);
-    return drawToImage(width, height, (canvas) => {
-      canvas.clear(ck.TRANSPARENT);
-      drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
-      this.composeSubject(canvas, ck, photo, maskImage);
-    });
+    const { image: maskImage, temporary } = this.stretchedMaskOf(ck, subjectMask, width, height);
+    try {
+      return drawToImage(width, height, (canvas) => {
+        canvas.clear(ck.TRANSPARENT);
+        drawBackground(canvas, ck, backgroundImage, config, photo, sigma);
+        this.composeSubject(canvas, ck, photo, maskImage);
+      });
+    } finally {
+      if (temporary) maskImage.delete();
+    }
   }
 
   /** What is kept of the last mask deleted. */
@@ -146,9 +153,9 @@ export class BackgroundRenderer {
    * The mask drawn over a photo of this size, once per mask and size: the mask has the photo's
    * full size, so drawing it afresh at the preview's would upload and filter 12 MP every time.
    */
-  private stretchedMaskOf(ck: CanvasKit, mask: SubjectMask, width: number, height: number): Image {
+  private stretchedMaskOf(ck: CanvasKit, mask: SubjectMask, width: number, height: number): { readonly image: Image; readonly temporary: boolean } {
     const kept = this.keptFor(mask);
-    if (kept.stretched?.width === width && kept.stretched.height === height) return kept.stretched.image;
+    if (kept.stretched?.width === width && kept.stretched.height === height) return { image: kept.stretched.image, temporary: false };
     const stretched = withDisposables((scope) => {
       const image = scope.track(whiteUnderAlpha(this.alphaOf(mask), Math.trunc(mask.maskSize.width), Math.trunc(mask.maskSize.height)));
       return drawToImage(width, height, (canvas) => {
@@ -156,9 +163,11 @@ export class BackgroundRenderer {
         drawImageRect(canvas, image, ck.XYWHRect(0, 0, image.width(), image.height()), ck.XYWHRect(0, 0, width, height), 'medium');
       });
     });
+    // A preview's is kept; an export's (up to 48 MB) is drawn for that render only.
+    if (width * height > keptStretchedPixels) return { image: stretched, temporary: true };
     kept.stretched?.image.delete();
     kept.stretched = { width, height, image: stretched };
-    return stretched;
+    return { image: stretched, temporary: false };
   }
 
   private alphaOf(mask: SubjectMask): Uint8Array {
