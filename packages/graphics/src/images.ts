@@ -194,6 +194,14 @@ export function imageFromRgba(pixels: RgbaPixels): Owned<Image> {
 }
 
 /**
+ * A second handle to the same picture, without copying a pixel: each handle is deleted on its own,
+ * and the pixels go with the last (CanvasKit counts the handles of one object).
+ */
+export function sharedHandle(image: Image): Owned<Image> {
+  return (image as Image & { clone(): Image }).clone();
+}
+
+/**
  * On CPU raster, a drawn picture whose pixels are all opaque as an opaque image (a copy), so the
  * draws that read it next are plain copies; undefined when it is opaque already, has any
  * transparency, or lives on the GPU (reading it back would wait for every queued pass).

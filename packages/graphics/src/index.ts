@@ -32,6 +32,7 @@ export {
   imageFromRgba,
   isOpaque,
   opaqueCopy,
+  sharedHandle,
   isDrawableSize,
   isEmptyImage,
   makeSurface,

@@ -47,6 +47,16 @@ describe('RenderEngine caches', () => {
     expect(runs).not.toHaveBeenCalled();
   });
 
+  test("a mode's picture keeps its pixels after another mode's render replaced the stage it came from", async () => {
+    const { engine, store, state } = await setUp();
+    const full = await engine.render(state, RenderMode.full, 'preview');
+    const before = rgbaOf(store, full).slice();
+    // Both modes share the stage cache: this render replaces the colour stage's cached picture.
+    const other = await engine.render(state.copyWith({ effects: state.effects.copyWith({ colorAdjust: brighter.withValue(ColorAdjust.brightness, -0.4) }) }), RenderMode.effectsOnly, 'preview');
+    expect(rgbaOf(store, full)).toEqual(before);
+    expect(rgbaOf(store, other)).not.toEqual(before);
+  });
+
   test('a slider re-runs the chain only from its own stage', async () => {
     const { engine, engines, state, hairMask } = await setUp();
     const dyed = state.copyWith({ hairMask, effects: state.effects.copyWith({ hairDye: redDye }) });

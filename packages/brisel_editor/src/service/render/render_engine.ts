@@ -1,7 +1,7 @@
 import { deepEquals } from 'bloc';
 import type { BodyLandmarks } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
-import { cropAndResize, drawImage, drawToImage, gpuSurfacesAvailable, type Image, imageFromRgba, type Owned, opaqueCopy, readRgba, rect } from 'graphics';
+import { cropAndResize, type Image, type Owned, opaqueCopy, rect, sharedHandle } from 'graphics';
 import { StateError } from 'graphics/errors';
 import { RenderMode } from '../../model/editor_tool.ts';
 import type { EffectStack } from '../../model/effect_stack.ts';
@@ -151,8 +151,8 @@ export class RenderEngine {
     };
     const cache = this.stageCaches[resolution];
     const result = await runStages(stages, start, input, cache);
-    // A cached or borrowed result stays where it is; the mode's picture is its own copy.
-    if (cache || result === start) return this.store.adopt(copyOf(result));
+    // A cached or borrowed result stays where it is; the mode's picture is another handle to it.
+    if (cache || result === start) return this.store.adopt(sharedHandle(result));
     return this.store.adopt(result);
   }
 
@@ -167,17 +167,4 @@ export class RenderEngine {
     this.proxy = { sourceId: picture.id, image };
     return image;
   }
-}
-
-/**
- * A copy of the picture. On CPU raster its bytes are copied as they are: drawing a straight-alpha
- * picture converts every pixel (about 300 ms at the 2 MP proxy), reading and making one is a memcpy.
- * On a GPU reading back would wait for every queued pass, so there it is drawn.
- */
-function copyOf(image: Image): Owned<Image> {
-  if (!gpuSurfacesAvailable()) return imageFromRgba(readRgba(image));
-  return drawToImage(image.width(), image.height(), (canvas, ck) => {
-    canvas.clear(ck.TRANSPARENT);
-    drawImage(canvas, image, 0, 0, 'none');
-  });
 }
