@@ -416,6 +416,11 @@ test.describe('decoration panel', () => {
     expect(r.selected).toBe(r.decorations[0]!.id);
     const { width, height } = await harness(page, (h) => h.photoSize);
     expect([r.decorations[0]!.x, r.decorations[0]!.y]).toEqual([width / 2, height / 2]);
+    // On the stage it shows in the bundled colour emoji face, as the export draws it.
+    const shown = page.locator('[data-widget="DecorationLayer"] [data-part="emoji"]');
+    await expect(shown).toHaveCount(1);
+    expect(await shown.evaluate((e) => getComputedStyle(e).fontFamily)).toBe('"Noto Color Emoji"');
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Noto Color Emoji') && f.status === 'loaded'))).toBe(true);
   });
 
   test('with nothing to cut, the shape strip shows only its hint', async ({ page }) => {

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
-import type { Decoration, TextDecoration } from '../model/decoration.ts';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import type { Decoration, EmojiDecoration, TextDecoration } from '../model/decoration.ts';
+import { emojiFontFamily } from '../service/editor_fonts.ts';
 import { assetOrFile, assetOrNetwork, usePictureUrl } from './layer_pictures.tsx';
 import { MaskedVisual } from './masked_visual.tsx';
+import { ensurePageEmojiFont } from './panels/page_emoji_font.ts';
 
 export const cssColor = (argb: number): string =>
   `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
@@ -43,6 +45,17 @@ function TextContent(props: { readonly decoration: TextDecoration }): ReactNode 
   );
 }
 
+/** An emoji in the editor's colour emoji face, the one the export draws it with, not the system's. */
+function EmojiContent(props: { readonly decoration: EmojiDecoration }): ReactNode {
+  useEffect(() => void ensurePageEmojiFont(), []);
+  const d = props.decoration;
+  return (
+    <div data-part="emoji" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: d.fontSize, lineHeight: 1, fontFamily: `"${emojiFontFamily}"` }}>
+      {d.emoji}
+    </div>
+  );
+}
+
 /** What a decoration draws, laid out at its unscaled size in image pixels; the layer scales and places it. */
 export function DecorationContent(props: { readonly decoration: Decoration }): ReactNode {
   const d = props.decoration;
@@ -57,6 +70,6 @@ export function DecorationContent(props: { readonly decoration: Decoration }): R
     case 'text':
       return <TextContent decoration={d} />;
     case 'emoji':
-      return <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: d.fontSize, lineHeight: 1 }}>{d.emoji}</div>;
+      return <EmojiContent decoration={d} />;
   }
 }
