@@ -213,6 +213,14 @@ export function opaqueCopy(image: Image): Owned<Image> | undefined {
   return isOpaque(pixels.rgba) ? imageFromRgba(pixels) : undefined;
 }
 
+/** `opaqueCopy` taking the picture over: answers the copy (the picture deleted) or the picture itself. */
+export function asOpaque(image: Owned<Image>): Owned<Image> {
+  const opaque = opaqueCopy(image);
+  if (!opaque) return image;
+  image.delete();
+  return opaque;
+}
+
 /** The width and height of encoded bytes, in whole pixels; fails with `ImageDecodeError`. */
 export function decodeImageSize(bytes: Uint8Array): { readonly width: number; readonly height: number } {
   return withDisposables((scope) => {

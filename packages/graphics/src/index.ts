@@ -18,6 +18,7 @@ export {
   unitToByte,
 } from './geometry.ts';
 export {
+  asOpaque,
   cropAndResize,
   decodeImage,
   decodeImageSize,

@@ -205,11 +205,27 @@ const meshBounds = (mesh: LookMesh): Rect => boxOf(mesh.positions);
  * layer's masks blended in its colour. One renderer per editor page, sharing the page's texture
  * cache; the shader is compiled on first use and kept.
  */
+const covers = new WeakMap<Image, Map<string, PixelBox | undefined>>();
+
+/**
+ * Where a small mask stretched over a `width` × `height` picture has coverage, its sampling reaching
+ * `reach` mask pixels (see `stretchedCover`); read once per mask, size and reach.
+ */
+export function maskCover(mask: Image, width: number, height: number, reach = 1): PixelBox | undefined {
+  let known = covers.get(mask);
+  if (!known) {
+    known = new Map();
+    covers.set(mask, known);
+  }
+  const key = `${width}x${height}/${reach}`;
+  if (!known.has(key)) known.set(key, stretchedCover(readRgba(mask), width, height, reach));
+  return known.get(key);
+}
+
 export class MakeupRenderer {
   private effect: RuntimeEffect | undefined;
   private readonly loadEffect: (assetPath: string) => Promise<RuntimeEffect>;
   private readonly blendPasses: BlendPasses | undefined;
-  private readonly covers = new WeakMap<Image, { readonly width: number; readonly height: number; readonly area: PixelBox | undefined }>();
 
   constructor(
     private readonly decals: DecalImageCache,
@@ -264,22 +280,13 @@ export class MakeupRenderer {
     try {
       const params = { color, strength: clampUnit(amount), mode: MakeupBlendMode.hslColor };
       // Only where the stretched mask has coverage: elsewhere the tint leaves every pixel as it is.
-      const area = this.coverOf(mask, photo.width(), photo.height());
+      const area = maskCover(mask, photo.width(), photo.height());
       if (area) target.blend(effect, params, { kind: 'stretched', image: mask }, area);
     } catch (error) {
       target.dispose();
       throw error;
     }
     return target.finish();
-  }
-
-  /** Where a mask stretched over the photo has coverage, read once per mask and size. */
-  private coverOf(mask: Image, width: number, height: number): PixelBox | undefined {
-    const known = this.covers.get(mask);
-    if (known?.width === width && known.height === height) return known.area;
-    const area = stretchedCover(readRgba(mask), width, height);
-    this.covers.set(mask, { width, height, area });
-    return area;
   }
 
   /** One layer onto the canvas: its look when the style names one, else its masks in its colour. */

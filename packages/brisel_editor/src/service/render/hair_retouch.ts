@@ -1,5 +1,5 @@
 import { type Canvas, type CanvasKit, drawImageRect, drawToImage, gpuSurfacesAvailable, type Image, imageFromRgba, type Owned, type RgbaPixels, readRgba, withDisposables } from 'graphics';
-import { type PixelBox, stretchedCover } from 'makeup_engine';
+import { maskCover, type PixelBox } from 'makeup_engine';
 import type { HairRetouchConfig } from '../../model/effect_stack.ts';
 
 /** The hair blur's sigma per pixel of picture width, so it scales with the picture (a proxy and the export agree). */
@@ -25,7 +25,8 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
   const shine = clampUnit(config.shine);
   if (smooth === 0 && shine === 0) return picture;
   // Both layers are kept only under the mask, so nothing outside the box it covers can change.
-  const cover = coverOf(hairMask, w, h);
+  // Its cubic sampling reaches two mask pixels.
+  const cover = maskCover(hairMask, w, h, 2);
   if (!cover) return picture;
   const loopFrom = loopFromPixels ?? (gpuSurfacesAvailable() ? Number.POSITIVE_INFINITY : hairRetouchLoopFromPixels);
   if (w * h >= loopFrom) return retouchInLoop(picture, hairMask, smooth, shine, cover);
@@ -88,17 +89,6 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
     }
     return current;
   });
-}
-
-const covers = new WeakMap<Image, { readonly width: number; readonly height: number; readonly area: PixelBox | undefined }>();
-
-/** The box of the picture the stretched hair mask covers (its cubic sampling reaches two mask pixels), read once per mask and size. */
-function coverOf(hairMask: Image, width: number, height: number): PixelBox | undefined {
-  const known = covers.get(hairMask);
-  if (known?.width === width && known.height === height) return known.area;
-  const area = stretchedCover(readRgba(hairMask), width, height, 2);
-  covers.set(hairMask, { width, height, area });
-  return area;
 }
 
 /** The layers that follow are drawn inside the box only: outside it the mask keeps none of them. */

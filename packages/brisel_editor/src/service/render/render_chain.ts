@@ -5,7 +5,7 @@ import type { BodyReshapeRenderer } from 'body_reshape';
 import type { FaceBeautyRenderer } from 'face_beauty';
 import type { FaceLandmarks } from 'face_mesh_core';
 import type { FaceReshapeRenderer } from 'face_reshape';
-import { type Image, type ImageLru, type Owned, opaqueCopy } from 'graphics';
+import { asOpaque, type Image, type ImageLru, type Owned } from 'graphics';
 import { createLogger } from 'logging';
 import type { MakeupRenderer } from 'makeup_engine';
 import { type BackgroundRenderer, BackgroundMode, type SubjectMask } from 'subject_segmentation';
@@ -223,11 +223,7 @@ export class StageCache {
  * (about a second at 12 MP), for a read-out of some tens of milliseconds.
  */
 function settled(output: Owned<Image> | Image, input: Image): Owned<Image> | Image {
-  if (output === input) return output;
-  const opaque = opaqueCopy(output);
-  if (!opaque) return output;
-  output.delete();
-  return opaque;
+  return output === input ? output : asOpaque(output);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { deepEquals } from 'bloc';
 import type { BodyLandmarks } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
-import { cropAndResize, type Image, type Owned, opaqueCopy, rect, sharedHandle } from 'graphics';
+import { asOpaque, cropAndResize, type Image, type Owned, rect, sharedHandle } from 'graphics';
 import { StateError } from 'graphics/errors';
 import { RenderMode } from '../../model/editor_tool.ts';
 import type { EffectStack } from '../../model/effect_stack.ts';
@@ -159,10 +159,7 @@ export class RenderEngine {
   private proxyOf(picture: Picture, source: Image, scale: number): Image {
     if (this.proxy?.sourceId === picture.id) return this.proxy.image;
     const { width, height } = sizeAt(picture, scale);
-    const drawn = cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium');
-    const opaque = opaqueCopy(drawn);
-    if (opaque) drawn.delete();
-    const image = opaque ?? drawn;
+    const image = asOpaque(cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium'));
     this.proxy?.image.delete();
     this.proxy = { sourceId: picture.id, image };
     return image;

@@ -1,6 +1,7 @@
+import { useIsMounted } from 'app_platform/navigation';
 import { useBlocSelector } from 'bloc';
 import { createLogger, withStack } from 'logging';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CommandSubmitted, EraseBrushRadiusChanged } from '../../bloc/editor_event.ts';
 import { EraseObjectCommand } from '../../model/commands/source_commands.ts';
 import type { EraseStroke } from '../../model/erase_stroke.ts';
@@ -29,13 +30,7 @@ export function EraseObjectPanel({ bloc, onClose }: ClosablePanelProps): ReactNo
   const strokes = host.eraseStrokes ?? ownStrokes;
   const radius = useBlocSelector(bloc, (state) => state.eraseBrushRadius);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const apply = async () => {
     const source = bloc.state.source;
@@ -52,12 +47,12 @@ export function EraseObjectPanel({ bloc, onClose }: ClosablePanelProps): ReactNo
       const after = await host.bakes.erase(source, mask);
       if (bloc.state.source === source) await bloc.add(new CommandSubmitted(new EraseObjectCommand(source, after)));
       strokes.set([]);
-      if (mounted.current) onClose();
+      if (mounted()) onClose();
     } catch (failure: unknown) {
       // The strokes stay, so the user can try again or cancel.
       log.warn(`erase failed: ${withStack(failure)}`);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

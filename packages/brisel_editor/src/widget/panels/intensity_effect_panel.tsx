@@ -1,5 +1,6 @@
 import { createLogger, withStack } from 'logging';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from 'app_platform/navigation';
+import { type ReactNode, useState } from 'react';
 import { CommandSubmitted } from '../../bloc/editor_event.ts';
 import { ReplaceSourceCommand } from '../../model/commands/source_commands.ts';
 import type { Picture } from '../../model/picture.ts';
@@ -32,13 +33,7 @@ function IntensityEffectPanel({ bloc, onClose, effect }: ClosablePanelProps & { 
   const host = usePanelHost();
   const [intensity, setIntensity] = useState(0);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const confirm = async () => {
     const source = bloc.state.source;
@@ -50,11 +45,11 @@ function IntensityEffectPanel({ bloc, onClose, effect }: ClosablePanelProps & { 
     try {
       const baked = await effect.bake(host.bakes, source, intensity);
       await bloc.add(new CommandSubmitted(ReplaceSourceCommand.of(bloc.state, baked)));
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
       onClose();
     } catch (error) {
       log.warn(`${effect.tool} bake failed: ${withStack(error)}`);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setBusy(false);
       host.showMessage(`Error: ${messageOf(error)}`);
     }
