@@ -65,5 +65,35 @@ count(typesOk);
 count(lintOk);
 count(syncOk);
 
+// The names of what failed, last, so that a log cut to its tail still tells which tests to look at.
+const failures = [];
+for (const file of vitest?.testResults ?? []) {
+  const name = file.name?.replace(`${process.cwd()}/`, '') ?? '?';
+  const bad = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+  if (file.status === 'failed' && bad.length === 0) failures.push(`unit  ${name}: ${firstLine(file.message)}`);
+  for (const test of bad) failures.push(`unit  ${name} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+}
+function visit(suite, trail) {
+  const here = suite.title && !suite.title.endsWith('.ts') ? [...trail, suite.title] : trail;
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? []) {
+      if (test.status !== 'unexpected') continue;
+      const error = test.results?.at(-1)?.error?.message;
+      failures.push(`e2e   ${spec.file} > ${[...here, spec.title].join(' > ')}: ${firstLine(error)}`);
+    }
+  }
+  for (const child of suite.suites ?? []) visit(child, here);
+}
+for (const suite of playwright?.suites ?? []) visit(suite, []);
+for (const error of playwright?.errors ?? []) failures.push(`e2e   ${firstLine(error.message)}`);
+function firstLine(text) {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes from the runners
+  return (text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].slice(0, 200);
+}
+if (failures.length > 0) {
+  console.log('\n=== failed ===');
+  for (const line of failures) console.log(line);
+}
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && typesOk && lintOk && unitOk && e2eOk && syncOk ? 0 : 1);
