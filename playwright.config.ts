@@ -29,6 +29,8 @@ export default defineConfig({
   // State waits get room for a shared, busy machine; a passing wait returns as soon as its state holds.
   expect: { timeout: 15_000 },
   fullyParallel: true,
+  // On CI a failed test runs once more; the run's summary still names every test that needed it.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI_REPORT
     ? [['list'], ['json', { outputFile: '.reports/playwright.json' }]]

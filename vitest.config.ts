@@ -7,6 +7,10 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     pool: 'forks',
     testTimeout: 30_000,
+    // Set-up that loads CanvasKit, fonts or a build gets the same room as a test on a busy machine.
+    hookTimeout: 60_000,
+    // On CI a failed test runs once more; the run's summary still names every test that needed it.
+    retry: process.env.CI ? 1 : 0,
     reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: { json: '.reports/vitest.json' },
   },

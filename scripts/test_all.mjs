@@ -65,21 +65,27 @@ count(typesOk);
 count(lintOk);
 count(syncOk);
 
-// The names of what failed, last, so that a log cut to its tail still tells which tests to look at.
+// The names of what failed or needed a second try, last, so that a log cut to its tail still tells which tests to look at.
 const failures = [];
+const flaky = [];
 for (const file of vitest?.testResults ?? []) {
   const name = file.name?.replace(`${process.cwd()}/`, '') ?? '?';
   const bad = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
   if (file.status === 'failed' && bad.length === 0) failures.push(`unit  ${name}: ${firstLine(file.message)}`);
   for (const test of bad) failures.push(`unit  ${name} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+  for (const test of file.assertionResults ?? []) {
+    if (test.status === 'passed' && (test.failureMessages?.length ?? 0) > 0) {
+      flaky.push(`unit  ${name} > ${test.fullName}: ${firstLine(test.failureMessages[0])}`);
+    }
+  }
 }
 function visit(suite, trail) {
   const here = suite.title && !suite.title.endsWith('.ts') ? [...trail, suite.title] : trail;
   for (const spec of suite.specs ?? []) {
     for (const test of spec.tests ?? []) {
-      if (test.status !== 'unexpected') continue;
-      const error = test.results?.at(-1)?.error?.message;
-      failures.push(`e2e   ${spec.file} > ${[...here, spec.title].join(' > ')}: ${firstLine(error)}`);
+      if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
+      const error = test.results?.find((result) => result.error)?.error?.message;
+      (test.status === 'flaky' ? flaky : failures).push(`e2e   ${spec.file} > ${[...here, spec.title].join(' > ')}: ${firstLine(error)}`);
     }
   }
   for (const child of suite.suites ?? []) visit(child, here);
@@ -89,6 +95,10 @@ for (const error of playwright?.errors ?? []) failures.push(`e2e   ${firstLine(e
 function firstLine(text) {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes from the runners
   return (text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].slice(0, 200);
+}
+if (flaky.length > 0) {
+  console.log('\n=== passed only on a second try ===');
+  for (const line of flaky) console.log(line);
 }
 if (failures.length > 0) {
   console.log('\n=== failed ===');
