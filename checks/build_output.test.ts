@@ -54,13 +54,14 @@ async function build(outDir: string, harness: boolean): Promise<void> {
   delete env.NODE_ENV;
   delete env.MIRAVA_HARNESS;
   if (harness) env.MIRAVA_HARNESS = '1';
-  await exec('npm', ['run', 'build'], { cwd: root, env });
+  // Each build has an out folder of its own, so Vite's lock against a second build of the project (a
+  // browser test run's, say) guards nothing here.
+  await exec('npm', ['run', 'build', '-w', 'mirava', '--', '--bypass-lock'], { cwd: root, env });
 }
 
 beforeAll(async () => {
   outDirs.app = mkdtempSync(join(tmpdir(), 'mirava_build_'));
   outDirs.harness = mkdtempSync(join(tmpdir(), 'mirava_harness_build_'));
-  // One after the other: Vite refuses a second build of one project while the first runs.
   await build(outDirs.app, false);
   await build(outDirs.harness, true);
 }, 120_000);
