@@ -37,6 +37,9 @@ export default defineConfig({
     : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The page's language and clock come from here, not from the machine the tests run on.
+    locale: 'en-US',
+    timezoneId: 'UTC',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,

@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+// The test processes read their clock's zone and their default locale from here, not from the machine.
+process.env.TZ = 'UTC';
+process.env.LANG = 'C.UTF-8';
+delete process.env.LC_ALL;
+
 export default defineConfig({
   test: {
     include: ['packages/*/src/**/*.test.{ts,tsx}', 'checks/*.test.ts', 'tools/*/src/**/*.test.ts', 'packages/*/test/**/*.test.{ts,tsx}', 'packages/*/build/**/*.test.ts'],

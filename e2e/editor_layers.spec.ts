@@ -286,8 +286,7 @@ test.describe('collage', () => {
     expect(await harness(page).undoCount()).toBe(steps);
     // Nothing of the gesture is left over for the next one: a drag from here is measured from the restored pose.
     await drag(page, slot, { x: 40, y: 0 });
-    const [dragged] = (await harness(page).state()).collage;
-    expect(dragged!.x).toBeCloseTo(picked!.x + 40 / d, 6);
+    await expect.poll(async () => (await harness(page).state()).collage[0]!.x).toBeCloseTo(picked!.x + 40 / d, 6);
   });
 });
 
