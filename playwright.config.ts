@@ -16,6 +16,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install one or set CHROME_PATH');
 }
 
+// The tests' own clock zone matches the page's (`timezoneId` below) when they compute dates to compare.
+process.env.TZ = 'UTC';
+
 const port = Number(process.env.E2E_PORT ?? 4317);
 // Each port builds into its own folder so that parallel runs never overwrite one another's build.
 const outDir = process.env.E2E_PORT ? `dist-${port}` : 'dist';

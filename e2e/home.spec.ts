@@ -297,11 +297,14 @@ test('the Mine tab groups seeded history by day, three to a row, and shows a new
   const png = await tinyPng(page, '#e58aa8');
   const now = new Date();
   const at = (daysAgo: number, hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, 5).getTime();
+  // Today's rows lie a little before now, but never before midnight: in the first minute of a day too.
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const todayAt = (step: number) => Math.max(midnight, Math.min(at(0, 0), now.getTime() - 60_000)) + step;
   const rows = [
-    { id: 'today-1', createdAt: Math.min(at(0, 0), Date.now() - 60_000), png },
-    { id: 'today-2', createdAt: Math.min(at(0, 0) + 1000, Date.now() - 50_000), png },
-    { id: 'today-3', createdAt: Math.min(at(0, 0) + 2000, Date.now() - 40_000), png },
-    { id: 'today-4', createdAt: Math.min(at(0, 0) + 3000, Date.now() - 30_000), png: null },
+    { id: 'today-1', createdAt: todayAt(0), png },
+    { id: 'today-2', createdAt: todayAt(1), png },
+    { id: 'today-3', createdAt: todayAt(2), png },
+    { id: 'today-4', createdAt: todayAt(3), png: null },
     { id: 'yesterday-1', createdAt: at(1, 23), png },
     { id: 'older-1', createdAt: at(3, 12), png },
   ];
