@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 import { type RgbaPixels, stripRows } from 'graphics';
+import { NodeWorkerCalls } from 'graphics/node_worker_calls';
 import { createLogger } from 'logging';
 import { applyCubeSteps, type CubeSteps } from './color_cube.ts';
 import type { CubeApplier } from './beauty_filters_renderer.ts';
@@ -9,7 +9,6 @@ const log = createLogger('CubeStrips');
 
 /** What one strip worker is sent: the whole photo and the answer, both shared, and its rows. */
 export interface CubeStripJob {
-  readonly id: number;
   readonly photo: { readonly width: number; readonly height: number; readonly rgba: Uint8Array };
   readonly out: Uint8Array;
   readonly steps: CubeSteps;
@@ -17,50 +16,7 @@ export interface CubeStripJob {
   readonly bottom: number;
 }
 
-type Reply = { id: number; error?: string };
-
-class CubeStripWorker {
-  private readonly worker = new Worker(new URL('./cube_strip_worker_node.ts', import.meta.url), { execArgv: ['--import', 'tsx'] });
-  private readonly pending = new Map<number, { resolve(): void; reject(error: Error): void }>();
-  private stopped: Error | undefined;
-
-  constructor() {
-    // A strip worker idle between renders must not keep the process alive.
-    this.worker.unref();
-    this.worker.on('message', (reply: Reply) => {
-      const waiter = this.pending.get(reply.id);
-      if (!waiter) return;
-      this.pending.delete(reply.id);
-      if (reply.error === undefined) waiter.resolve();
-      else waiter.reject(new Error(`Cube strip worker failed: ${reply.error}`));
-    });
-    this.worker.on('error', (error) => this.failAll(error));
-    this.worker.on('exit', (code) => {
-      this.stopped = new Error(`Cube strip worker stopped with code ${code}`);
-      this.failAll(this.stopped);
-    });
-  }
-
-  run(job: CubeStripJob): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (this.stopped) {
-        reject(this.stopped);
-        return;
-      }
-      this.pending.set(job.id, { resolve, reject });
-      this.worker.postMessage(job);
-    });
-  }
-
-  async terminate(): Promise<void> {
-    await this.worker.terminate();
-  }
-
-  private failAll(error: Error): void {
-    for (const waiter of this.pending.values()) waiter.reject(error);
-    this.pending.clear();
-  }
-}
+type CubeStripWorker = NodeWorkerCalls<CubeStripJob, void>;
 
 /**
  * The colour cubes applied in horizontal strips on worker threads: the loop costs about 100 ns a
@@ -70,7 +26,6 @@ class CubeStripWorker {
  */
 export class NodeCubeStrips {
   private workers: CubeStripWorker[] | undefined;
-  private nextId = 0;
 
   constructor(private readonly count = Math.min(8, availableParallelism())) {}
 
@@ -91,13 +46,14 @@ export class NodeCubeStrips {
   }
 
   private async inStrips(photo: RgbaPixels, steps: CubeSteps): Promise<Uint8Array> {
-    this.workers ??= Array.from({ length: this.count }, () => new CubeStripWorker());
+    // A strip worker idle between renders must not keep the process alive.
+    this.workers ??= Array.from({ length: this.count }, () => new NodeWorkerCalls(new URL('./cube_strip_worker_node.ts', import.meta.url), 'Cube strip worker', { unref: true }));
     const workers = this.workers;
     const rgba = new Uint8Array(new SharedArrayBuffer(photo.rgba.length));
     rgba.set(photo.rgba);
     const out = new Uint8Array(new SharedArrayBuffer(photo.rgba.length));
     const shared = { width: photo.width, height: photo.height, rgba };
-    await Promise.all(stripRows(photo.height, workers.length).map(({ top, bottom }, i) => workers[i]!.run({ id: this.nextId++, photo: shared, out, steps, top, bottom })));
+    await Promise.all(stripRows(photo.height, workers.length).map(({ top, bottom }, i) => workers[i]!.call({ photo: shared, out, steps, top, bottom })));
     return out;
   }
 }
