@@ -1,3 +1,4 @@
+import type { PassArea } from 'graphics';
 import { MakeupBlendMode } from './makeup_blend.ts';
 
 /** The layer colour's red, green and blue, each 0 to 1. */
@@ -73,14 +74,6 @@ export function blendBytes(rgba: Uint8Array, maskRgba: Uint8Array, colour: UnitR
   }
 }
 
-/** A box of whole photo pixels. */
-export interface PixelBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /**
  * A small mask stretched over `width` × `height` pixels with bilinear sampling at pixel centres, as
  * the canvas samples it, for the pixels of `area` (by default all); answers RGBA of the area's size
@@ -90,7 +83,7 @@ export function stretchedMask(
   mask: { readonly width: number; readonly height: number; readonly rgba: Uint8Array },
   width: number,
   height: number,
-  area: PixelBox = { left: 0, top: 0, width, height },
+  area: PassArea = { left: 0, top: 0, width, height },
 ): Uint8Array {
   const out = new Uint8Array(area.width * area.height * 4);
   const alpha = (x: number, y: number) => mask.rgba[(y * mask.width + x) * 4 + 3]!;
@@ -125,7 +118,7 @@ export function stretchedCover(
   width: number,
   height: number,
   reach = 1,
-): PixelBox | undefined {
+): PassArea | undefined {
   let [left, top, right, bottom] = [mask.width, mask.height, -1, -1];
   for (let y = 0; y < mask.height; y++) {
     for (let x = 0; x < mask.width; x++) {

@@ -14,4 +14,3 @@ export * from './decal_image_cache.ts';
 export * from './layer_masks.ts';
 export * from './makeup_blend.ts';
 export * from './makeup_renderer.ts';
-export { type PixelBox, stretchedCover } from './blend_bytes.ts';

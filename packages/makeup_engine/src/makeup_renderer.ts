@@ -17,7 +17,7 @@ import {
 } from 'graphics';
 import { boxOf } from 'graphics/geometry';
 import { createLogger, withStack } from 'logging';
-import { blendBytes, type PixelBox, stretchedCover, stretchedMask } from './blend_bytes.ts';
+import { blendBytes, stretchedCover, stretchedMask } from './blend_bytes.ts';
 import type { DecalImageCache } from './decal_image_cache.ts';
 import { layerMasks } from './layer_masks.ts';
 import { blendUniforms, MakeupBlendMode, makeupBlendShader } from './makeup_blend.ts';
@@ -205,13 +205,13 @@ const meshBounds = (mesh: LookMesh): Rect => boxOf(mesh.positions);
  * layer's masks blended in its colour. One renderer per editor page, sharing the page's texture
  * cache; the shader is compiled on first use and kept.
  */
-const covers = new WeakMap<Image, Map<string, PixelBox | undefined>>();
+const covers = new WeakMap<Image, Map<string, PassArea | undefined>>();
 
 /**
  * Where a small mask stretched over a `width` × `height` picture has coverage, its sampling reaching
  * `reach` mask pixels (see `stretchedCover`); read once per mask, size and reach.
  */
-export function maskCover(mask: Image, width: number, height: number, reach = 1): PixelBox | undefined {
+export function maskCover(mask: Image, width: number, height: number, reach = 1): PassArea | undefined {
   let known = covers.get(mask);
   if (!known) {
     known = new Map();

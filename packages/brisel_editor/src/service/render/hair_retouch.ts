@@ -1,5 +1,5 @@
-import { type Canvas, type CanvasKit, drawImageRect, drawToImage, gpuSurfacesAvailable, type Image, imageFromRgba, type Owned, type RgbaPixels, readRgba, withDisposables } from 'graphics';
-import { maskCover, type PixelBox } from 'makeup_engine';
+import { type Canvas, type CanvasKit, drawImageRect, drawToImage, gpuSurfacesAvailable, type Image, imageFromRgba, type Owned, type PassArea, type RgbaPixels, readRgba, withDisposables } from 'graphics';
+import { maskCover } from 'makeup_engine';
 import type { HairRetouchConfig } from '../../model/effect_stack.ts';
 
 /** The hair blur's sigma per pixel of picture width, so it scales with the picture (a proxy and the export agree). */
@@ -92,7 +92,7 @@ export function renderHairRetouch(picture: Image, hairMask: Image, config: HairR
 }
 
 /** The layers that follow are drawn inside the box only: outside it the mask keeps none of them. */
-function clipTo(canvas: Canvas, ck: CanvasKit, box: PixelBox): void {
+function clipTo(canvas: Canvas, ck: CanvasKit, box: PassArea): void {
   canvas.clipRect(ck.XYWHRect(box.left, box.top, box.width, box.height), ck.ClipOp.Intersect, false);
 }
 
@@ -137,7 +137,7 @@ function axis(out: number, size: number): { lo: Int32Array; hi: Int32Array; t: F
  * mask over the picture, then white at `shine` x 0.6 times the mask (the white is filled into an
  * empty layer, so it composites as plain white).
  */
-function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: number, cover: PixelBox): Owned<Image> {
+function retouchInLoop(picture: Image, hairMask: Image, smooth: number, shine: number, cover: PassArea): Owned<Image> {
   const w = picture.width();
   const h = picture.height();
   const src = readRgba(picture).rgba;
