@@ -1,5 +1,5 @@
 import { type FaceLandmarks, FaceRegion } from 'face_mesh_core';
-import { type Box, boxOf, type Point } from 'graphics/geometry';
+import { type Box, boxOf, type Point, point } from 'graphics/geometry';
 
 export type { Box };
 
@@ -33,6 +33,32 @@ export class FaceGeometry {
   /** Mean x of the two eye boxes' centres. */
   get midlineX(): number {
     return (this.regionCentre(FaceRegion.leftEye).x + this.regionCentre(FaceRegion.rightEye).x) / 2;
+  }
+
+  /** The mean of a region's points; unlike its box centre, it turns with the face. */
+  regionMean(region: FaceRegion): Point {
+    const points = this.regionPoints(region);
+    return point(points.reduce((s, p) => s + p.x, 0) / points.length, points.reduce((s, p) => s + p.y, 0) / points.length);
+  }
+
+  /** The midpoint of the two eyes' means, where the face's own midline crosses the eye line. */
+  get eyesMidpoint(): Point {
+    const [l, r] = [this.regionMean(FaceRegion.leftEye), this.regionMean(FaceRegion.rightEye)];
+    return point((l.x + r.x) / 2, (l.y + r.y) / 2);
+  }
+
+  /** The face's own horizontal: the unit vector from the right eye's mean to the left one's (about (1, 0) when upright). */
+  get faceAcross(): Point {
+    const [l, r] = [this.regionMean(FaceRegion.leftEye), this.regionMean(FaceRegion.rightEye)];
+    const length = Math.hypot(l.x - r.x, l.y - r.y);
+    return length > 0 ? point((l.x - r.x) / length, (l.y - r.y) / length) : point(1, 0);
+  }
+
+  /** The extent of a region's points along the face's own horizontal (its box width when upright). */
+  spanAcross(region: FaceRegion): number {
+    const u = this.faceAcross;
+    const along = this.regionPoints(region).map((p) => p.x * u.x + p.y * u.y);
+    return Math.max(...along) - Math.min(...along);
   }
 
   get faceWidthPx(): number {

@@ -2,8 +2,11 @@ import type { Point } from 'graphics/geometry';
 import {
   applyLiquifyStrokes,
   type DisplacementField,
+  type Gate,
   LiquifyStroke as SharedLiquifyStroke,
   pullToAxis,
+  pullToLine,
+  rotateAbout,
   rotateFeature,
   scaleAniso,
   translateFeature,
@@ -36,12 +39,14 @@ export const WarpKind = {
 
 export type WarpKind = (typeof WarpKind)[keyof typeof WarpKind];
 
-/** The face engine's warp primitives (those the body engine has too, plus rotation). */
+/** The face engine's warp primitives (those the body engine has too, plus rotations, gates and a tilted axis). */
 export const WarpPrimitives = {
-  translateFeature: (centre: Point, field: DisplacementField, vector: Point, rx: number, ry: number, falloffStart = 0.5) =>
-    translateFeature(centre, field, vector, rx, ry, falloffStart),
-  scaleAniso: (centre: Point, field: DisplacementField, rx: number, ry: number, kx: number, ky: number, falloffStart = 0.6) =>
-    scaleAniso(centre, field, rx, ry, kx, ky, falloffStart),
+  translateFeature: (centre: Point, field: DisplacementField, vector: Point, rx: number, ry: number, falloffStart = 0.5, gate?: Gate) =>
+    translateFeature(centre, field, vector, rx, ry, falloffStart, gate),
+  scaleAniso: (centre: Point, field: DisplacementField, rx: number, ry: number, kx: number, ky: number, falloffStart = 0.6, gate?: Gate) =>
+    scaleAniso(centre, field, rx, ry, kx, ky, falloffStart, gate),
   pullToAxis,
+  pullToLine,
   rotateFeature,
+  rotateAbout,
 } as const;

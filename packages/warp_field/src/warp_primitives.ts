@@ -2,6 +2,18 @@ import { type Point, point } from 'graphics/geometry';
 import { cellCentre, cellRange, type DisplacementField } from './displacement_field.ts';
 import { cosineBell, ellipticFalloff, smoothstep } from './falloff.ts';
 
+/** A weight in 0..1 per photo position that confines a primitive to part of its ellipse. */
+export type Gate = (x: number, y: number) => number;
+
+/**
+ * A gate that passes everything at or above `fullY`, nothing at or below `zeroY`, and fades in
+ * between: it keeps a warp of the brows or the forehead off the eyes beneath them.
+ */
+export function aboveGate(fullY: number, zeroY: number): Gate {
+  const span = Math.max(1e-6, zeroY - fullY);
+  return (_x, y) => 1 - smoothstep((y - fullY) / span);
+}
+
 /** Visits the cells inside the ellipse of radii rx, ry around c with their normalised distance e < 1. */
 function eachCellInEllipse(
   field: DisplacementField,
@@ -25,18 +37,18 @@ function eachCellInEllipse(
 }
 
 /** Moves the content inside an ellipse by `vector`, fully up to `falloffStart` of the way out, then fading. */
-export function translateFeature(centre: Point, field: DisplacementField, vector: Point, rx: number, ry: number, falloffStart = 0.5): void {
-  eachCellInEllipse(field, centre, rx, ry, (i, _x, _y, e) => {
-    const w = ellipticFalloff(e, falloffStart);
+export function translateFeature(centre: Point, field: DisplacementField, vector: Point, rx: number, ry: number, falloffStart = 0.5, gate?: Gate): void {
+  eachCellInEllipse(field, centre, rx, ry, (i, x, y, e) => {
+    const w = ellipticFalloff(e, falloffStart) * (gate ? gate(x, y) : 1);
     field.dx[i]! += vector.x * w;
     field.dy[i]! += vector.y * w;
   });
 }
 
 /** Scales the content of an ellipse about its centre by 1 + kx and 1 + ky; positive factors enlarge. */
-export function scaleAniso(centre: Point, field: DisplacementField, rx: number, ry: number, kx: number, ky: number, falloffStart = 0.6): void {
+export function scaleAniso(centre: Point, field: DisplacementField, rx: number, ry: number, kx: number, ky: number, falloffStart = 0.6, gate?: Gate): void {
   eachCellInEllipse(field, centre, rx, ry, (i, x, y, e) => {
-    const w = ellipticFalloff(e, falloffStart);
+    const w = ellipticFalloff(e, falloffStart) * (gate ? gate(x, y) : 1);
     field.dx[i]! += (x - centre.x) * kx * w;
     field.dy[i]! += (y - centre.y) * ky * w;
   });
@@ -58,6 +70,43 @@ export function rotateFeature(field: DisplacementField, centre: Point, angle: nu
     field.dx[i]! += (vx * cos - vy * sin - vx) * w;
     field.dy[i]! += (vx * sin + vy * cos - vy) * w;
   });
+}
+
+/**
+ * Turns the content of an ellipse around `centre` about another point, `pivot`, by `angle` radians,
+ * fading from `falloffStart` of the way out: a feature tips about one of its ends.
+ */
+export function rotateAbout(
+  field: DisplacementField,
+  pivot: Point,
+  angle: number,
+  centre: Point,
+  rx: number,
+  ry: number,
+  falloffStart = 0.4,
+  gate?: Gate,
+): void {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  eachCellInEllipse(field, centre, rx, ry, (i, x, y, e) => {
+    const w = ellipticFalloff(e, falloffStart) * (gate ? gate(x, y) : 1);
+    const vx = x - pivot.x;
+    const vy = y - pivot.y;
+    field.dx[i]! += (vx * cos - vy * sin - vx) * w;
+    field.dy[i]! += (vx * sin + vy * cos - vy) * w;
+  });
+}
+
+/**
+ * Around each point, moves content along the unit direction `u` away from the line through
+ * `origin` across it, by k × its distance along u (towards the line for k < 0): a pull to a face's
+ * own midline, whichever way the head is rolled.
+ */
+export function pullToLine(field: DisplacementField, points: readonly Point[], origin: Point, u: Point, radius: number, k: number): void {
+  for (const p of points) {
+    const along = ((p.x - origin.x) * u.x + (p.y - origin.y) * u.y) * k;
+    field.addBump(p, cosineBell, point(u.x * along, u.y * along), radius);
+  }
 }
 
 function nearestOnSegment(p: Point, a: Point, b: Point): Point {
