@@ -95,13 +95,14 @@ const table: Record<BodyDetailAdjustment, BodyAdjustmentSpec & { readonly recipe
     const { c, e, w } = butt(g);
     T(c, f, point(0, -e * a), w * 0.6, e * 1.2);
   } },
+  // A leg's points lie on its own axis, where a pull to that axis is nothing: the content beside
+  // each leg moves away from (a > 0) or towards the hip–knee–ankle line, as far as the hips are apart.
   slimLegs: { kind: WarpKind.pullAxis, strength: 0.16, needs: [], recipe: (g, f, a) => {
+    const hips = g.allReliable([23, 24]) ? Math.hypot(g.point(23).x - g.point(24).x, g.point(23).y - g.point(24).y) : 0;
     for (const [region, indices] of [[BodyRegion.leftLeg, [23, 25, 27]], [BodyRegion.rightLeg, [24, 26, 28]]] as const) {
       if (!g.allReliable(indices)) continue;
-      const points = indices.map((i) => g.point(i));
-      const axis = points.reduce((s, p) => s + p.x, 0) / points.length;
       const width = Math.min(1e9, Math.max(20, g.regionBounds(region).w));
-      A(f, points, axis, width * 0.9 + 20, a);
+      pullToPolyline(f, indices.map((i) => g.point(i)), Math.max(width * 0.9 + 20, hips * 0.8), a);
     }
   } },
   headSize: { kind: WarpKind.scaleUniform, strength: 0.14, needs: [0, 7, 8], recipe: (g, f, a) => {
