@@ -214,3 +214,70 @@ describe('masks kept between renders', () => {
     }
   });
 });
+
+/** Whether p lies inside the polygon (even-odd crossings). */
+function insidePolygon(polygon: readonly { x: number; y: number }[], x: number, y: number): boolean {
+  let hit = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [a, b] = [polygon[i]!, polygon[j]!];
+    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) hit = true;
+  }
+  return hit;
+}
+
+const lightness = (pixels: RgbaPixels, x: number, y: number) => {
+  const [r, g, b] = pixelAt(pixels, x, y);
+  return 0.299 * r! + 0.587 * g! + 0.114 * b!;
+};
+
+/** The pixel centres inside a region's outline (and inside `keep` when given). */
+function pixelsIn(region: FaceRegion, keep: (x: number, y: number) => boolean = () => true): [number, number][] {
+  const outline = face.regionPoints(region);
+  const found: [number, number][] = [];
+  for (let y = 0; y < photo.height; y++) for (let x = 0; x < photo.width; x++) if (insidePolygon(outline, x + 0.5, y + 0.5) && keep(x, y)) found.push([x, y]);
+  return found;
+}
+
+const meanChange = (out: RgbaPixels, at: readonly [number, number][]) => at.reduce((s, [x, y]) => s + lightness(out, x, y) - lightness(photo, x, y), 0) / at.length;
+
+describe.each([
+  ['the shader passes', () => renderer],
+  ['the byte loops', () => new FaceBeautyRenderer(new Map(), { cpuFromPixels: 0 })],
+])('where whitening acts, through %s', (_, by) => {
+  test('skin whitening lightens the cheeks inside the skin mask, not those outside it, and leaves far pixels as they were', async () => {
+    // The segmenter's mask says skin on the photo's left half only: the right cheek is not skin.
+    const side = 32;
+    const leftHalf = { width: side, height: side, rgba: new Uint8Array(side * side * 4).map((_, i) => ((i >> 2) % side < side / 2 - 2 || i % 4 !== 3 ? 255 : 0)) };
+    const out = await rendered(new FaceBeautyConfig({ whiten: new SkinWhitenStyle(1) }), { landmarks: face, skinMask: leftHalf }, by());
+    const leftCheek = pixelsIn(FaceRegion.rightCheek, (x) => x < photo.width * 0.4);
+    const rightCheek = pixelsIn(FaceRegion.leftCheek, (x) => x > photo.width * 0.6);
+    expect(leftCheek.length).toBeGreaterThan(50);
+    expect(rightCheek.length).toBeGreaterThan(50);
+    expect(meanChange(out, leftCheek)).toBeGreaterThan(4);
+    expect(Math.abs(meanChange(out, rightCheek))).toBeLessThan(1);
+    const box = faceBounds(Math.ceil(3 * beautyLength(6, photo.height)) + 2);
+    for (const [x, y] of [[1, 1], [photo.width - 2, 1], [1, photo.height - 2], [photo.width - 2, photo.height - 2]] as const) {
+      expect(x < box.left || x > box.right || y < box.top || y > box.bottom).toBe(true);
+      expect(pixelAt(out, x, y)).toEqual(pixelAt(photo, x, y));
+    }
+    for (let y = 0; y < photo.height; y++) for (let x = 0; x < photo.width; x++) if (y < box.top || y > box.bottom) expect(pixelAt(out, x, y)).toEqual(pixelAt(photo, x, y));
+  });
+
+  test('teeth whitening brightens the bright pixels of the mouth opening, not its dark ones nor the lips', async () => {
+    const out = await rendered(new FaceBeautyConfig({ teeth: new TeethWhitenStyle(1) }), { landmarks: face }, by());
+    const opening = pixelsIn(FaceRegion.innerMouth);
+    const bright = opening.filter(([x, y]) => lightness(photo, x, y) > 140);
+    const dark = opening.filter(([x, y]) => lightness(photo, x, y) < 50);
+    expect(bright.length).toBeGreaterThan(20);
+    expect(meanChange(out, bright)).toBeGreaterThan(3);
+    expect(dark.length).toBeGreaterThan(5);
+    expect(Math.abs(meanChange(out, dark))).toBeLessThan(1.5);
+    // The lips beyond the mask's feather keep every byte.
+    const reach = Math.ceil(3 * beautyLength(2, photo.height)) + 2;
+    const mouth = face.regionPoints(FaceRegion.innerMouth);
+    const nearMouth = (x: number, y: number) => mouth.some((p) => Math.hypot(p.x - x, p.y - y) < reach + 2) || insidePolygon(mouth, x + 0.5, y + 0.5);
+    const lips = pixelsIn(FaceRegion.lips, (x, y) => !nearMouth(x, y));
+    expect(lips.length).toBeGreaterThan(50);
+    for (const [x, y] of lips) expect(pixelAt(out, x, y)).toEqual(pixelAt(photo, x, y));
+  });
+});
