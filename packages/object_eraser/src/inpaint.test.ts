@@ -1,4 +1,5 @@
-import { imageFromRgba, loadCanvasKit, readRgba, withDisposables } from 'graphics';
+import { decodeImage, imageFromRgba, loadCanvasKit, readRgba, withDisposables } from 'graphics';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { pixelAt, pixelsFrom } from 'graphics/testing';
 import { describe, expect, test } from 'vitest';
 import { inpaintImage } from './inpaint_image.ts';
@@ -105,4 +106,56 @@ test('inpaintImage reads the image, fills it and answers a new image of the same
     return readRgba(scope.track(await inpaintImage(image, mask)));
   });
   expect(out.rgba).toEqual(photo.rgba);
+});
+
+describe('filling a textured hole', () => {
+  const side = 96;
+  const ripple = pixelsFrom(side, side, (x, y) => [
+    Math.round(120 + 60 * Math.sin(x / 9) + y * 0.4),
+    Math.round(90 + 40 * Math.cos(y / 11) + x * 0.3),
+    Math.round(140 + 30 * Math.sin((x + y) / 13)),
+    255,
+  ]);
+
+  async function cheek() {
+    await loadCanvasKit();
+    const bytes = await portraitBytes(testPortraits.man);
+    return withDisposables((scope) => {
+      const image = scope.track(decodeImage(bytes));
+      const all = readRgba(image);
+      // The man's cheek by the nose, with its shading and stubble, enlarged threefold as a phone photo would show it.
+      const [x0, y0] = [48, 70];
+      return pixelsFrom(side, side, (x, y) => pixelAt(all, x0 + Math.floor(x / 3), y0 + Math.floor(y / 3)));
+    });
+  }
+
+  test.each([
+    ['a slow ripple over a gradient', async () => ripple],
+    ['a cheek of a real portrait', cheek],
+  ])('%s: the fill follows the untouched original far better than a flat fill', async (_, make) => {
+    const original = await make();
+    const hole = (x: number, y: number) => x >= 38 && x < 58 && y >= 40 && y < 56;
+    const damaged = pixelsFrom(side, side, (x, y) => (hole(x, y) ? [255, 0, 255, 255] : pixelAt(original, x, y)));
+    const out = { ...original, rgba: inpaintRegion(damaged.rgba, maskFor(side, side, hole), side, side) };
+    let error = 0;
+    let flatError = 0;
+    let count = 0;
+    const mean = [0, 1, 2].map((k) => original.rgba.reduce((s, v, i) => (i % 4 === k ? s + v : s), 0) / (side * side));
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) {
+        if (!hole(x, y)) {
+          expect(pixelAt(out, x, y)).toEqual(pixelAt(original, x, y));
+          continue;
+        }
+        const [got, want] = [pixelAt(out, x, y), pixelAt(original, x, y)];
+        for (let k = 0; k < 3; k++) {
+          error += Math.abs(got[k]! - want[k]!);
+          flatError += Math.abs(mean[k]! - want[k]!);
+        }
+        count += 3;
+      }
+    }
+    // A fill that follows the texture's shading errs far less than the best flat colour would.
+    expect(error / count, 'mean error of the fill').toBeLessThan(Math.min(16, (0.6 * flatError) / count));
+  });
 });
