@@ -4,7 +4,7 @@ import { DisplacementField } from './displacement_field.ts';
 import { cosineBell } from './falloff.ts';
 import { applyLiquifyStrokes, LiquifyStroke, liquifySteps } from './liquify.ts';
 import { limitFolds, minimumDeterminant, minJacobianDeterminant } from './no_fold.ts';
-import { pullToPolyline, rotateFeature, scaleAniso, translateFeature } from './warp_primitives.ts';
+import { aboveGate, pullToAxis, pullToLine, pullToPolyline, rotateAbout, rotateFeature, scaleAniso, translateFeature } from './warp_primitives.ts';
 
 const cell = (field: DisplacementField, col: number, row: number) => [field.dx[row * field.width + col]!, field.dy[row * field.width + col]!];
 
@@ -72,6 +72,43 @@ describe('warp primitives', () => {
     const [dx, dy] = cell(field, 12, 10);
     expect(dx).toBeCloseTo(4 * Math.cos(0.18) - 4, 6);
     expect(dy).toBeCloseTo(4 * Math.sin(0.18), 6);
+  });
+
+  test('rotateAbout turns a point about the pivot, not about the ellipse’s centre, and leaves the pivot', () => {
+    const field = new DisplacementField(40, 40);
+    // Pivot at the ellipse's left end; cell (12, 10) lies 8 px right of it, inside the whole part.
+    rotateAbout(field, point(17, 21), 0.18, point(25, 21), 20, 12);
+    const [dx, dy] = cell(field, 12, 10);
+    expect(dx).toBeCloseTo(8 * Math.cos(0.18) - 8, 6);
+    expect(dy).toBeCloseTo(8 * Math.sin(0.18), 6);
+    const [px, py] = cell(field, 8, 10);
+    expect(Math.hypot(px, py)).toBeLessThan(0.2);
+  });
+
+  test('pullToLine along (1, 0) is pullToAxis; along a turned axis it pulls along that axis', () => {
+    const points = [point(11, 15), point(29, 25)];
+    const [line, axis] = [new DisplacementField(40, 40), new DisplacementField(40, 40)];
+    pullToLine(line, points, point(20, 3), point(1, 0), 8, 0.3);
+    pullToAxis(axis, points, 20, 8, 0.3);
+    expect([...line.dx]).toEqual([...axis.dx]);
+    expect([...line.dy]).toEqual([...axis.dy]);
+    const turned = new DisplacementField(40, 40);
+    const u = point(Math.SQRT1_2, Math.SQRT1_2);
+    pullToLine(turned, [point(31, 31)], point(21, 21), u, 6, 0.5);
+    const [dx, dy] = cell(turned, 15, 15);
+    expect(dx).toBeCloseTo(5, 5);
+    expect(dy).toBeCloseTo(5, 5);
+  });
+
+  test('a gate from aboveGate keeps a warp whole above its first height and off everything below its second', () => {
+    const field = new DisplacementField(40, 40);
+    translateFeature(point(21, 21), field, point(0, -3), 30, 30, 0.9, aboveGate(17, 25));
+    expect(cell(field, 10, 7)).toEqual([0, -3]);
+    expect(cell(field, 10, 8)).toEqual([0, -3]);
+    expect(cell(field, 10, 10)[1]).toBeLessThan(0);
+    expect(cell(field, 10, 10)[1]).toBeGreaterThan(-3);
+    expect(cell(field, 10, 12)).toEqual([0, 0]);
+    expect(cell(field, 10, 15)).toEqual([0, 0]);
   });
 
   test('pullToPolyline adds nothing for k = 0 or one point, and nothing on the line itself', () => {
