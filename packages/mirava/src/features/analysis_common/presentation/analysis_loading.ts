@@ -1,10 +1,13 @@
-import { type AnyRoute, useNavigator } from 'app_platform/navigation';
+import { type AnyRoute, useNavigator, useRoute } from 'app_platform/navigation';
 import { type BlocBase, useBlocListener } from 'bloc';
+import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
 import type { Failure } from '#core/error/failures.ts';
 import { showFailure } from '#core/error/show_failure.ts';
+import { holderRoute } from '#core/navigation/holder_route.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
+import { AnalysisError, type AnalysisState, AnalysisSuccess } from './bloc/analysis_state.ts';
 
 /** How a run ended: a screen to replace the loading page with, or a failure to leave it with. */
 export type AnalysisOutcome = { readonly result: () => AnyRoute } | { readonly failure: Failure } | undefined;
@@ -39,4 +42,31 @@ export function useCloseThenBack(holder: BlocBase<unknown>, interstitial?: Pick<
     await holder.close();
     await back.pop();
   };
+}
+
+/**
+ * An analyser's loading page, wired to its run: the report replaces the page with `resultRoute`, a failure pops it.
+ * Answers the page's back button.
+ */
+export function useAnalysisRun<T>(screen: string, holder: BlocBase<AnalysisState<T>>, resultRoute: (analysis: T) => AnyRoute): () => void {
+  const route = useRoute();
+  if (route === null) throw new Error(`${screen}: must be shown as a route`);
+  useAnalysisOutcome(holder, route, (state) => {
+    if (state instanceof AnalysisSuccess) {
+      const { analysis } = state as AnalysisSuccess<T>;
+      return { result: () => resultRoute(analysis) };
+    }
+    return state instanceof AnalysisError ? { failure: state.failure } : undefined;
+  });
+  const onBack = useCloseThenBack(holder);
+  return () => void onBack();
+}
+
+/** An analyser's loading page with a new run of `make`'s holder, started on `args` as the page first builds. */
+export function analysisLoadingRoute<A extends readonly unknown[], C extends BlocBase<unknown> & { run(...args: A): Promise<void> }>(
+  make: () => C,
+  args: A,
+  page: (holder: C) => ReactNode,
+): AnyRoute {
+  return holderRoute(make, (holder) => void holder.run(...args), page);
 }

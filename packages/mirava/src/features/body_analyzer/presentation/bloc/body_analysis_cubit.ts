@@ -1,20 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
-import { Cubit } from 'bloc';
+import { AnalysisCubit } from '#features/analysis_common/presentation/bloc/analysis_cubit.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
-import type { AnalyzeBody } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
-import { BodyAnalysisAnalyzing, BodyAnalysisError, BodyAnalysisInitial, type BodyAnalysisState, BodyAnalysisSuccess } from './body_analysis_state.ts';
+import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 
-/** One analysis run; once closed with its screen, a late answer is dropped. */
-export class BodyAnalysisCubit extends Cubit<BodyAnalysisState> {
-  constructor(private readonly analyzeBody: Pick<AnalyzeBody, 'call'>) {
-    super(new BodyAnalysisInitial());
-  }
-
-  async run(gender: Gender, photo: DevicePath): Promise<void> {
-    this.emit(new BodyAnalysisAnalyzing());
-    (await this.analyzeBody.call(gender, photo)).match(
-      (analysis) => this.emit(new BodyAnalysisSuccess(analysis)),
-      (failure) => this.emit(new BodyAnalysisError(failure)),
-    );
-  }
-}
+/** The body analysis run, by its own name for the service locator. */
+export class BodyAnalysisCubit extends AnalysisCubit<BodyAnalysis, [Gender, DevicePath]> {}

@@ -1,33 +1,12 @@
-import type { Failure } from '#core/error/failures.ts';
-import { Equatable } from 'bloc';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
 import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 
-export abstract class BodyAnalysisState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class BodyAnalysisInitial extends BodyAnalysisState {}
-
-export class BodyAnalysisAnalyzing extends BodyAnalysisState {}
-
-export class BodyAnalysisSuccess extends BodyAnalysisState {
-  constructor(readonly analysis: BodyAnalysis) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.analysis];
-  }
-}
-
-export class BodyAnalysisError extends BodyAnalysisState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export type BodyAnalysisState = AnalysisState<BodyAnalysis>;
+export type BodyAnalysisInitial = AnalysisInitial<BodyAnalysis>;
+export const BodyAnalysisInitial = AnalysisInitial<BodyAnalysis>;
+export type BodyAnalysisAnalyzing = AnalysisAnalyzing<BodyAnalysis>;
+export const BodyAnalysisAnalyzing = AnalysisAnalyzing<BodyAnalysis>;
+export type BodyAnalysisSuccess = AnalysisSuccess<BodyAnalysis>;
+export const BodyAnalysisSuccess = AnalysisSuccess<BodyAnalysis>;
+export type BodyAnalysisError = AnalysisError<BodyAnalysis>;
+export const BodyAnalysisError = AnalysisError<BodyAnalysis>;

@@ -1,33 +1,12 @@
-import type { Failure } from '#core/error/failures.ts';
-import { Equatable } from 'bloc';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
 import type { FaceAnalysis } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 
-export abstract class FaceAnalysisState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class FaceAnalysisInitial extends FaceAnalysisState {}
-
-export class FaceAnalysisAnalyzing extends FaceAnalysisState {}
-
-export class FaceAnalysisSuccess extends FaceAnalysisState {
-  constructor(readonly analysis: FaceAnalysis) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.analysis];
-  }
-}
-
-export class FaceAnalysisError extends FaceAnalysisState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export type FaceAnalysisState = AnalysisState<FaceAnalysis>;
+export type FaceAnalysisInitial = AnalysisInitial<FaceAnalysis>;
+export const FaceAnalysisInitial = AnalysisInitial<FaceAnalysis>;
+export type FaceAnalysisAnalyzing = AnalysisAnalyzing<FaceAnalysis>;
+export const FaceAnalysisAnalyzing = AnalysisAnalyzing<FaceAnalysis>;
+export type FaceAnalysisSuccess = AnalysisSuccess<FaceAnalysis>;
+export const FaceAnalysisSuccess = AnalysisSuccess<FaceAnalysis>;
+export type FaceAnalysisError = AnalysisError<FaceAnalysis>;
+export const FaceAnalysisError = AnalysisError<FaceAnalysis>;

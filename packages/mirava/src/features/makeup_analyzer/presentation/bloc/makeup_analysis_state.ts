@@ -1,33 +1,12 @@
-import type { Failure } from '#core/error/failures.ts';
-import { Equatable } from 'bloc';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
 import type { MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 
-export abstract class MakeupAnalysisState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class MakeupAnalysisInitial extends MakeupAnalysisState {}
-
-export class MakeupAnalysisAnalyzing extends MakeupAnalysisState {}
-
-export class MakeupAnalysisSuccess extends MakeupAnalysisState {
-  constructor(readonly analysis: MakeupAnalysis) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.analysis];
-  }
-}
-
-export class MakeupAnalysisError extends MakeupAnalysisState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export type MakeupAnalysisState = AnalysisState<MakeupAnalysis>;
+export type MakeupAnalysisInitial = AnalysisInitial<MakeupAnalysis>;
+export const MakeupAnalysisInitial = AnalysisInitial<MakeupAnalysis>;
+export type MakeupAnalysisAnalyzing = AnalysisAnalyzing<MakeupAnalysis>;
+export const MakeupAnalysisAnalyzing = AnalysisAnalyzing<MakeupAnalysis>;
+export type MakeupAnalysisSuccess = AnalysisSuccess<MakeupAnalysis>;
+export const MakeupAnalysisSuccess = AnalysisSuccess<MakeupAnalysis>;
+export type MakeupAnalysisError = AnalysisError<MakeupAnalysis>;
+export const MakeupAnalysisError = AnalysisError<MakeupAnalysis>;

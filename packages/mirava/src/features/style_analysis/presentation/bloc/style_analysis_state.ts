@@ -1,33 +1,12 @@
-import type { Failure } from '#core/error/failures.ts';
-import { Equatable } from 'bloc';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
 
-export abstract class StyleAnalysisState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StyleAnalysisInitial extends StyleAnalysisState {}
-
-export class StyleAnalysisAnalyzing extends StyleAnalysisState {}
-
-export class StyleAnalysisSuccess extends StyleAnalysisState {
-  constructor(readonly analysis: StyleAnalysis) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.analysis];
-  }
-}
-
-export class StyleAnalysisError extends StyleAnalysisState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export type StyleAnalysisState = AnalysisState<StyleAnalysis>;
+export type StyleAnalysisInitial = AnalysisInitial<StyleAnalysis>;
+export const StyleAnalysisInitial = AnalysisInitial<StyleAnalysis>;
+export type StyleAnalysisAnalyzing = AnalysisAnalyzing<StyleAnalysis>;
+export const StyleAnalysisAnalyzing = AnalysisAnalyzing<StyleAnalysis>;
+export type StyleAnalysisSuccess = AnalysisSuccess<StyleAnalysis>;
+export const StyleAnalysisSuccess = AnalysisSuccess<StyleAnalysis>;
+export type StyleAnalysisError = AnalysisError<StyleAnalysis>;
+export const StyleAnalysisError = AnalysisError<StyleAnalysis>;

@@ -1,13 +1,11 @@
 import type { DevicePath } from 'app_platform/device';
-import { type AnyRoute, useRoute } from 'app_platform/navigation';
+import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { holderRoute } from '#core/navigation/holder_route.ts';
-import { useAnalysisOutcome, useCloseThenBack } from '#features/analysis_common/presentation/analysis_loading.ts';
+import { analysisLoadingRoute, useAnalysisRun } from '#features/analysis_common/presentation/analysis_loading.ts';
 import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
 import { ScanOverlay } from '#features/analysis_common/presentation/widgets/scan_overlay.tsx';
 import type { StyleGender } from '#features/style_analysis/domain/entities/style_analysis.ts';
 import { StyleAnalysisCubit } from '#features/style_analysis/presentation/bloc/style_analysis_cubit.ts';
-import { StyleAnalysisError, StyleAnalysisSuccess } from '#features/style_analysis/presentation/bloc/style_analysis_state.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { StyleFrame } from '../widgets/style_frame.tsx';
 import { resultOutfitsHairsRoute } from './result_outfits_hairs_screen.tsx';
@@ -15,18 +13,9 @@ import styles from './style_screens.module.css';
 
 export function AnalyzeLoadingScreen({ photo, cubit }: { photo: DevicePath; cubit: StyleAnalysisCubit }) {
   const l10n = useAppLocalizations();
-  const route = useRoute();
-  if (route === null) throw new Error('AnalyzeLoadingScreen: must be shown as a route');
-  useAnalysisOutcome(cubit, route, (state) => {
-    if (state instanceof StyleAnalysisSuccess) {
-      const { analysis } = state;
-      return { result: () => resultOutfitsHairsRoute(photo, analysis) };
-    }
-    return state instanceof StyleAnalysisError ? { failure: state.failure } : undefined;
-  });
-  const onBack = useCloseThenBack(cubit);
+  const onBack = useAnalysisRun('AnalyzeLoadingScreen', cubit, (analysis) => resultOutfitsHairsRoute(photo, analysis));
   return (
-    <StyleFrame testId="style-loading" title="" onBack={() => void onBack()}>
+    <StyleFrame testId="style-loading" title="" onBack={onBack}>
       <div className={styles.loading}>
         <div className={styles.scanBox}>
           <AnalysisPhoto photo={photo} radius={16} />
@@ -40,10 +29,6 @@ export function AnalyzeLoadingScreen({ photo, cubit }: { photo: DevicePath; cubi
 
 /** The loading page, with a new analysis run that starts as the page first builds. */
 export function analyzeLoadingRoute(photo: DevicePath, gender: StyleGender): AnyRoute {
-  return holderRoute(
-    () => sl.get(StyleAnalysisCubit),
-    (cubit) => void cubit.run(gender, photo),
-    (cubit) => <AnalyzeLoadingScreen photo={photo} cubit={cubit} />,
-  );
+  return analysisLoadingRoute(() => sl.get(StyleAnalysisCubit), [gender, photo], (cubit) => <AnalyzeLoadingScreen photo={photo} cubit={cubit} />);
 }
 
