@@ -4,17 +4,28 @@ import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './result_parts.module.css';
 import { RoundBackButton } from './round_back_button.tsx';
 
+export interface AnalyzerResultFrameProps {
+  readonly testId: string;
+  readonly title: string;
+  /** Sets the frame's `--report-*` properties, for a report with colours or spacing of its own. */
+  readonly className?: string;
+  /** Stays at the foot under the scrolling report. */
+  readonly footer?: ReactNode;
+  readonly children: ReactNode;
+}
+
 /** A report screen: the back button and title on top, the report scrolling under them on a light grey page. */
-export function AnalyzerResultFrame({ testId, title, children }: { testId: string; title: string; children: ReactNode }) {
+export function AnalyzerResultFrame({ testId, title, className, footer, children }: AnalyzerResultFrameProps) {
   const l10n = useAppLocalizations();
   const back = useBackWithInterstitial();
   return (
-    <div className={styles.result} data-testid={testId}>
+    <div className={className === undefined ? styles.result : `${styles.result} ${className}`} data-testid={testId}>
       <header className={styles.resultTop}>
         <RoundBackButton label={l10n.back} onBack={() => void back.pop()} />
         <h1 className={styles.resultTitle}>{title}</h1>
       </header>
       <main className={styles.scroll}>{children}</main>
+      {footer}
     </div>
   );
 }
@@ -54,12 +65,33 @@ export function TagChips({ tags }: { tags: readonly string[] }) {
   );
 }
 
+export interface SuggestionStripProps<I> {
+  readonly testId: string;
+  readonly title: string;
+  readonly centred?: boolean;
+  /** None while they load, when the lookup failed, or when the report named none: then the strip is left out. */
+  readonly items: readonly I[];
+  readonly children: (item: I, index: number) => ReactNode;
+}
+
+/** A card of tag chips under its heading; left out when there are no tags. */
+export function TagCard({ part, title, tags }: { part: string; title: string; tags: readonly string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <section className={styles.card} data-card={part}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <TagChips tags={tags} />
+    </section>
+  );
+}
+
 /** A heading over one horizontally scrolling row of suggestion cards, 180 high and 6 apart. */
-export function SuggestionStrip({ testId, title, centred = false, children }: { testId: string; title: string; centred?: boolean; children: ReactNode }) {
+export function SuggestionStrip<I>({ testId, title, centred = false, items, children }: SuggestionStripProps<I>) {
+  if (items.length === 0) return null;
   return (
     <section className={styles.suggestions} data-testid={testId}>
       <h2 className={centred ? `${styles.sectionTitle} ${styles.centred}` : styles.sectionTitle}>{title}</h2>
-      <div className={styles.suggestionList}>{children}</div>
+      <div className={styles.suggestionList}>{items.map(children)}</div>
     </section>
   );
 }

@@ -1,28 +1,25 @@
 import { assetUrl } from 'asset_paths';
 import type { DevicePath } from 'app_platform/device';
-import { type AnyRoute, useIsMounted, useNavigator } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
 import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
 import { realNumberText } from '#features/analysis_common/domain/real_number_text.ts';
+import { EditorSuggestions } from '#features/analysis_common/presentation/widgets/editor_suggestions.tsx';
 import {
   AnalyzerResultFrame,
   CardPair,
   resultStyles,
-  SuggestionStrip,
-  TagChips,
+  TagCard,
   ValueCard,
 } from '#features/analysis_common/presentation/widgets/result_parts.tsx';
 import { CircularFitGauge, GoldenRatioBar } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import type { FaceAnalysis, FacialFeatures } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 import { FaceRecommendationsCubit, FaceRecommendationsLoaded } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
 import type { AppTextKey } from '#l10n/app_localizations_texts.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
-import { popularityAt } from '#features/analysis_common/presentation/widgets/suggestion_card.tsx';
 import { SuggestedHairstyleCard } from '../widgets/suggested_hairstyle_card.tsx';
 import styles from './face_screens.module.css';
 
@@ -56,27 +53,6 @@ function FeaturesCard({ features }: { features: FacialFeatures }) {
   );
 }
 
-function Suggestions({ cubit, photo }: { cubit: FaceRecommendationsCubit; photo: DevicePath }) {
-  const l10n = useAppLocalizations();
-  const isMounted = useIsMounted();
-  const navigator = useNavigator();
-  const state = useBlocState(cubit);
-  if (!(state instanceof FaceRecommendationsLoaded) || state.hairs.length === 0) return null;
-  return (
-    <SuggestionStrip testId="face-suggestions" title={l10n.faceAnalyzerSuitHairstyles}>
-      {state.hairs.map((option, i) => (
-        <SuggestedHairstyleCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: the model may name an id twice, and the list never changes while shown
-          key={`${option.id}-${i}`}
-          option={option}
-          popularity={popularityAt(i)}
-          onApply={() => void EditorLauncher.openWithImage({ isMounted, l10n, navigator }, photo.toString(), { initialHairId: option.id })}
-        />
-      ))}
-    </SuggestionStrip>
-  );
-}
-
 /** The face report in cards, the suggested hair styles that open the editor, and the rating card. */
 export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: DevicePath; analysis: FaceAnalysis; cubit: FaceRecommendationsCubit }) {
   const l10n = useAppLocalizations();
@@ -85,7 +61,7 @@ export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
   return (
     <AnalyzerResultFrame testId="face-result" title={l10n.faceAnalyzerResultTitle}>
       <div className={styles.portrait}>
-        <DeviceFileImage path={photo.toString()} failed={<div className={styles.portraitBlank} />} />
+        <DeviceFileImage path={photo.toString()} failed={<div className={resultStyles.portraitBlank} />} />
       </div>
       <CardPair>
         <ValueCard part="hairStyle" label={l10n.faceAnalyzerHairStyleLabel} value={analysis.hairStyle ?? '-'} />
@@ -104,14 +80,17 @@ export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
         <GoldenRatioBar value={goldenRatio} />
         {analysis.goldenRatioDescription !== undefined && <p className={styles.goldenText}>{analysis.goldenRatioDescription}</p>}
       </section>
-      <Suggestions cubit={cubit} photo={photo} />
+      <EditorSuggestions
+        testId="face-suggestions"
+        title={l10n.faceAnalyzerSuitHairstyles}
+        holder={cubit}
+        itemsOf={(state) => (state instanceof FaceRecommendationsLoaded ? state.hairs : [])}
+        photo={photo}
+        launch={(option) => ({ initialHairId: option.id })}
+        card={(option, popularity, onApply) => <SuggestedHairstyleCard option={option} popularity={popularity} onApply={onApply} />}
+      />
       {analysis.facialFeatures && <FeaturesCard features={analysis.facialFeatures} />}
-      {analysis.vibeTags.length > 0 && (
-        <section className={resultStyles.card} data-card="vibeTags">
-          <h2 className={resultStyles.sectionTitle}>{l10n.faceAnalyzerFaceShapeYouHave}</h2>
-          <TagChips tags={analysis.vibeTags} />
-        </section>
-      )}
+      <TagCard part="vibeTags" title={l10n.faceAnalyzerFaceShapeYouHave} tags={analysis.vibeTags} />
       <ResultRatingCard />
     </AnalyzerResultFrame>
   );

@@ -1,11 +1,9 @@
 import type { DevicePath } from 'app_platform/device';
-import { useIsMounted, useNavigator } from 'app_platform/navigation';
-import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { GenerateButton } from '#core/widgets/generate_button.tsx';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
+import { useOpenEditorOn } from '#features/analysis_common/presentation/open_editor.ts';
 import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
-import { RoundBackButton } from '#features/analysis_common/presentation/widgets/round_back_button.tsx';
+import { AnalyzerResultFrame } from '#features/analysis_common/presentation/widgets/result_parts.tsx';
 import type { ColorPalette, FeatureBalance, MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 import type { AppTextKey } from '#l10n/app_localizations_texts.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
@@ -62,38 +60,36 @@ function PaletteCard({ palette }: { palette: ColorPalette }) {
 /** The makeup report: score, balance, tips and palette, the rating card, and the way on to the editor. */
 export function MakeupAnalyzerResultScreen({ photo, analysis }: { photo: DevicePath; analysis: MakeupAnalysis }) {
   const l10n = useAppLocalizations();
-  const isMounted = useIsMounted();
-  const navigator = useNavigator();
-  const back = useBackWithInterstitial();
-  const onCreateLook = () => EditorLauncher.openWithImage({ isMounted, l10n, navigator }, photo.toString(), { initialNode: 'makeup' });
+  const openEditor = useOpenEditorOn(photo);
+  const onCreateLook = () => openEditor({ initialNode: 'makeup' });
   return (
-    <div className={styles.result} data-testid="makeup-result">
-      <header className={styles.resultTop}>
-        <RoundBackButton label={l10n.back} onBack={() => void back.pop()} />
-        <h1 className={styles.resultTitle}>{l10n.makeupAnalyzerResultTitle}</h1>
-      </header>
-      <main className={styles.scroll}>
-        <div className={styles.header}>
-          <div className={styles.headerPhoto}>
-            <AnalysisPhoto photo={photo} radius={16} />
-          </div>
-          <section className={`${styles.card} ${styles.scoreCard}`}>
-            <p className={styles.cardLabel}>{l10n.makeupAnalyzerOverallScore}</p>
-            <MakeupScoreGauge score={analysis.overallMakeupScore ?? 0} size={100} />
-          </section>
+    <AnalyzerResultFrame
+      testId="makeup-result"
+      title={l10n.makeupAnalyzerResultTitle}
+      className={styles.report}
+      footer={
+        <footer className={styles.bottom}>
+          <GenerateButton label={l10n.makeupAnalyzerCreateLook} onPressed={onCreateLook} />
+        </footer>
+      }
+    >
+      <div className={styles.header}>
+        <div className={styles.headerPhoto}>
+          <AnalysisPhoto photo={photo} radius={16} />
         </div>
-        {analysis.featureBalance && <BalanceCard balance={analysis.featureBalance} />}
-        {Object.keys(analysis.featureTips).length > 0 && (
-          <section className={styles.card} data-testid="makeup-tips">
-            <FeatureTipsTabs tips={analysis.featureTips} />
-          </section>
-        )}
-        {analysis.colorPalette && <PaletteCard palette={analysis.colorPalette} />}
-        <ResultRatingCard />
-      </main>
-      <footer className={styles.bottom}>
-        <GenerateButton label={l10n.makeupAnalyzerCreateLook} onPressed={onCreateLook} />
-      </footer>
-    </div>
+        <section className={`${styles.card} ${styles.scoreCard}`}>
+          <p className={styles.cardLabel}>{l10n.makeupAnalyzerOverallScore}</p>
+          <MakeupScoreGauge score={analysis.overallMakeupScore ?? 0} size={100} />
+        </section>
+      </div>
+      {analysis.featureBalance && <BalanceCard balance={analysis.featureBalance} />}
+      {Object.keys(analysis.featureTips).length > 0 && (
+        <section className={styles.card} data-testid="makeup-tips">
+          <FeatureTipsTabs tips={analysis.featureTips} />
+        </section>
+      )}
+      {analysis.colorPalette && <PaletteCard palette={analysis.colorPalette} />}
+      <ResultRatingCard />
+    </AnalyzerResultFrame>
   );
 }
