@@ -48,7 +48,7 @@ type HarnessWindow = Window & { panelsHarness: PanelHarness };
 
 /** Opens the page; 'none' mounts nothing yet, so a test can set the document up first. */
 async function open(page: Page, kind: string, query = ''): Promise<void> {
-  await page.goto(`/harness/editor_panels_p37.html?${query}`);
+  await page.goto(`/harness/editor_panels_photo_edits.html?${query}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
   if (kind !== 'none') await page.evaluate((k) => (window as unknown as HarnessWindow).panelsHarness.mount(k), kind);
 }
