@@ -5,9 +5,8 @@ import { BlazePoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from 
 import { PoseDetectionResult } from './pose_detection_result.ts';
 
 /**
- * Finds the 33 body keypoints of the person in a photo, run on a temporary copy of the photo that
- * is removed after each call, also when the call fails. Without a store the copy stays in memory,
- * since only our own engine reads it.
+ * The pose engine reads a file, so each call writes the photo to a temporary one and removes it on
+ * every path, failures included. The default store keeps it in memory: nothing else reads that file.
  */
 export class PoseDetectorIo {
   private readonly engine: PoseFileEngine;

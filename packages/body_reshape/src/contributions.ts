@@ -7,9 +7,8 @@ import { type DisplacementField, WarpPrimitives } from './warp.ts';
 const torso = [11, 12, 23, 24];
 
 /**
- * Pulls the waist towards its centre, strongest at the waist line and fading over a quarter of the
- * torso height above and below. Across, it reaches 1.5 torso widths from the centre (fully up to
- * half of that), so the background far from the body stays where it is.
+ * Pulls the waist in. The band is a quarter torso high on each side so ribs and hips stay put, and
+ * the pull fades out by 1.5 torso widths so the background beside the body does not bend.
  */
 export const SlimWaistContribution = {
   apply(field: DisplacementField, landmarks: BodyLandmarks, amount: number): void {
@@ -108,9 +107,8 @@ export const SlimArmsContribution = {
 } as const;
 
 /**
- * Lifts the chest: the upward shift grows from nothing at the shoulder line to its full size at the
- * middle of the torso, fades towards the sides, and fades back to nothing over the torso's next
- * stretch below, instead of stopping at the quad's lower edge.
+ * Lifts the chest. The shift ramps up from the shoulders and back down over one more chest height
+ * below the quad: a shift that stopped at its lower edge would tear a line across the shirt.
  */
 export const BreastReshapeContribution = {
   apply(field: DisplacementField, landmarks: BodyLandmarks, amount: number): void {

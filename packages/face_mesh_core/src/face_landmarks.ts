@@ -12,10 +12,9 @@ export interface IrisCircle {
 }
 
 /**
- * The 468-point face mesh of one face, in pixels of the analysed photo (origin top left, y down),
- * with the ten iris points of the 478-point model when the detector delivered them: two groups of
- * five, each a centre followed by four outline points. Immutable and compared by value; shared by
- * reference between the editor and every renderer.
+ * One face's mesh in photo pixels, with the iris points appended when the detector had them (two
+ * groups of five: a centre, then four outline points). Immutable, so the editor and every renderer
+ * can share one instance, and compared by value so caches keyed on it hit for an equal face.
  */
 export class FaceLandmarks {
   readonly points: readonly Point[];

@@ -1,7 +1,6 @@
 /**
- * The sixteen named regions of the 468-point face mesh. Left and right are the person's own sides
- * as the mesh topology defines them: `leftEye` holds 263 and 362, which lie on the right half of an
- * unmirrored photo.
+ * The named regions of the face mesh. Sides are the person's, as the mesh numbers them, not the
+ * picture's: `leftEye` (263, 362) shows on the picture's right.
  */
 export const FaceRegion = {
   upperLip: 'upperLip',

@@ -32,7 +32,7 @@ export const SlimFaceContribution = {
   },
 } as const;
 
-/** Grows each eye outwards from its centre, vertically 1.4 times as strongly as horizontally. */
+/** Vertical growth is 1.4 times the horizontal: an eye that only widens reads as a squint, not as larger. */
 export const EnlargeEyesContribution = {
   apply(field: DisplacementField, landmarks: FaceLandmarks, amount: number): void {
     if (!(amount > 0)) return;

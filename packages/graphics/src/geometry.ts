@@ -1,7 +1,6 @@
 /**
- * Plain geometry values shared by the engines: points, sizes and rectangles in pixels of the
- * analysed photo (origin top left, y downwards). Frozen plain objects, so they compare structurally
- * and can be shared by reference.
+ * Points, sizes and rectangles in photo pixels, the one coordinate space every engine agrees on.
+ * Frozen plain objects rather than classes: they compare structurally and cross to workers as they are.
  */
 export interface Point {
   readonly x: number;

@@ -99,7 +99,7 @@ export const eyeColorPalette = palette([
 /** The two palettes whose chips show a picture of the product instead of a flat colour. */
 export type PaletteSwatchKind = 'lip' | 'blush';
 
-/** The colour's red, green and blue as six upper-case hexadecimal digits; alpha is left out. */
+/** Upper case and without alpha, as the swatch files are named. */
 export const rgbHex = (color: ArgbColor): string => (color & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
 
 /** The swatch picture of a palette colour, e.g. "packages/makeup_engine/assets/lip_swatches/lip_CF99A3.webp". */

@@ -8,9 +8,9 @@ const far = 1_000_000;
 const radius = 4;
 
 /**
- * Fast-marching inpainting after Telea: the hole is filled from its border inwards, each pixel from
- * the known pixels within a radius of 4, weighted by distance, by the direction of the front and by
- * the difference in arrival time. Works on straight (not premultiplied) RGBA of one region.
+ * Telea's fast-marching inpainting (radius 4): it walks the hole from its edge inwards, so each pixel
+ * is filled from neighbours already known, which carries edges into the hole instead of smearing a
+ * flat average. Expects straight, not premultiplied, RGBA.
  */
 export const TeleaInpainter = {
   inpaint(rgba: Uint8Array, mask: Uint8Array, width: number, height: number): Uint8Array {

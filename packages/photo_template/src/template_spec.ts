@@ -92,7 +92,7 @@ export class TemplateSpec {
   }
 }
 
-/** Where the user's own photo sits in a template that is not a collage. */
+/** The user's own photo in a single-photo template; collages place their photos per slot instead. */
 export class MainPlacement {
   static readonly initial = new MainPlacement(point(0, 0), 1, undefined);
 
@@ -106,7 +106,7 @@ export class MainPlacement {
     Object.freeze(this);
   }
 
-  /** `clearShapeMask` drops the mask; otherwise a given mask replaces it and an absent one keeps it. */
+  /** A flag for clearing, since `undefined` already means "keep" for the mask. */
   copyWith(changes: { offset?: Point; scale?: number; shapeMask?: LayerSource; clearShapeMask?: boolean } = {}): MainPlacement {
     return new MainPlacement(changes.offset ?? this.offset, changes.scale ?? this.scale, changes.clearShapeMask ? undefined : (changes.shapeMask ?? this.shapeMask));
   }
@@ -254,11 +254,9 @@ function findCaptionRect(layers: readonly unknown[]): Rect | undefined {
 }
 
 /**
- * Reads a template file (its decoded JSON) into a spec whose bare picture names are joined to
- * `basePath` when drawn. Only the first element of the root's `layers` is the document. Fails with a
- * `TypeError` when the root's `layers` is not an array, the document is not an object, or a layer's
- * `customImage`, `src` or `shapeMask` is neither a string nor null; other odd values count as
- * absent or 0.
+ * Reads a template file (its decoded JSON); bare picture names resolve against `basePath` when drawn.
+ * Lenient with numbers (odd ones count as absent or 0) so an export tool's quirks still draw, strict with
+ * structure and picture fields: a `TypeError` there means the file cannot be drawn at all.
  */
 export function parseExportKit(json: unknown, basePath: string): TemplateSpec {
   if (!isObject(json)) throw new TypeError('A template file must be a JSON object');

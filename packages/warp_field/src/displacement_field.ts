@@ -15,9 +15,9 @@ export function cellRange(from: number, to: number, cells: number): CellRange {
 export const cellCentre = (i: number): number => (i + 0.5) * 2;
 
 /**
- * Displacements at half the photo's resolution, in photo pixels: cell (col, row) covers pixels
- * 2·col..2·col+1 and 2·row..2·row+1. A vector d says how far the content there moves, so the warp
- * shows at p the photo's colour at p − d(p).
+ * Displacements in photo pixels on a grid of 2 × 2 pixel cells: half resolution is smooth enough for
+ * a warp and a quarter of the memory. The warp reads backwards, showing at p the colour at p − d(p),
+ * so every output pixel has a source and no holes open.
  */
 export class DisplacementField {
   readonly width: number;

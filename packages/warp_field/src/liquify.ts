@@ -16,8 +16,8 @@ export class LiquifyStroke {
 }
 
 /**
- * Stamps each drag along its length (at most 301 stamps), scaled so that the stamps add up to about
- * the whole drag at its middle and fade towards its ends and sides.
+ * Stamps each drag along its length (at most 301 stamps), scaled so that together they move the middle
+ * by about the drag itself: the content follows the finger, however long the stroke.
  */
 export function applyLiquifyStrokes(field: DisplacementField, strokes: readonly LiquifyStroke[]): void {
   for (const { from, to, radius } of strokes) {

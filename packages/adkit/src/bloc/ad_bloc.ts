@@ -32,9 +32,9 @@ export interface AdBlocPrefs {
 }
 
 /**
- * Preloads the opening flow's native ads ahead of the screens that show them. Each stage advances every waterfall
- * by a tier or two: a tier is tried only while no earlier tier of its group has loaded, and a stage that names a
- * follow-up (A → B) loads B only when A fails. Stages start their loads and return; results arrive as events.
+ * Loads the opening flow's native ads a screen ahead, so each screen finds its ad ready. A stage skips the tiers
+ * behind one that has already loaded, and a follow-up group costs a request only when its lead failed. Stages
+ * only start loads; the answers come back as events, so no stage waits on the network.
  */
 export class AdBloc extends Bloc<AdEvent, AdState> {
   constructor(

@@ -90,7 +90,7 @@ export class AdState extends Equatable {
     return tiers.some((tier) => this.isLoaded(group, tier));
   }
 
-  /** The holder a screen shows: the first loaded tier in the order High, High1, High2, base. */
+  /** The holder a screen shows; a group lists its tiers from the highest floor down, so the first loaded pays best. */
   firstLoaded(group: NativeAdGroup): GANativeAd | undefined {
     const tier = (nativeAdGroups[group].tiers as readonly AdTier[]).find((t) => this.loadedFlags.has(keyOf(group, t)));
     return tier === undefined ? undefined : this.holders.get(keyOf(group, tier));

@@ -61,7 +61,7 @@ export class AdKitSettings {
   adTitleColor: Argb = black;
   adDescriptionColor: Argb = black;
   adButtonColor: Argb = black;
-  /** Stored only: the kit's native ads always get white call-to-action text. */
+  /** Kept for hosts that set it; the native ad layouts draw their button text white whatever it says. */
   adButtonTextColor: Argb = white;
   appName = '';
   iconUrl = '';

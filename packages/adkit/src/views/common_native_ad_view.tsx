@@ -59,10 +59,7 @@ function identityOf(child: ReactNode): string {
   return `${type}:${child.key ?? ''}`;
 }
 
-/**
- * The frame of every native ad on the kit's screens. A different child (a placeholder replaced by an ad, or a new
- * ad) starts a new frame with a new delay.
- */
+/** Keyed by the child's identity, so a swapped child (an ad arriving over a placeholder) waits out its delay anew. */
 export function CommonNativeAdView(props: CommonNativeAdViewProps) {
   return <Frame key={identityOf(props.child)} {...props} />;
 }

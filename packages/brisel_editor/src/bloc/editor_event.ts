@@ -154,7 +154,7 @@ export class PaintStrokeAdded extends ValueEvent<PaintStroke> {}
 export class PaintBrushChanged extends ValueEvent<PaintBrushSettings> {}
 /** A panel's live change during a slider gesture; the gesture's end records the one undoable step. */
 export class EffectPreviewChanged extends ValueEvent<EffectChange> {}
-/** A live preview; the panel commits the undoable change with a command. */
+/** Drawn but not recorded: a drag would otherwise fill the undo history with one step per frame. */
 export class BackgroundPreviewChanged extends ValueEvent<BackgroundConfig> {}
 /** No template removes the backdrop. */
 export class BackdropSelected extends ValueEvent<TemplateSpec | undefined> {}

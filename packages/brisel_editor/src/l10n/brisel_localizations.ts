@@ -233,8 +233,8 @@ class BriselLocalizationsDelegate implements LocalizationsDelegate<BriselLocaliz
   }
 
   /**
-   * The lookup runs at the call, so an unsupported locale throws here rather than in a promise. The object comes
-   * at once when its texts are here, else once they have arrived.
+   * Looked up before any await, so an unsupported locale fails loudly at the caller. Texts already fetched answer
+   * synchronously, which spares a frame without texts on a language switch back.
    */
   load(locale: Locale): BriselLocalizations | Promise<BriselLocalizations> {
     const texts = lookupBriselLocalizations(locale);

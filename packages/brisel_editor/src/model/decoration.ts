@@ -263,7 +263,7 @@ export class TattooWarp extends Equatable {
 
 export class TattooDecoration extends DecorationBase {
   readonly kind = 'tattoo';
-  /** Every tattoo the editor makes, and every copy of one, multiplies. */
+  /** Multiply, so the skin's own shading and texture show through the ink; copies keep it. */
   readonly blend: TattooBlend = TattooBlend.multiply;
 
   constructor(

@@ -20,7 +20,7 @@ export interface EditorStateFields {
   readonly hairMask?: Picture;
   /** The cleaned skin mask; stretched over the source. */
   readonly skinMask?: Picture;
-  /** The last tattoo placement found no skin under the tattoo. */
+  /** Raised by a placement, cleared by the tattoo panel once it has told the user: the bloc shows no messages. */
   readonly tattooNoSkin: boolean;
   readonly bodyLandmarks?: BodyLandmarks;
   readonly subjectMask?: SubjectMask;

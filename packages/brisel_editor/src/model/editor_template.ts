@@ -1,9 +1,8 @@
 import { Equatable } from 'bloc';
 
 /**
- * What the host app hands the editor for templates, hair styles and outfits, and receives back in its host
- * operations. The prompt rides along for the generation but takes no part in equality: two catalogues that
- * word one outfit differently still name the same tile.
+ * One catalogue entry as the editor and its host exchange it. The prompt takes no part in equality: two
+ * catalogues that word one outfit differently still name the same tile.
  */
 export class EditorTemplate extends Equatable {
   constructor(
@@ -12,7 +11,7 @@ export class EditorTemplate extends Equatable {
     /** "" when the source has no preview picture. */
     readonly previewUrl: string,
     readonly category?: string,
-    /** A prompt or description, sent as the generation prompt when the template is applied. */
+    /** Carried for the host's generation; the editor itself never reads it. */
     readonly prompt?: string,
   ) {
     super();

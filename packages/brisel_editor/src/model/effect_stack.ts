@@ -18,7 +18,7 @@ export class HairDyeConfig extends Equatable {
     Object.freeze(this);
   }
 
-  /** A new colour is given by making a new value. */
+  /** No colour setter here: states are shared between undo steps, so a new colour means a new value. */
   copyWith(changes: { readonly intensity?: number; readonly clearColor?: boolean }): HairDyeConfig {
     return new HairDyeConfig(changes.clearColor ? undefined : this.color, changes.intensity ?? this.intensity);
   }

@@ -10,7 +10,7 @@ export interface FeatureNode {
   readonly icon: string;
   /** The tool the node selects. Several nodes may share one, so a node is never looked up by its tool. */
   readonly tool?: EditorTool;
-  /** The page runs the node itself (a host operation or a panel of its own) or shows it as coming soon. */
+  /** True where the node has no tool panel, so the page must act itself rather than open a panel. */
   readonly pageHandled: boolean;
 }
 

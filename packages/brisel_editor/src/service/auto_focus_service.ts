@@ -27,7 +27,7 @@ function focusOnBox(box: Box, imageSize: Size, viewportSize: Size): ViewportTran
   return new ViewportTransform(point(vw / 2 - centreX * scale, vh / 2 - centreY * scale), scale);
 }
 
-/** Where the canvas frames the face or the body when a face or body tool opens. */
+/** Pure, so the page can animate towards the answer and tests can check it without a canvas. */
 export const AutoFocusService = Object.freeze({
   targetForFaceFocus(face: FaceLandmarks | undefined, imageSize: Size, viewportSize: Size): ViewportTransform {
     if (!face) return ViewportTransform.identity;

@@ -13,8 +13,8 @@ function clampToSource(crop: Rect, width: number, height: number): Rect {
 }
 
 /**
- * The largest rectangle of the crop's aspect ratio that stays inside the crop once rotated by `angle`,
- * about the same centre unless it had to be shifted back inside the source.
+ * Straightening shrinks the crop to the largest same-shaped rectangle that fits once turned, so the bake
+ * never shows the empty corners; it keeps the centre where the source allows, moving only to stay inside.
  */
 export function insetForRotation(crop: Rect, source: { readonly width: number; readonly height: number }, angle: number): Rect {
   const a = Math.abs(angle);

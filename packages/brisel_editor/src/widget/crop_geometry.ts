@@ -175,9 +175,9 @@ export function movedCrop(r: Rect, d: Point, image: Size): Rect {
 }
 
 /**
- * The grabbed corner moved by d against the fixed opposite one. With an aspect ratio the width follows
- * the finger and the height follows the width; the finger's vertical position only picks the side.
- * Undefined when the result would be smaller than the minimum.
+ * The grabbed corner moved by d against the fixed opposite one. A locked ratio follows the horizontal drag
+ * alone, so the frame cannot jump between what each axis would ask; the vertical drag only picks the side.
+ * Undefined below the minimum size, so the caller keeps the last valid frame.
  */
 export function resizedCrop(r: Rect, grab: Corner, d: Point, image: Size, aspect: number | undefined): Rect | undefined {
   const fixed = cornerOf(r, opposite[grab]);

@@ -29,7 +29,7 @@ export interface EditorSubTabBarProps {
   readonly upright?: boolean;
 }
 
-/** The row of text tabs at the top of a panel, scrolling sideways when it is wider than the panel. */
+/** Scrolls sideways rather than wrapping: long translations would otherwise push the panel's content down. */
 export function EditorSubTabBar(props: EditorSubTabBarProps): ReactNode {
   const leading = props.leadingIcon;
   return (

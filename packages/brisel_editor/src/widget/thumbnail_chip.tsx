@@ -7,7 +7,7 @@ export interface ThumbnailChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
-  /** A network address when it starts with "http", else an asset path. */
+  /** Told apart by its "http" prefix, as catalogues mix CDN pictures with bundled ones. */
   readonly imagePath?: string;
   /** A picture already at hand (a URL the caller owns), used before `imagePath`. */
   readonly image?: string;

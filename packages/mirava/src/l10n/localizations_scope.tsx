@@ -69,12 +69,9 @@ export function useLocalizations(): Localizations | undefined {
 }
 
 /**
- * The app's texts for the current locale. Every screen and shared component of the app reads its texts
- * with this while rendering: the home shell and its tabs, the tools sheet, the shared components, the ad
- * placements, the rating prompt, and the screens of the generation tools and the photo analysers. The ad
- * kit's screens and the editor read their own texts. Code outside React (start-up writing the onboarding
- * items, the full-screen ads' loading overlay) uses `platformL10n()` or `l10nForLocale()` instead.
- * A missing scope is a programming error and throws.
+ * The app's texts for the current locale, read while rendering so a language change redraws every screen.
+ * The ad kit and the editor carry catalogues of their own; code outside React uses `platformL10n()` or
+ * `l10nForLocale()`. A missing scope is a programming error, so it throws instead of showing keys.
  */
 export function useAppLocalizations(): AppLocalizations {
   const l10n = AppLocalizations.of(useLocalizations());

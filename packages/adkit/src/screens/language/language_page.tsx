@@ -25,7 +25,7 @@ const handAnimation = 'packages/adkit/jsons/anim_hand_point.json';
 // Fetched while the user picks, so that the confirm replaces the page without a wait.
 const onboardingModule = () => import('../onboarding/onboarding_page.tsx');
 
-/** The native ad under the list: slot 201 before the first choice, 202 after it. */
+/** The ad under the list; the page swaps groups on the first choice, so the ad changes as the user acts. */
 function LanguageAd({ group, adState }: { group: NativeAdGroup; adState: AdState }) {
   const holder = adState.firstLoaded(group);
   return (

@@ -39,8 +39,8 @@ export class ShowNextButtonEvent extends OnboardingEvent {}
 export class ShowNextButtonForPage3Event extends OnboardingEvent {}
 
 /**
- * The pager's page and the delayed Next buttons of the full-screen pages. A delay is never cancelled: every page
- * change clears both flags first, and the two pages read separate flags, so a late delay reveals nothing elsewhere.
+ * The pager's page and the delayed Next buttons of the full-screen pages. Delays are never cancelled; a page
+ * change resets both flags instead, and each page has a flag of its own, so a late timer cannot show a button.
  */
 export class OnboardingBloc extends Bloc<OnboardingEvent, OnboardingState> {
   constructor(private readonly kit: AdKitSettings = AdKit) {

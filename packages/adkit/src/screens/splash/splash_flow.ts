@@ -279,7 +279,7 @@ export class SplashFlow {
     }
   }
 
-  /** Where the splash leads: language page, onboarding, or the end of the opening flow. */
+  /** Also the fallback of every ad failure above, so it must never throw: a failed lookup still lands on a page. */
   async navigateToLanguage(): Promise<void> {
     try {
       if (!(await this.deps.prefs.isPassTutorial()) && !this.deps.kit.skipOnboarding) {

@@ -258,8 +258,8 @@ function Overlays(props: { readonly bloc: EditorBloc; readonly nextId: () => str
 }
 
 /**
- * The decoration tool's hub: template backdrops, polaroids, built-in stickers, emoji, text, picture overlays and
- * photos, and shapes. Each addition is one step that leaves the new decoration on top and selected.
+ * One hub for every kind of decoration, so each addition goes through the same path: one undo step, and the
+ * new decoration on top and selected, ready for the handles.
  */
 export function DecorationPanel({ bloc }: ToolPanelProps): ReactNode {
   const texts = useEditorTexts();

@@ -21,8 +21,8 @@ export function isRequestable(unit: AdConfig): boolean {
 }
 
 /**
- * The one waterfall rule of the app's placements: units in order, a disabled or empty one skipped, at most 15 s
- * for each, and the first that loads wins. A load that answers after its time-out is not waited for.
+ * Every placement's waterfall, in one place so that all of them skip, time out and stop alike. A unit gets 15 s;
+ * a late answer is not awaited, so one slow network cannot hold the whole chain.
  */
 export const AdWaterfallRunner = {
   async run(units: readonly AdConfig[], loadUnit: (unit: AdConfig) => Promise<unknown>): Promise<void> {

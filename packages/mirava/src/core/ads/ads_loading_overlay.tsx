@@ -5,7 +5,7 @@ import { useLocalizations } from '#l10n/localizations_scope.tsx';
 import { accentPink } from './ad_colors.ts';
 import styles from './ads_loading_overlay.module.css';
 
-/** The overlay that covers the screen while a full-screen ad loads. */
+/** Covers the screen while a full-screen ad loads, so the page takes no taps while the ad is on its way. */
 export interface AdsLoadingOverlay {
   show(): Promise<void>;
   dismiss(): Promise<void>;

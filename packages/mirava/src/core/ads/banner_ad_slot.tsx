@@ -19,8 +19,8 @@ function appBannerLoader(): BannerAdLoader {
 }
 
 /**
- * A banner at the bottom of a feature screen, which also guards the screen's back navigation: a back that the guard
- * refuses shows an interstitial, then leaves. Without an ad the slot takes no space.
+ * A feature screen's banner. It also holds the screen's back guard, as both live exactly as long as the screen; a
+ * refused back shows an interstitial and then leaves. The slot collapses while there is no ad.
  */
 export function BannerAdSlot({ createLoader = appBannerLoader, interstitial }: BannerAdSlotProps) {
   const [ad, setAd] = useState<ReactNode>(null);

@@ -15,8 +15,8 @@ export interface ViewAdKind<W> {
 }
 
 /**
- * Loads one banner or native ad by waterfall and hands out its view. `onLoaded` runs once when the load ended, with
- * or without an ad, unless the loader was disposed first; a load that ends after disposal leaves no ad behind.
+ * Loads one banner or native ad by waterfall and hands out its view. `onLoaded` fires once either way, so a screen can
+ * stop waiting; after `dispose` it stays silent and a late ad is released, as nobody is left to show it.
  */
 export class ViewAdLoader<W> {
   private ad: W | undefined;

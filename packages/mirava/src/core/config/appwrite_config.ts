@@ -28,7 +28,7 @@ class UnconfiguredCatalogueDatabase implements CatalogueDatabase {
   }
 }
 
-/** A key that is absent takes the default; a key that is present keeps its value, even when empty. */
+/** `??`, not `||`: an empty value in the environment file is a deliberate setting, not a missing one. */
 function read(key: string, fallback: string): string {
   return Env.get(key) ?? fallback;
 }

@@ -28,7 +28,7 @@ function dmSansPlain(fontWeight: number, fontSize: number): TextStyle {
   return Object.freeze({ fontFamily: appFontFamily, fontWeight, fontSize, letterSpacing: 0 });
 }
 
-/** The app's named text styles; screens take one and override its colour, and at times its size or weight. */
+/** Few named styles on purpose: screens adjust colour (and now and then size or weight) instead of adding more. */
 export const AppTypography = Object.freeze({
   dmSans,
   dmSansPlain,

@@ -3,7 +3,7 @@ import { type Argb, cssColor, withOpacity } from './color.ts';
 /** The accent gradient's colours, in order. */
 export const accentGradientColors: readonly Argb[] = [0xffef94e1, 0xffbbf1ff, 0xff3deeb7];
 
-/** Border of a selected tile or card, underline of the selected media tab. */
+/** One selection colour for tiles, cards and tabs, so a selected thing looks selected everywhere. */
 export const selectionColor: Argb = 0xff33cccc;
 
 /** Default text and icon colour on the app's backgrounds, dark buttons, tinted icons. */
@@ -28,7 +28,7 @@ export const lightRim: Rim = {
   end: [0.9, 0.9],
 };
 
-/** Rim of tiles, cards, the prompt field and the photo slot. */
+/** The light rim the app's surfaces share; faint, so it edges a card without reading as a border. */
 export const faintDarkRim: Rim = {
   colors: [withOpacity(0xff000000, 0.12), withOpacity(0xff000000, 0), withOpacity(0xff000000, 0.06)],
   stops: rimStops,

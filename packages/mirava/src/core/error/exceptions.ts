@@ -20,8 +20,8 @@ export class ServerException extends Error {
 }
 
 /**
- * Thrown by the history data source on a database error; repositories turn it into a `CacheFailure`.
- * It says nothing of its own; the database error rides along as `cause` for the console.
+ * The data layer's way of saying the local database failed, so repositories need not know SQLite's errors.
+ * No text of its own: the database error rides along as `cause` for the console.
  */
 export class CacheException extends Error {
   override readonly name = 'CacheException';

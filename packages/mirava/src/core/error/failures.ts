@@ -19,7 +19,7 @@ export abstract class Failure extends Equatable {
   }
 }
 
-/** A remote call or a download failed; the message is the `ServerException`'s text. */
+/** Keeps the exception's own text: it is what tells one server fault from another in the logs. */
 export class ServerFailure extends Failure {
   constructor(
     message: string,

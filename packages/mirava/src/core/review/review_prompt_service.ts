@@ -47,7 +47,7 @@ export class ReviewPromptService {
     private readonly ui: ReviewPromptUi = appUi,
   ) {}
 
-  /** Called each time a result has been saved to the gallery. */
+  /** Asked right after a save, the moment the user has what they came for. */
   async onOutputCompleted(context: ReviewPromptContext): Promise<void> {
     try {
       if (!(await this.maybePrompt()) || !context.isMounted()) return;

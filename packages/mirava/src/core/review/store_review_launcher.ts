@@ -6,8 +6,8 @@ export interface StoreReviewLauncher {
 }
 
 /**
- * Over the platform's in-app review (`@capacitor-community/in-app-review` on a device). Whether the store shows
- * its sheet is the store's decision; the app is not told.
+ * Over the platform's in-app review (`@capacitor-community/in-app-review` on a device). Nothing comes back from
+ * the store, so callers must not wait on it or count a call as a shown sheet.
  */
 export class InAppReviewLauncher implements StoreReviewLauncher {
   constructor(private readonly storeReview: StoreReview) {}

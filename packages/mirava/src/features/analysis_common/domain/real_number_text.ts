@@ -1,6 +1,6 @@
 /**
- * A real number as the report writes it: the shortest decimal text that reads back as the same number, always
- * with a decimal point, so a score of 4 reads "4.0", not "4".
+ * `String(value)` is already the shortest text that reads back the same; only whole numbers get ".0", so 4 shows
+ * as "4.0", like the other scores.
  */
 export function realNumberText(value: number): string {
   const text = String(value);

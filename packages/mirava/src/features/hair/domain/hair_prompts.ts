@@ -1,7 +1,7 @@
 import type { HairOption } from './entities/hair_option.ts';
 
-// Sent word for word: "Image 1" is the user's photo, "Image 2" the option's preview sent after it. Both speak of
-// Image 2 also for a typed wish, which sends the photo alone.
+// Not to be reworded: the service's answers depend on the exact text. "Image 1" is the user's photo, "Image 2" the
+// option's preview after it; a typed wish sends no preview, yet the text still names one, and that is accepted.
 export const hairStylePrompt = [
   'You will perform a hairstyle replacement task. Follow the steps exactly.',
   '',

@@ -9,8 +9,8 @@ export interface ToolPromptResult {
   readonly transformationType: TransformationType;
 }
 
-// The templates go to the service word for word: "Image 1" is the user's photo, "Image 2" (or "the last image in
-// the list") the reference or second picture sent after it.
+// Not to be reworded: the service's answers depend on the exact text. The user's photo goes first ("Image 1"); the
+// reference or second picture follows it, and the texts call that one "Image 2" or the last image.
 const backgroundReferenceTemplate = [
   'Use the first image in the list as the main canvas and subject.',
   'Scale up the first image as needed to make it the primary size for the final output, while keeping its proportions intact.',

@@ -4,7 +4,7 @@ import { Equatable } from 'bloc';
 export class HeroSlide extends Equatable {
   constructor(
     readonly id: string,
-    /** Empty, an app asset path beginning "assets/", or a web address. */
+    /** Either kind of picture the catalogue mixes (a bundled "assets/" path or a web address); empty for none. */
     readonly imageUrl: string,
     readonly filterId: string,
     readonly categoryId: string,

@@ -13,7 +13,7 @@ export interface HistoryLocalDataSource {
   readonly persistence: HistoryPersistence;
   /** Creates the table when it does not exist yet. */
   ensureSchema(): Promise<void>;
-  /** Writes one row; a row with the same id is replaced. */
+  /** Replaces a row of the same id, so saving one result twice never lists it twice. */
   insert(model: TransformResultModel): Promise<void>;
   /** Every row, newest first. */
   getAll(): Promise<HistoryItem[]>;

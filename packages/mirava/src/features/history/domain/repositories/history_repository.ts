@@ -13,7 +13,7 @@ export type HistoryPersistence = 'persistent' | 'memoryOnly' | 'unavailable';
 
 export interface HistoryRepository {
   readonly persistence: HistoryPersistence;
-  /** Stores a finished result; an entry with the same id is replaced. */
+  /** Saving twice is harmless: the entry of the same id is replaced, not doubled. */
   save(result: TransformResult): Promise<Result<Unit, Failure>>;
   /** Every entry, newest first. */
   getAll(): Promise<Result<HistoryItem[], Failure>>;
