@@ -1,11 +1,9 @@
 import { type AnyRoute, useNavigator, useRoute } from 'app_platform/navigation';
 import { type BlocBase, useBlocListener } from 'bloc';
-import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
 import type { Failure } from '#core/error/failures.ts';
 import { showFailure } from '#core/error/show_failure.ts';
-import { holderRoute } from '#core/navigation/holder_route.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AnalysisError, type AnalysisState, AnalysisSuccess } from './bloc/analysis_state.ts';
 
@@ -60,13 +58,4 @@ export function useAnalysisRun<T>(screen: string, holder: BlocBase<AnalysisState
   });
   const onBack = useCloseThenBack(holder);
   return () => void onBack();
-}
-
-/** An analyser's loading page with a new run of `make`'s holder, started on `args` as the page first builds. */
-export function analysisLoadingRoute<A extends readonly unknown[], C extends BlocBase<unknown> & { run(...args: A): Promise<void> }>(
-  make: () => C,
-  args: A,
-  page: (holder: C) => ReactNode,
-): AnyRoute {
-  return holderRoute(make, (holder) => void holder.run(...args), page);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
+import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './result_parts.module.css';
 import { RoundBackButton } from './round_back_button.tsx';
@@ -14,7 +15,7 @@ export interface AnalyzerResultFrameProps {
   readonly children: ReactNode;
 }
 
-/** A report screen: the back button and title on top, the report scrolling under them on a light grey page. */
+/** A report screen: the back button and title on top, the report scrolling under them on a light grey page, the rating card last. */
 export function AnalyzerResultFrame({ testId, title, className, footer, children }: AnalyzerResultFrameProps) {
   const l10n = useAppLocalizations();
   const back = useBackWithInterstitial();
@@ -24,7 +25,10 @@ export function AnalyzerResultFrame({ testId, title, className, footer, children
         <RoundBackButton label={l10n.back} onBack={() => void back.pop()} />
         <h1 className={styles.resultTitle}>{title}</h1>
       </header>
-      <main className={styles.scroll}>{children}</main>
+      <main className={styles.scroll}>
+        {children}
+        <ResultRatingCard />
+      </main>
       {footer}
     </div>
   );

@@ -68,11 +68,16 @@ export const ArcGauge = memo(function ArcGauge({ fraction, size, children }: { f
   );
 });
 
+/** The unclamped percentage centred in a gauge; `className` sets its type. */
+export function PercentLabel({ value, className }: { value: number; className: string }) {
+  return <span className={`${styles.label} ${className}`}>{percentLabel(value)}</span>;
+}
+
 /** A percentage score (the hairstyle fit rate, the outfit score): a ring, 40 × 40 unless told, with the unclamped percentage in its centre. */
 export function CircularFitGauge({ value, size = 40 }: { value: number; size?: number }) {
   return (
     <RingGauge fraction={percentFraction(value)} size={size}>
-      <span className={`${styles.label} ${styles.fitLabel}`}>{percentLabel(value)}</span>
+      <PercentLabel value={value} className={styles.fitLabel} />
     </RingGauge>
   );
 }

@@ -1,9 +1,8 @@
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { holderRoute } from '#core/navigation/holder_route.ts';
-import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
+import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import {
   AnalyzerResultFrame,
   CardPair,
@@ -46,16 +45,11 @@ export function BodyAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
         launch={(outfit) => ({ initialOutfitId: outfit.id })}
         card={(outfit, popularity, onApply) => <SuggestedOutfitCard outfit={outfit} countLabel={popularity} onApply={onApply} />}
       />
-      <ResultRatingCard />
     </AnalyzerResultFrame>
   );
 }
 
 /** The result screen, which looks up its recommended outfits as it first builds. */
 export function bodyAnalyzerResultRoute(photo: DevicePath, analysis: BodyAnalysis): AnyRoute {
-  return holderRoute(
-    () => sl.get(OutfitRecommendationsCubit),
-    (cubit) => void cubit.load(analysis.recommendedOutfits),
-    (cubit) => <BodyAnalyzerResultScreen photo={photo} analysis={analysis} cubit={cubit} />,
-  );
+  return analysisResultRoute(() => sl.get(OutfitRecommendationsCubit), [analysis.recommendedOutfits], (cubit) => <BodyAnalyzerResultScreen photo={photo} analysis={analysis} cubit={cubit} />);
 }

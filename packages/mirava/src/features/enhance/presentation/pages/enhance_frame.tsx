@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
-import { BannerAdSlot } from '#core/ads/banner_ad_slot.tsx';
-import { AppBackground } from '#core/widgets/app_background.tsx';
-import { BlurAppBar } from '#core/widgets/blur_app_bar.tsx';
-import { CenteredTitleAppBar } from '#core/widgets/centered_title_app_bar.tsx';
-import styles from './enhance_screens.module.css';
+import { BannerPage } from '#core/widgets/banner_page.tsx';
 
 export interface EnhanceFrameProps {
   readonly title: string;
@@ -18,16 +14,8 @@ export interface EnhanceFrameProps {
 export function EnhanceFrame({ title, trailing, name, children }: EnhanceFrameProps) {
   const back = useBackWithInterstitial();
   return (
-    <div className={styles.page} data-testid={name}>
-      <AppBackground image="assets/images/create_bg.webp">
-        <div className={styles.column}>
-          <div className={styles.topBar}>
-            <BlurAppBar scrollOffset={0} title={<CenteredTitleAppBar title={title} onBack={() => void back.pop()} trailing={trailing} />} />
-          </div>
-          {children}
-          <BannerAdSlot />
-        </div>
-      </AppBackground>
-    </div>
+    <BannerPage testId={name} title={title} onBack={() => void back.pop()} trailing={trailing}>
+      {children}
+    </BannerPage>
   );
 }

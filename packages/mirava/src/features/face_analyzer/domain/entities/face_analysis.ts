@@ -21,17 +21,8 @@ export class FacialFeatures extends Equatable {
   }
 }
 
-export interface FaceAnalysisValues {
-  readonly hairStyle?: string;
-  readonly hairColor?: string;
-  readonly faceShape?: string;
-  readonly hairstyleFitRate?: number;
-  readonly goldenRatio?: number;
-  readonly goldenRatioDescription?: string;
-  readonly facialFeatures?: FacialFeatures;
-  readonly vibeTags?: readonly string[];
-  readonly recommendedHairs?: readonly string[];
-}
+/** The report's fields, each optional: the lists default to empty. */
+export type FaceAnalysisValues = Partial<Omit<FaceAnalysis, 'shape' | 'props' | 'equals'>>;
 
 /** The face report as the model answered it: nothing is clamped, and the hair ids are not checked. */
 export class FaceAnalysis extends Equatable {

@@ -2,12 +2,11 @@ import { assetUrl } from 'asset_paths';
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { holderRoute } from '#core/navigation/holder_route.ts';
-import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
 import { realNumberText } from '#features/analysis_common/domain/real_number_text.ts';
 import { EditorSuggestions } from '#features/analysis_common/presentation/widgets/editor_suggestions.tsx';
+import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import {
   AnalyzerResultFrame,
   CardPair,
@@ -91,16 +90,11 @@ export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
       />
       {analysis.facialFeatures && <FeaturesCard features={analysis.facialFeatures} />}
       <TagCard part="vibeTags" title={l10n.faceAnalyzerFaceShapeYouHave} tags={analysis.vibeTags} />
-      <ResultRatingCard />
     </AnalyzerResultFrame>
   );
 }
 
 /** The result screen, which looks up its suggested hair styles as it first builds. */
 export function faceAnalyzerResultRoute(photo: DevicePath, analysis: FaceAnalysis): AnyRoute {
-  return holderRoute(
-    () => sl.get(FaceRecommendationsCubit),
-    (cubit) => void cubit.load(analysis.recommendedHairs),
-    (cubit) => <FaceAnalyzerResultScreen photo={photo} analysis={analysis} cubit={cubit} />,
-  );
+  return analysisResultRoute(() => sl.get(FaceRecommendationsCubit), [analysis.recommendedHairs], (cubit) => <FaceAnalyzerResultScreen photo={photo} analysis={analysis} cubit={cubit} />);
 }

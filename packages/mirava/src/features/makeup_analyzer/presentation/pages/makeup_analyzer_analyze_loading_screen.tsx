@@ -1,7 +1,8 @@
 import type { DevicePath } from 'app_platform/device';
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { analysisLoadingRoute, useAnalysisRun } from '#features/analysis_common/presentation/analysis_loading.ts';
+import { useAnalysisRun } from '#features/analysis_common/presentation/analysis_loading.ts';
+import { analysisLoadingRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import { AnalyzerScanPage } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
 import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';

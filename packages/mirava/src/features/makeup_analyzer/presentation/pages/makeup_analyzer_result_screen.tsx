@@ -1,5 +1,4 @@
 import type { DevicePath } from 'app_platform/device';
-import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
 import { GenerateButton } from '#core/widgets/generate_button.tsx';
 import { useOpenEditorOn } from '#features/analysis_common/presentation/open_editor.ts';
 import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
@@ -89,7 +88,6 @@ export function MakeupAnalyzerResultScreen({ photo, analysis }: { photo: DeviceP
         </section>
       )}
       {analysis.colorPalette && <PaletteCard palette={analysis.colorPalette} />}
-      <ResultRatingCard />
     </AnalyzerResultFrame>
   );
 }

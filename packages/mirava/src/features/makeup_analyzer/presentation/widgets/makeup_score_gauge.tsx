@@ -1,5 +1,5 @@
-import { ArcGauge } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
-import { percentFraction, percentLabel } from '#features/analysis_common/presentation/widgets/gauge_geometry.ts';
+import { ArcGauge, PercentLabel } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
+import { percentFraction } from '#features/analysis_common/presentation/widgets/gauge_geometry.ts';
 import styles from './makeup_report.module.css';
 
 /** The overall makeup score: the 270° arc, and the unclamped percentage in its centre. */
@@ -7,7 +7,7 @@ export function MakeupScoreGauge({ score, size }: { score: number; size: number 
   return (
     <div data-widget="MakeupScoreGauge" data-score={score}>
       <ArcGauge fraction={percentFraction(score)} size={size}>
-        <span className={styles.scoreLabel}>{percentLabel(score)}</span>
+        <PercentLabel value={score} className={styles.scoreLabel} />
       </ArcGauge>
     </div>
   );

@@ -4,9 +4,10 @@ import { useBlocState } from 'bloc';
 import { useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { sl } from '#core/di/service_locator.ts';
-import { holderRoute } from '#core/navigation/holder_route.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
+import { BannerPage } from '#core/widgets/banner_page.tsx';
+import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
 import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
 import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
@@ -23,7 +24,6 @@ import {
 import type { AppTextKey } from '#l10n/app_localizations_texts.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { RecommendationCard } from '../widgets/recommendation_card.tsx';
-import { StyleFrame } from '../widgets/style_frame.tsx';
 import styles from './style_screens.module.css';
 
 const summaryLines: ReadonlyArray<readonly ['faceShape' | 'facialProportions' | 'bodyType', AppTextKey]> = [
@@ -82,7 +82,7 @@ export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: De
   const hairs = loaded?.hairs ?? [];
   const outfits = loaded?.outfits ?? [];
   return (
-    <StyleFrame testId="style-result" title={l10n.toolAiAnalysisSummaryTitle} onBack={() => void back.pop()} scrollOffset={scrollOffset}>
+    <BannerPage testId="style-result" title={l10n.toolAiAnalysisSummaryTitle} onBack={() => void back.pop()} scrollOffset={scrollOffset}>
       {waiting ? (
         <div className={styles.centre}>
           <ProgressSpinner />
@@ -127,15 +127,11 @@ export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: De
           )}
         </main>
       )}
-    </StyleFrame>
+    </BannerPage>
   );
 }
 
 /** The result screen, which looks up its recommendations as it first builds. */
 export function resultOutfitsHairsRoute(photo: DevicePath, analysis: StyleAnalysis): AnyRoute {
-  return holderRoute(
-    () => sl.get(RecommendationsCubit),
-    (cubit) => void cubit.load(analysis),
-    (cubit) => <ResultOutfitsHairsScreen photo={photo} analysis={analysis} cubit={cubit} />,
-  );
+  return analysisResultRoute(() => sl.get(RecommendationsCubit), [analysis], (cubit) => <ResultOutfitsHairsScreen photo={photo} analysis={analysis} cubit={cubit} />);
 }

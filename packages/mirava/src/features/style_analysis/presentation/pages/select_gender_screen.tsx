@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { useRewardedGate } from '#core/ads/rewarded_ad_confirm_modal.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
+import { BannerPage } from '#core/widgets/banner_page.tsx';
 import { usePickAnalysisPhoto } from '#features/analysis_common/presentation/pick_photo.ts';
 import { genderLooks } from '#features/analysis_common/presentation/widgets/gender_chip.tsx';
 import { type StyleGender, styleGenders } from '#features/style_analysis/domain/entities/style_analysis.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
-import { StyleFrame } from '../widgets/style_frame.tsx';
 import { analyzeLoadingRoute } from './analyze_loading_screen.tsx';
 import styles from './style_screens.module.css';
 
@@ -29,7 +29,7 @@ export function SelectGenderScreen() {
   };
 
   return (
-    <StyleFrame testId="style-gender" title={l10n.selectYourGender} onBack={() => void back.pop()}>
+    <BannerPage testId="style-gender" title={l10n.selectYourGender} onBack={() => void back.pop()}>
       <div className={styles.genderBody}>
         {styleGenders.map((each) => (
           <button key={each} type="button" className={styles.genderCard} aria-pressed={each === gender} data-gender={each} onClick={() => setGender(each)}>
@@ -48,7 +48,7 @@ export function SelectGenderScreen() {
           {l10n.actionContinue}
         </button>
       </div>
-    </StyleFrame>
+    </BannerPage>
   );
 }
 
