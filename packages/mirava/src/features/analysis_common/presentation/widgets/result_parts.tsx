@@ -1,6 +1,8 @@
+import type { DevicePath } from 'app_platform/device';
 import type { ReactNode } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
+import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './result_parts.module.css';
 import { RoundBackButton } from './round_back_button.tsx';
@@ -32,6 +34,11 @@ export function AnalyzerResultFrame({ testId, title, className, footer, children
       {footer}
     </div>
   );
+}
+
+/** The analysed photo in a report's portrait frame, a plain box where the file cannot be read. */
+export function ReportPhoto({ photo }: { photo: DevicePath }) {
+  return <DeviceFileImage path={photo.toString()} failed={<div className={styles.portraitBlank} />} />;
 }
 
 /** Two cards side by side, of equal width. */

@@ -1,12 +1,11 @@
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
 import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import {
   AnalyzerResultFrame,
   CardPair,
-  resultStyles,
+  ReportPhoto,
   TagCard,
   ValueCard,
 } from '#features/analysis_common/presentation/widgets/result_parts.tsx';
@@ -27,7 +26,7 @@ export function BodyAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
     <AnalyzerResultFrame testId="body-result" title={l10n.bodyAnalyzerResultTitle}>
       <div className={styles.portrait}>
         <div className={styles.portraitPhoto}>
-          <DeviceFileImage path={photo.toString()} failed={<div className={resultStyles.portraitBlank} />} />
+          <ReportPhoto photo={photo} />
         </div>
       </div>
       <CardPair>

@@ -3,13 +3,13 @@ import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
-import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
 import { realNumberText } from '#features/analysis_common/domain/real_number_text.ts';
 import { EditorSuggestions } from '#features/analysis_common/presentation/widgets/editor_suggestions.tsx';
 import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
 import {
   AnalyzerResultFrame,
   CardPair,
+  ReportPhoto,
   resultStyles,
   TagCard,
   ValueCard,
@@ -60,7 +60,7 @@ export function FaceAnalyzerResultScreen({ photo, analysis, cubit }: { photo: De
   return (
     <AnalyzerResultFrame testId="face-result" title={l10n.faceAnalyzerResultTitle}>
       <div className={styles.portrait}>
-        <DeviceFileImage path={photo.toString()} failed={<div className={resultStyles.portraitBlank} />} />
+        <ReportPhoto photo={photo} />
       </div>
       <CardPair>
         <ValueCard part="hairStyle" label={l10n.faceAnalyzerHairStyleLabel} value={analysis.hairStyle ?? '-'} />
