@@ -51,6 +51,7 @@ export function useAnalysisRun<T>(screen: string, holder: BlocBase<AnalysisState
   if (route === null) throw new Error(`${screen}: must be shown as a route`);
   useAnalysisOutcome(holder, route, (state) => {
     if (state instanceof AnalysisSuccess) {
+      // `instanceof` on a generic class narrows to AnalysisSuccess<any>; the holder fixes T.
       const { analysis } = state as AnalysisSuccess<T>;
       return { result: () => resultRoute(analysis) };
     }
