@@ -9,8 +9,8 @@ import { closeFullScreenAd, setUp } from './opening_support.ts';
 // Each visit runs the detectors on a real portrait, which takes a while on a busy machine.
 test.describe.configure({ timeout: 300_000 });
 
-async function home(page: Page): Promise<void> {
-  await setUp(page, { saved: { language: 'en', pass_tutorial: true } });
+async function home(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
+  await setUp(page, { saved: { language, pass_tutorial: true } });
   await page.goto('/');
   await closeFullScreenAd(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -89,3 +89,40 @@ test('Back tapped while Done stores the edit leaves home showing under no result
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.getByTestId('home-shell')).toBeVisible();
 });
+
+function overlap(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: the open layers sheet lies clear of undo and redo, and a system back closes it before asking about the edits`, async ({ page }) => {
+    await home(page, language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await openEditor(page);
+    // A look from the filter row is an edit that leaving would throw away.
+    await page.getByTestId('tab-filter').click();
+    await page.getByTestId('filter-panel').locator('[data-testid^="filter-chip-"]').nth(1).click();
+    await page.getByTestId('editor-layers').click();
+    const collapse = page.getByTestId('stack-collapse');
+    await expect(collapse).toBeVisible();
+    const collapseBox = (await collapse.boundingBox())!;
+    for (const testId of ['editor-undo', 'editor-redo']) {
+      const button = (await page.getByTestId(testId).boundingBox())!;
+      expect(overlap(collapseBox, button), `${testId} over the collapse button`).toBe(false);
+    }
+    // The collapse button takes a tap at its centre: nothing lies over it.
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="stack-collapse"]') !== null, [collapseBox.x + collapseBox.width / 2, collapseBox.y + collapseBox.height / 2]);
+    expect(hit).toBe(true);
+
+    await page.goBack();
+    await expect(page.getByTestId('editor-stack')).toHaveCount(0);
+    await expect(page.getByTestId('editor-discard-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('editor-page')).toBeVisible();
+    // With the sheet closed, back asks about the edits, and keeping them keeps the editor.
+    await page.goBack();
+    await expect(page.getByTestId('editor-discard-dialog')).toBeVisible();
+    await page.getByTestId('editor-discard-keep').click();
+    await expect(page.getByTestId('editor-page')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+}
