@@ -53,8 +53,9 @@ test('three visits to the editor and back leave no worker behind, and the heap d
     await expect.poll(() => workerUrls(page).sort()).toEqual([...before].sort());
     heaps.push(await heapAfterCollection(page));
   }
-  // The models the page keeps load on the first visit; later visits add only what a collection cannot see yet.
-  expect(heaps[2]! - heaps[0]!).toBeLessThan(24 * 1024 * 1024);
+  // The models the page keeps load on the first visit; two more visits added 0.7 MB to a 16 MB heap here, where an
+  // editor kept alive holds its state, stage and pictures.
+  expect(heaps[2]! - heaps[0]!).toBeLessThan(4 * 1024 * 1024);
 });
 
 test('Back tapped while Done stores the edit leaves home showing under no result page, with the edit stored', async ({ page }) => {
