@@ -84,6 +84,7 @@ test('Back tapped while Done stores the edit leaves home showing under no result
   await expect.poll(() => page.evaluate(() => (window as unknown as { backTapped?: boolean }).backTapped === true), { timeout: 120_000 }).toBe(true);
   await expect(page.getByTestId('editor-page')).toHaveCount(0);
   // Storing finishes after the editor is gone: the edit reaches the history, and home is still the screen.
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   await page.getByTestId('nav-tab-2').click();
   await expect(page.getByTestId('mine-page').getByTestId('history-tile')).toHaveCount(1, { timeout: 30_000 });
   await expect(page.getByTestId('result-page')).toHaveCount(0);
