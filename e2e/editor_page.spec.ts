@@ -565,6 +565,39 @@ test('on the sticker tab a decoration stands over its image point and follows th
   await expect(page.getByText('No layers yet')).toHaveCount(0);
 });
 
+test('a selected decoration stays selected through the buttons laid over the stage, is highlighted in the layers sheet, and a tap on the picture clears it', async ({ page }) => {
+  await opened(page);
+  await page.getByTestId('tab-sticker').click();
+  await page.evaluate(async () => {
+    const p = (window as unknown as { editorProbe: Probe }).editorProbe;
+    await p.addEmoji('flower', 20, 25);
+    await p.addEmoji('leaf', 110, 110);
+    await p.select('flower');
+  });
+  const box = await settledCanvas(page);
+  // A selected decoration carries its Delete button.
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
+  // Each button lies over the stage's box, which the decoration layer covers.
+  for (const testId of ['editor-compare', 'editor-undo', 'editor-redo', 'editor-layers']) {
+    const button = (await page.getByTestId(testId).boundingBox())!;
+    expect(button.y + button.height / 2).toBeGreaterThan(box.y);
+    expect(button.y + button.height / 2).toBeLessThan(box.y + box.height);
+  }
+  await page.getByTestId('editor-compare').click();
+  await page.getByTestId('editor-redo').click();
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
+  // Undo takes the last decoration away; the selected one stays selected.
+  await page.getByTestId('editor-undo').click();
+  await expect(page.getByTestId('decoration-leaf')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
+  await page.getByTestId('editor-layers').click();
+  await expect(page.getByTestId('stack-row-flower')).toHaveAttribute('data-selected', 'true');
+  // A tap on the picture itself, away from the decoration, still clears the selection.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(page.getByTestId('stack-row-flower')).toHaveAttribute('data-selected', 'false');
+});
+
 test('with a frame chosen the sticker tab shows the composition: the photo cover-fitted in the frame', async ({ page }) => {
   await opened(page);
   const photo = await decodedPortrait();

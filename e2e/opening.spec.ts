@@ -203,6 +203,29 @@ test('onboarding with the second page off has four pages and four dots; a full-s
   expect(events(lines).filter((e) => e.startsWith('screen_view'))).not.toContain('screen_view {"screen_name":"ONB2Page"}');
 });
 
+test('with the last introduction page off, Next on the last full-screen page finishes the flow once, as Get Started does', async ({ page }) => {
+  const lines = consoleLines(page);
+  await setUp(page, {
+    saved: { language: 'en' },
+    remote: { onboarding_config: '{"isOnb2Enabled": false, "isOnb4Enabled": true, "isOnb5Enabled": false}', time_to_show_next_button: 0 },
+  });
+  await page.goto('/');
+  await closeFullScreenAd(page);
+  const onboarding = page.getByTestId('onboarding-page');
+  await onboarding.getByTestId('onboarding-item-0').getByRole('button', { name: 'Next' }).click();
+  await onboarding.getByTestId('onboarding-item-2').getByRole('button', { name: 'Next' }).click();
+  await expect(onboarding.getByTestId('onboarding-pager')).toHaveAttribute('data-page', '2');
+  await onboarding.getByTestId('onboarding-item-3').getByTestId('fullscreen-next').dblclick();
+  await closeFullScreenAd(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(await stored(page, 'pass_tutorial')).toBe(true);
+  expect(events(lines).filter((e) => e.includes('"ONB'))).toEqual(['ONB1Page', 'ONB3Page', 'ONB4Page'].map((name) => `screen_view {"screen_name":"${name}"}`));
+  expect(events(lines).filter((e) => e.startsWith('button_click') || e === 'complete_onboarding')).toEqual([
+    'button_click {"event_label":"get_started_button"}',
+    'complete_onboarding',
+  ]);
+});
+
 test('a consent step that never answers lets the splash go on within 15 s', async ({ page }) => {
   test.setTimeout(60_000);
   const lines = consoleLines(page);

@@ -1,5 +1,6 @@
 import type { RgbaPixels } from 'graphics';
 import { detectionQueue, type LoadedModel, loadGraphModel, ModelFile, runGraphModel, sampleInput, sigmoid } from 'ml_runtime';
+import { meshIndicesOfEyePoints } from './eye_refinement.ts';
 
 /** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
 export type FlatPixelLandmarks = Float64Array;
@@ -14,6 +15,8 @@ const detectorSide = 256;
 const meshSide = 192;
 const irisSide = 64;
 const minConfidence = 0.2;
+/** A detection at least this sure is a face; below it, only when nothing surer was found. */
+const sureScore = 0.5;
 const iouThreshold = 0.1;
 /** The detector's box is grown this much around its centre before the mesh looks at it. */
 const faceBoxScale = 1.4;
@@ -30,6 +33,9 @@ const eyeCorners = [
   [263, 362],
   [33, 133],
 ] as const;
+/** The mesh points the iris model's eye points refine: person's left eye, then right, as `eyeCorners`. */
+const refinedEyePoints = [meshIndicesOfEyePoints('left'), meshIndicesOfEyePoints('right')] as const;
+const cornerPoints: ReadonlySet<number> = new Set<number>(eyeCorners.flat());
 
 /** The detector's two anchor grids: 16 × 16 cells with 2 anchors each, then 8 × 8 cells with 6. */
 const anchors: readonly (readonly [number, number])[] = [
@@ -85,12 +91,16 @@ interface Detection {
   readonly keypoints: readonly (readonly [number, number])[];
 }
 
+function area(box: Detection['box']): number {
+  return (box[2] - box[0]) * (box[3] - box[1]);
+}
+
 function iou(a: Detection['box'], b: Detection['box']): number {
   const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
   const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
   if (w <= 0 || h <= 0) return 0;
   const inter = w * h;
-  return inter / ((a[2] - a[0]) * (a[3] - a[1]) + (b[2] - b[0]) * (b[3] - b[1]) - inter);
+  return inter / (area(a) + area(b) - inter);
 }
 
 /**
@@ -118,6 +128,7 @@ export class FacePipeline {
     return detectionQueue.run(async () => {
       const faces: FlatPixelLandmarks[] = [];
       for (const detection of await this.detectFaces(photo)) {
+        if (faces.length >= this.options.maxFaces) break;
         const face = await this.meshOf(photo, detection);
         if (face) faces.push(face);
       }
@@ -147,11 +158,15 @@ export class FacePipeline {
 
   private async detectFaces(photo: RgbaPixels): Promise<Detection[]> {
     const { width, height } = photo;
-    const sx = width / detectorSide;
-    const sy = height / detectorSide;
-    // The detector sees the whole photo squeezed into its square input, its colours in -1..1.
+    // The detector sees the whole photo fitted into its square input at its own proportions, the rest mid-grey (0 of
+    // its -1..1): squeezed into the square, the faces of a wide group photo are too narrow to be found.
+    const scale = Math.max(width, height) / detectorSide;
+    const padX = (detectorSide * scale - width) / 2;
+    const padY = (detectorSide * scale - height) / 2;
+    const toPhotoX = (x: number) => x * scale - padX;
+    const toPhotoY = (y: number) => y * scale - padY;
     const input = new Float32Array(detectorSide * detectorSide * 3);
-    sampleInput(photo, detectorSide, [sx, 0, 0, 0, sy, 0], input, 0, 1 / 127.5, -1);
+    sampleInput(photo, detectorSide, [scale, 0, -padX, 0, scale, -padY], input, 0, 1 / 127.5, -1, 127.5);
     const outputs = await runGraphModel(this.models.detector, input, [1, detectorSide, detectorSide, 3]);
     // Two grids, each split into a score output and a box-and-keypoints output.
     const bySize = [...outputs].sort((a, b) => a.length - b.length);
@@ -167,17 +182,17 @@ export class FacePipeline {
       const cy = v[1]! + ay;
       found.push({
         score,
-        box: [(cx - v[2]! / 2) * sx, (cy - v[3]! / 2) * sy, (cx + v[2]! / 2) * sx, (cy + v[3]! / 2) * sy],
-        keypoints: Array.from({ length: 6 }, (_, k) => [(v[4 + 2 * k]! + ax) * sx, (v[5 + 2 * k]! + ay) * sy] as const),
+        box: [toPhotoX(cx - v[2]! / 2), toPhotoY(cy - v[3]! / 2), toPhotoX(cx + v[2]! / 2), toPhotoY(cy + v[3]! / 2)],
+        keypoints: Array.from({ length: 6 }, (_, k) => [toPhotoX(v[4 + 2 * k]! + ax), toPhotoY(v[5 + 2 * k]! + ay)] as const),
       });
     });
     found.sort((a, b) => b.score - a.score);
-    const kept: Detection[] = [];
-    for (const d of found) {
-      if (kept.length >= this.options.maxFaces) break;
-      if (kept.every((k) => iou(k.box, d.box) <= iouThreshold)) kept.push(d);
-    }
-    return kept;
+    const faces: Detection[] = [];
+    for (const d of found) if (faces.every((k) => iou(k.box, d.box) <= iouThreshold)) faces.push(d);
+    // "The" face of a group photo is its largest; a faint large box is more often a pattern than a face, so the
+    // sure detections come first.
+    const sure = (d: Detection) => (d.score >= sureScore ? 1 : 0);
+    return faces.sort((a, b) => sure(b) - sure(a) || area(b.box) - area(a.box));
   }
 
   private async meshOf(photo: RgbaPixels, detection: Detection): Promise<FlatPixelLandmarks | undefined> {
@@ -195,7 +210,17 @@ export class FacePipeline {
     );
     if (!(confidence![0]! >= minConfidence)) return undefined;
     const points: [number, number][] = Array.from({ length: meshPoints }, (_, i) => [coords![3 * i]!, coords![3 * i + 1]!]);
-    if (iris) points.push(...(await this.irisOf(photo, face, points, iris)));
+    if (iris) {
+      const eyes = await this.irisOf(photo, face, points, iris);
+      eyes.forEach(({ contour }, e) => {
+        contour.forEach((p, k) => {
+          const index = refinedEyePoints[e]![k]!;
+          // The corners placed the eye's crop, so they stay; the model refines the lids and brows between them.
+          if (!cornerPoints.has(index)) points[index] = p;
+        });
+      });
+      points.push(...eyes.flatMap(({ iris }) => iris));
+    }
     const xy = new Float64Array(points.length * 2);
     points.forEach(([x, y], i) => {
       [xy[2 * i], xy[2 * i + 1]] = toPhoto(face, meshSide, x, y);
@@ -203,8 +228,16 @@ export class FacePipeline {
     return xy;
   }
 
-  /** The 5 iris points of each eye, person's left eye first, in the face crop's pixels. */
-  private async irisOf(photo: RgbaPixels, face: Crop, mesh: readonly [number, number][], model: LoadedModel): Promise<[number, number][]> {
+  /**
+   * Each eye's 71 contour points and 5 iris points, person's left eye first, in the face crop's pixels. The
+   * contours take the place of the mesh's eye points, so that each iris lies in the outline it was found in.
+   */
+  private async irisOf(
+    photo: RgbaPixels,
+    face: Crop,
+    mesh: readonly [number, number][],
+    model: LoadedModel,
+  ): Promise<{ contour: [number, number][]; iris: [number, number][] }[]> {
     const eyes = eyeCorners.map(([inner, outer]) => {
       const [a, b] = [mesh[inner]!, mesh[outer]!];
       const side = Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1])) * eyeBoxScale;
@@ -219,13 +252,17 @@ export class FacePipeline {
     sampleCrop(photo, toCrop(eyes[0]!), irisSide, input, 0, true);
     sampleCrop(photo, toCrop(eyes[1]!), irisSide, input, irisSide * irisSide * 3);
     const [out] = await runGraphModel(model, input, [2, irisSide, irisSide, 3]);
-    return eyes.flatMap((eye, e) =>
-      Array.from({ length: 5 }, (_, k): [number, number] => {
-        const at = (e * irisModelPoints + irisFirst + k) * 3;
+    return eyes.map((eye, e) => {
+      const point = (k: number): [number, number] => {
+        const at = (e * irisModelPoints + k) * 3;
         const x = out![at]! / irisSide;
         const y = out![at + 1]! / irisSide;
         return [eye.cx + ((e === 0 ? 1 - x : x) - 0.5) * eye.side, eye.cy + (y - 0.5) * eye.side];
-      }),
-    );
+      };
+      return {
+        contour: Array.from({ length: irisFirst }, (_, k) => point(k)),
+        iris: Array.from({ length: irisModelPoints - irisFirst }, (_, k) => point(irisFirst + k)),
+      };
+    });
   }
 }

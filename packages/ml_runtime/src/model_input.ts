@@ -8,8 +8,8 @@ export type InputToPhoto = readonly [a: number, b: number, c: number, d: number,
 
 /**
  * A square model input of `side` × `side` RGB values, each sampled bilinearly from the photo where
- * `toPhoto` puts it and mapped to `value × scale + offset`; outside the photo it is black. Written
- * into `out` from `at`, so several crops can share one batch.
+ * `toPhoto` puts it and mapped to `value × scale + offset`; outside the photo each channel reads `outside`
+ * (0..255, black unless given). Written into `out` from `at`, so several crops can share one batch.
  *
  * Sampling here costs a few milliseconds per input, against 10–25 ms for drawing the same pixels
  * with CanvasKit on the CPU, and the photo never has to become a tensor.
@@ -22,11 +22,12 @@ export function sampleInput(
   at = 0,
   scale = 1 / 255,
   offset = 0,
+  outside = 0,
 ): void {
   const { width, height, rgba } = photo;
   const [a, b, c, d, e, f] = toPhoto;
   const texel = (x: number, y: number, channel: number) =>
-    x < 0 || y < 0 || x >= width || y >= height ? 0 : rgba[(y * width + x) * 4 + channel]!;
+    x < 0 || y < 0 || x >= width || y >= height ? outside : rgba[(y * width + x) * 4 + channel]!;
   let j = at;
   for (let row = 0; row < side; row++) {
     const y = row + 0.5;

@@ -8,11 +8,14 @@ type Reply = { id: number; result?: Result; error?: string };
 export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine {
   private worker: Worker | undefined;
   private nextId = 0;
+  private closed = false;
   private readonly pending = new Map<number, { resolve(result: Result): void; reject(error: Error): void }>();
 
   constructor(private readonly files: TempFileStore) {}
 
   private started(): Worker {
+    // A call that was under way when the engine closed must not start a worker nobody will stop.
+    if (this.closed) throw new Error('Segmentation worker closed');
     if (!this.worker) {
       const worker = new Worker(new URL('./selfie_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<Reply>) => {
@@ -42,6 +45,7 @@ export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine 
   }
 
   close(): Promise<void> {
+    this.closed = true;
     this.worker?.terminate();
     this.worker = undefined;
     for (const waiter of this.pending.values()) waiter.reject(new Error('Segmentation worker closed'));

@@ -9,6 +9,7 @@ export {
   type LoadingOverlayState,
 } from './loading_overlay.ts';
 export { type BottomSheetOptions, type DialogOptions, showDialog, showModalBottomSheet } from './modals.ts';
+export { useLocalBack } from './local_back.ts';
 export { type NavigatorOptions, NavigatorState, type RoutePredicate } from './navigator.ts';
 export { AppNavigator, NavigatorHost, type NavigatorHostProps } from './navigator_host.tsx';
 export { appNavigatorKey, NavigatorKey } from './navigator_key.ts';

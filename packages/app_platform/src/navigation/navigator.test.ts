@@ -106,6 +106,34 @@ describe('NavigatorState', () => {
     expectInStep(history, navigator);
   });
 
+  it.each([
+    ['browser back', (history: FakeHistory) => history.back()],
+    ['the back button', (_history: FakeHistory, navigator: NavigatorState) => navigator.handleSystemBack()],
+  ] as const)('%s closes what the top route shows over itself, newest first, before the route and its refusal', async (_name, back) => {
+    const { history, navigator } = setup();
+    const editor = page('editor');
+    const onRefused = refuse(editor);
+    navigator.push(editor);
+    const closed: string[] = [];
+    editor.addLocalBack(() => closed.push('layers'));
+    const unregister = editor.addLocalBack(() => closed.push('gone'));
+    unregister();
+    editor.addLocalBack(() => closed.push('panel'));
+    for (const _ of [0, 1]) {
+      back(history, navigator);
+      await settleHistory();
+      expect(navigator.currentRoute).toBe(editor);
+      expectInStep(history, navigator);
+    }
+    expect(closed).toEqual(['panel', 'layers']);
+    expect(onRefused).not.toHaveBeenCalled();
+    // With nothing shown over it, the route's own scope answers the next back.
+    back(history, navigator);
+    await settleHistory();
+    expect(onRefused).toHaveBeenCalledWith(false, undefined);
+    expectInStep(history, navigator);
+  });
+
   it('maybePop asks the scopes, on the root too; canPop only looks at the stack', () => {
     const { navigator, root } = setup({});
     expect(navigator.maybePop()).toBe(false);

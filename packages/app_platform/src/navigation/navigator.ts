@@ -116,7 +116,10 @@ export class NavigatorState extends Notifier<RouteStack<AnyRoute>> implements Ro
     this.release(route, value, true);
   }
 
-  /** The Android back button: pops the top route unless refused; at the root it exits through the exit hook. */
+  /**
+   * The Android back button: closes what the top route shows over itself (`Route.addLocalBack`), else pops the top
+   * route unless refused; at the root it exits through the exit hook.
+   */
   handleSystemBack(): void {
     this.userBack(1);
   }
@@ -125,6 +128,8 @@ export class NavigatorState extends Notifier<RouteStack<AnyRoute>> implements Ro
   userBack(steps: number): boolean {
     for (let left = steps; left > 0; left -= 1) {
       const top = this.currentRoute;
+      // A sheet the page draws itself closes first; the route and its history entry stay.
+      if (top.takeLocalBack()) return false;
       if (!top.canPopByUser) {
         this.invoke(top, false, undefined);
         return false;

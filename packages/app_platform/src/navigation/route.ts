@@ -47,6 +47,8 @@ export abstract class Route<T = unknown> {
   private settle!: (value: T | undefined) => void;
   private done = false;
   private readonly scopes = new Set<PopScopeEntry>();
+  /** What the route shows over its own content (a sheet drawn by the page), newest last. */
+  private readonly localBacks: (() => void)[] = [];
   /** @internal Set by the navigator while the route is on its stack. */
   owner: RouteOwner | null = null;
 
@@ -75,6 +77,27 @@ export abstract class Route<T = unknown> {
     return () => {
       this.scopes.delete(scope);
     };
+  }
+
+  /**
+   * Something the route shows over its content that a system back closes before the route itself: while any is
+   * registered, a back runs the newest one and the route stays. Answers the unregistering call.
+   */
+  addLocalBack(close: () => void): () => void {
+    const entry = () => close();
+    this.localBacks.push(entry);
+    return () => {
+      const at = this.localBacks.indexOf(entry);
+      if (at >= 0) this.localBacks.splice(at, 1);
+    };
+  }
+
+  /** @internal Runs and removes the newest local back; false when there is none. */
+  takeLocalBack(): boolean {
+    const close = this.localBacks.pop();
+    if (!close) return false;
+    close();
+    return true;
   }
 
   /** False when some `PopScope` on the route refuses a back gesture. */

@@ -1,4 +1,5 @@
 import { useBlocState } from 'bloc';
+import { useLocalBack } from 'app_platform/navigation';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { EditorEvent } from '../bloc/editor_event.ts';
 import { type BriselLocalizations, BriselLocalizationsEn } from '../l10n/brisel_localizations.ts';
@@ -69,6 +70,8 @@ export function EditorPage(props: EditorPageProps) {
   const state = useBlocState(controller.bloc);
   const lutThumbnails = usePageLutThumbnails(services);
   useEffect(() => onEditedChanged?.(view.edited), [onEditedChanged, view.edited]);
+  // The layers sheet is the page's own: a system back closes it before it asks about leaving.
+  useLocalBack(view.stackOpen, () => controller.setStackOpen(false));
 
   const back = async () => {
     if (!controller.bloc.undoCount || (await confirmDiscard())) onLeave();
@@ -138,11 +141,12 @@ export function EditorPage(props: EditorPageProps) {
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
               <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
             </div>
-            <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
+            {/* Each group on its reading side, so in right-to-left the layers sheet, which flows to the left, is clear of undo and redo. */}
+            <div style={{ position: 'absolute', insetInlineStart: 12, bottom: 12 }}>
               <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
             </div>
             {!view.stackOpen && (
-              <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
+              <div style={{ position: 'absolute', insetInlineEnd: 12, bottom: 12 }}>
                 <FloatingToolButtons
                   onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
                   onCompareEnd={() => controller.setComparing(false)}

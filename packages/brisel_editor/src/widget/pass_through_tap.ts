@@ -3,7 +3,9 @@ import { dragSlop } from './pointer_drag.ts';
 
 /**
  * A tap anywhere over the element that no opaque part of it took, heard without taking it: what lies
- * beneath still gets the touch, as a tap target that lets taps through does.
+ * beneath still gets the touch, as a tap target that lets taps through does. Only a touch that reaches the
+ * element's own stage (its parent and what that holds) counts: buttons and bars laid over the stage are not
+ * beneath the element, however much of its box they cover.
  */
 export function usePassThroughTap(ref: RefObject<HTMLElement | null>, enabled: boolean, onTap: () => void, opaque: string): void {
   const onTapRef = useRef(onTap);
@@ -16,7 +18,8 @@ export function usePassThroughTap(ref: RefObject<HTMLElement | null>, enabled: b
       if (!element) return false;
       const box = element.getBoundingClientRect();
       const target = event.target instanceof Element ? event.target : undefined;
-      const takenHere = target?.closest(opaque) && element.contains(target);
+      if (!target || !element.parentElement?.contains(target)) return false;
+      const takenHere = target.closest(opaque) && element.contains(target);
       return !takenHere && event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
     };
     const onDown = (event: PointerEvent) => {

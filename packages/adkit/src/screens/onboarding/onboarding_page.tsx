@@ -198,13 +198,16 @@ export function OnboardingScreen({ bloc }: { bloc: OnboardingBloc }) {
       if (index === 0) void adBloc.preloadONB();
       if (index === 2) void adBloc.preloadONB2();
     }
+    const isLast = at === listed.length - 1;
+    const getStarted = () => finish(AnalyticsEvent.custom('button_click', { event_label: 'get_started_button' }));
     const props: PageProps = {
       item,
       index,
-      isLast: at === listed.length - 1,
+      isLast,
       adState,
-      onNext: () => changePage(Math.min(at + 1, listed.length - 1)),
-      onGetStarted: () => finish(AnalyticsEvent.custom('button_click', { event_label: 'get_started_button' })),
+      // A full-screen page can be the last one; its Next then finishes as Get Started does.
+      onNext: isLast ? getStarted : () => changePage(at + 1),
+      onGetStarted: getStarted,
     };
     if (index === 1 || index === 3) {
       return (

@@ -72,7 +72,8 @@ async function mount(history: RecordingHistory, page: () => ReactNode = () => <m
       <NavigatorHost navigatorKey={key} history={null} backButton={null} home={<main>Home</main>} />
     </LocalizationsScope>,
   );
-  await act(() => void key.currentState?.push(pageRoute(page)));
+  const editorRoute = pageRoute(page);
+  await act(() => void key.currentState?.push(editorRoute));
   const texts: string[] = [];
   appSnackBarMessenger.subscribe(() => {
     const entry = appSnackBarMessenger.getSnapshot();
@@ -80,7 +81,8 @@ async function mount(history: RecordingHistory, page: () => ReactNode = () => <m
   });
   await loadAppLocalizations(new Locale('en'));
   const context = { isMounted: () => true, l10n: lookupAppLocalizations(new Locale('en')), navigator: key.currentState! };
-  return { files, texts, done: () => act(() => onEditorDone(key.currentState!, context, exported.toString(), source.toString())) };
+  const navigator = key.currentState!;
+  return { files, texts, navigator, done: () => act(() => onEditorDone(navigator, editorRoute, context, exported.toString(), source.toString())) };
 }
 
 describe('the editor hand-off', () => {
@@ -99,6 +101,44 @@ describe('the editor hand-off', () => {
     await done();
     expect(texts).toEqual(['disk full']);
     expect(screen.getByText('The editor')).toBeTruthy();
+  });
+
+  /** A history whose save answers only when told to, so that the user can leave the editor while it runs. */
+  class HeldHistory extends RecordingHistory {
+    private startedNow: () => void = () => {};
+    private letGo: () => void = () => {};
+    readonly started = new Promise<void>((resolve) => {
+      this.startedNow = resolve;
+    });
+    private readonly held = new Promise<void>((resolve) => {
+      this.letGo = resolve;
+    });
+    override async save(result: TransformResult): Promise<Result<Unit, Failure>> {
+      this.startedNow();
+      await this.held;
+      return super.save(result);
+    }
+    release(): void {
+      this.letGo();
+    }
+  }
+
+  test.each([
+    { when: 'before the export is read', stored: 0 },
+    { when: 'while the edit is being stored', stored: 1 },
+  ])('back $when: the home route stays the only route, with no result page', async ({ stored }) => {
+    const history = new HeldHistory();
+    const { navigator, done } = await mount(history);
+    const finished = done();
+    if (stored > 0) await history.started;
+    await act(() => void navigator.maybePop());
+    history.release();
+    await finished;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Edited' })).toBeNull();
+    expect(history.saved).toHaveLength(stored);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DevicePath } from 'app_platform/device';
-import { appNavigatorKey, type NavigatorState, showSnackBar } from 'app_platform/navigation';
+import { type AnyRoute, appNavigatorKey, type NavigatorState, showSnackBar } from 'app_platform/navigation';
 import type { EditorPageInputs, EditorTemplate } from 'brisel_editor';
 import { createLogger } from 'logging';
 import { RewardedAd } from '#core/ads/rewarded_ad.ts';
@@ -103,14 +103,26 @@ export function editorInputs(
   };
 }
 
-/** Stores the export as an "Edited" result and shows it in the editor's place. */
-export async function onEditorDone(navigator: NavigatorState, context: EditorLaunchContext, exportedPath: string, sourcePath: string): Promise<void> {
+/**
+ * Stores the export as an "Edited" result and shows it in the editor's place. The user may leave the editor while
+ * this runs: what was left is not stored, and a stored result replaces only an editor that is still showing.
+ */
+export async function onEditorDone(navigator: NavigatorState, editorRoute: AnyRoute, context: EditorLaunchContext, exportedPath: string, sourcePath: string): Promise<void> {
+  const showing = () => editorRoute.isActive && navigator.currentRoute === editorRoute;
   const label = context.l10n.optionLabelEdited;
   const exported = DevicePath.parse(exportedPath);
   const source = DevicePath.parse(sourcePath);
   if (!exported || !source) throw new RangeError(`Not a device path: ${exported ? sourcePath : exportedPath}`);
   const bytes = await sl.get(DeviceFiles).readBytes(exported);
+  if (!editorRoute.isActive) {
+    log.info('the editor was left before its edit was stored');
+    return;
+  }
   const saved = await sl.get(SaveEditedResult).call({ bytes, optionLabel: label, sourcePath: source, type: TransformationType.filter });
+  if (!showing()) {
+    log.info('the editor was left while its edit was stored; the result stays in the history');
+    return;
+  }
   saved.match(
     (path) => void navigator.pushReplacement(resultPageRoute({ sourcePath, resultPath: path.toString(), optionLabel: label })),
     (failure) => showFailure(failure, context.l10n, 'generation'),
@@ -119,8 +131,15 @@ export async function onEditorDone(navigator: NavigatorState, context: EditorLau
 
 async function openOn(navigator: NavigatorState, context: EditorLaunchContext, imagePath: string, templates: readonly EditorTemplate[] | undefined, options: EditorLaunchOptions) {
   const ai = editorAiOperations(hostServices(navigator, context), imagePath);
-  const inputs = editorInputs(imagePath, ai, (exported) => onEditorDone(navigator, context, exported, imagePath), templates, options);
-  await navigator.push(editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator));
+  // The hand-off needs the route it replaces, which exists only once the inputs are made.
+  let route: AnyRoute | undefined;
+  const onDone = async (exported: string) => {
+    if (route) await onEditorDone(navigator, route, context, exported, imagePath);
+  };
+  const inputs = editorInputs(imagePath, ai, onDone, templates, options);
+  const editorRoute = editorPageRoute(inputs, localEditor(sl.get(DeviceFiles)), navigator);
+  route = editorRoute;
+  await navigator.push(editorRoute);
 }
 
 async function pickAndOpen(navigator: NavigatorState, context: EditorLaunchContext): Promise<void> {

@@ -29,11 +29,16 @@ function devicePath(text: string): DevicePath {
   return path;
 }
 
-/** The face detector, made on its first use: the iris pipeline, or the plain face mesh where it cannot start. */
+/**
+ * The face detector, made on its first use: the iris pipeline, or the plain face mesh where it cannot start. Once
+ * disposed it makes none: an analysis still under way when the page goes must not leave a detector behind.
+ */
 function lazyFaceDetector(): { get(): Promise<RoiFaceDetector>; dispose(): Promise<void> } {
   let made: Promise<RoiFaceDetector> | undefined;
+  let disposed = false;
   return {
     get() {
+      if (disposed) return Promise.reject(new Error('The face detector was disposed with its page'));
       made ??= MediaPipeFaceMeshDetector.create().then(
         (detector) => new RoiFaceDetector(detector),
         (error: unknown) => {
@@ -44,12 +49,13 @@ function lazyFaceDetector(): { get(): Promise<RoiFaceDetector>; dispose(): Promi
       return made;
     },
     async dispose() {
+      disposed = true;
       if (made) await (await made).dispose();
     },
   };
 }
 
-/** The engines' detectors; each runs its model in a worker in the browser. */
+/** The engines' detectors; each runs its model in a worker in the browser. All of them go with the page. */
 export function engineDetectors(): PhotoDetectors {
   const pose = new PoseDetectorIo();
   const face = lazyFaceDetector();
@@ -60,7 +66,8 @@ export function engineDetectors(): PhotoDetectors {
     detectSubject: (bytes) => subject.detect(bytes),
     faceRegion: (points, imageSize) => RoiGeometry.faceRoiFromKeypoints(points, imageSize),
     dispose: async () => {
-      await Promise.allSettled([pose.dispose(), face.dispose()]);
+      const closed = await Promise.allSettled([pose.dispose(), face.dispose(), subject.dispose()]);
+      for (const outcome of closed) if (outcome.status === 'rejected') log.warn(`a detector did not close: ${withStack(outcome.reason)}`);
     },
   };
 }
