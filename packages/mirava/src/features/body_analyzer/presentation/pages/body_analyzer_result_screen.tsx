@@ -1,6 +1,6 @@
 import type { DevicePath } from 'app_platform/device';
 import { type AnyRoute, useIsMounted, useNavigator } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { sl } from '#core/di/service_locator.ts';
 import { holderRoute } from '#core/navigation/holder_route.ts';
 import { ResultRatingCard } from '#core/review/result_rating_card.tsx';
