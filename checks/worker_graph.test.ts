@@ -2,21 +2,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { build, type Metafile, type Plugin } from 'esbuild';
 import { describe, expect, test } from 'vitest';
+import { sourceFiles } from './source_files.ts';
 
 // A worker's module graph must hold no React and no component file: under the development server a
 // module that reaches React also pulls in the refresh preamble, which reads `window` and kills the worker.
 
 const root = resolve(import.meta.dirname, '..');
 const scanned = ['packages', 'tools', 'bench'];
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.') || entry.name.startsWith('dist')) return [];
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.(ts|tsx|mts|js|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
-  });
-}
 
 // A script named by `new URL('…', import.meta.url)` is started as a worker (a web worker, or a Node worker
 // thread through `NodeWorkerCalls`); a file that takes `parentPort` or `workerData` runs as a worker thread.
