@@ -178,7 +178,8 @@ test.describe('host operations', () => {
     await expect.poll(() => probe(page, (p) => p.hostGiven.length)).toBe(1);
     await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
     await expect(page.getByTestId('editor-progress')).toHaveCount(0);
-    expect(await state(page)).toEqual(before);
+    // The progress bar takes a few pixels from the canvas while it shows; the canvas reports its size back after.
+    await expect.poll(() => state(page)).toEqual(before);
     await expect.poll(handOvers(page)).toEqual([]);
   });
 
