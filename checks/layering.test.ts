@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseSync } from 'vite';
 import { describe, expect, test } from 'vitest';
+import { sourceFiles } from './source_files.ts';
 
 // The engines run in workers, in Node tests and in benchmarks; they must never pull in the UI's or the
 // device shell's libraries, not even through a workspace package they stand on.
@@ -25,15 +26,6 @@ interface WorkspacePackage {
   readonly dir: string;
   /** Every package its manifest names or its files import, with the first file that imports each. */
   readonly uses: ReadonlyMap<string, string>;
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.') || entry.name.startsWith('dist')) return [];
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.(ts|tsx|mts|js|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
-  });
 }
 
 function importedSpecifiers(file: string): string[] {

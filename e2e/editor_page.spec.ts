@@ -127,27 +127,45 @@ test.describe('launch options', () => {
 test.describe('rendering', () => {
   test('a failed render says so, and the next change renders again', async ({ page }) => {
     await opened(page);
-    const rendered = (await probe(page, (p) => p.renders)).length;
-    await set(page, 'failRender', true);
+    // The sticker tab first, its panel laid out and its render in: the failing change below moves no layout.
+    const tabRenders = (await probe(page, (p) => p.renders)).length;
     await page.getByTestId('tab-sticker').click();
+    await expect.poll(() => probe(page, (p) => p.renders).then((all) => all.slice(tabRenders))).toEqual(['effectsOnly']);
+    await settledCanvas(page);
+    await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
+    const rendered = await probe(page, (p) => p.renders);
+    const shown = (await state(page)).rendered;
+
+    await set(page, 'failRender', true);
+    await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.colourBackground(0xff00ff00));
     await expect(page.getByTestId('messages')).toHaveText('Render error: the GPU was lost');
     await set(page, 'failRender', false);
     await page.getByTestId('tab-paint').click();
-    await expect.poll(() => probe(page, (p) => p.renders)).toEqual([...Array(rendered).fill('full'), 'effectsOnly', 'paintTool']);
-    await expect.poll(() => state(page).then((s) => s.rendered)).toBeDefined();
-    await expect(page.getByTestId('messages')).toHaveText('Render error: the GPU was lost');
+    await expect.poll(() => probe(page, (p) => p.renders)).toEqual([...rendered, 'effectsOnly', 'paintTool']);
+    await expect.poll(() => state(page).then((s) => s.rendered)).not.toBe(shown);
+    await settledCanvas(page);
+    expect(await probe(page, (p) => p.renders)).toEqual([...rendered, 'effectsOnly', 'paintTool']);
+    expect(await probe(page, (p) => p.messages)).toEqual(['Render error: the GPU was lost']);
   });
 
   test('a tool of the same mode renders nothing; another mode renders once', async ({ page }) => {
     await opened(page);
     const renders = (await probe(page, (p) => p.renders)).length;
     const decisions = (await probe(page, (p) => p.decisions)).length;
-    await page.getByTestId('feature-body-reshape').click();
     const decidedSince = () => probe(page, (p) => p.decisions).then((all) => all.slice(decisions));
-    await expect.poll(decidedSince).toEqual([false]);
+    const renderedSince = () => probe(page, (p) => p.renders).then((all) => all.slice(renders));
+    // The tool change and the canvas resized under its panel are each a new state; every one is judged, none renders.
+    await page.getByTestId('feature-body-reshape').click();
+    await expect.poll(async () => (await decidedSince()).length).toBeGreaterThan(0);
+    await settledCanvas(page);
+    expect(new Set(await decidedSince())).toEqual(new Set([false]));
+    expect(await renderedSince()).toEqual([]);
+
     await page.getByTestId('tab-sticker').click();
-    await expect.poll(() => probe(page, (p) => p.renders).then((all) => all.slice(renders))).toEqual(['effectsOnly']);
-    expect(await decidedSince()).toEqual([false, true]);
+    await expect.poll(renderedSince).toEqual(['effectsOnly']);
+    await settledCanvas(page);
+    expect(await renderedSince()).toEqual(['effectsOnly']);
+    expect((await decidedSince()).filter(Boolean)).toEqual([true]);
   });
 });
 
@@ -160,7 +178,8 @@ test.describe('host operations', () => {
     await expect.poll(() => probe(page, (p) => p.hostGiven.length)).toBe(1);
     await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
     await expect(page.getByTestId('editor-progress')).toHaveCount(0);
-    expect(await state(page)).toEqual(before);
+    // The progress bar takes a few pixels from the canvas while it shows; the canvas reports its size back after.
+    await expect.poll(() => state(page)).toEqual(before);
     await expect.poll(handOvers(page)).toEqual([]);
   });
 

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { installNodeAssetLoader } from 'asset_paths/node';
+import { decodeToRgba, loadCanvasKit } from 'graphics';
+import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 
 interface Read {
   undoCount: number;
@@ -426,9 +429,41 @@ test('the hair colour lands on the hair mask pixels and nowhere else', async ({ 
 });
 
 test("the app's own services give the filter tab its thumbnails", async ({ page }) => {
+  // The editor shows its photo once the page's detectors have looked at it, and they load their models first:
+  // that, not the thumbnails, takes a minute or more on a busy machine.
+  test.setTimeout(240_000);
+  installNodeAssetLoader();
+  await loadCanvasKit();
+  const photo = decodeToRgba(await portraitBytes(testPortraits.man));
   await page.goto('/harness/editor_page.html');
   await page.getByTestId('editor-page').waitFor();
+  await expect(page.getByTestId('editor-canvas')).toHaveAttribute('data-picture', /./, { timeout: 180_000 });
   await page.getByTestId('tab-filter').click();
-  await expect(page.getByTestId('filter-chip-sweet').locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 60_000 });
-  await expect(page.getByTestId('filter-chip-identity').locator('img')).toHaveAttribute('src', /^blob:/);
+  const thumbnail = (preset: string) => page.getByTestId(`filter-chip-${preset}`).locator('img');
+  await expect(thumbnail('sweet')).toHaveAttribute('src', /^blob:/);
+  await expect(thumbnail('identity')).toHaveAttribute('src', /^blob:/);
+  const [identity, sweet] = await Promise.all([thumbnailPixels(thumbnail('identity')), thumbnailPixels(thumbnail('sweet'))]);
+  // The plain thumbnail is the photo (no larger than a thumbnail, so at its own size); the look's is another picture of it.
+  expect([identity.width, identity.height]).toEqual([photo.width, photo.height]);
+  expect(meanDifference(identity.rgba, photo.rgba)).toBeLessThan(2);
+  expect([sweet.width, sweet.height]).toEqual([photo.width, photo.height]);
+  expect(meanDifference(sweet.rgba, photo.rgba)).toBeGreaterThan(3);
 });
+
+/** A chip's picture as its image decoded it. */
+function thumbnailPixels(image: Locator): Promise<{ width: number; height: number; rgba: number[] }> {
+  return image.evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const canvas = new OffscreenCanvas(element.naturalWidth, element.naturalHeight);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    return { width: canvas.width, height: canvas.height, rgba: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+  });
+}
+
+/** The mean difference per colour channel between two pictures of one size. */
+function meanDifference(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c]! - b[i + c]!);
+  return sum / ((a.length / 4) * 3);
+}

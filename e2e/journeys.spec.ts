@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { installNodeAssetLoader } from 'asset_paths/node';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
@@ -133,45 +131,22 @@ const texts = {
   ar: { editMore: 'تعديل المزيد', edited: 'معدّلة', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
 } as const;
 
-const editorLoadFailed = 'editor could not load its photo';
-
-/**
- * The editor page with its picture on the stage; answers the stage, or nothing when the page could not load its
- * photo. That is noted on the test, which `editorLegsRan` marks to be fixed once every other step has run.
- */
-async function editorOpened(page: Page): Promise<Locator | undefined> {
+/** The editor page with its picture on the stage; an editor that shows its load error instead fails the test. */
+async function editorOpened(page: Page): Promise<Locator> {
   await expect(page.getByTestId('editor-page')).toBeVisible();
   // The canvas's picture layer, once a picture's pixels are drawn on it.
   const stage = page.locator('[data-testid="editor-canvas"] canvas[data-layer="picture"][data-shown]');
   const loadError = page.getByTestId('editor-load-error');
   await expect(stage.or(loadError)).toBeVisible({ timeout: 120_000 });
-  if (await stage.isVisible()) return stage;
-  test.info().annotations.push({ type: editorLoadFailed, description: (await loadError.textContent()) ?? '' });
-  return undefined;
+  expect(await loadError.count(), `the editor could not load its photo: ${await loadError.allTextContents()}`).toBe(0);
+  return stage;
 }
 
-/** Leaves an editor as a user would, by its back button. */
-async function leaveEditor(page: Page): Promise<void> {
-  await page.getByTestId('editor-back').click();
-  await expect(page.getByTestId('editor-page')).toHaveCount(0);
-}
-
-/** The last step of a test with editor legs: one that could not run marks the test to be fixed, not passed. */
-function editorLegsRan(): void {
-  const failed = test.info().annotations.filter((note) => note.type === editorLoadFailed);
-  test.fixme(failed.length > 0, `${failed.length} editor leg(s) could not run: ${failed[0]?.description}`);
-}
-
-/** The editor opened on a report's suggestion, then Done; answers how many results that stored. */
-async function editAndStore(page: Page, lang: 'en' | 'ar', step: string): Promise<number> {
-  const loaded = await editorOpened(page);
+/** The editor opened on a report's suggestion, then Done stores one result. */
+async function editAndStore(page: Page, lang: 'en' | 'ar', step: string): Promise<void> {
+  await editorOpened(page);
   await shoot(page, `${lang}-${step}-editor`);
-  if (!loaded) {
-    await leaveEditor(page);
-    return 0;
-  }
   await doneSaves(page, lang, step);
-  return 1;
 }
 
 /** Done, once the page is free to take it: the edit is stored and shown on the result page as "Edited". */
@@ -236,29 +211,23 @@ for (const lang of ['en', 'ar'] as const) {
     await generated.getByRole('button', { name: texts[lang].editMore }).click();
     const stage = await editorOpened(page);
     await shoot(page, `${lang}-13-editor`);
-    let stored = 2;
-    if (stage) {
-      const original = await stagePixels(stage);
-      await page.getByTestId('tab-edit').click();
-      await page.getByTestId('feature-enhance').click();
-      await passRewardedGate(page);
-      // The host's picture is in once the page is no longer busy; an undo before that has nothing to undo yet.
-      await expect(page.getByTestId('editor-progress')).toHaveCount(0, { timeout: 60_000 });
-      await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeGreaterThan(redrawn);
-      const enhanced = await stagePixels(stage);
-      await shoot(page, `${lang}-14-editor-enhanced`);
-      await page.getByTestId('editor-undo').click();
-      // Each swap of the source is rendered anew by the worker, which takes seconds on a loaded machine.
-      await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeLessThan(redrawn);
-      await page.getByTestId('editor-redo').click();
-      await expect.poll(async () => difference(await stagePixels(stage), enhanced), { timeout: 60_000 }).toBeLessThan(redrawn);
-      await doneSaves(page, lang, '15');
-      stored = 4;
-    } else {
-      await leaveEditor(page);
-    }
+    const original = await stagePixels(stage);
+    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('feature-enhance').click();
+    await passRewardedGate(page);
+    // The host's picture is in once the page is no longer busy; an undo before that has nothing to undo yet.
+    await expect(page.getByTestId('editor-progress')).toHaveCount(0, { timeout: 60_000 });
+    await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeGreaterThan(redrawn);
+    const enhanced = await stagePixels(stage);
+    await shoot(page, `${lang}-14-editor-enhanced`);
+    await page.getByTestId('editor-undo').click();
+    // Each swap of the source is rendered anew by the worker, which takes seconds on a loaded machine.
+    await expect.poll(async () => difference(await stagePixels(stage), original), { timeout: 60_000 }).toBeLessThan(redrawn);
+    await page.getByTestId('editor-redo').click();
+    await expect.poll(async () => difference(await stagePixels(stage), enhanced), { timeout: 60_000 }).toBeLessThan(redrawn);
+    await doneSaves(page, lang, '15');
     await backHome(page);
-    await openMine(page, lang, '16', stored);
+    await openMine(page, lang, '16', 4);
 
     // A returning start: the splash (its interstitial only when the cool-down since the last one allows), then home
     // with the history as it was.
@@ -273,11 +242,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await shoot(page, `${lang}-17-returning-home`);
-    await openMine(page, lang, '18', stored);
+    await openMine(page, lang, '18', 4);
 
     expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
     expect(errors).toEqual([]);
-    editorLegsRan();
   });
 }
 
@@ -289,7 +257,6 @@ for (const lang of ['en', 'ar'] as const) {
     const refused = await onlyAppAndStandIn(page);
     const run = await markRun(page);
     await returningHome(page, lang);
-    let stored = 0;
 
     // Face: start, photo, gender, gate, the report, then a suggested style applied in the editor.
     await page.getByTestId('analysis-card-face').click();
@@ -306,7 +273,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(face.locator('[data-widget="SuggestedHairstyleCard"] img').first()).toBeVisible();
     await shoot(page, `${lang}-a03-face-result`);
     await face.locator('[data-widget="SuggestedHairstyleCard"]').first().getByRole('button', { name: texts[lang].apply }).click();
-    stored += await editAndStore(page, lang, 'a05-face');
+    await editAndStore(page, lang, 'a05-face');
     await backHome(page);
 
     // Body and outfit: the same road with an outfit.
@@ -323,7 +290,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(body.locator('[data-widget="SuggestedOutfitCard"] img').first()).toBeVisible();
     await shoot(page, `${lang}-a07-body-result`);
     await body.locator('[data-widget="SuggestedOutfitCard"]').first().getByRole('button', { name: texts[lang].apply }).click();
-    stored += await editAndStore(page, lang, 'a09-body');
+    await editAndStore(page, lang, 'a09-body');
     await backHome(page);
 
     // Makeup: no gender; the report's "create your new look" opens the editor.
@@ -337,13 +304,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(makeup.locator('[data-widget="MakeupScoreGauge"]')).toHaveText(`${(await standInReport(run)).overall_makeup_score}%`);
     await shoot(page, `${lang}-a11-makeup-result`);
     await page.getByRole('button', { name: texts[lang].createLook }).click();
-    stored += await editAndStore(page, lang, 'a12-makeup');
+    await editAndStore(page, lang, 'a12-makeup');
     await backHome(page);
-    await openMine(page, lang, 'a13', stored);
+    await openMine(page, lang, 'a13', 3);
 
     expect(refused.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
     expect(errors).toEqual([]);
-    editorLegsRan();
   });
 }
 
@@ -468,19 +434,9 @@ function difference(a: readonly number[], b: readonly number[]): number {
 /** What the same picture differs by when drawn at two sizes stays under this; an edit shows above it. */
 const redrawn = 1.5;
 
-/** Whether the editor's source names a test id, so that a leg whose panel is not built yet costs no editor start. */
-function editorNames(testId: string): boolean {
-  const folder = join(process.cwd(), 'packages/brisel_editor/src');
-  const named = new RegExp(`["'\`]${testId}["'\`]`);
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.tsx') && !file.endsWith('.test.tsx'))
-    .some((file) => named.test(readFileSync(join(folder, file), 'utf8')));
-}
-
 for (const lang of ['en', 'ar'] as const) {
   for (const { leg, tab, feature, panel, change, finish, shows } of panelLegs) {
     test(`${lang}: the editor from home, a ${leg} through its panel, undone and redone, then Done stores the edit`, async ({ page }) => {
-      test.skip(!editorNames(panel), `no ${panel} yet`);
       test.setTimeout(240_000);
       await onlyAppAndStandIn(page);
       await returningHome(page, lang);
@@ -492,10 +448,6 @@ for (const lang of ['en', 'ar'] as const) {
       installNodeAssetLoader();
       await (await chooser).setFiles({ name: 'man.png', mimeType: 'image/png', buffer: Buffer.from(await portraitBytes(testPortraits.man)) });
       const stage = await editorOpened(page);
-      if (!stage) {
-        editorLegsRan();
-        return;
-      }
       await page.getByTestId(`tab-${tab}`).click();
       if (feature) await page.getByTestId(`feature-${feature}`).click();
       const finished = page.getByTestId(panel);

@@ -37,7 +37,7 @@ import {
   EffectPreviewChanged,
   UndoRequested,
 } from 'brisel_editor';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { point, rect, size } from 'graphics/geometry';
 import { LayerRole, TemplateLayer, TemplateSpec } from 'photo_template';

@@ -4,7 +4,7 @@
 // "?skin=0" makes the fake skin segmenter find no skin. The document is read back raw, and `render` asks the
 // app's render worker for the full-resolution export of it.
 import '../src/fonts.ts';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { BodyLandmarks } from 'body_pose_core';
 import {
   BackdropView,

@@ -11,7 +11,7 @@ import { ConsentGatedAdNetwork, LocalAdNetwork } from 'adkit/network';
 import { type AdKitRuntime, AdKitRuntimeProvider, SplashV2Page } from 'adkit/screens';
 import { deviceLocale } from 'app_platform/locale';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';
-import { BlocProvider, useBlocListener, useBlocState } from 'bloc';
+import { BlocProvider, useBlocListener, useBlocState } from 'bloc/react';
 import { BriselLocalizations } from 'brisel_editor/l10n';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AdClientService, AdNetworkService } from './core/ads/ad_services.ts';

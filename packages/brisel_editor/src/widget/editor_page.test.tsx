@@ -15,7 +15,7 @@ import { CanvasKitPictureStore } from '../model/picture.ts';
 import { EditorTemplate } from '../model/editor_template.ts';
 import type { PhotoDetectors } from '../service/photo_analysis.ts';
 import { EditorPage, type EditorPageProps } from './editor_page.tsx';
-import { EditorPageController } from './editor_page_controller.ts';
+import { EditorPageController, renderDebounceMs } from './editor_page_controller.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 
 afterEach(cleanup);
@@ -191,6 +191,26 @@ describe('rendering', () => {
     // Another change that does render shows that the two above have been looked at and skipped.
     await act(() => bloc.add(new E.ToolChanged('paint')));
     await waitFor(() => expect(fake.renders.map((r) => r.mode)).toEqual(['full', 'effectsOnly', 'paintTool']));
+  });
+
+  it('a change the running pass already covers asks for no second pass; one it does not cover does', async () => {
+    const { bloc, fake } = await openPage();
+    await act(() => bloc.add(new E.ViewportSizeChanged(size(300, 400))));
+    await waitFor(() => expect(bloc.state.rendered?.id).toBe(`r${fake.renders.length}`));
+    const slow = deferred();
+    const next = fake.renders.length + 1;
+    fake.renderGates.set(next, slow.promise);
+    await act(() => bloc.add(new E.ToolChanged('paint')));
+    await waitFor(() => expect(fake.renders).toHaveLength(next));
+    // The canvas resized under the paint panel while its pass runs: the same picture.
+    await act(() => bloc.add(new E.ViewportSizeChanged(size(300, 320))));
+    await act(() => new Promise((resolve) => setTimeout(resolve, renderDebounceMs * 2)));
+    expect(fake.renders).toHaveLength(next);
+    await act(() => bloc.add(anEdit()));
+    await waitFor(() => expect(fake.renders).toHaveLength(next + 1));
+    await act(async () => slow.resolve());
+    await waitFor(() => expect(bloc.state.rendered?.id).toBe(`r${next + 1}`));
+    expect(fake.renders.slice(next - 1).map((r) => r.mode)).toEqual(['paintTool', 'paintTool']);
   });
 
   it('a pass that ends after a newer one is dropped', async () => {

@@ -84,6 +84,8 @@ export class EditorPageController {
   private generation = 0;
   private deliveredGeneration = 0;
   private lastRendered: { readonly state: EditorState; readonly mode: RenderMode } | undefined;
+  /** The newest pass while it runs: a change it already covers (a resize under a new panel) waits for it, not for a second pass. */
+  private running: { readonly state: EditorState; readonly mode: RenderMode; readonly generation: number } | undefined;
   private deliveredPicture: Picture | undefined;
   private seenRendered: Picture | undefined;
   private readonly unsubscribe: () => void;
@@ -188,8 +190,10 @@ export class EditorPageController {
     if (!state.source) return;
     const mode = renderModeFor(state.activeTool);
     const render = this.services.render;
-    if (!render.shouldRerender(state, mode, this.lastRendered?.state, this.lastRendered?.mode)) return;
+    const covered = this.running ?? this.lastRendered;
+    if (!render.shouldRerender(state, mode, covered?.state, covered?.mode)) return;
     const generation = ++this.generation;
+    this.running = { state, mode, generation };
     try {
       const picture = await render.render(generation, mode, state);
       // A pass that ends after a newer one has been shown would put an older document back on screen.
@@ -201,6 +205,9 @@ export class EditorPageController {
     } catch (error) {
       log.warn(`render failed: ${withStack(error)}`);
       if (this.open) this.inputs.showMessage(`Render error: ${messageOf(error)}`);
+    } finally {
+      // Once the newest pass has ended, delivered or not, a change is judged against what was delivered.
+      if (this.running?.generation === generation) this.running = undefined;
     }
   }
 

@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { exitApp, PopScope, pageRoute, showSnackBar, useNavigator } from 'app_platform/navigation';
-import { BlocProvider, useBloc, useBlocState } from 'bloc';
+import { BlocProvider, useBloc, useBlocState } from 'bloc/react';
 import { useCallback, useEffect } from 'react';
 import { AdBloc } from '../../bloc/ad_bloc.ts';
 import type { AdState, NativeAdGroup } from '../../bloc/ad_state.ts';

@@ -1,5 +1,5 @@
 import { assetUrl } from 'asset_paths';
-import { useBloc, useBlocState } from 'bloc';
+import { useBloc, useBlocState } from 'bloc/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdBloc } from '../../bloc/ad_bloc.ts';
 import type { AdState, NativeAdGroup } from '../../bloc/ad_state.ts';

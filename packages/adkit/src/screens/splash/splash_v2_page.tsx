@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { pageRoute, useNavigator } from 'app_platform/navigation';
-import { useBloc } from 'bloc';
+import { useBloc } from 'bloc/react';
 import { useEffect, useReducer, useState } from 'react';
 import { AdBloc } from '../../bloc/ad_bloc.ts';
 import { AdKit } from '../../core/ad_kit.ts';

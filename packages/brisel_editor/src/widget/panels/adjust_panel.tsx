@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type ColorAdjust, type ColorAdjustConfig, ColorAdjustRange, type ColorGrading } from 'beauty_filters';
 import { type ReactNode, useState } from 'react';
 import { editorAssetPath } from '../../model/feature_catalog.ts';

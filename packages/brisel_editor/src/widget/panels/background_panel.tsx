@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { BackgroundPreviewChanged, CommandSubmitted } from '../../bloc/editor_event.ts';

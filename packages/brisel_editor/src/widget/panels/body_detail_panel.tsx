@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { BodyDetailAdjustment, type BodyDetailConfig } from 'body_reshape';
 import { type ReactNode, useState } from 'react';
 import { ToolChanged } from '../../bloc/editor_event.ts';

@@ -1,4 +1,4 @@
-import { useBlocSelector } from 'bloc';
+import { useBlocSelector } from 'bloc/react';
 import type { ReactNode } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { LiquifyBrushRadiusChanged } from '../../bloc/editor_event.ts';

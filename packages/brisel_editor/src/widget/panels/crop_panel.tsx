@@ -1,4 +1,4 @@
-import { useBlocSelector } from 'bloc';
+import { useBlocSelector } from 'bloc/react';
 import { size } from 'graphics/geometry';
 import { createLogger, withStack } from 'logging';
 import { type ReactNode, useEffect, useRef, useState } from 'react';

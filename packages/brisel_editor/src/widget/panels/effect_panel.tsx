@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { LutFilterStyle, LutPreset, lutPresets } from 'beauty_filters';
 import type { ReactNode } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';

@@ -1,5 +1,5 @@
 import { useIsMounted } from 'app_platform/navigation';
-import { useBlocSelector } from 'bloc';
+import { useBlocSelector } from 'bloc/react';
 import { createLogger, withStack } from 'logging';
 import { type ReactNode, useState } from 'react';
 import { CommandSubmitted, EraseBrushRadiusChanged } from '../../bloc/editor_event.ts';

@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import type { FaceDetailAdjustment, FaceDetailConfig } from 'face_reshape';
 import { type ReactNode, useState } from 'react';
 import { FacePartIcon } from '../face_part_icon.tsx';

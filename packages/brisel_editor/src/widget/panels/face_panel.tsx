@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { editorAssetPath } from '../../model/feature_catalog.ts';
 import { EditorSubTabBar } from '../editor_tab_bars.tsx';

@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import type { ReactNode } from 'react';
 import type { HairDyeConfig } from '../../model/effect_stack.ts';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';

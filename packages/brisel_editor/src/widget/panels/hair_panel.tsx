@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { HairDyeConfig, type HairRetouchConfig } from '../../model/effect_stack.ts';
 import type { EditorTemplate } from '../../model/editor_template.ts';

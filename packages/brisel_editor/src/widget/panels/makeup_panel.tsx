@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import type { ArgbColor, MakeupConfig } from 'makeup_engine';
 import { type ReactNode, useState } from 'react';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';

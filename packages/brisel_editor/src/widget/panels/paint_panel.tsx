@@ -1,4 +1,4 @@
-import { useBlocSelector } from 'bloc';
+import { useBlocSelector } from 'bloc/react';
 import { type ReactNode, useState } from 'react';
 import { PaintBrushChanged } from '../../bloc/editor_event.ts';
 import { type PaintBrushSettings, PaintTool } from '../../model/paint.ts';

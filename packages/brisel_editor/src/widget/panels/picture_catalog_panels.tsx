@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { DecorationAdded, DecorationEdited, TattooNoSkinCleared, TattooPlacementConfirmed } from '../../bloc/editor_event.ts';

@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { LutFilterStyle, LutPreset } from 'beauty_filters';
 import type { ReactNode } from 'react';
 import { ThumbnailChip } from '../thumbnail_chip.tsx';

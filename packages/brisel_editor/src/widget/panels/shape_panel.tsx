@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import type { ReactNode } from 'react';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';
 import { CollageItemShapeChanged, DecorationReplaced, MainImageMaskChanged } from '../../bloc/editor_event.ts';

@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { skinTonePresets } from 'face_beauty';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../theme/brisel_editor_theme.ts';

@@ -1,5 +1,5 @@
 import { assetUrl } from 'asset_paths';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { DecorationAdded, DecorationEdited, DecorationReplaced } from '../../bloc/editor_event.ts';
 import type { EditorBloc } from '../../bloc/editor_bloc.ts';

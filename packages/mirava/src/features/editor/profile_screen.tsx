@@ -1,5 +1,5 @@
 import { pageRoute, useNavigator } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { createLogger } from 'logging';
 import { useEffect, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';

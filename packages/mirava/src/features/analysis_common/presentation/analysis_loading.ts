@@ -1,5 +1,6 @@
 import { type AnyRoute, useNavigator, useRoute } from 'app_platform/navigation';
-import { type BlocBase, useBlocListener } from 'bloc';
+import type { BlocBase } from 'bloc';
+import { useBlocListener } from 'bloc/react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import type { InterstitialAd } from '#core/ads/interstitial_ad.ts';
 import type { Failure } from '#core/error/failures.ts';

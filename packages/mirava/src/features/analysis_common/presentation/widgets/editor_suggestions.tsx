@@ -1,5 +1,6 @@
 import type { DevicePath } from 'app_platform/device';
-import { type BlocBase, useBlocState } from 'bloc';
+import type { BlocBase } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { Fragment, type ReactNode } from 'react';
 import type { EditorLaunchOptions } from '#features/editor/editor_launcher.ts';
 import { useOpenEditorOn } from '../open_editor.ts';

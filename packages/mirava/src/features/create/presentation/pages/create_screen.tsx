@@ -1,6 +1,6 @@
 import { DevicePath } from 'app_platform/device';
 import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { createLogger } from 'logging';
 import { useEffect, useRef, useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';

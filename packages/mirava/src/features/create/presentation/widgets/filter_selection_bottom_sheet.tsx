@@ -1,5 +1,5 @@
 import { type NavigatorState, showModalBottomSheet } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { type RefObject, useEffect, useRef } from 'react';
 import { textStyle } from '#core/design_system/index.ts';
 import { CoverImage } from '#core/widgets/cover_image.tsx';

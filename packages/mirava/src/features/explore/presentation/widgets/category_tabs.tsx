@@ -1,4 +1,4 @@
-import { useBloc, useBlocBuildState } from 'bloc';
+import { useBloc, useBlocBuildState } from 'bloc/react';
 import { useRef } from 'react';
 import { textStyle } from '#core/design_system/index.ts';
 import { EmojiText } from '#core/widgets/emoji_text.tsx';

@@ -1,4 +1,4 @@
-import { useBlocBuildState } from 'bloc';
+import { useBlocBuildState } from 'bloc/react';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
 import type { Filter } from '#features/explore/domain/entities/filter.ts';
 import { HomeCategoryFilterBloc } from '../bloc/home_category_filter_bloc.ts';

@@ -1,5 +1,5 @@
 import { type AnyRoute, PopScope, useNavigator, useRoute } from 'app_platform/navigation';
-import { BlocProvider, useBloc, useBlocListener } from 'bloc';
+import { BlocProvider, useBloc, useBlocListener } from 'bloc/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AdClientService } from '#core/ads/ad_services.ts';
 import { createNativeAdLoader } from '#core/ads/native_ad_loader.ts';

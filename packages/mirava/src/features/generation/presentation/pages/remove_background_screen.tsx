@@ -1,6 +1,6 @@
 import type { DevicePath, PickedImage } from 'app_platform/device';
 import { addPostFrameCallback, pageRoute, useIsMounted, useNavigator, useRoute } from 'app_platform/navigation';
-import { useBlocListener, useBlocState } from 'bloc';
+import { useBlocListener, useBlocState } from 'bloc/react';
 import { createLogger, withStack } from 'logging';
 import { useEffect, useRef, useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';

@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocState } from 'bloc';
+import { BlocProvider, useBlocState } from 'bloc/react';
 import { useEffect, useState } from 'react';
 import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
 import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';

@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc } from 'bloc';
+import { BlocProvider, useBloc } from 'bloc/react';
 import { useEffect, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import { HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';

@@ -1,4 +1,4 @@
-import { BlocProvider } from 'bloc';
+import { BlocProvider } from 'bloc/react';
 import { sl } from '#core/di/service_locator.ts';
 import { HomeCategoryFilterBloc, LoadHomeCategories } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
 import { CategoryTabs } from '#features/explore/presentation/widgets/category_tabs.tsx';

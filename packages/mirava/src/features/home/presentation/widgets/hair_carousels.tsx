@@ -1,5 +1,5 @@
 import { assetUrl } from 'asset_paths';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { useEffect } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import { SectionTitle } from '#core/widgets/section_title.tsx';

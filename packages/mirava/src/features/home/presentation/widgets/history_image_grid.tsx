@@ -1,6 +1,6 @@
 import { useNavigator } from 'app_platform/navigation';
 import type { ReactNode } from 'react';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { textStyle } from '#core/design_system/index.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { CoverImage } from '#core/widgets/cover_image.tsx';

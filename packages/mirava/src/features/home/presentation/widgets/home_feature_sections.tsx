@@ -1,4 +1,4 @@
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { useEffect } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import { CoverImage } from '#core/widgets/cover_image.tsx';

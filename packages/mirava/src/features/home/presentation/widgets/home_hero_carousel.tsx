@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocState } from 'bloc';
+import { BlocProvider, useBlocState } from 'bloc/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { assetUrl } from 'asset_paths';

@@ -1,6 +1,6 @@
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
-import { useBlocState } from 'bloc';
+import { useBlocState } from 'bloc/react';
 import { useState } from 'react';
 import { useBackWithInterstitial } from '#core/ads/back_with_interstitial.ts';
 import { sl } from '#core/di/service_locator.ts';

@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocState } from 'bloc';
+import { BlocProvider, useBlocState } from 'bloc/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import type { ToolKind } from '#features/tools/domain/entities/tool_kind.ts';
