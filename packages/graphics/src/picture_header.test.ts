@@ -37,6 +37,8 @@ describe('the size a decoder allocates, from the header alone', () => {
     ['PNG IHDR', png(4000, 3000), 'png', 4000, 3000],
     ['baseline JPEG frame after APP0', jpeg(8000, 6000), 'jpg', 8000, 6000],
     ['progressive JPEG frame', jpeg(640, 480, 0xc2), 'jpg', 640, 480],
+    ['lossless JPEG frame', jpeg(640, 480, 0xc3), 'jpg', 640, 480],
+    ['JPEG frame right after the start marker', [0xff, 0xd8, ...jpeg(9000, 7000).slice(20)], 'jpg', 9000, 7000],
     ['WebP lossy (VP8)', webpVp8(1920, 1080), 'webp', 1920, 1080],
     ['WebP lossless (VP8L)', webpVp8l(1024, 768), 'webp', 1024, 768],
     ['WebP extended (VP8X)', webpVp8x(16000, 16000), 'webp', 16000, 16000],
@@ -54,6 +56,7 @@ describe('the size a decoder allocates, from the header alone', () => {
     ['an SVG', ascii('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400"/></svg>')],
     ['a PNG cut inside its header', png(400, 400).slice(0, 20)],
     ['a PNG declaring no pixels', png(0, 400)],
+    ['a JPEG whose scan comes before any frame header', [0xff, 0xd8, 0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0, 0xff, 0xd9]],
   ])('%s is no picture', (_name, bytes) => {
     expect(readPictureHeader(Uint8Array.from(bytes))).toBeUndefined();
   });

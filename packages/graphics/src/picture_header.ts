@@ -21,6 +21,34 @@ export interface PictureHeader {
 export const photoPixelBudget = 50_000_000;
 
 const u16le = (bytes: Uint8Array, at: number) => bytes[at] | (bytes[at + 1] << 8);
+const u16be = (bytes: Uint8Array, at: number) => (bytes[at] << 8) | bytes[at + 1];
+
+/**
+ * A JPEG's frame header, found by walking its segments. The header reader assumes an APPn segment first and
+ * knows three of the thirteen frame kinds; a decoder takes a frame header anywhere before the scan.
+ */
+function jpegFrameSize(bytes: Uint8Array): { readonly width: number; readonly height: number } | undefined {
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xd9 || marker === 0xda) return undefined;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return at + 9 <= bytes.length ? { height: u16be(bytes, at + 5), width: u16be(bytes, at + 7) } : undefined;
+    const length = u16be(bytes, at + 2);
+    if (length < 2) return undefined;
+    at += 2 + length;
+  }
+  return undefined;
+}
 
 /**
  * A GIF decoder sizes its canvas to hold the first frame, wherever the frame's descriptor places it, so the
@@ -50,6 +78,10 @@ function gifFirstFrameExtent(bytes: Uint8Array): { readonly width: number; reado
  * the app decodes (empty, text, SVG, HEIC, a header cut short).
  */
 export function readPictureHeader(bytes: Uint8Array): PictureHeader | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    const frame = jpegFrameSize(bytes);
+    return frame && frame.width > 0 && frame.height > 0 ? { format: 'jpg', ...frame } : undefined;
+  }
   let size: { width: number; height: number; type?: string };
   try {
     size = imageSize(bytes);
