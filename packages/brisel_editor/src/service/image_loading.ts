@@ -24,7 +24,7 @@ export class PixelBudgetError extends RangeError {
     readonly height: number,
     readonly budget: number,
   ) {
-    super(`A ${width}x${height} picture exceeds the budget of ${budget} pixels`);
+    super(`This picture is too large to open: ${width} x ${height} pixels, more than ${Math.floor(budget / 1_000_000)} megapixels`);
     this.name = 'PixelBudgetError';
   }
 }
