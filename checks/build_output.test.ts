@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -47,9 +47,18 @@ function fixtureFiles(): string[] {
 
 const exec = promisify(execFile);
 const outDirs = { app: '', harness: '' };
+/** A signing key of the release's own, as a maker sets one. */
+const releaseKey = randomBytes(5).toString('hex');
 
-async function build(outDir: string, harness: boolean): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, MIRAVA_OUT_DIR: outDir };
+/** The key `.env.example` gives every development build, read from the file itself. */
+function exampleSigningKey(): string {
+  const line = readFileSync(join(root, '.env.example'), 'utf8').split('\n').find((l) => l.startsWith('AI_SIGNING_KEY='));
+  if (!line) throw new Error('.env.example names no AI_SIGNING_KEY');
+  return line.slice('AI_SIGNING_KEY='.length);
+}
+
+async function build(outDir: string, harness: boolean, settings: NodeJS.ProcessEnv = {}): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, MIRAVA_OUT_DIR: outDir };
   // The test runner's own mode would otherwise leak into the build.
   delete env.NODE_ENV;
   delete env.MIRAVA_HARNESS;
@@ -62,9 +71,15 @@ async function build(outDir: string, harness: boolean): Promise<void> {
 beforeAll(async () => {
   outDirs.app = mkdtempSync(join(tmpdir(), 'mirava_build_'));
   outDirs.harness = mkdtempSync(join(tmpdir(), 'mirava_harness_build_'));
-  await build(outDirs.app, false);
+  await build(outDirs.app, false, { AI_SIGNING_KEY: releaseKey });
   await build(outDirs.harness, true);
 }, 120_000);
+
+const codeOf = (dir: string) =>
+  filesUnder(dir)
+    .filter((file) => /\.(js|html|css)$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
 
 afterAll(() => {
   for (const dir of Object.values(outDirs)) if (dir) rmSync(dir, { recursive: true, force: true });
@@ -90,6 +105,43 @@ describe('the production build', () => {
         return folders.filter((folder) => text.includes(folder)).map((folder) => `${relative(outDirs.app, file)}: ${folder}`);
       });
     expect(mentions).toEqual([]);
+  });
+
+  test.each([
+    ['the example key of .env.example', () => exampleSigningKey(), /refuses the example AI_SIGNING_KEY/],
+    ['no key at all', () => '', /needs AI_SIGNING_KEY/],
+  ])('is refused with %s, with a sentence saying so', async (_name, key, message) => {
+    const outDir = mkdtempSync(join(tmpdir(), 'mirava_refused_build_'));
+    try {
+      const failed = await build(outDir, false, { AI_SIGNING_KEY: key() }).then(
+        () => 'built',
+        (error: { stderr?: string }) => error.stderr ?? '',
+      );
+      expect(failed).toMatch(message);
+      expect(filesUnder(outDir).filter((file) => file.endsWith('.js'))).toEqual([]);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  test('carries its own signing key, never the example one', () => {
+    const code = codeOf(outDirs.app);
+    expect(code.includes(releaseKey)).toBe(true);
+    expect(code.includes(exampleSigningKey())).toBe(false);
+  });
+
+  test("names no setting the app does not read: none of the stand-in's, and none of the table's examples or notes", () => {
+    const code = codeOf(outDirs.app);
+    const example = readFileSync(join(root, '.env.example'), 'utf8');
+    const standInKeys = [...example.matchAll(/^(DEV_BACKEND_\w+)=/gm)].map((m) => m[1]);
+    expect(standInKeys.length).toBeGreaterThan(0);
+    const notes = [...example.matchAll(/^# (.{24,})$/gm)].map((m) => m[1]);
+    expect(notes.length).toBeGreaterThan(0);
+    expect([...standInKeys, ...notes].filter((text) => code.includes(text))).toEqual([]);
+  });
+
+  test('the test pages build keeps the example key, as development builds do', () => {
+    expect(codeOf(outDirs.harness).includes(exampleSigningKey())).toBe(true);
   });
 
   test('the test pages build carries the fixtures they read', () => {

@@ -76,9 +76,9 @@ async function until(check: () => Promise<boolean> | boolean, what: string, time
   }
 }
 
-async function startScript(): Promise<{ script: ChildProcess; appPort: number; backendPort: number }> {
+async function startScript(throughNpm = false): Promise<{ script: ChildProcess; appPort: number; backendPort: number }> {
   const [appPort, backendPort] = [await sparePort(), await sparePort()];
-  const script = spawn(process.execPath, ['scripts/start.mjs'], {
+  const script = spawn(throughNpm ? 'npm' : process.execPath, throughNpm ? ['start'] : ['scripts/start.mjs'], {
     cwd: root,
     env: { ...process.env, PORT: String(appPort), DEV_BACKEND_PORT: String(backendPort) },
     stdio: 'ignore',
@@ -88,9 +88,10 @@ async function startScript(): Promise<{ script: ChildProcess; appPort: number; b
 }
 
 describe('npm start', () => {
-  test.each<[string, (script: ChildProcess, children: Process[]) => void]>([
+  test.each<[string, (script: ChildProcess, children: Process[]) => void, boolean?]>([
     ['the script is stopped', (script) => script.kill('SIGTERM')],
     ['the script gets Ctrl-C', (script) => script.kill('SIGINT')],
+    ['the npm process of `npm start` is stopped', (script) => script.kill('SIGTERM'), true],
     [
       'the stand-in dies',
       (_, children) => {
@@ -99,13 +100,15 @@ describe('npm start', () => {
         process.kill(backend.pid, 'SIGKILL');
       },
     ],
-  ])('when %s, both servers and every process they started stop', async (_, end) => {
-    const { script, appPort, backendPort } = await startScript();
+  ])('when %s, both servers and every process they started stop', async (_, end, throughNpm = false) => {
+    const { script, appPort, backendPort } = await startScript(throughNpm);
     const children = descendantsOf(script.pid ?? 0);
     expect(children.length).toBeGreaterThanOrEqual(3);
     const exited = once(script, 'exit');
     end(script, children);
     await exited;
+    // npm leaves at once, whatever its script does: the servers get the grace a stop has to go too.
+    await until(async () => !(await portOpen(appPort)) && !(await portOpen(backendPort)) && children.every((child) => !alive(child.pid)), 'every process to stop', 15_000).catch(() => undefined);
     expect([await portOpen(appPort), await portOpen(backendPort)]).toEqual([false, false]);
     expect(children.filter((child) => alive(child.pid))).toEqual([]);
   }, 120_000);

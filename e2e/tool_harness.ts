@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 // The crop and profile-frame tools over the hair-tools harness, whose gallery the test answers; files and
 // history are read back through the app's own services.
 
-export type PickAnswer = 'photo' | 'cancel' | 'fail';
+export type PickAnswer = 'photo' | 'cancel' | 'fail' | { readonly bytes: readonly number[]; readonly mimeType: string };
 
 export interface HistoryRow {
   readonly sourcePath: string;

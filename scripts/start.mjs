@@ -1,5 +1,5 @@
 // Starts the local stand-in for the outside services and the app's development server on loopback,
-// prints both addresses, and stops both when either stops or on Ctrl-C.
+// prints both addresses, and stops both when either stops, on Ctrl-C, or when whatever started it goes away.
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '5173';
@@ -49,6 +49,12 @@ function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// npm forwards no signal to a script: SIGTERM to `npm start` ends npm and its shell and leaves this script
+// to the init process. A new parent means the one that started it has gone, and the servers go with it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 250).unref();
 for (const child of children) {
   child.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
   child.on('error', (error) => {

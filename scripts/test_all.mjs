@@ -1,5 +1,6 @@
 // Runs every check in order and prints one summary line over both test runners.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { summarize } from './test_summary.mjs';
 
@@ -7,10 +8,10 @@ const env = { ...process.env, CI_REPORT: '1' };
 rmSync('.reports', { recursive: true, force: true });
 mkdirSync('.reports', { recursive: true });
 
-function run(label, command, args) {
+function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   console.log(`=== ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
   return result.status === 0;
 }
@@ -28,8 +29,9 @@ const typesOk = run('type-check', 'npx', ['tsc', '-b']);
 const lintOk = run('lint', 'npx', ['biome', 'lint', '.']);
 const unitOk = run('unit tests', 'npx', ['vitest', 'run']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
-// A production build copied into the Android project: proves the plugins resolve for the native shell.
-const syncOk = run('android sync', 'npm', ['run', 'sync:android', '-w', 'mirava']);
+// A production build copied into the Android project: proves the plugins resolve for the native shell. A release
+// refuses the example signing key; this one is never shipped, so a throwaway key of its own stands in.
+const syncOk = run('android sync', 'npm', ['run', 'sync:android', '-w', 'mirava'], { AI_SIGNING_KEY: randomBytes(5).toString('hex') });
 
 const { lines, failed } = summarize({
   vitest: readJson('.reports/vitest.json'),

@@ -2,6 +2,7 @@
 // fresh loads, and the gzip size of the JavaScript the app's first route loads. Run on demand:
 //   npx tsx bench/startup/run.ts [port] [loads]
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { median, chromiumPath, waitForServer } from '../kit/bench_kit.ts';
@@ -49,7 +50,8 @@ async function load(browser: Browser, url: string, ready: string): Promise<Load>
   return { fcpMs, jsGzip, wasmBytes };
 }
 
-execSync('npm run build -w mirava', { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '', MIRAVA_OUT_DIR: appDir } });
+// A release build refuses the example signing key; start-up calls no AI service, so a throwaway key does.
+execSync('npm run build -w mirava', { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '', MIRAVA_OUT_DIR: appDir, AI_SIGNING_KEY: randomBytes(5).toString('hex') } });
 execSync(`npx vite build --config bench/startup/bare/vite.config.ts --outDir ${bareDir}`, { stdio: 'inherit' });
 const app = preview('packages/mirava/vite.config.ts', appDir, port);
 const bare = preview('bench/startup/bare/vite.config.ts', bareDir, port + 1);

@@ -22,28 +22,31 @@ function harnessInputs(): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => ({
-  root,
+export default defineConfig(({ mode }) => {
   // Test builds carry the harness pages; only a production build without them is a release.
-  define: { __MIRAVA_RELEASE__: JSON.stringify(mode === 'production' && process.env.MIRAVA_HARNESS !== '1') },
-  plugins: [
-    react(),
-    miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }),
-    miravaEnvironment(join(root, '..', '..')),
-    waSqliteWithoutBundledWasm(),
-    keepAppAssetPathsInIndex(),
-    preloadFirstScreenFonts([
-      { file: /poppins-latin-400-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 400 } },
-      { file: /poppins-latin-700-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 700 } },
-      { file: /dm-sans-latin-400-normal-[^/]*\.woff2$/ },
-      { file: /dm-sans-latin-500-normal-[^/]*\.woff2$/ },
-    ]),
-  ],
-  build: {
-    outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    // "assets/..." belongs to the app's own asset paths, so the bundler's output goes elsewhere.
-    assetsDir: '_app',
-    rollupOptions: { input: { main: join(root, 'index.html'), ...harnessInputs() } },
-  },
-}));
+  const release = mode === 'production' && process.env.MIRAVA_HARNESS !== '1';
+  return {
+    root,
+    define: { __MIRAVA_RELEASE__: JSON.stringify(release) },
+    plugins: [
+      react(),
+      miravaAssets(join(root, '..', '..'), { testAssets: process.env.MIRAVA_HARNESS === '1' }),
+      miravaEnvironment(join(root, '..', '..'), { release }),
+      waSqliteWithoutBundledWasm(),
+      keepAppAssetPathsInIndex(),
+      preloadFirstScreenFonts([
+        { file: /poppins-latin-400-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 400 } },
+        { file: /poppins-latin-700-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 700 } },
+        { file: /dm-sans-latin-400-normal-[^/]*\.woff2$/ },
+        { file: /dm-sans-latin-500-normal-[^/]*\.woff2$/ },
+      ]),
+    ],
+    build: {
+      outDir: process.env.MIRAVA_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      // "assets/..." belongs to the app's own asset paths, so the bundler's output goes elsewhere.
+      assetsDir: '_app',
+      rollupOptions: { input: { main: join(root, 'index.html'), ...harnessInputs() } },
+    },
+  };
+});

@@ -34,7 +34,7 @@ async function bundle(root: string, entry: string): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     root,
-    plugins: [miravaEnvironment(root, {})],
+    plugins: [miravaEnvironment(root, { processEnv: {} })],
     build: { write: false, lib: { entry: file, formats: ['es'], fileName: 'entry' } },
   })) as Rollup.RollupOutput[];
   return output
@@ -68,7 +68,7 @@ describe('the build of the settings', () => {
 
   test('the emitted file is the public settings at assets/app.env', () => {
     const emitFile = vi.fn();
-    (miravaEnvironment(workspace(), {}).generateBundle as Hook).call({ emitFile });
+    (miravaEnvironment(workspace(), { processEnv: {} }).generateBundle as Hook).call({ emitFile });
     expect(emitFile).toHaveBeenCalledWith({ type: 'asset', fileName: 'assets/app.env', source: 'CDN_HOST=http://cdn\n' });
   });
 });

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { buildSettingExportName, environmentFileAssetPath } from '../src/core/config/env_keys.ts';
-import { buildSettingsFrom, collectSettings, environmentFileText } from './environment_sources.ts';
+import { buildSettingsFrom, collectSettings, environmentFileText, releaseSettingsProblem } from './environment_sources.ts';
 
 /** The module whose functions answer the build settings; the plugin serves it with the values in place. */
 export const buildSettingsModule = join(import.meta.dirname, '..', 'src', 'core', 'config', 'build_settings.ts');
@@ -14,14 +14,26 @@ export function buildSettingsModuleText(settings: Readonly<Record<string, string
     .join('');
 }
 
+export interface MiravaEnvironmentOptions {
+  /** A build that ships: it must carry settings of its own, not the examples. */
+  readonly release?: boolean;
+  readonly processEnv?: NodeJS.ProcessEnv;
+}
+
 /**
  * Writes the app's environment file (public settings only) into the build and serves it in
- * development, and compiles into the bundle the build settings that its code reads, no others.
+ * development, and compiles into the bundle the build settings that its code reads, no others. A
+ * release build stops at its start when its settings may not ship.
  */
-export function miravaEnvironment(workspaceRoot: string, processEnv: NodeJS.ProcessEnv = process.env): Plugin {
+export function miravaEnvironment(workspaceRoot: string, { release = false, processEnv = process.env }: MiravaEnvironmentOptions = {}): Plugin {
   const servePath = `/${environmentFileAssetPath}`;
   return {
     name: 'mirava-environment',
+    buildStart() {
+      if (!release) return;
+      const problem = releaseSettingsProblem(collectSettings(workspaceRoot, processEnv));
+      if (problem) this.error(problem);
+    },
     load(id) {
       if (id.split('?')[0] !== buildSettingsModule) return null;
       return buildSettingsModuleText(buildSettingsFrom(collectSettings(workspaceRoot, processEnv)));

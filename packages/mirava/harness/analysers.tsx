@@ -138,6 +138,9 @@ async function main(): Promise<void> {
       const ports = createDevicePorts();
       picker = new FakeImagePicker(ports.files);
       // The analysers that pick on their action pick again on each try after an error.
+      // `?file=` (base64) makes the first pick hand over that file instead, as a gallery hands over any file.
+      const file = params.get('file');
+      if (file !== null) picker.willPick(Uint8Array.from(atob(file), (c) => c.charCodeAt(0)), params.get('fileType') ?? 'image/jpeg');
       if (params.get('pick') !== 'cancel') for (let pick = 0; pick < 4; pick += 1) picker.willPick(portrait);
       return { ...ports, imagePicker: picker };
     },

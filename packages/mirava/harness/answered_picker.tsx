@@ -1,10 +1,16 @@
-// A gallery that the browser test answers (a photo, a cancel or a failure), so that a test can tell when a
-// screen asked for one.
+// A gallery that the browser test answers (a photo, a cancel, a failure, or a file of the test's own bytes), so
+// that a test can tell when a screen asked for one.
 import { type DeviceFiles as Files, DevicePath, type ImagePicker, type PickedImage } from 'app_platform/device';
 import { useSyncExternalStore } from 'react';
 import { drawPhoto } from './draw_photo.ts';
 
-export type PickAnswer = 'photo' | 'cancel' | 'fail';
+/** A file as the test wrote it, handed over as the gallery would hand it over. */
+export interface PickedFile {
+  readonly bytes: readonly number[];
+  readonly mimeType: string;
+}
+
+export type PickAnswer = 'photo' | 'cancel' | 'fail' | PickedFile;
 
 /** A gallery that waits for the test's answer; `waiting` counts the picks that are open. */
 export class AnsweredPicker implements ImagePicker {
@@ -32,10 +38,11 @@ export class AnsweredPicker implements ImagePicker {
         if (answer === 'fail') return reject(new Error('the gallery is not available'));
         this.count += 1;
         const path = DevicePath.temporary(`picked_${this.count}.jpg`);
-        drawPhoto(width, height)
-          .then(async (bytes) => {
+        const file = answer === 'photo' ? drawPhoto(width, height).then((bytes) => ({ bytes, mimeType: 'image/jpeg' })) : Promise.resolve({ bytes: Uint8Array.from(answer.bytes), mimeType: answer.mimeType });
+        file
+          .then(async ({ bytes, mimeType }) => {
             await this.files.writeBytes(path, bytes);
-            resolve({ path, bytes, mimeType: 'image/jpeg' });
+            resolve({ path, bytes, mimeType });
           })
           .catch(reject);
       });

@@ -6,10 +6,8 @@ export {
   adUnitsSeparator,
   builtInAdUnits,
 } from './ad_units.ts';
+export { type CollectionKey, collections, devCollectionId } from './collections.ts';
 export {
-  type CollectionKey,
-  collections,
-  devCollectionId,
   envExampleText,
   isPublicEnvironmentKey,
   type Setting,

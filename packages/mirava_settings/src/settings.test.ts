@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { adUnitIdPattern, builtInAdUnits } from './ad_units.ts';
-import { collections, envExampleText, settings } from './environment.ts';
+import { collections } from './collections.ts';
+import { envExampleText, settings } from './environment.ts';
 
 const repositoryRoot = join(import.meta.dirname, '..', '..', '..');
 

@@ -5,6 +5,7 @@ import { captureLogs } from 'logging/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import {
   gifDeclaring,
+  gifFrameDeclaring,
   jpegDeclaring,
   pngDeclaring,
   type RawAnswer,
@@ -56,10 +57,14 @@ describe('bad requests get a client error, never a crash', () => {
     ['a JPEG declaring 40000 x 40000 pixels', () => uploaded(jpegDeclaring(40_000, 40_000)), 413, 'picture_too_large'],
     ['a WebP declaring 40000 x 40000 pixels', () => uploaded(webpDeclaring(40_000, 40_000)), 413, 'picture_too_large'],
     ['a GIF declaring 65535 x 65535 pixels', () => uploaded(gifDeclaring(65_535, 65_535)), 413, 'picture_too_large'],
+    ['a 35-byte GIF whose first frame declares 16000 x 16000 on a 1 x 1 screen', () => uploaded(gifFrameDeclaring(16_000, 16_000)), 413, 'picture_too_large'],
     ['a control request sent as text/plain', () => control({ 'content-type': 'text/plain' }), 415, 'unsupported_media_type'],
     ['a control request from another site', () => control({ ...json, origin: 'https://pages.example' }), 403, 'forbidden'],
     ['a control request from a page that hides its origin', () => control({ ...json, origin: 'null' }), 403, 'forbidden'],
     ['a control request from a loopback-looking host', () => control({ ...json, origin: 'http://127.0.0.1.pages.example' }), 403, 'forbidden'],
+    ['a listing of the recorded requests naming a foreign host', () => send('GET', '/_control/requests', { host: 'pages.example' }), 403, 'forbidden'],
+    ['a listing naming a loopback-looking host', () => send('GET', '/_control/requests', { host: '127.0.0.1.pages.example:8787' }), 403, 'forbidden'],
+    ['a control request naming a foreign host', () => control({ ...json, host: 'pages.example:8787' }), 403, 'forbidden'],
     ['a 50 MB control body', () => control({ ...json, 'content-length': 50 * 1024 * 1024 }, new Uint8Array(50 * 1024 * 1024)), 413, 'too_large'],
     ['a 50 MB control body sent in chunks', () => control({ ...json, 'transfer-encoding': 'chunked' }, new Uint8Array(50 * 1024 * 1024)), 413, 'too_large'],
     ['a 50 MB analysis body', () => send('POST', '/ai/v1/images/image-to-content', { ...signedHeaders(), ...json, 'content-length': 50 * 1024 * 1024 }, new Uint8Array(50 * 1024 * 1024)), 413, 'too_large'],
@@ -92,6 +97,43 @@ describe('bad requests get a client error, never a crash', () => {
     expect(answer.text).not.toContain('pages.example');
     expect(answer.text).toContain(`${running.origin}/cdn/pictures/`);
     expect(picture.url.startsWith(`${running.origin}/ai/v1/files/`)).toBe(true);
+  });
+});
+
+describe('what the request recorder keeps', () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const held = () => {
+    gc();
+    gc();
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
+  };
+  const recorded = async () => {
+    const answer = await send('GET', '/_control/requests');
+    return { status: answer.status, requests: answer.status === 200 ? (JSON.parse(answer.text) as { requests: { path: string; body: { kind: string } }[] }).requests : [] };
+  };
+
+  test('a signed chunked upload past the 30 MB cap answers 413, and the recorder lets its bytes go', async () => {
+    await send('DELETE', '/_control/requests');
+    const before = held();
+    const headers = { ...signedHeaders(), 'content-type': 'multipart/form-data; boundary=x', 'transfer-encoding': 'chunked' };
+    const answer = await send('POST', '/ai/v1/images/upload', headers, new Uint8Array(160 * 1024 * 1024));
+    expect([answer.status, JSON.parse(answer.text).error]).toEqual([413, 'too_large']);
+    const { requests } = await recorded();
+    expect(requests.map((r) => [r.path, r.body])).toEqual([['/ai/v1/images/upload', { kind: 'tooLarge', limit: 30 * 1024 * 1024 }]]);
+    // Held whole, the body was 160 MB still referenced from the record.
+    expect(held() - before).toBeLessThan(40 * 1024 * 1024);
+  }, 60_000);
+
+  test('a body of 100,000 nested arrays is recorded by its size, and the listing still answers', async () => {
+    await send('DELETE', '/_control/requests');
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    await send('POST', '/ai/v1/images/image-to-content', { ...signedHeaders(), ...json }, deep);
+    const listing = await recorded();
+    expect(listing.status).toBe(200);
+    expect(listing.requests.map((r) => r.body)).toEqual([{ kind: 'other', contentType: 'application/json', size: deep.length }]);
+    expect((await recorded()).status).toBe(200);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   type RgbaPixels,
   withDisposables,
 } from 'graphics';
-import probe from 'probe-image-size';
+import { readPictureHeader } from 'graphics/picture_header';
 import type { SubjectSegmenter } from 'subject_segmentation';
 
 /** Answers stay small enough for quick tests and downloads; a real service also resizes. */
@@ -41,16 +41,19 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
   return undefined;
 }
 
-const probedTypes: Record<PictureKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
+const headerFormats: Record<PictureKind, string> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
 
-/** Reads the size the picture's header declares (PNG IHDR, JPEG frame header, WebP, GIF screen) and holds it to the budget. */
+/**
+ * Reads the size a decoder allocates from the picture's header (PNG IHDR, JPEG frame header, WebP, and for a
+ * GIF the larger of its screen and its first frame, which is what the decoder sizes by) and holds it to the
+ * budget.
+ */
 export function checkPixelBudget(bytes: Uint8Array): { readonly kind: PictureKind; readonly width: number; readonly height: number } {
   const kind = sniffPicture(bytes);
   if (!kind) throw new PictureError('Not a PNG, JPEG, WebP or GIF picture');
-  // Reads only the header: the frame header of a JPEG may sit after its other segments.
-  const size = probe.sync(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  if (!size || size.type !== probedTypes[kind]) throw new PictureError('The picture could not be decoded');
-  const { width, height } = size;
+  const header = readPictureHeader(bytes);
+  if (!header || header.format !== headerFormats[kind]) throw new PictureError('The picture could not be decoded');
+  const { width, height } = header;
   if (width * height > maxPicturePixels) {
     throw new PictureTooLargeError(`The picture declares ${width} x ${height} pixels; at most ${maxPicturePixels} are taken`);
   }

@@ -14,7 +14,9 @@ export type RecordedBody =
   /** A body of another type, or one that its own content type could not read. */
   | { readonly kind: 'other'; readonly contentType: string; readonly size: number }
   /** The route answered without reading the body (a refused signature, a route that takes none). */
-  | { readonly kind: 'unread'; readonly size: number };
+  | { readonly kind: 'unread'; readonly size: number }
+  /** A body past the recorder's limit: nothing of it is kept. */
+  | { readonly kind: 'tooLarge'; readonly limit: number };
 
 export interface RecordedRequest {
   readonly method: string;
@@ -28,6 +30,32 @@ export interface RecordedRequest {
 }
 
 const unrecordedHeaders = new Set(['x-signature']);
+
+/**
+ * JSON nested deeper than this is kept as its size only: the recorder's list is itself sent as JSON, and
+ * one request of 100,000 nested arrays would overflow the stack of every later listing.
+ */
+export const maxRecordedJsonDepth = 64;
+
+/** How deep `text` nests arrays and objects, counted outside strings, up to `limit` + 1. */
+function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
 
 async function describeBody(contentType: string, bytes: Buffer): Promise<RecordedBody> {
   if (bytes.length === 0) return { kind: 'empty' };
@@ -59,8 +87,10 @@ async function describeBody(contentType: string, bytes: Buffer): Promise<Recorde
     }
   }
   if (contentType.startsWith('application/json')) {
+    const text = bytes.toString('utf8');
+    if (nestingDepth(text, maxRecordedJsonDepth) > maxRecordedJsonDepth) return { kind: 'other', contentType, size: bytes.length };
     try {
-      return { kind: 'json', value: JSON.parse(bytes.toString('utf8')) };
+      return { kind: 'json', value: JSON.parse(text) };
     } catch {
       return { kind: 'other', contentType, size: bytes.length };
     }
@@ -75,7 +105,14 @@ async function describeBody(contentType: string, bytes: Buffer): Promise<Recorde
 export class RequestRecorder {
   readonly #entries: Promise<RecordedRequest>[] = [];
 
-  constructor(private readonly capacity = 200) {}
+  /**
+   * `maxBodyBytes`: the most of one body that is kept, the largest any route reads; past it the chunks are
+   * let go, so a body the route refuses for its size is not held whole here instead.
+   */
+  constructor(
+    private readonly capacity = 200,
+    private readonly maxBodyBytes = 30 * 1024 * 1024,
+  ) {}
 
   track(req: IncomingMessage, res: ServerResponse): void {
     const [path = '', query = ''] = splitTarget(req.url ?? '');
@@ -84,10 +121,15 @@ export class RequestRecorder {
       if (value === undefined || unrecordedHeaders.has(name)) continue;
       headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
+    let seen = 0;
     // Listening through EventEmitter's own `on` keeps the stream as it is: Readable's `on('data')` would
     // start it flowing before the route listens, and the route would miss what went by.
-    EventEmitter.prototype.on.call(req, 'data', (chunk: Buffer) => chunks.push(chunk));
+    EventEmitter.prototype.on.call(req, 'data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen <= this.maxBodyBytes) chunks.push(chunk);
+      else chunks = [];
+    });
     // A route that refuses a request early never reads its body; the answer going out ends the wait.
     const bodyRead = new Promise<boolean>((resolve) => {
       req.once('end', () => resolve(true));
@@ -99,9 +141,11 @@ export class RequestRecorder {
       path,
       query,
       headers,
-      body: read || bodySize(req) === 0
-        ? await describeBody(headers['content-type'] ?? '', Buffer.concat(chunks))
-        : { kind: 'unread' as const, size: bodySize(req) },
+      body: seen > this.maxBodyBytes
+        ? { kind: 'tooLarge' as const, limit: this.maxBodyBytes }
+        : read || bodySize(req) === 0
+          ? await describeBody(headers['content-type'] ?? '', Buffer.concat(chunks))
+          : { kind: 'unread' as const, size: bodySize(req) },
     }));
     this.#entries.push(entry);
     while (this.#entries.length > this.capacity) this.#entries.shift();

@@ -83,7 +83,7 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   const env = options.env ?? {};
   const nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
   const faults = new FaultBoard();
-  const recorder = new RequestRecorder();
+  const recorder = new RequestRecorder(200, maxUploadBytes);
   const store = new PictureStore();
   // The person segmentation model loads on the first background removal, not at start-up.
   const segmenter = new SubjectSegmenterIo();
@@ -292,9 +292,12 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     // A web page can send a form-like POST to loopback without asking first; only a request it could not
     // send that way (JSON), from no page or a loopback one, may switch faults on.
+    // A page on another site can reach loopback through a name that resolves there (DNS rebinding): its
+    // requests come from loopback with no foreign Origin, but they name the foreign host.
     const pageOrigin = req.headers.origin;
-    if (!isLoopback(req) || (pageOrigin !== undefined && !isLoopbackOrigin(pageOrigin))) {
-      throw aiError(403, 'forbidden', 'The control endpoint only answers loopback callers, from no page or a loopback one');
+    const host = req.headers.host;
+    if (!isLoopback(req) || host === undefined || !isLoopbackOrigin(`http://${host}`) || (pageOrigin !== undefined && !isLoopbackOrigin(pageOrigin))) {
+      throw aiError(403, 'forbidden', 'The control endpoint only answers loopback callers, naming a loopback host, from no page or a loopback one');
     }
     if (url.pathname === '/_control/requests') return handleRecorded(req, res);
     if (url.pathname !== '/_control/faults') throw aiError(404, 'not_found', 'No such control');
@@ -361,7 +364,11 @@ export function createDevBackend(options: DevBackendOptions): DevBackend {
         res.destroy();
         return;
       }
-      if (error instanceof HttpError) sendJson(res, error.status, { error: error.code, message: error.message });
+      if (error instanceof HttpError) {
+        // A body refused for its size is not read on to its end: the connection closes after the answer.
+        if (error.status === 413) res.setHeader('connection', 'close');
+        sendJson(res, error.status, { error: error.code, message: error.message });
+      }
       else if (error instanceof PictureError) sendJson(res, 422, { error: 'bad_image', message: error.message });
       else {
         log.error(`dev_backend: request failed ${withStack(error)}`);

@@ -117,6 +117,20 @@ export function webpDeclaring(width: number, height: number): Uint8Array {
 }
 
 /** A GIF whose logical screen is the size, with no frame. */
+/** A 35-byte GIF of a 1 x 1 screen whose first frame declares `width` x `height`: decoders size by the frame. */
+export function gifFrameDeclaring(width: number, height: number): Uint8Array {
+  const frame = Buffer.alloc(10);
+  frame.writeUInt8(0x2c, 0);
+  frame.writeUInt16LE(width, 5);
+  frame.writeUInt16LE(height, 7);
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'latin1'),
+    Buffer.from([1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff]),
+    frame,
+    Buffer.from([2, 2, 0x44, 0x01, 0, 0x3b]),
+  ]);
+}
+
 export function gifDeclaring(width: number, height: number): Uint8Array {
   const screen = Buffer.alloc(7);
   screen.writeUInt16LE(width, 0);

@@ -1,6 +1,6 @@
 import { readAsset } from 'asset_paths';
 import { ImageDecodeError } from 'graphics';
-import { imageSize } from 'image-size';
+import { photoPixelBudget, readPictureHeader } from 'graphics/picture_header';
 import type { Picture, PictureStore } from '../model/picture.ts';
 
 /** Reads the bytes a path or address names. */
@@ -24,16 +24,12 @@ export class PixelBudgetError extends RangeError {
     readonly height: number,
     readonly budget: number,
   ) {
-    super(`A ${width}x${height} picture exceeds the budget of ${budget} pixels`);
+    super(`This picture is too large to open: ${width} x ${height} pixels, more than ${Math.floor(budget / 1_000_000)} megapixels`);
     this.name = 'PixelBudgetError';
   }
 }
 
-/**
- * The largest photo the editor decodes: 50 MP (200 MB of pixels) covers the full resolution of phone
- * cameras short of their 100 MP-and-over modes.
- */
-export const photoPixelBudget = 50_000_000;
+export { photoPixelBudget };
 
 /** Stickers, tattoos and stamps are drawn over a photo; 16 MP (4096 x 4096) is more than any needs. */
 export const overlayPixelBudget = 16_777_216;
@@ -41,14 +37,14 @@ export const overlayPixelBudget = 16_777_216;
 /** How long a picture download may take before it counts as failed. */
 export const defaultFetchTimeoutMs = 20_000;
 
-/** The width and height from the bytes' header; fails with `ImageDecodeError` for bytes that are no picture. */
+/**
+ * The width and height a decoder allocates, from the bytes' header (a GIF's first frame included); fails with
+ * `ImageDecodeError` for bytes that are no picture.
+ */
 export function encodedImageSize(bytes: Uint8Array): { readonly width: number; readonly height: number } {
-  try {
-    const { width, height } = imageSize(bytes);
-    return { width, height };
-  } catch {
-    throw new ImageDecodeError(bytes.byteLength);
-  }
+  const header = readPictureHeader(bytes);
+  if (header === undefined) throw new ImageDecodeError(bytes.byteLength);
+  return { width: header.width, height: header.height };
 }
 
 /** The first frame of encoded bytes as a picture of the store, refused before decoding when over the budget. */

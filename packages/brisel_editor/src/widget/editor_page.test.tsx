@@ -129,7 +129,7 @@ async function openPage(inputs: Partial<EditorPageProps> = {}, { waitForPhoto = 
     services,
     ...inputs,
   };
-  const controller = new EditorPageController(props, services, bloc);
+  const controller = new EditorPageController(props, props.services, bloc);
   render(<EditorPage {...props} controller={controller} />);
   if (waitForPhoto) await waitFor(() => expect(screen.getByTestId('editor-canvas')).toBeTruthy());
   return { bloc, controller, messages, fake, left: () => leaves };
@@ -450,5 +450,48 @@ describe('tool panels', () => {
     expect(screen.queryByTestId(panel)).toBeNull();
     await act(() => bloc.add(new E.ToolChanged(tool)));
     expect(within(screen.getByTestId('editor-bottom')).getByTestId(panel)).toBeTruthy();
+  });
+});
+
+describe('the analysis of a large photo', () => {
+  // The detector sees [width high, width low, height high, height low] and puts the face's every point at
+  // a quarter of the width and height it was given.
+  const sizeOf = (bytes: Uint8Array) => size((bytes[0]! << 8) | bytes[1]!, (bytes[2]! << 8) | bytes[3]!);
+  const encoded = (width: number, height: number) => Uint8Array.of(width >> 8, width & 0xff, height >> 8, height & 0xff);
+
+  it.each<[string, number, number, number[][]]>([
+    ['a 48 MP photo is analysed on a 12 MP copy, and its face lands at the same place on the photo', 8000, 6000, [[4000, 3000]]],
+    ['a 12 MP photo is analysed whole', 4000, 3000, []],
+  ])('%s', async (_name, width, height, copies) => {
+    const { services } = fakeServices();
+    const asked: number[][] = [];
+    const looked: string[] = [];
+    const big: EditorPageServices = {
+      ...services,
+      readFile: async () => encoded(width, height),
+      decode: async () => Object.freeze({ id: 'photo', width, height }),
+      analysisCopy: async (bytes, w, h) => {
+        expect(sizeOf(bytes)).toEqual(size(width, height));
+        asked.push([w, h]);
+        return encoded(w, h);
+      },
+      createDetectors: () => ({
+        detectPose: async () => undefined,
+        detectFace: async (bytes) => {
+          const given = sizeOf(bytes);
+          looked.push(`${given.width}x${given.height}`);
+          return new FaceLandmarks(Array.from({ length: 468 }, () => point(given.width / 4, given.height / 4)), given);
+        },
+        detectSubject: async () => undefined,
+        faceRegion: () => undefined,
+        dispose: async () => {},
+      }),
+    };
+    const { bloc } = await openPage({ services: big });
+    await waitFor(() => expect(bloc.state.faceLandmarks).toBeDefined());
+    expect(asked).toEqual(copies);
+    expect(looked).toEqual([copies.length > 0 ? `${copies[0]![0]}x${copies[0]![1]}` : `${width}x${height}`]);
+    expect(bloc.state.faceLandmarks?.imageSize).toEqual(size(width, height));
+    expect(bloc.state.faceLandmarks?.points[0]).toEqual(point(width / 4, height / 4));
   });
 });

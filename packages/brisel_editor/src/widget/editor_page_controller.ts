@@ -9,8 +9,9 @@ import type { EditorTemplate } from '../model/editor_template.ts';
 import type { RenderMode } from '../model/editor_tool.ts';
 import { type FeatureNode, featureNodeById } from '../model/feature_catalog.ts';
 import type { Picture } from '../model/picture.ts';
-import { analysisOf } from '../model/source_geometry.ts';
-import { analysePhoto, type PhotoDetectors } from '../service/photo_analysis.ts';
+import { analysisOf, mapBodyLandmarks, mapFaceLandmarks } from '../model/source_geometry.ts';
+import { SourceTransform } from '../model/source_transform.ts';
+import { analysePhoto, type PhotoAnalysis, type PhotoDetectors } from '../service/photo_analysis.ts';
 import { CropSession } from './crop_session.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 import { type HostOperationNode, isHostOperationNode, renderModeFor, tabTools } from './feature_navigation.ts';
@@ -144,7 +145,7 @@ export class EditorPageController {
       const bytes = await this.services.readFile(path);
       const image = await this.services.decode(bytes);
       if (!this.open) return;
-      const analysis = await analysePhoto(this.ensureDetectors(), bytes);
+      const analysis = await this.analyse(bytes, image);
       if (!this.open) return;
       this.bloc.add(new E.ImagePicked(image, analysis.faceLandmarks, analysis.bodyLandmarks, analysis.subjectMask));
     } catch (error) {
@@ -157,6 +158,27 @@ export class EditorPageController {
     } finally {
       this.end();
     }
+  }
+
+  /**
+   * Each detector decodes what it is given at full size in a worker of its own, and none needs more than a
+   * few megapixels: a larger photo is analysed on a reduced copy, and what was found is scaled back onto it.
+   * The subject mask keeps the copy's resolution; the mask is read relative to the photo.
+   */
+  private async analyse(bytes: Uint8Array, picture: Picture): Promise<PhotoAnalysis> {
+    const reduce = this.services.analysisCopy;
+    const pixels = picture.width * picture.height;
+    if (!reduce || pixels <= analysisPixels) return analysePhoto(this.ensureDetectors(), bytes);
+    const scale = Math.sqrt(analysisPixels / pixels);
+    const width = Math.max(1, Math.round(picture.width * scale));
+    const height = Math.max(1, Math.round(picture.height * scale));
+    const found = await analysePhoto(this.ensureDetectors(), await reduce.call(this.services, bytes, width, height));
+    const back = SourceTransform.scaling(picture.width / width, picture.height / height);
+    return Object.freeze({
+      faceLandmarks: found.faceLandmarks && mapFaceLandmarks(found.faceLandmarks, back, picture),
+      bodyLandmarks: found.bodyLandmarks && mapBodyLandmarks(found.bodyLandmarks, back, picture),
+      subjectMask: found.subjectMask,
+    });
   }
 
   private ensureDetectors(): PhotoDetectors {
@@ -268,7 +290,7 @@ export class EditorPageController {
       if (!path || !this.open) return;
       const bytes = await this.services.readFile(path);
       const picture = await this.services.decode(bytes);
-      const analysis = await analysePhoto(this.ensureDetectors(), bytes);
+      const analysis = await this.analyse(bytes, picture);
       if (!this.open) return;
       this.bloc.add(new E.CommandSubmitted(this.replacement(picture, analysis)));
     } catch (error) {
@@ -357,6 +379,9 @@ export class EditorPageController {
     await this.services.dispose?.().catch((error: unknown) => log.warn(`page services did not close: ${withStack(error)}`));
   }
 }
+
+/** The most pixels the detectors are given: a 12 MP photo is analysed whole, a 48 MP one at a quarter. */
+export const analysisPixels = 12_000_000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -36,6 +36,11 @@ export interface EditorPageServices {
   readonly lutThumbnails?: LutThumbnailPictures;
   /** Made once per page, disposed with it. */
   createDetectors(): PhotoDetectors;
+  /**
+   * The encoded photo reduced to `width` x `height`, for the detectors of a photo larger than they need;
+   * without it every photo is analysed at its own size.
+   */
+  analysisCopy?(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array>;
   /** Frees what the services hold (a render worker) once the page is gone. */
   dispose?(): Promise<void>;
 }

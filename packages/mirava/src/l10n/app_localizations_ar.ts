@@ -129,6 +129,8 @@ export const appLocalizationsAr: AppLocalizationsTexts = {
   selectStyle: "اختر نمطًا",
   generateNow: "أنشئ الآن",
   failedToPickImage: "تعذّر اختيار الصورة",
+  photoCannotBeRead: "تعذّرت قراءة هذه الصورة. يُرجى اختيار صورة أخرى.",
+  photoTooLarge: "هذه الصورة أكبر من أن تُفتح (أكثر من 50 ميغابكسل). يُرجى اختيار صورة أصغر.",
   pleaseSelectImageFirst: "يُرجى اختيار صورة أولًا",
   gallery: "المعرض",
   camera: "الكاميرا",

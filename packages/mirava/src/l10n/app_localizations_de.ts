@@ -129,6 +129,8 @@ export const appLocalizationsDe: AppLocalizationsTexts = {
   selectStyle: "Stil wählen",
   generateNow: "Jetzt erstellen",
   failedToPickImage: "Bild konnte nicht ausgewählt werden",
+  photoCannotBeRead: "Dieses Foto kann nicht gelesen werden. Bitte wähle ein anderes.",
+  photoTooLarge: "Dieses Foto ist zu groß zum Öffnen (mehr als 50 Megapixel). Bitte wähle ein kleineres.",
   pleaseSelectImageFirst: "Bitte wähle zuerst ein Bild aus",
   gallery: "Galerie",
   camera: "Kamera",

@@ -129,6 +129,8 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   selectStyle: "Select style",
   generateNow: "Generate Now",
   failedToPickImage: "Failed to pick image",
+  photoCannotBeRead: "This photo cannot be read. Please choose another one.",
+  photoTooLarge: "This photo is too large to open (more than 50 megapixels). Please choose a smaller one.",
   pleaseSelectImageFirst: "Please select an image first",
   gallery: "Gallery",
   camera: "Camera",

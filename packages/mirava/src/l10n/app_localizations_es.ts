@@ -129,6 +129,8 @@ export const appLocalizationsEs: AppLocalizationsTexts = {
   selectStyle: "Elige un estilo",
   generateNow: "Generar ahora",
   failedToPickImage: "No se ha podido elegir la imagen",
+  photoCannotBeRead: "No se puede leer esta foto. Elige otra, por favor.",
+  photoTooLarge: "Esta foto es demasiado grande para abrirla (más de 50 megapíxeles). Elige una más pequeña, por favor.",
   pleaseSelectImageFirst: "Primero elige una imagen",
   gallery: "Galería",
   camera: "Cámara",

@@ -129,6 +129,8 @@ export const appLocalizationsFr: AppLocalizationsTexts = {
   selectStyle: "Choisir un style",
   generateNow: "Générer maintenant",
   failedToPickImage: "Impossible de sélectionner l'image",
+  photoCannotBeRead: "Impossible de lire cette photo. Veuillez en choisir une autre.",
+  photoTooLarge: "Cette photo est trop grande pour être ouverte (plus de 50 mégapixels). Veuillez en choisir une plus petite.",
   pleaseSelectImageFirst: "Veuillez d'abord sélectionner une image",
   gallery: "Galerie",
   camera: "Appareil photo",

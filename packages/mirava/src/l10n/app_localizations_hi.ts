@@ -129,6 +129,8 @@ export const appLocalizationsHi: AppLocalizationsTexts = {
   selectStyle: "स्टाइल चुनें",
   generateNow: "अभी बनाएँ",
   failedToPickImage: "इमेज नहीं चुनी जा सकी",
+  photoCannotBeRead: "यह फ़ोटो पढ़ी नहीं जा सकती। कृपया कोई दूसरी फ़ोटो चुनें।",
+  photoTooLarge: "यह फ़ोटो खोलने के लिए बहुत बड़ी है (50 मेगापिक्सेल से ज़्यादा)। कृपया कोई छोटी फ़ोटो चुनें।",
   pleaseSelectImageFirst: "कृपया पहले एक इमेज चुनें",
   gallery: "गैलरी",
   camera: "कैमरा",

@@ -129,6 +129,8 @@ export const appLocalizationsId: AppLocalizationsTexts = {
   selectStyle: "Pilih gaya",
   generateNow: "Buat Sekarang",
   failedToPickImage: "Gagal memilih gambar",
+  photoCannotBeRead: "Foto ini tidak dapat dibaca. Silakan pilih foto lain.",
+  photoTooLarge: "Foto ini terlalu besar untuk dibuka (lebih dari 50 megapiksel). Silakan pilih foto yang lebih kecil.",
   pleaseSelectImageFirst: "Pilih gambar terlebih dahulu",
   gallery: "Galeri",
   camera: "Kamera",

@@ -129,6 +129,8 @@ export const appLocalizationsIt: AppLocalizationsTexts = {
   selectStyle: "Scegli lo stile",
   generateNow: "Genera ora",
   failedToPickImage: "Impossibile selezionare l'immagine",
+  photoCannotBeRead: "Impossibile leggere questa foto. Scegline un'altra.",
+  photoTooLarge: "Questa foto è troppo grande per essere aperta (oltre 50 megapixel). Scegline una più piccola.",
   pleaseSelectImageFirst: "Seleziona prima un'immagine",
   gallery: "Galleria",
   camera: "Fotocamera",

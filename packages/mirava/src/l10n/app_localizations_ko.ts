@@ -129,6 +129,8 @@ export const appLocalizationsKo: AppLocalizationsTexts = {
   selectStyle: "스타일 선택",
   generateNow: "지금 생성",
   failedToPickImage: "이미지를 선택하지 못했습니다",
+  photoCannotBeRead: "이 사진을 읽을 수 없습니다. 다른 사진을 선택해 주세요.",
+  photoTooLarge: "이 사진은 너무 커서 열 수 없습니다(5천만 화소 초과). 더 작은 사진을 선택해 주세요.",
   pleaseSelectImageFirst: "먼저 이미지를 선택해 주세요",
   gallery: "갤러리",
   camera: "카메라",

@@ -129,6 +129,8 @@ export const appLocalizationsMs: AppLocalizationsTexts = {
   selectStyle: "Pilih gaya",
   generateNow: "Jana Sekarang",
   failedToPickImage: "Gagal memilih imej",
+  photoCannotBeRead: "Foto ini tidak dapat dibaca. Sila pilih foto lain.",
+  photoTooLarge: "Foto ini terlalu besar untuk dibuka (lebih daripada 50 megapiksel). Sila pilih foto yang lebih kecil.",
   pleaseSelectImageFirst: "Sila pilih imej dahulu",
   gallery: "Galeri",
   camera: "Kamera",

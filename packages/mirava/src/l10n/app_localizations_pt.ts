@@ -129,6 +129,8 @@ export const appLocalizationsPt: AppLocalizationsTexts = {
   selectStyle: "Escolher estilo",
   generateNow: "Gerar agora",
   failedToPickImage: "Não foi possível escolher a imagem",
+  photoCannotBeRead: "Não é possível ler esta foto. Escolha outra, por favor.",
+  photoTooLarge: "Esta foto é demasiado grande para abrir (mais de 50 megapíxeis). Escolha uma mais pequena, por favor.",
   pleaseSelectImageFirst: "Escolha primeiro uma imagem",
   gallery: "Galeria",
   camera: "Câmara",

@@ -129,6 +129,8 @@ export const appLocalizationsRu: AppLocalizationsTexts = {
   selectStyle: "Выберите стиль",
   generateNow: "Создать",
   failedToPickImage: "Не удалось выбрать изображение",
+  photoCannotBeRead: "Не удаётся прочитать это фото. Выберите другое.",
+  photoTooLarge: "Это фото слишком большое (более 50 мегапикселей). Выберите фото поменьше.",
   pleaseSelectImageFirst: "Сначала выберите изображение",
   gallery: "Галерея",
   camera: "Камера",

@@ -140,6 +140,8 @@ export const appTextKeys = [
   'selectStyle',
   'generateNow',
   'failedToPickImage',
+  'photoCannotBeRead',
+  'photoTooLarge',
   'pleaseSelectImageFirst',
   'gallery',
   'camera',

@@ -129,6 +129,8 @@ export const appLocalizationsTh: AppLocalizationsTexts = {
   selectStyle: "เลือกสไตล์",
   generateNow: "สร้างเลย",
   failedToPickImage: "เลือกรูปภาพไม่สำเร็จ",
+  photoCannotBeRead: "ไม่สามารถอ่านรูปภาพนี้ได้ โปรดเลือกรูปอื่น",
+  photoTooLarge: "รูปภาพนี้ใหญ่เกินกว่าจะเปิดได้ (เกิน 50 ล้านพิกเซล) โปรดเลือกรูปที่เล็กกว่านี้",
   pleaseSelectImageFirst: "โปรดเลือกรูปภาพก่อน",
   gallery: "แกลเลอรี",
   camera: "กล้อง",

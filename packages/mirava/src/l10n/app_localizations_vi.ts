@@ -129,6 +129,8 @@ export const appLocalizationsVi: AppLocalizationsTexts = {
   selectStyle: "Chọn phong cách",
   generateNow: "Tạo ngay",
   failedToPickImage: "Không thể chọn ảnh",
+  photoCannotBeRead: "Không thể đọc ảnh này. Vui lòng chọn ảnh khác.",
+  photoTooLarge: "Ảnh này quá lớn để mở (hơn 50 megapixel). Vui lòng chọn ảnh nhỏ hơn.",
   pleaseSelectImageFirst: "Vui lòng chọn ảnh trước",
   gallery: "Thư viện",
   camera: "Máy ảnh",

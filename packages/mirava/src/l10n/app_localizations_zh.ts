@@ -129,6 +129,8 @@ export const appLocalizationsZh: AppLocalizationsTexts = {
   selectStyle: "选择风格",
   generateNow: "立即生成",
   failedToPickImage: "图片选择失败",
+  photoCannotBeRead: "无法读取这张照片，请选择其他照片。",
+  photoTooLarge: "这张照片太大，无法打开（超过 5000 万像素），请选择较小的照片。",
   pleaseSelectImageFirst: "请先选择一张图片",
   gallery: "相册",
   camera: "相机",

@@ -1,6 +1,7 @@
 import { type Image, imageFromRgba, loadCanvasKit, type Owned, readRgba } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { CanvasKitPictureStore, type Picture, type PictureStore } from '../../model/picture.ts';
+import { encodedImageSize, PixelBudgetError, photoPixelBudget } from '../image_loading.ts';
 import type { RenderClient } from './render_client.ts';
 
 const log = createLogger('WorkerPictureStore');
@@ -31,7 +32,10 @@ export class WorkerPictureStore implements PictureStore {
     return this.local.adopt(image);
   }
 
+  /** Refused from the header, before the bytes go anywhere, when the picture is over the photo budget. */
   async decode(bytes: Uint8Array): Promise<Picture> {
+    const { width, height } = encodedImageSize(bytes);
+    if (width * height > photoPixelBudget) throw new PixelBudgetError(width, height, photoPixelBudget);
     return this.pullFromWorker(await (await this.client).decode(bytes));
   }
 

@@ -88,6 +88,16 @@ describe('WorkerRenderService', () => {
     expect(readRgba(service.pictures.imageOf(source)).rgba).toEqual((await client.rgba(source)).rgba);
   });
 
+  test.each([
+    ['a 35-byte GIF whose first frame declares 16000 x 16000', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff, 0x2c, 0, 0, 0, 0, 0x80, 0x3e, 0x80, 0x3e, 0, 2, 2, 0x44, 0x01, 0, 0x3b], /too large to open: 16000 x 16000 pixels, more than 50 megapixels/],
+    ['text that is no picture', Array.from('not a photo', (c) => c.charCodeAt(0)), /decode/i],
+  ])('%s is refused before the worker is asked to decode it', async (_name, bytes, message) => {
+    const decode = vi.spyOn(client, 'decode');
+    await expect(service.pictures.decode(Uint8Array.from(bytes))).rejects.toThrow(message);
+    expect(decode).not.toHaveBeenCalled();
+    decode.mockRestore();
+  });
+
   test('a mask made on the page reaches the worker once, and the dye stays inside it', async () => {
     hairMask = service.pictures.adopt(rightHalfMask(width, height));
     const adopt = vi.spyOn(client, 'adopt');

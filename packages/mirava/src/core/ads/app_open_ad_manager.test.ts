@@ -77,7 +77,7 @@ describe('AppOpenAdManager', () => {
         lifecycle.goToForeground();
         return undefined;
       },
-    });
+    }, async () => true, () => {});
     const picked = picker.pickImage('gallery');
     await vi.advanceTimersByTimeAsync(2_000);
     await picked;
@@ -95,7 +95,7 @@ describe('AppOpenAdManager', () => {
         lifecycle.goToForeground();
         return undefined;
       },
-    });
+    }, async () => true, () => {});
     const picked = picker.pickImage('gallery');
     await vi.advanceTimersByTimeAsync(6_000);
     await picked;

@@ -88,6 +88,8 @@ import { SharedPrefsReviewStore } from '../review/review_store.ts';
 import { InAppReviewLauncher } from '../review/store_review_launcher.ts';
 import { AppGallerySaver } from '../services/app_gallery_saver.ts';
 import { ImageResizeHelper } from '../services/image_resize_helper.ts';
+import { browserDecodeProbe } from '../services/photo_check.ts';
+import { showPhotoProblem } from '../widgets/photo_problem_notice.tsx';
 import { AppImagePicker } from '../services/app_image_picker.ts';
 import { AdjustService, type AttributionService } from '../services/attribution_service.ts';
 import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview } from '../services/device_services.ts';
@@ -197,7 +199,7 @@ export async function configureDependencies(
       );
       registerAdsOver(platform.adNetwork(ports));
       locator.registerSingleton(AppLifecycle, ports.lifecycle);
-      locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker));
+      locator.registerSingleton(AppImagePicker, new AppImagePicker(locator.get(ExternalActivityTracker), ports.imagePicker, browserDecodeProbe, showPhotoProblem));
       locator.registerSingleton(AppGallerySaver, new AppGallerySaver(locator.get(ExternalActivityTracker), ports.gallerySaver));
     },
     (error) => {

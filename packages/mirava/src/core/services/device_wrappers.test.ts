@@ -25,29 +25,72 @@ function tracker(): ExternalActivityTracker & { log: string[]; open: number } {
 
 afterEach(() => vi.restoreAllMocks());
 
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+const u32be = (v: number) => [(v >>> 24) & 0xff, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+/** A PNG signature and header declaring `w` × `h`; what follows is up to the decoder. */
+const pngHeader = (w: number, h: number) => Uint8Array.from([0x89, ...ascii('PNG\r\n\x1a\n'), ...u32be(13), ...ascii('IHDR'), ...u32be(w), ...u32be(h), 8, 6, 0, 0, 0, 0, 0, 0, 0]);
+const photo = pngHeader(1200, 900);
+
+/** A picker over `picker` whose decode probe answers `decodes`, recording what it told the user. */
+function checkedPicker(trips: ExternalActivityTracker, picker: FakeImagePicker, decodes = true) {
+  const told: string[] = [];
+  const probed: string[] = [];
+  const app = new AppImagePicker(
+    trips,
+    picker,
+    async (_bytes, header) => {
+      probed.push(`${header.format} ${header.width}x${header.height}`);
+      return decodes;
+    },
+    (problem) => told.push(problem),
+  );
+  return { app, told, probed };
+}
+
 describe('picking a photo', () => {
-  test('a picked photo is answered unchanged inside one outside trip', async () => {
+  test('a readable photo is answered unchanged inside one outside trip, after one decode probe', async () => {
     const files = new FakeDeviceFiles();
-    const picker = new FakeImagePicker(files).willPick(new Uint8Array([1, 2, 3]));
+    const picker = new FakeImagePicker(files).willPick(photo);
     const trips = tracker();
-    const picked = await new AppImagePicker(trips, picker).pickImage('camera');
-    expect(picked?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+    const { app, told, probed } = checkedPicker(trips, picker);
+    const picked = await app.pickImage('camera');
+    expect(picked?.bytes).toEqual(photo);
     expect(picker.callsTo('pickImage')).toEqual([['camera']]);
     expect(trips.log).toEqual(['begin', 'end']);
+    expect([told, probed]).toEqual([[], ['png 1200x900']]);
   });
 
-  test('cancelling answers none and ends the trip', async () => {
+  test.each([
+    ['an empty file', new Uint8Array(0), 'unreadable', true],
+    ['a text file renamed .jpg', Uint8Array.from(ascii('milk, eggs, bread\n')), 'unreadable', true],
+    ['an SVG', Uint8Array.from(ascii('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"/>')), 'unreadable', true],
+    ['a 40000 × 40000 PNG header', pngHeader(40000, 40000), 'tooLarge', true],
+    ['a sound header over data the decoder refuses', photo, 'unreadable', false],
+  ])('%s is answered as no photo and told once', async (_name, bytes, problem, decodes) => {
+    const { app, told } = checkedPicker(tracker(), new FakeImagePicker(new FakeDeviceFiles()).willPick(bytes), decodes);
+    expect(await app.pickImage('gallery')).toBeUndefined();
+    expect(told).toEqual([problem]);
+  });
+
+  test('a header that is refused is never decoded', async () => {
+    const { app, probed } = checkedPicker(tracker(), new FakeImagePicker(new FakeDeviceFiles()).willPick(pngHeader(40000, 40000)));
+    await app.pickImage('gallery');
+    expect(probed).toEqual([]);
+  });
+
+  test('cancelling answers none, tells nothing and ends the trip', async () => {
     const trips = tracker();
-    const picker = new FakeImagePicker(new FakeDeviceFiles()).willCancel();
-    expect(await new AppImagePicker(trips, picker).pickImage('gallery')).toBeUndefined();
+    const { app, told } = checkedPicker(trips, new FakeImagePicker(new FakeDeviceFiles()).willCancel());
+    expect(await app.pickImage('gallery')).toBeUndefined();
     expect(trips.log).toEqual(['begin', 'end']);
+    expect(told).toEqual([]);
   });
 
   test('a picker error ends the trip before it reaches the caller', async () => {
     const trips = tracker();
     const picker = new FakeImagePicker(new FakeDeviceFiles());
     picker.failOn('pickImage', new Error('camera denied'));
-    const failed = new AppImagePicker(trips, picker).pickImage('camera').catch((error: Error) => [error.message, trips.open]);
+    const failed = checkedPicker(trips, picker).app.pickImage('camera').catch((error: Error) => [error.message, trips.open]);
     expect(await failed).toEqual(['camera denied', 0]);
     expect(trips.log).toEqual(['begin', 'end']);
   });
@@ -80,7 +123,7 @@ describe('saving to the gallery', () => {
   test('overlapping trips stay open until the last one ends', async () => {
     const trips = tracker();
     const files = new FakeDeviceFiles();
-    const picking = new AppImagePicker(trips, new FakeImagePicker(files).willPick(new Uint8Array([9]))).pickImage('gallery');
+    const picking = checkedPicker(trips, new FakeImagePicker(files).willPick(photo)).app.pickImage('gallery');
     const saving = new AppGallerySaver(trips, new FakeGallerySaver()).saveImage(picture);
     expect(trips.open).toBe(2);
     await Promise.all([picking, saving]);

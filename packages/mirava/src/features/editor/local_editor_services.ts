@@ -81,6 +81,20 @@ export interface LocalEditor {
   readonly pictureFiles: LayerPictureFiles;
 }
 
+/** The browser's decoder asked for the reduced size, and its encoder: no full-size copy stays on the page. */
+async function browserAnalysisCopy(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  try {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D context for the analysis copy');
+    context.drawImage(bitmap, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
 /**
  * The page's services over the device's files and one render worker, started now and stopped with
  * the page: photos are decoded, rendered, baked and encoded there, off the page's thread.
@@ -98,6 +112,7 @@ export function localEditor(files: DeviceFiles, detectors: () => PhotoDetectors 
     discardPicture: (path) => render.discardPicture(path),
     render,
     createDetectors: detectors,
+    analysisCopy: browserAnalysisCopy,
     bakes: render.bakes,
     lutThumbnails: storeLutThumbnailPictures(render.pictures, new BeautyFiltersRenderer()),
     dispose: () => render.dispose(),

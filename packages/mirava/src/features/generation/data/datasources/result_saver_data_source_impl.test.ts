@@ -72,6 +72,23 @@ describe('downloads', () => {
     expect(files.paths).toEqual([]);
   });
 
+  test.each([
+    [
+      'a 35-byte GIF whose first frame declares 16000 x 16000',
+      [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff, 0x2c, 0, 0, 0, 0, 0x80, 0x3e, 0x80, 0x3e, 0, 2, 2, 0x44, 0x01, 0, 0x3b],
+      'The downloaded result declares 16000 x 16000 pixels (35 bytes)',
+    ],
+    [
+      'a whole PNG whose header declares 40000 x 40000',
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x9c, 0x40, 0, 0, 0x9c, 0x40, 8, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82],
+      'The downloaded result declares 40000 x 40000 pixels (45 bytes)',
+    ],
+  ])('%s is refused from its header and nothing is stored', async (_name, bytes, message) => {
+    const { files, saver: subject } = saver({ fetch: async () => new Response(Uint8Array.from(bytes), { headers: { 'content-type': 'image/png' } }) });
+    const refused = await serverExceptionOf(subject.downloadToFile('x', resultUrl));
+    expect([refused.message, refused.problem, files.paths]).toEqual([message, { kind: 'notPicture' }, []]);
+  });
+
   test('an error status fails with it', async () => {
     const { saver: subject } = saver();
     const exception = await serverExceptionOf(subject.downloadToFile('x', `${running.ai}/files/none.png`));

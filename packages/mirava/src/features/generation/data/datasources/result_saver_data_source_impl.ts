@@ -1,4 +1,5 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
+import { judgePictureHeader } from 'graphics/picture_header';
 import { createLogger } from 'logging';
 import { ServerException } from '#core/error/exceptions.ts';
 import { resultFilePath } from '#features/generation/domain/entities/result_file_name.ts';
@@ -49,6 +50,12 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
         throw new ServerException(`The downloaded result is not a picture (${contentType || 'no content type'}, ${bytes.byteLength} bytes)`, {
           problem: { kind: 'notPicture' },
         });
+      }
+      // A few bytes can declare a picture of gigabytes; such an answer is refused before anything decodes it.
+      const verdict = judgePictureHeader(bytes);
+      if (verdict.kind !== 'readable') {
+        const declared = verdict.kind === 'tooLarge' ? `declares ${verdict.header.width} x ${verdict.header.height} pixels` : 'has no readable header';
+        throw new ServerException(`The downloaded result ${declared} (${bytes.byteLength} bytes)`, { problem: { kind: 'notPicture' } });
       }
       await writeWholeFile(this.#files, path, bytes);
       return path;

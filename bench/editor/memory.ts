@@ -1,0 +1,110 @@
+// The memory an editor opening adds, in Chromium (headless): for a 12 MP and a 48 MP camera JPEG, made in the
+// page from the sample portrait at full size, the peak of the browser's processes' proportional set size
+// while the editor opens (to its first preview, analyses settled) over the same sum just before. Each size
+// gets a fresh browser. Run on demand:
+//   npx tsx bench/editor/memory.ts [port]
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { chromiumPath, waitForServer } from '../kit/bench_kit.ts';
+
+const port = Number(process.argv[2] ?? 4534);
+const outDir = `dist-bench-${port}`;
+const sizes = [
+  { name: '12 MP', width: 4000, height: 3000 },
+  { name: '48 MP', width: 8000, height: 6000 },
+] as const;
+
+/** Every process under `root`, `root` included. */
+function treeOf(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree = [root];
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, ppid] of parents) {
+      if (tree.includes(ppid) && !tree.includes(pid)) {
+        tree.push(pid);
+        grew = true;
+      }
+    }
+  }
+  return tree;
+}
+
+/** The proportional set size of the processes, in bytes: shared pages count once over all of them. */
+function pssOf(pids: readonly number[]): number {
+  let kb = 0;
+  for (const pid of pids) {
+    try {
+      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+      kb += Number(match?.[1] ?? 0);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return kb * 1024;
+}
+
+const gb = (bytes: number) => `${(bytes / 1024 ** 3).toFixed(2)} GB`;
+
+const server = spawn(
+  'sh',
+  ['-c', `MIRAVA_HARNESS=1 MIRAVA_OUT_DIR=${outDir} npm run build -w mirava >/dev/null && exec npx vite preview --config packages/mirava/vite.config.ts --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`],
+  { stdio: 'ignore', detached: true },
+);
+
+try {
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 8 && server.exitCode === null; i++) {
+    try {
+      await waitForServer(server, `${base}/`);
+      break;
+    } catch (error) {
+      if (i === 7) throw error;
+    }
+  }
+  console.log('Chromium (headless), editor opened on a camera JPEG to its first preview with analyses settled:');
+  for (const { name, width, height } of sizes) {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      // The browser's processes: this script's descendants but for the server's.
+      const serverTree = new Set(treeOf(server.pid ?? -1));
+      const browserProcesses = () => treeOf(process.pid).filter((pid) => pid !== process.pid && !serverTree.has(pid));
+      const page = await browser.newPage();
+      await page.goto(`${base}/harness/bench_editor_memory.html?w=${width}&h=${height}`);
+      const state = page.locator('#state');
+      await state.and(page.locator('[data-state="ready"], [data-state="failed"]')).waitFor({ timeout: 300_000 });
+      if ((await state.getAttribute('data-state')) === 'failed') throw new Error(await state.textContent() ?? '');
+      const made = (await state.textContent()) ?? '';
+      // Let the JPEG's making settle before the baseline.
+      await page.waitForTimeout(3000);
+      const baseline = pssOf(browserProcesses());
+      let peak = baseline;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, pssOf(browserProcesses()));
+      }, 100);
+      const started = Date.now();
+      await page.evaluate(() => (window as unknown as { openEditor: () => void }).openEditor());
+      await state.and(page.locator('[data-state="opened"], [data-state="failed"]')).waitFor({ timeout: 600_000 });
+      const openedMs = Date.now() - started;
+      await page.waitForTimeout(2000);
+      clearInterval(sampler);
+      const settled = pssOf(browserProcesses());
+      const outcome = (await state.textContent()) ?? '';
+      console.log(`  ${name} (${made}; ${outcome}): peak added ${gb(peak - baseline)} (baseline ${gb(baseline)}, peak ${gb(peak)}, 2 s after ${gb(settled)}), opened in ${(openedMs / 1000).toFixed(1)} s`);
+    } finally {
+      await browser.close();
+    }
+  }
+} finally {
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+}
