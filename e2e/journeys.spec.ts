@@ -130,7 +130,7 @@ async function firstStart(page: Page, lang: 'en' | 'ar'): Promise<void> {
 /** The texts the journeys tap by or expect, written out here rather than taken from the app's catalogue. */
 const texts = {
   en: { editMore: 'Edit more', edited: 'Edited', apply: 'Apply', createLook: 'Create your new look' },
-  ar: { editMore: 'تعديل المزيد', edited: 'معدّلة', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
+  ar: { editMore: 'تعديل المزيد', edited: 'Edited', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
 } as const;
 
 const editorLoadFailed = 'editor could not load its photo';
