@@ -30,6 +30,10 @@ export interface PictureSpec {
   readonly color: string;
   readonly width: number;
   readonly height: number;
+  /** Words the picture carries: a template card's name, a hero slide's headline. */
+  readonly caption?: string;
+  /** A hero slide's button label. */
+  readonly action?: string;
 }
 
 /**
@@ -284,7 +288,7 @@ function template(
   return {
     document: { $id: id, name, categoryId, prompt, isActive: true, order, isPopular: false, type: 'image', deeplink: '', usageCount: 0, ...extra },
     pictureField: 'previewImage',
-    picture: picture('templates', id, 'template', variant, color, 256, 320),
+    picture: { ...picture('templates', id, 'template', variant, color, 256, 320), caption: name },
   };
 }
 
@@ -317,7 +321,13 @@ function heroSlide(id: string, filterId: string, categoryId: string, order: numb
     is_active: active,
   };
   if (createdAt !== null) document.created_at = createdAt;
-  return { document, pictureField: 'image_url', picture: picture('hero', id, 'hero', variant, color, 512, 256) };
+  // The slide advertises the template it leads to.
+  const caption = templates.find((entry) => entry.document.$id === filterId)?.document.name;
+  return {
+    document,
+    pictureField: 'image_url',
+    picture: { ...picture('hero', id, 'hero', variant, color, 512, 256), caption: typeof caption === 'string' ? caption : undefined, action: 'Try now' },
+  };
 }
 
 const heroSlides: Entry[] = [
