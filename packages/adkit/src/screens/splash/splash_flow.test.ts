@@ -85,7 +85,7 @@ describe('SplashFlow', () => {
         [{ indicatorColor: 'rgba(51, 102, 204, 1)', backgroundColor: '#FFFFFF', maskColor: '#FFFFFF', textColor: '#1A1A1A' }],
       ]);
       // A host without the channel changes nothing about the way on.
-      await vi.waitFor(() => expect(logs.messages()).toContain('[SplashV2] getNativeAds: not implemented'));
+      await vi.waitFor(() => expect(logs.messages()).toContain('getNativeAds on the host channel failed: not implemented'));
       expect(logs.messages()).toContain('[SplashV2] _initialize finished');
     } finally {
       logs.restore();

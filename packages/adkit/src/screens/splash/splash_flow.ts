@@ -130,7 +130,7 @@ export class SplashFlow {
       }
       // The foreground reactor of app-open ads is installed with the ad network itself, for the whole run.
       log.info('[SplashV2] Init GANativeAd and AppLifecycleReactor');
-      new GANativeAd(this.deps.client, this.deps.channel).invokeNativeAd().catch((error: unknown) => log.info(`[SplashV2] getNativeAds: ${text(error)}`));
+      new GANativeAd(this.deps.client, this.deps.channel).invokeNativeAd().catch((error: unknown) => log.info(`getNativeAds on the host channel failed: ${text(error)}`));
       log.info('[SplashV2] Loading splash ads');
       void this.loadAndShowSplashAd();
       this.loadHighNativeAd();
