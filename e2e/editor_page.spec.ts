@@ -223,6 +223,14 @@ test.describe('Done', () => {
     await set(page, 'failExport', true);
     await page.getByTestId('editor-done').click();
     await expect(page.getByTestId('editor-progress')).toBeVisible();
+    // The bar does not stand still while the work is pending: its segment sweeps along it.
+    const segment = page.getByTestId('editor-progress').locator('[data-part="progress-segment"]');
+    const places = new Set<number>();
+    for (let i = 0; i < 4; i++) {
+      places.add(Math.round((await segment.boundingBox())!.x));
+      await page.waitForTimeout(150);
+    }
+    expect(places.size).toBeGreaterThan(1);
     await page.getByTestId('editor-done').click();
     await page.evaluate(() => (window as unknown as { editorProbe: Probe }).editorProbe.releaseExport());
     await expect(page.getByTestId('messages')).toHaveText('Error: Failed to encode rendered image as PNG.');

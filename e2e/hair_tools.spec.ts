@@ -126,6 +126,22 @@ test('without a photo: an option is outlined and asks for one, the crop icon and
   await expect(screen.getByRole('button', { name: 'Upload Image' })).toHaveCount(0);
 });
 
+for (const screen of ['style', 'color'] as const) {
+  test(`hair ${screen}: the banner at the bottom keeps its full 50 px height below the catalogue`, async ({ page }) => {
+    await open(page, screen);
+    const slot = screenOf(page, screen).getByTestId('banner-ad-slot');
+    const banner = slot.getByTestId('local-ad-banner');
+    await expect(banner).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const [slotBox, bannerBox] = [await slot.boundingBox(), await banner.boundingBox()];
+    expect(slotBox?.height).toBe(50);
+    expect(bannerBox?.height).toBe(50);
+    // The whole banner lies inside the slot and on the screen.
+    expect(bannerBox!.y).toBeGreaterThanOrEqual(slotBox!.y);
+    expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(Math.min(slotBox!.y + slotBox!.height, viewport.height));
+  });
+}
+
 test('hair colour: an option sends its template with the trailing line feed, a typed wish sends no reference', async ({ page }) => {
   const run = await open(page, 'color');
   const screen = screenOf(page, 'color');

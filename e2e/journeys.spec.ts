@@ -128,7 +128,7 @@ async function firstStart(page: Page, lang: 'en' | 'ar'): Promise<void> {
 /** The texts the journeys tap by or expect, written out here rather than taken from the app's catalogue. */
 const texts = {
   en: { editMore: 'Edit more', edited: 'Edited', apply: 'Apply', createLook: 'Create your new look' },
-  ar: { editMore: 'تعديل المزيد', edited: 'معدّلة', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
+  ar: { editMore: 'تعديل المزيد', edited: 'Edited', apply: 'تطبيق', createLook: 'أنشئ إطلالتك الجديدة' },
 } as const;
 
 /** The editor page with its picture on the stage; an editor that shows its load error instead fails the test. */

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsAr: BriselTexts = {
+export const briselLocalizationsAr: BriselLanguageTexts = {
   adjustBlack: "الأسود",
   adjustBrightness: "السطوع",
   adjustClarity: "الوضوح",
@@ -81,18 +81,14 @@ export const briselLocalizationsAr: BriselTexts = {
   editorDiscardKeep: "متابعة التعديل",
   editorDiscardLeave: "تجاهل",
   editorDiscardTitle: "هل تريد تجاهل تعديلاتك؟",
-  effectBlush: "أحمر الخدود",
   effectBreast: "الصدر",
   effectEnlargeEyes: "تكبير العينين",
-  effectEyeshadow: "ظل العيون",
   effectIntensity: "الشدة",
-  effectLip: "الشفاه",
   effectLiquifyHint: "تسييل: اسحب على اللوحة للتشويه (طبقة الإيماءات لاحقًا).",
   effectLongLegs: "ساقان طويلتان",
   effectSlimArms: "ذراعان نحيفتان",
   effectSlimFace: "وجه نحيف",
   effectSlimWaist: "خصر نحيف",
-  effectSmooth: "تنعيم",
   effectTeeth: "الأسنان",
   effectWhiten: "تبييض",
   emojiActivities: "الأنشطة",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsDe: BriselTexts = {
+export const briselLocalizationsDe: BriselLanguageTexts = {
   adjustBlack: "Schwarz",
   adjustBrightness: "Helligkeit",
   adjustClarity: "Klarheit",
@@ -81,18 +81,14 @@ export const briselLocalizationsDe: BriselTexts = {
   editorDiscardKeep: "Weiter bearbeiten",
   editorDiscardLeave: "Verwerfen",
   editorDiscardTitle: "Deine Änderungen verwerfen?",
-  effectBlush: "Rouge",
   effectBreast: "Brust",
   effectEnlargeEyes: "Augen vergrößern",
-  effectEyeshadow: "Lidschatten",
   effectIntensity: "Intensität",
-  effectLip: "Lippen",
   effectLiquifyHint: "Verflüssigen: Zum Verformen auf der Leinwand ziehen (Gestenebene folgt später).",
   effectLongLegs: "Lange Beine",
   effectSlimArms: "Schlanke Arme",
   effectSlimFace: "Schmales Gesicht",
   effectSlimWaist: "Schmale Taille",
-  effectSmooth: "Glätten",
   effectTeeth: "Zähne",
   effectWhiten: "Aufhellen",
   emojiActivities: "Aktivitäten",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsEn: BriselTexts = {
+export const briselLocalizationsEn: BriselLanguageTexts = {
   adjustBlack: "Black",
   adjustBrightness: "Brightness",
   adjustClarity: "Clarity",
@@ -81,18 +81,14 @@ export const briselLocalizationsEn: BriselTexts = {
   editorDiscardKeep: "Keep editing",
   editorDiscardLeave: "Discard",
   editorDiscardTitle: "Discard your edits?",
-  effectBlush: "Blush",
   effectBreast: "Breast",
   effectEnlargeEyes: "Enlarge eyes",
-  effectEyeshadow: "Eyeshadow",
   effectIntensity: "Intensity",
-  effectLip: "Lip",
   effectLiquifyHint: "Liquify: drag on the canvas to warp (gesture overlay deferred).",
   effectLongLegs: "Long legs",
   effectSlimArms: "Slim arms",
   effectSlimFace: "Slim face",
   effectSlimWaist: "Slim waist",
-  effectSmooth: "Smooth",
   effectTeeth: "Teeth",
   effectWhiten: "Whiten",
   emojiActivities: "Activities",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsEs: BriselTexts = {
+export const briselLocalizationsEs: BriselLanguageTexts = {
   adjustBlack: "Negros",
   adjustBrightness: "Brillo",
   adjustClarity: "Claridad",
@@ -81,18 +81,14 @@ export const briselLocalizationsEs: BriselTexts = {
   editorDiscardKeep: "Seguir editando",
   editorDiscardLeave: "Descartar",
   editorDiscardTitle: "¿Descartar tus cambios?",
-  effectBlush: "Rubor",
   effectBreast: "Pecho",
   effectEnlargeEyes: "Agrandar ojos",
-  effectEyeshadow: "Sombra de ojos",
   effectIntensity: "Intensidad",
-  effectLip: "Labios",
   effectLiquifyHint: "Licuar: arrastra sobre el lienzo para deformar (la capa de gestos llegará más adelante).",
   effectLongLegs: "Piernas largas",
   effectSlimArms: "Brazos delgados",
   effectSlimFace: "Rostro delgado",
   effectSlimWaist: "Cintura delgada",
-  effectSmooth: "Suavizar",
   effectTeeth: "Dientes",
   effectWhiten: "Blanquear",
   emojiActivities: "Actividades",

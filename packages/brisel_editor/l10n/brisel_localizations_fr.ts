@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsFr: BriselTexts = {
+export const briselLocalizationsFr: BriselLanguageTexts = {
   adjustBlack: "Noirs",
   adjustBrightness: "Luminosité",
   adjustClarity: "Clarté",
@@ -81,18 +81,14 @@ export const briselLocalizationsFr: BriselTexts = {
   editorDiscardKeep: "Continuer à modifier",
   editorDiscardLeave: "Abandonner",
   editorDiscardTitle: "Abandonner vos modifications ?",
-  effectBlush: "Blush",
   effectBreast: "Poitrine",
   effectEnlargeEyes: "Agrandir les yeux",
-  effectEyeshadow: "Fard à paupières",
   effectIntensity: "Intensité",
-  effectLip: "Lèvres",
   effectLiquifyHint: "Fluidité : faites glisser sur le canevas pour déformer (calque de gestes à venir).",
   effectLongLegs: "Jambes longues",
   effectSlimArms: "Bras fins",
   effectSlimFace: "Visage affiné",
   effectSlimWaist: "Taille fine",
-  effectSmooth: "Lisser",
   effectTeeth: "Dents",
   effectWhiten: "Blanchir",
   emojiActivities: "Activités",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsHi: BriselTexts = {
+export const briselLocalizationsHi: BriselLanguageTexts = {
   adjustBlack: "काला",
   adjustBrightness: "चमक",
   adjustClarity: "स्पष्टता",
@@ -81,18 +81,14 @@ export const briselLocalizationsHi: BriselTexts = {
   editorDiscardKeep: "संपादन जारी रखें",
   editorDiscardLeave: "छोड़ें",
   editorDiscardTitle: "अपने संपादन छोड़ें?",
-  effectBlush: "ब्लश",
   effectBreast: "छाती",
   effectEnlargeEyes: "आँखें बड़ी करें",
-  effectEyeshadow: "आईशैडो",
   effectIntensity: "तीव्रता",
-  effectLip: "होंठ",
   effectLiquifyHint: "लिक्विफ़ाई: विकृत करने के लिए कैनवास पर खींचें (जेस्चर परत बाद में)।",
   effectLongLegs: "लंबे पैर",
   effectSlimArms: "पतली बाँहें",
   effectSlimFace: "पतला चेहरा",
   effectSlimWaist: "पतली कमर",
-  effectSmooth: "मुलायम",
   effectTeeth: "दाँत",
   effectWhiten: "सफ़ेद करें",
   emojiActivities: "गतिविधियाँ",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsId: BriselTexts = {
+export const briselLocalizationsId: BriselLanguageTexts = {
   adjustBlack: "Hitam",
   adjustBrightness: "Kecerahan",
   adjustClarity: "Kejelasan",
@@ -81,18 +81,14 @@ export const briselLocalizationsId: BriselTexts = {
   editorDiscardKeep: "Lanjut mengedit",
   editorDiscardLeave: "Buang",
   editorDiscardTitle: "Buang hasil edit Anda?",
-  effectBlush: "Perona pipi",
   effectBreast: "Dada",
   effectEnlargeEyes: "Perbesar mata",
-  effectEyeshadow: "Eyeshadow",
   effectIntensity: "Intensitas",
-  effectLip: "Bibir",
   effectLiquifyHint: "Liquify: seret di kanvas untuk melengkungkan (lapisan gestur menyusul).",
   effectLongLegs: "Kaki jenjang",
   effectSlimArms: "Lengan ramping",
   effectSlimFace: "Wajah tirus",
   effectSlimWaist: "Pinggang ramping",
-  effectSmooth: "Haluskan",
   effectTeeth: "Gigi",
   effectWhiten: "Putihkan",
   emojiActivities: "Aktivitas",

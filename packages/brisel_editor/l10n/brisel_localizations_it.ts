@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsIt: BriselTexts = {
+export const briselLocalizationsIt: BriselLanguageTexts = {
   adjustBlack: "Neri",
   adjustBrightness: "Luminosità",
   adjustClarity: "Nitidezza",
@@ -81,18 +81,14 @@ export const briselLocalizationsIt: BriselTexts = {
   editorDiscardKeep: "Continua a modificare",
   editorDiscardLeave: "Elimina",
   editorDiscardTitle: "Eliminare le modifiche?",
-  effectBlush: "Fard",
   effectBreast: "Seno",
   effectEnlargeEyes: "Ingrandisci occhi",
-  effectEyeshadow: "Ombretto",
   effectIntensity: "Intensità",
-  effectLip: "Labbra",
   effectLiquifyHint: "Fluidifica: trascina sulla tela per deformare (livello dei gesti in arrivo).",
   effectLongLegs: "Gambe lunghe",
   effectSlimArms: "Braccia snelle",
   effectSlimFace: "Viso snello",
   effectSlimWaist: "Vita snella",
-  effectSmooth: "Leviga",
   effectTeeth: "Denti",
   effectWhiten: "Sbianca",
   emojiActivities: "Attività",

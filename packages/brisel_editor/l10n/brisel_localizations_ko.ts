@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsKo: BriselTexts = {
+export const briselLocalizationsKo: BriselLanguageTexts = {
   adjustBlack: "블랙",
   adjustBrightness: "밝기",
   adjustClarity: "선명도",
@@ -81,18 +81,14 @@ export const briselLocalizationsKo: BriselTexts = {
   editorDiscardKeep: "계속 편집",
   editorDiscardLeave: "삭제",
   editorDiscardTitle: "편집 내용을 삭제할까요?",
-  effectBlush: "블러셔",
   effectBreast: "가슴",
   effectEnlargeEyes: "눈 키우기",
-  effectEyeshadow: "아이섀도",
   effectIntensity: "강도",
-  effectLip: "입술",
   effectLiquifyHint: "리퀴파이: 캔버스를 드래그해 변형하세요 (제스처 레이어는 추후 제공).",
   effectLongLegs: "긴 다리",
   effectSlimArms: "슬림 팔",
   effectSlimFace: "갸름한 얼굴",
   effectSlimWaist: "슬림 허리",
-  effectSmooth: "매끈하게",
   effectTeeth: "치아",
   effectWhiten: "미백",
   emojiActivities: "활동",

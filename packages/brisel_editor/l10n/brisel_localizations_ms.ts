@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsMs: BriselTexts = {
+export const briselLocalizationsMs: BriselLanguageTexts = {
   adjustBlack: "Hitam",
   adjustBrightness: "Kecerahan",
   adjustClarity: "Kejelasan",
@@ -81,18 +81,14 @@ export const briselLocalizationsMs: BriselTexts = {
   editorDiscardKeep: "Teruskan mengedit",
   editorDiscardLeave: "Buang",
   editorDiscardTitle: "Buang suntingan anda?",
-  effectBlush: "Pemerah pipi",
   effectBreast: "Dada",
   effectEnlargeEyes: "Besarkan mata",
-  effectEyeshadow: "Pembayang mata",
   effectIntensity: "Keamatan",
-  effectLip: "Bibir",
   effectLiquifyHint: "Cecair: seret pada kanvas untuk meleding (lapisan gerak isyarat akan datang).",
   effectLongLegs: "Kaki panjang",
   effectSlimArms: "Lengan langsing",
   effectSlimFace: "Wajah langsing",
   effectSlimWaist: "Pinggang langsing",
-  effectSmooth: "Licinkan",
   effectTeeth: "Gigi",
   effectWhiten: "Putihkan",
   emojiActivities: "Aktiviti",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsPt: BriselTexts = {
+export const briselLocalizationsPt: BriselLanguageTexts = {
   adjustBlack: "Pretos",
   adjustBrightness: "Brilho",
   adjustClarity: "Nitidez",
@@ -81,18 +81,14 @@ export const briselLocalizationsPt: BriselTexts = {
   editorDiscardKeep: "Continuar edição",
   editorDiscardLeave: "Descartar",
   editorDiscardTitle: "Descartar as edições?",
-  effectBlush: "Blush",
   effectBreast: "Peito",
   effectEnlargeEyes: "Aumentar olhos",
-  effectEyeshadow: "Sombra",
   effectIntensity: "Intensidade",
-  effectLip: "Lábios",
   effectLiquifyHint: "Liquefazer: arraste na tela para deformar (camada de gestos para mais tarde).",
   effectLongLegs: "Pernas longas",
   effectSlimArms: "Braços finos",
   effectSlimFace: "Rosto fino",
   effectSlimWaist: "Cintura fina",
-  effectSmooth: "Suavizar",
   effectTeeth: "Dentes",
   effectWhiten: "Branquear",
   emojiActivities: "Atividades",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsRu: BriselTexts = {
+export const briselLocalizationsRu: BriselLanguageTexts = {
   adjustBlack: "Чёрные",
   adjustBrightness: "Яркость",
   adjustClarity: "Чёткость",
@@ -81,18 +81,14 @@ export const briselLocalizationsRu: BriselTexts = {
   editorDiscardKeep: "Продолжить редактирование",
   editorDiscardLeave: "Отменить",
   editorDiscardTitle: "Отменить изменения?",
-  effectBlush: "Румяна",
   effectBreast: "Грудь",
   effectEnlargeEyes: "Увеличить глаза",
-  effectEyeshadow: "Тени",
   effectIntensity: "Интенсивность",
-  effectLip: "Губы",
   effectLiquifyHint: "Пластика: проведите по холсту, чтобы деформировать (слой жестов появится позже).",
   effectLongLegs: "Длинные ноги",
   effectSlimArms: "Тонкие руки",
   effectSlimFace: "Узкое лицо",
   effectSlimWaist: "Тонкая талия",
-  effectSmooth: "Сглаживание",
   effectTeeth: "Зубы",
   effectWhiten: "Отбелить",
   emojiActivities: "Занятия",

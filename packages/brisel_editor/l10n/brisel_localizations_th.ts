@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsTh: BriselTexts = {
+export const briselLocalizationsTh: BriselLanguageTexts = {
   adjustBlack: "สีดำ",
   adjustBrightness: "ความสว่าง",
   adjustClarity: "ความคมชัด",
@@ -81,18 +81,14 @@ export const briselLocalizationsTh: BriselTexts = {
   editorDiscardKeep: "แก้ไขต่อ",
   editorDiscardLeave: "ทิ้ง",
   editorDiscardTitle: "ทิ้งการแก้ไขของคุณหรือไม่",
-  effectBlush: "บลัช",
   effectBreast: "หน้าอก",
   effectEnlargeEyes: "ขยายตา",
-  effectEyeshadow: "อายแชโดว์",
   effectIntensity: "ความเข้ม",
-  effectLip: "ริมฝีปาก",
   effectLiquifyHint: "ลิควิฟาย: ลากบนผืนผ้าใบเพื่อบิดภาพ (เลเยอร์ท่าทางจะมาภายหลัง)",
   effectLongLegs: "ขายาว",
   effectSlimArms: "แขนเรียว",
   effectSlimFace: "หน้าเรียว",
   effectSlimWaist: "เอวคอด",
-  effectSmooth: "ผิวเนียน",
   effectTeeth: "ฟัน",
   effectWhiten: "ทำให้ขาว",
   emojiActivities: "กิจกรรม",

@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsVi: BriselTexts = {
+export const briselLocalizationsVi: BriselLanguageTexts = {
   adjustBlack: "Đen",
   adjustBrightness: "Độ sáng",
   adjustClarity: "Độ rõ",
@@ -81,18 +81,14 @@ export const briselLocalizationsVi: BriselTexts = {
   editorDiscardKeep: "Tiếp tục chỉnh sửa",
   editorDiscardLeave: "Hủy bỏ",
   editorDiscardTitle: "Hủy bỏ các chỉnh sửa?",
-  effectBlush: "Má hồng",
   effectBreast: "Ngực",
   effectEnlargeEyes: "Phóng to mắt",
-  effectEyeshadow: "Phấn mắt",
   effectIntensity: "Cường độ",
-  effectLip: "Môi",
   effectLiquifyHint: "Hóa lỏng: kéo trên khung vẽ để uốn cong (lớp cử chỉ sẽ có sau).",
   effectLongLegs: "Chân dài",
   effectSlimArms: "Tay thon",
   effectSlimFace: "Mặt thon",
   effectSlimWaist: "Eo thon",
-  effectSmooth: "Làm mịn",
   effectTeeth: "Răng",
   effectWhiten: "Làm trắng",
   emojiActivities: "Hoạt động",

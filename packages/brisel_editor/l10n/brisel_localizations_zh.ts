@@ -1,6 +1,6 @@
-import type { BriselTexts } from './brisel_texts.ts';
+import type { BriselLanguageTexts } from './brisel_texts.ts';
 
-export const briselLocalizationsZh: BriselTexts = {
+export const briselLocalizationsZh: BriselLanguageTexts = {
   adjustBlack: "黑色",
   adjustBrightness: "亮度",
   adjustClarity: "清晰度",
@@ -81,18 +81,14 @@ export const briselLocalizationsZh: BriselTexts = {
   editorDiscardKeep: "继续编辑",
   editorDiscardLeave: "放弃",
   editorDiscardTitle: "放弃你的编辑？",
-  effectBlush: "腮红",
   effectBreast: "丰胸",
   effectEnlargeEyes: "大眼",
-  effectEyeshadow: "眼影",
   effectIntensity: "强度",
-  effectLip: "唇部",
   effectLiquifyHint: "液化：在画布上拖动以变形（手势图层稍后提供）。",
   effectLongLegs: "长腿",
   effectSlimArms: "瘦手臂",
   effectSlimFace: "瘦脸",
   effectSlimWaist: "细腰",
-  effectSmooth: "磨皮",
   effectTeeth: "牙齿",
   effectWhiten: "美白",
   emojiActivities: "活动",

@@ -1,7 +1,7 @@
 // The shape of every locale's editor texts.
 //
-// A language file, brisel_localizations_<code>.ts, exports `briselLocalizations<Code>: BriselTexts` with every
-// key below (the compiler rejects a missing, misspelt or extra key); a regional file exports
+// A language file, brisel_localizations_<code>.ts, exports `briselLocalizations<Code>: BriselLanguageTexts` with
+// every key below but the aliases of `briselTextAliases` (the compiler rejects a missing, misspelt or extra key); a regional file exports
 // `BriselOverrides` with only the keys whose wording differs from its language. No text takes an argument.
 
 /** Every key, grouped by the part of the editor that shows it. */
@@ -250,6 +250,23 @@ export const briselTextKeys = [
 
 export type BriselTextKey = (typeof briselTextKeys)[number];
 
+/** Every text the editor shows, aliases included. */
 export type BriselTexts = { readonly [K in BriselTextKey]: string };
 
-export type BriselOverrides = Partial<BriselTexts>;
+/**
+ * Keys that show another key's text in every language: the effect tiles name their effect with the word of the
+ * panel that edits it. A language file words only the key aliased, so the two cannot drift apart.
+ */
+export const briselTextAliases = {
+  effectSmooth: 'faceParamSmooth',
+  effectLip: 'faceTabLip',
+  effectEyeshadow: 'makeupEyeshadow',
+  effectBlush: 'makeupBlush',
+} as const satisfies Partial<Record<BriselTextKey, BriselTextKey>>;
+
+export type BriselAliasKey = keyof typeof briselTextAliases;
+
+/** What a language file words: every key but the aliases. */
+export type BriselLanguageTexts = Omit<BriselTexts, BriselAliasKey>;
+
+export type BriselOverrides = Partial<BriselLanguageTexts>;

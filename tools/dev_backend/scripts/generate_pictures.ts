@@ -3,10 +3,11 @@
  * Run again after changing the catalogue: `npx tsx tools/dev_backend/scripts/generate_pictures.ts`.
  * Everything is drawn in a 100-unit-wide design space, then scaled to the picture's size.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { installNodeAssetLoader } from 'asset_paths/node';
-import { type Canvas, type CanvasKit, drawToImage, encodePng, loadCanvasKit, type Paint, type Shader, withDisposables } from 'graphics';
+import { type Canvas, type CanvasKit, canvasKit, drawToImage, encodePng, loadCanvasKit, type Paint, type Shader, withDisposables } from 'graphics';
 import { allPictures, type PictureSpec } from '../src/catalogue.ts';
 import { picturesDir } from '../src/server.ts';
 
@@ -24,6 +25,24 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 const white: Rgb = [255, 255, 255];
 const ink: Rgb = [28, 26, 34];
 const skin: Rgb = [240, 200, 168];
+
+type Typeface = NonNullable<ReturnType<CanvasKit['Typeface']['MakeTypefaceFromData']>>;
+
+const faces = new Map<number, Typeface>();
+
+/** DM Sans, the app's own face, at a weight of its package. */
+function dmSans(weight: 500 | 700): Typeface {
+  let face = faces.get(weight);
+  if (!face) {
+    const file = createRequire(import.meta.url).resolve(`@fontsource/dm-sans/files/dm-sans-latin-${weight}-normal.woff2`);
+    const bytes = readFileSync(file);
+    const made = canvasKit().Typeface.MakeTypefaceFromData(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    if (!made) throw new Error(`cannot read ${file}`);
+    face = made;
+    faces.set(weight, face);
+  }
+  return face;
+}
 
 class Painter {
   readonly paint: Paint;
@@ -92,6 +111,31 @@ class Painter {
 
   rect(x: number, y: number, w: number, h: number, fill: Rgb | Shader, alpha = 1, radius = 0): void {
     this.fill(roundRect(x, y, w, h, radius), fill, alpha);
+  }
+
+  /**
+   * One line of text with its baseline at y, starting at x (or centred on x), shrunk to fit `maxWidth`.
+   * Sizes are in design units.
+   */
+  text(words: string, x: number, y: number, size: number, color: Rgb, options: { weight?: 500 | 700; centred?: boolean; maxWidth?: number } = {}): void {
+    const font = new this.ck.Font(dmSans(options.weight ?? 700), size);
+    // Sizes of a few design units are scaled up later: advances must not be rounded at the design size.
+    font.setHinting(this.ck.FontHinting.None);
+    font.setSubpixel(true);
+    font.setLinearMetrics(true);
+    try {
+      const width = (f: typeof font) => f.getGlyphWidths(f.getGlyphIDs(words)).reduce((sum, w) => sum + w, 0);
+      let measured = width(font);
+      if (options.maxWidth !== undefined && measured > options.maxWidth) {
+        font.setSize((size * options.maxWidth) / measured);
+        measured = width(font);
+      }
+      const p = this.reset();
+      p.setColor(this.color(color));
+      this.canvas.drawText(words, options.centred ? x - measured / 2 : x, y, p, font);
+    } finally {
+      font.delete();
+    }
   }
 
   background(c: Rgb): void {
@@ -445,27 +489,53 @@ function motif(p: Painter, variant: string, color: Rgb, x: number, y: number, s:
   }
 }
 
-function templatePicture(p: Painter, variant: string, color: Rgb): void {
+/** A number from a text, to vary the person from card to card. */
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
+  return h;
+}
+
+const skinTones: readonly Rgb[] = [skin, [224, 172, 130], [198, 140, 100], [150, 100, 70], [250, 214, 190]];
+const hairShades: readonly Rgb[] = [[40, 30, 28], [96, 62, 40], [170, 120, 60], [210, 180, 120], [120, 40, 30]];
+
+/** A template card: its look's colours and motif, a person who differs from card to card, and the name below. */
+function templatePicture(p: Painter, variant: string, color: Rgb, caption: string | undefined): void {
   const h = p.height;
   const noir = variant === 'noir';
+  const seed = hashOf(caption ?? variant);
   p.rect(0, 0, 100, h, p.linear(0, 0, 100, h, noir ? [[90, 90, 96], [20, 20, 24]] : [mix(color, white, 0.25), mix(color, ink, 0.3)]));
   p.circle(86, 10, 30, white, 0.08);
   p.circle(8, h - 30, 24, white, 0.06);
   motif(p, variant, noir ? [200, 200, 205] : color, 74, 24, 11);
+  const tone = noir ? ([190, 190, 192] as Rgb) : skinTones[seed % skinTones.length]!;
+  const hair = noir ? ([30, 30, 32] as Rgb) : hairShades[(seed >>> 3) % hairShades.length]!;
+  const style = (seed >>> 6) % 4;
   p.canvas.save();
-  p.canvas.translate(0, h - 100);
-  bust(p, noir ? [40, 40, 44] : mix(color, ink, 0.45), noir ? [190, 190, 192] : skin);
-  p.fill('M33 44C32 26 40 20 50 20C60 20 68 26 67 44C63 33 57 30 50 30C43 30 37 33 33 44Z', noir ? [30, 30, 32] : mix(color, ink, 0.6));
+  p.canvas.translate(0, h - 112);
+  // Long hair and a bob fall behind the shoulders; the short cut and the bun sit on top.
+  if (style === 0) p.fill('M31 42C30 26 39 19 50 19C61 19 70 26 69 42L72 86C62 90 38 90 28 86Z', hair);
+  if (style === 1) p.fill('M31 42C30 26 39 19 50 19C61 19 70 26 69 42L69 62C62 64 38 64 31 62Z', hair);
+  bust(p, noir ? [40, 40, 44] : mix(color, ink, 0.45), tone);
+  if (style === 3) p.circle(50, 19, 7, hair);
+  p.fill('M33 44C32 26 40 20 50 20C60 20 68 26 67 44C63 33 57 30 50 30C43 30 37 33 33 44Z', hair);
   p.canvas.restore();
+  if (caption) {
+    p.rect(0, h - 26, 100, 26, p.linear(0, h - 26, 0, h, [ink, ink], 0), 1);
+    p.rect(0, h - 26, 100, 26, p.linear(0, h - 26, 0, h - 6, [mix(ink, color, 0.2), ink]), 0.72);
+    p.text(caption, 50, h - 9, 9, white, { centred: true, maxWidth: 88 });
+  }
 }
 
-function heroPicture(p: Painter, variant: string, color: Rgb): void {
+/** A hero slide: the headline of the template it leads to, a line below, and its button, beside a person. */
+function heroPicture(p: Painter, variant: string, color: Rgb, caption: string | undefined, action: string | undefined): void {
   const h = p.height;
   p.rect(0, 0, 100, h, p.linear(0, 0, 100, h, [mix(color, white, 0.3), mix(color, ink, 0.2)]));
   for (let i = 0; i < 6; i++) p.circle(8 + i * 9, 10 + ((i * 17) % 30), 2 + (i % 3), white, 0.25);
-  p.rect(6, 16, 34, 4, white, 0.85, 2);
-  p.rect(6, 24, 24, 3, white, 0.6, 1.5);
-  p.rect(6, 36, 16, 6, white, 0.95, 3);
+  p.text(caption ?? 'New look', 6, 21, 7.5, white, { maxWidth: 42 });
+  p.text('Your photo, restyled in one tap', 6, 28, 3.4, white, { weight: 500, maxWidth: 42 });
+  p.rect(6, 34, 20, 8, white, 0.95, 4);
+  p.text(action ?? 'Try now', 16, 39.4, 3.6, mix(color, ink, 0.55), { centred: true, maxWidth: 16 });
   motif(p, variant, color, 56, 14, 6);
   p.canvas.save();
   p.canvas.translate(52, 2);
@@ -639,10 +709,10 @@ function draw(spec: PictureSpec): Uint8Array {
           roomPicture(p, spec.variant, color);
           break;
         case 'template':
-          templatePicture(p, spec.variant, color);
+          templatePicture(p, spec.variant, color, spec.caption);
           break;
         case 'hero':
-          heroPicture(p, spec.variant, color);
+          heroPicture(p, spec.variant, color, spec.caption, spec.action);
           break;
         case 'icon':
           iconPicture(p, spec.variant, color);

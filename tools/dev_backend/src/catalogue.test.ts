@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { decodeToRgba, loadCanvasKit } from 'graphics';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { allPictures, collectionKeys } from './catalogue.ts';
 import { sniffPicture } from './images.ts';
@@ -77,6 +78,47 @@ describe('seeded collections', () => {
         if (typeof document[key] === 'string' && document[key]) await expectPicture(document[key] as string);
       }
     }
+  });
+
+  // The share of pixels in a box (in pixels) that `test` picks.
+  const share = (pixels: { width: number; rgba: Uint8Array }, [left, top, right, bottom]: readonly number[], test: (r: number, g: number, b: number) => boolean) => {
+    let n = 0;
+    for (let y = top!; y < bottom!; y++)
+      for (let x = left!; x < right!; x++) {
+        const i = (y * pixels.width + x) * 4;
+        if (test(pixels.rgba[i]!, pixels.rgba[i + 1]!, pixels.rgba[i + 2]!)) n++;
+      }
+    return n / ((right! - left!) * (bottom! - top!));
+  };
+  const dark = (r: number, g: number, b: number) => r + g + b < 3 * 150;
+  const light = (r: number, g: number, b: number) => Math.min(r, g, b) > 225;
+
+  test('hero slides carry the headline of their template and a labelled button; template cards their name', async () => {
+    await loadCanvasKit();
+    const pictures = allPictures();
+    const heroes = pictures.filter((spec) => spec.motif === 'hero');
+    const cards = pictures.filter((spec) => spec.motif === 'template');
+    expect(heroes.length).toBeGreaterThan(0);
+    for (const spec of heroes) {
+      expect([typeof spec.caption, spec.action], spec.file).toEqual(['string', 'Try now']);
+      const pixels = decodeToRgba(readFileSync(join(picturesDir, spec.file)));
+      // The button (a white pill at the left, under the headline) holds its dark label.
+      expect(share(pixels, [36, 180, 128, 210], dark), spec.file).toBeGreaterThan(0.05);
+    }
+    for (const spec of cards) {
+      expect(typeof spec.caption, spec.file).toBe('string');
+      const pixels = decodeToRgba(readFileSync(join(picturesDir, spec.file)));
+      // The name in white letters along the bottom.
+      expect(share(pixels, [20, 270, 236, 305], light), spec.file).toBeGreaterThan(0.05);
+    }
+    // Not one face for every card: the people differ in skin and hair.
+    const faceColour = (file: string) => {
+      const { rgba, width } = decodeToRgba(readFileSync(join(picturesDir, file)));
+      const i = (150 * width + 128) * 4;
+      return `${rgba[i]},${rgba[i + 1]},${rgba[i + 2]}`;
+    };
+    const faces = new Set(cards.map((spec) => faceColour(spec.file)));
+    expect(faces.size).toBeGreaterThan(3);
   });
 
   test('every picture an entry names has been generated (run scripts/generate_pictures.ts after a catalogue change)', () => {

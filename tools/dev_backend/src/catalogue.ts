@@ -30,6 +30,10 @@ export interface PictureSpec {
   readonly color: string;
   readonly width: number;
   readonly height: number;
+  /** Words the picture carries: a template card's name, a hero slide's headline. */
+  readonly caption?: string;
+  /** A hero slide's button label. */
+  readonly action?: string;
 }
 
 /**
@@ -86,7 +90,7 @@ const hairStyleCategories: Entry[] = [
   category('6917043c0011a1b2c3d4', 'Long', 1),
   category('6917043c0022b3c4d5e6', 'Short & Bob', 2),
   category('6917043c0033c4d5e6f7', 'Curly', 3),
-  category(maleHairCategoryId, 'Men', 4),
+  category(maleHairCategoryId, 'Male', 4),
   category('6917043c0044d5e6f7a8', 'Retired', 5, { isActive: false }),
 ];
 
@@ -179,14 +183,15 @@ const outfits: Entry[] = [
   outfit('outfit-m-retired', 'Retired Tracksuit', 'male_category', 9, 'hoodie', '#777777', 'A retired tracksuit.', false),
 ];
 
+// The network catalogue's category is the editor's tab label, shown as written; the database's outfits join "Male".
 const cdnOutfits: Entry[] = [
-  outfit('cdn-outfit-trench', 'Trench Coat', 'female_category', 1, 'coat', '#c2a57a', 'A belted beige trench coat over a striped top.'),
-  outfit('cdn-outfit-slip-dress', 'Silk Slip Dress', 'female_category', 2, 'gown', '#9c6b8e', 'A mauve silk slip dress with thin straps.'),
-  outfit('cdn-outfit-jumpsuit', 'Utility Jumpsuit', 'female_category', 3, 'shirt', '#6b7a52', 'A khaki utility jumpsuit with a cinched waist.'),
-  outfit('cdn-outfit-bomber', 'Bomber Jacket', 'male_category', 1, 'jacket', '#3f5a3c', 'A green bomber jacket over a white tee and dark jeans.'),
-  outfit('cdn-outfit-linen', 'Linen Summer', 'male_category', 2, 'shirt', '#e8dcc3', 'A relaxed off-white linen shirt with light trousers.'),
-  outfit('cdn-outfit-tux', 'Black Tie', 'male_category', 3, 'suit', '#121218', 'A black tuxedo with a bow tie.'),
-  outfit('cdn-outfit-varsity', 'Varsity Jacket', 'street_style', 1, 'jacket', '#7a1f2b', 'A burgundy varsity jacket with cream sleeves.'),
+  outfit('cdn-outfit-trench', 'Trench Coat', 'Female', 1, 'coat', '#c2a57a', 'A belted beige trench coat over a striped top.'),
+  outfit('cdn-outfit-slip-dress', 'Silk Slip Dress', 'Female', 2, 'gown', '#9c6b8e', 'A mauve silk slip dress with thin straps.'),
+  outfit('cdn-outfit-jumpsuit', 'Utility Jumpsuit', 'Female', 3, 'shirt', '#6b7a52', 'A khaki utility jumpsuit with a cinched waist.'),
+  outfit('cdn-outfit-bomber', 'Bomber Jacket', 'Male', 1, 'jacket', '#3f5a3c', 'A green bomber jacket over a white tee and dark jeans.'),
+  outfit('cdn-outfit-linen', 'Linen Summer', 'Male', 2, 'shirt', '#e8dcc3', 'A relaxed off-white linen shirt with light trousers.'),
+  outfit('cdn-outfit-tux', 'Black Tie', 'Male', 3, 'suit', '#121218', 'A black tuxedo with a bow tie.'),
+  outfit('cdn-outfit-varsity', 'Varsity Jacket', 'Street Style', 1, 'jacket', '#7a1f2b', 'A burgundy varsity jacket with cream sleeves.'),
   outfit('cdn-outfit-puffer', 'Puffer Layers', '', 1, 'hoodie', '#e0673a', 'An orange cropped puffer jacket over a grey hoodie.'),
 ];
 
@@ -283,7 +288,7 @@ function template(
   return {
     document: { $id: id, name, categoryId, prompt, isActive: true, order, isPopular: false, type: 'image', deeplink: '', usageCount: 0, ...extra },
     pictureField: 'previewImage',
-    picture: picture('templates', id, 'template', variant, color, 256, 320),
+    picture: { ...picture('templates', id, 'template', variant, color, 256, 320), caption: name },
   };
 }
 
@@ -316,7 +321,13 @@ function heroSlide(id: string, filterId: string, categoryId: string, order: numb
     is_active: active,
   };
   if (createdAt !== null) document.created_at = createdAt;
-  return { document, pictureField: 'image_url', picture: picture('hero', id, 'hero', variant, color, 512, 256) };
+  // The slide advertises the template it leads to.
+  const caption = templates.find((entry) => entry.document.$id === filterId)?.document.name;
+  return {
+    document,
+    pictureField: 'image_url',
+    picture: { ...picture('hero', id, 'hero', variant, color, 512, 256), caption: typeof caption === 'string' ? caption : undefined, action: 'Try now' },
+  };
 }
 
 const heroSlides: Entry[] = [

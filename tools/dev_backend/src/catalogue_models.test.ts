@@ -128,4 +128,12 @@ describe('CDN catalogues as the app reads them', () => {
     const items = (await (await fetch(`${running.origin}${path}`)).json()) as Array<Record<string, unknown>>;
     for (const item of items) expect(typeProblems(item, model), String(item.$id)).toEqual([]);
   });
+
+  // The editor's outfit tabs show these categories as written (an empty one reads "All").
+  test('the network outfits are grouped under categories that read as tab labels', async () => {
+    const items = (await (await fetch(`${running.origin}/cdn/hair-changer/outfits/outfits.json`)).json()) as Array<{ categoryId?: string }>;
+    const labels = [...new Set(items.map((item) => item.categoryId ?? ''))].filter((label) => label !== '');
+    expect(labels.length).toBeGreaterThan(1);
+    for (const label of labels) expect(label, label).toMatch(/^\p{Lu}\p{Ll}*( \p{Lu}?\p{Ll}+)*$/u);
+  });
 });

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { NativeStyles } from '../core/ad_kit.ts';
 import { AdError, type NetworkViewAd } from '../network/ad_network.ts';
 import { type AdClient, adDisabledText, asAdError, attachPaidEvent, release } from './ad_client.ts';
+import { type AdkitHostChannel, adkitHostChannel } from './host_channel.ts';
 import { MissingAdNotice } from './missing_ad_notice.tsx';
 
 /** The layout of a native ad, by the host's layout factory that draws it. */
@@ -31,12 +32,18 @@ interface NativeRequestSpec {
   options: NativeLoadOptions;
 }
 
+/** The ad a request makes before it loads: it draws nothing and holds nothing to release. */
+function unloadedAd(unitId: string): NetworkViewAd {
+  return { unitId, dispose: () => {}, view: () => null };
+}
+
 let viewKeys = 0;
 const viewKeyOf = new WeakMap<NetworkViewAd, number>();
 
 /**
- * Holds the medium native ad of one placement. A click reloads: the fresh ad replaces the clicked one only once it
- * has loaded, so the screen never goes blank after a click.
+ * Holds the medium native ad of one placement. Each load holds its new ad at once, loaded or not (a disabled slot's
+ * ad is held and never loaded). A click reloads: the fresh ad replaces the clicked one only once it has loaded, so
+ * the screen never goes blank after a click.
  */
 export class GANativeAd {
   private mediumNativeAd: NetworkViewAd | undefined;
@@ -44,7 +51,10 @@ export class GANativeAd {
   // No operation of the kit fills this second holder; only `disposeBanner` touches it.
   private nativeAd: NetworkViewAd | undefined;
 
-  constructor(private readonly client: AdClient) {}
+  constructor(
+    private readonly client: AdClient,
+    private readonly channel: () => AdkitHostChannel = adkitHostChannel,
+  ) {}
 
   loadMediumAd(
     adUnitId: string,
@@ -54,21 +64,33 @@ export class GANativeAd {
     options: NativeLoadOptions = {},
   ): void {
     this.requested = true;
+    const held = unloadedAd(adUnitId);
     release(this.mediumNativeAd);
-    this.mediumNativeAd = undefined;
-    this.request({ adUnitId, isEnabled, callbacks, styles, options }, (ad) => {
+    this.mediumNativeAd = held;
+    this.request({ adUnitId, isEnabled, callbacks, styles, options }, held, (ad) => {
+      // A later load replaced this one meanwhile: its ad is nobody's.
+      if (this.mediumNativeAd !== held) {
+        release(ad);
+        return;
+      }
       this.mediumNativeAd = ad;
       callbacks.onLoaded(ad);
     });
   }
 
-  private request(spec: NativeRequestSpec, loaded: (ad: NetworkViewAd) => void): void {
+  /** Asks the host's native side for its native ads; the answer is of no use here, a failure reaches the caller. */
+  async invokeNativeAd(): Promise<void> {
+    await this.channel().getNativeAds({ nativeVideoID: '' });
+  }
+
+  /** Loads `spec` into a network ad; a failure names `pending`, the ad this request made. */
+  private request(spec: NativeRequestSpec, pending: NetworkViewAd, loaded: (ad: NetworkViewAd) => void): void {
     if (!spec.isEnabled) {
       spec.callbacks.onFailed(this.mediumNativeAd, AdError.own(adDisabledText));
       return;
     }
     const { headlineColor, bodyColor, buttonColor, buttonTextColor } = spec.styles;
-    const failed = (error: unknown) => spec.callbacks.onFailed(this.mediumNativeAd, asAdError(error));
+    const failed = (error: unknown) => spec.callbacks.onFailed(pending, asAdError(error));
     try {
       this.client.network
         .loadNative({
@@ -90,7 +112,7 @@ export class GANativeAd {
   }
 
   private reload(spec: NativeRequestSpec): void {
-    this.request(spec, (fresh) => {
+    this.request(spec, unloadedAd(spec.adUnitId), (fresh) => {
       const clicked = this.mediumNativeAd;
       this.mediumNativeAd = fresh;
       release(clicked);

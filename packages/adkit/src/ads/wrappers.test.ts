@@ -1,5 +1,7 @@
+import { createElement, Fragment, type ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, test, vi } from 'vitest';
-import { AdError, type NetworkAd } from '../network/ad_network.ts';
+import { AdError, type NetworkAd, type NetworkViewAd } from '../network/ad_network.ts';
 import { ConsentGatedAdNetwork } from '../network/consent_gated_ad_network.ts';
 import { LocalAdNetwork } from '../network/local_ad_network.tsx';
 import type { AdClient } from './ad_client.ts';
@@ -19,6 +21,9 @@ function client(network = new LocalAdNetwork()) {
 }
 
 const styles = { headlineColor: '#000000', bodyColor: '#B3B3B3', buttonColor: '#FF4AA1', buttonTextColor: '#FFFFFF' };
+
+/** The markup a view draws. */
+const render = (view: ReactNode) => renderToStaticMarkup(createElement(Fragment, null, view));
 
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -149,18 +154,38 @@ describe('GABannerAd and GANativeAd', () => {
     expect(banner.bannerAd).toBeDefined();
   });
 
-  test('a disabled native slot never reaches the network', () => {
+  test('a disabled native slot never reaches the network, yet its new unloaded ad replaces the one held', async () => {
     const { network, adClient } = client();
+    const native = new GANativeAd(adClient);
+    const loaded: NetworkAd[] = [];
+    native.loadMediumAd('first', true, { onFailed: vi.fn(), onLoaded: (ad) => loaded.push(ad) }, styles);
+    await settle();
+    const dispose = vi.spyOn(loaded[0]!, 'dispose');
     const onFailed = vi.fn();
-    new GANativeAd(adClient).loadMediumAd('n', false, { onFailed, onLoaded: vi.fn() }, styles);
-    expect(onFailed).toHaveBeenCalledWith(undefined, expect.objectContaining({ message: 'Ad is disabled' }));
-    expect(network.requests).toEqual([]);
+    native.loadMediumAd('second', false, { onFailed, onLoaded: vi.fn() }, styles);
+    expect(network.requests.map((request) => request.unitId)).toEqual(['first']);
+    expect(onFailed).toHaveBeenCalledOnce();
+    const [held, error] = onFailed.mock.calls[0]!;
+    expect([held?.unitId, error.message]).toEqual(['second', 'Ad is disabled']);
+    expect(held).not.toBe(loaded[0]);
+    expect(dispose).toHaveBeenCalledOnce();
+    // The held ad is the unloaded one: it draws nothing, not the first ad, not the "load first" notice.
+    expect(render(native.getMediumAd())).toBe('');
+  });
+
+  test('invokeNativeAd asks the host channel for its native ads and passes a failure on', async () => {
+    const calls: unknown[] = [];
+    const answering = { getNativeAds: async (options: { readonly nativeVideoID: string }) => calls.push(options) };
+    await new GANativeAd(client().adClient, () => answering).invokeNativeAd();
+    expect(calls).toEqual([{ nativeVideoID: '' }]);
+    const failing = { getNativeAds: () => Promise.reject(new Error('not implemented on web')) };
+    await expect(new GANativeAd(client().adClient, () => failing).invokeNativeAd()).rejects.toThrow('not implemented on web');
   });
 
   test('a click reloads; the clicked ad stays when the reload fails', async () => {
     const { network, adClient } = client();
     const native = new GANativeAd(adClient);
-    const loaded: NetworkAd[] = [];
+    const loaded: NetworkViewAd[] = [];
     const onFailed = vi.fn();
     const spy = vi.spyOn(network, 'loadNative');
     native.loadMediumAd('n', true, { onFailed, onLoaded: (ad) => loaded.push(ad) }, styles, { type: NativeAdType.mediumFull });
@@ -173,8 +198,13 @@ describe('GABannerAd and GANativeAd', () => {
     network.setUnitBehaviour('n', { kind: 'fail' });
     (loaded[1] as NetworkAd & { onClicked?: () => void }).onClicked?.();
     await settle();
-    expect(onFailed).toHaveBeenCalledWith(loaded[1], expect.any(AdError));
+    // The failure names the fresh ad of the reload; the clicked one stays on screen.
+    expect(onFailed).toHaveBeenCalledOnce();
+    const [fresh, error] = onFailed.mock.calls[0]!;
+    expect([fresh?.unitId, error]).toEqual(['n', expect.any(AdError)]);
+    expect(loaded).not.toContain(fresh);
     expect(loaded).toHaveLength(2);
+    expect(render(native.getMediumAd())).toBe(render(loaded[1]!.view()));
   });
 });
 

@@ -3,9 +3,11 @@ export { NavigatorContext, RouteContext, useNavigator, useRoute } from './contex
 export { addPostFrameCallback, useIsMounted } from './frame.ts';
 export { browserHistory, type HistoryClient, type HistoryPort, HistorySync } from './history_sync.ts';
 export {
+  defaultLoadingOverlayLook,
   LoadingOverlay,
   LoadingOverlayController,
   type LoadingHandle,
+  type LoadingOverlayLook,
   type LoadingOverlayState,
 } from './loading_overlay.ts';
 export { type BottomSheetOptions, type DialogOptions, showDialog, showModalBottomSheet } from './modals.ts';

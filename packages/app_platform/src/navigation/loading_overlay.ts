@@ -14,6 +14,23 @@ export interface LoadingOverlayState {
 
 const hidden: LoadingOverlayState = { visible: false, content: null };
 
+/** How the overlay looks: the colours of its full-screen mask, of the box behind the content, of its text and spinner. */
+export interface LoadingOverlayLook {
+  /** Any CSS colour; an opaque one hides the screen below entirely. */
+  readonly maskColor: string;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly indicatorColor: string;
+}
+
+/** The look until an app configures its own: a translucent dark mask with light text. */
+export const defaultLoadingOverlayLook: LoadingOverlayLook = Object.freeze({
+  maskColor: 'rgba(0, 0, 0, 0.45)',
+  backgroundColor: 'transparent',
+  textColor: '#FFFFFF',
+  indicatorColor: '#FFFFFF',
+});
+
 /**
  * A full-screen layer that blocks every tap while work runs. Shows nest: two callers that each show and hide keep
  * it up until both are done.
@@ -21,6 +38,18 @@ const hidden: LoadingOverlayState = { visible: false, content: null };
 export class LoadingOverlayController extends Notifier<LoadingOverlayState> {
   private holders: { content: ReactNode }[] = [];
   private state = hidden;
+  private currentLook: LoadingOverlayLook = defaultLoadingOverlayLook;
+
+  get look(): LoadingOverlayLook {
+    return this.currentLook;
+  }
+
+  /** Sets the look of every later show (and of one that is up). */
+  configure(look: LoadingOverlayLook): void {
+    this.currentLook = look;
+    this.state = { ...this.state };
+    this.notify();
+  }
 
   getSnapshot = (): LoadingOverlayState => this.state;
 

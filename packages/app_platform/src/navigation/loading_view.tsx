@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import type { LoadingOverlayController } from './loading_overlay.ts';
 import styles from './navigation.module.css';
 
@@ -6,15 +6,17 @@ import styles from './navigation.module.css';
 export function LoadingView({ overlay, indicator }: { overlay: LoadingOverlayController; indicator: ReactNode }) {
   const state = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
   if (!state.visible) return null;
+  const look = overlay.look;
+  // The content reads the look's text and spinner colours through these properties.
+  const colours = {
+    background: look.maskColor,
+    '--loading-overlay-background': look.backgroundColor,
+    '--loading-overlay-text': look.textColor,
+    '--loading-overlay-indicator': look.indicatorColor,
+  } as CSSProperties;
   return (
-    <div
-      className={styles.loading}
-      role="progressbar"
-      aria-busy="true"
-      aria-label="Loading"
-      data-loading-overlay=""
-    >
-      {state.content ?? indicator ?? <div className={styles.spinner} />}
+    <div className={styles.loading} role="progressbar" aria-busy="true" aria-label="Loading" data-loading-overlay="" style={colours}>
+      <div className={styles.loadingBox}>{state.content ?? indicator ?? <div className={styles.spinner} />}</div>
     </div>
   );
 }

@@ -160,6 +160,20 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(view.container.querySelector('[data-route]')?.hasAttribute('inert')).toBe(true);
   });
+
+  it('draws the loading overlay in the look it was given, also while it is up', () => {
+    const { overlay } = mount();
+    act(() => {
+      overlay.show(<p>Working</p>);
+    });
+    const mask = () => screen.getByRole('progressbar');
+    expect(mask().style.background).toBe('rgba(0, 0, 0, 0.45)');
+    act(() => {
+      overlay.configure({ maskColor: '#FFFFFF', backgroundColor: '#FFFFFF', textColor: '#1A1A1A', indicatorColor: '#3366CC' });
+    });
+    expect([mask().style.background.toUpperCase(), mask().style.getPropertyValue('--loading-overlay-text')]).toEqual(['#FFFFFF', '#1A1A1A']);
+    expect(screen.getByText('Working')).toBeTruthy();
+  });
 });
 
 describe('dragging a sheet on the host', () => {

@@ -84,6 +84,18 @@ describe('texts', () => {
     expect(empty).toEqual([]);
   });
 
+  // The effect tiles name an effect with the word of the panel that edits it, in every language.
+  test.each(locales)('%s names the effects as their panels do', async (tag) => {
+    const texts = await delegate.load(Locale.parse(tag));
+    const pairs = [
+      [texts.effectSmooth, texts.faceParamSmooth],
+      [texts.effectLip, texts.faceTabLip],
+      [texts.effectEyeshadow, texts.makeupEyeshadow],
+      [texts.effectBlush, texts.makeupBlush],
+    ];
+    expect(pairs.map(([alias]) => alias)).toEqual(pairs.map(([, worded]) => worded));
+  });
+
   test('the English texts keep their single ellipsis', () => {
     const en = new BriselLocalizationsEn();
     expect([en.backgroundAnalyzingSubject, en.captionHint]).toEqual(['Analyzing subject…', 'Enter a caption…']);

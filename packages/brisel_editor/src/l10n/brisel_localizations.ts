@@ -1,8 +1,21 @@
 import { Locale, type LocalizationsDelegate, type LocalizationsLookup } from 'app_platform/locale';
 import { briselLocalizationsEn } from '#l10n/brisel_localizations_en.ts';
-import { type BriselOverrides, type BriselTextKey, type BriselTexts, briselTextKeys } from '#l10n/brisel_texts.ts';
+import {
+  type BriselAliasKey,
+  type BriselLanguageTexts,
+  type BriselOverrides,
+  type BriselTextKey,
+  type BriselTexts,
+  briselTextAliases,
+  briselTextKeys,
+} from '#l10n/brisel_texts.ts';
 
-type LoadedTexts = BriselTexts | BriselOverrides;
+type LoadedTexts = BriselLanguageTexts | BriselOverrides;
+
+/** The key whose wording `key` shows: itself, or the key it aliases. */
+function wordedKey(key: BriselTextKey): keyof BriselLanguageTexts {
+  return Object.hasOwn(briselTextAliases, key) ? briselTextAliases[key as BriselAliasKey] : (key as keyof BriselLanguageTexts);
+}
 
 /**
  * The editor's texts per class name ("de", "es_MX"). English, every class's stand-in while its own texts are on
@@ -66,13 +79,14 @@ export abstract class BriselLocalizations {
     return texts;
   }
 
-  protected abstract text(key: BriselTextKey): string;
+  protected abstract text(key: keyof BriselLanguageTexts): string;
 
   static {
     for (const key of briselTextKeys) {
+      const worded = wordedKey(key);
       Object.defineProperty(BriselLocalizations.prototype, key, {
         get(this: BriselLocalizations) {
-          return this.text(key);
+          return this.text(worded);
         },
         enumerable: true,
       });
@@ -85,13 +99,13 @@ export interface BriselLocalizations extends BriselTexts {}
 abstract class LanguageLocalizations extends BriselLocalizations {
   protected abstract readonly language: string;
 
-  protected text(key: BriselTextKey): string {
-    return ((loadedTexts.get(this.language) ?? briselLocalizationsEn) as BriselTexts)[key];
+  protected text(key: keyof BriselLanguageTexts): string {
+    return ((loadedTexts.get(this.language) ?? briselLocalizationsEn) as BriselLanguageTexts)[key];
   }
 }
 
 abstract class RegionalLocalizations extends LanguageLocalizations {
-  protected override text(key: BriselTextKey): string {
+  protected override text(key: keyof BriselLanguageTexts): string {
     return (loadedTexts.get(this.localeName) as BriselOverrides | undefined)?.[key] ?? super.text(key);
   }
 }

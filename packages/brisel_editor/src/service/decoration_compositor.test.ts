@@ -1,3 +1,4 @@
+import { readAsset } from 'asset_paths';
 import { type Image, imageFromRgba, loadCanvasKit, type Owned, readRgba } from 'graphics';
 import { type Point, point, rect } from 'graphics/geometry';
 import { captureLogs } from 'logging/testing';
@@ -183,5 +184,18 @@ describe('compositeDecorations', () => {
     expect(saturated(withEmoji.image)).toBeGreaterThan(2000);
     const [left] = changedBox(withText.image, white);
     expect(left).toBeLessThan(150);
+  });
+
+  it('reads the faces of the scripts a text writes before drawing it', async () => {
+    const reads: string[] = [];
+    const ownFonts = new EditorFonts((path) => {
+      reads.push(path);
+      return readAsset(path);
+    });
+    const { image: out } = await compositeDecorations(solid(300, 120, white), [text('مرحبا 你好')], { ...options({}), fonts: ownFonts });
+    expect(reads.filter((path) => /noto-sans-(arabic|sc)-/.test(path)).length).toBe(4);
+    const [l, t, r, b] = changedBox(out, white);
+    expect([l < 150, r > 150, t < 50, b > 50]).toEqual([true, true, true, true]);
+    ownFonts.dispose();
   });
 });

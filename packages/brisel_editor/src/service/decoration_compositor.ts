@@ -96,7 +96,8 @@ async function prepareDecorations(decorations: readonly Decoration[], { loaders,
   const ordered = drawingOrder(decorations);
   const families = ordered.flatMap((d) => (d instanceof TextDecoration ? [d.fontFamily] : d instanceof EmojiDecoration ? [emojiFontFamily] : []));
   // Pictures alone need no fonts; the emoji font alone is 6 MB.
-  const fontLoad = families.length > 0 ? fonts.ensure(families) : Promise.resolve();
+  const texts = ordered.flatMap((d) => (d instanceof TextDecoration ? [d.text] : []));
+  const fontLoad = families.length > 0 ? fonts.ensure(families, texts) : Promise.resolve();
   const settled = await Promise.allSettled([fontLoad, ...ordered.map((d) => loadPictures(d, loaders))]);
   const [fontsLoaded, ...loads] = settled;
   const items: PreparedDecoration[] = [];

@@ -35,6 +35,38 @@ export const emojiFontAsset = 'packages/brisel_editor/fonts/noto-color-emoji.wof
 
 export const bundledFontFamilies: readonly string[] = Object.keys(familyFiles);
 
+/** A face for the letters of one script that the decoration families lack, and the letters that call for it. */
+interface ScriptFont {
+  readonly name: string;
+  readonly files: readonly string[];
+  readonly needed: RegExp;
+}
+
+const scriptFile = (stem: string, subset: string, weight: number) => `packages/brisel_editor/fonts/${stem}-${subset}-${weight}-normal.woff2`;
+const scriptFont = (name: string, stem: string, subset: string, needed: RegExp): ScriptFont => ({
+  name,
+  files: [400, 700].map((weight) => scriptFile(stem, subset, weight)),
+  needed,
+});
+
+/**
+ * The scripts the app's languages write beyond Latin and Cyrillic, in fallback order. Each is read only when
+ * a text holds its letters: the Chinese face alone is 2 MB. Chinese stands before Korean so that Han
+ * characters in a Korean text take the same face as in a Chinese one.
+ */
+const scriptFonts: readonly ScriptFont[] = [
+  scriptFont('Noto Sans Arabic', 'noto-sans-arabic', 'arabic', /\p{Script=Arabic}/u),
+  scriptFont('Noto Sans Devanagari', 'noto-sans-devanagari', 'devanagari', /\p{Script=Devanagari}/u),
+  scriptFont('Noto Sans Thai', 'noto-sans-thai', 'thai', /\p{Script=Thai}/u),
+  scriptFont('Noto Sans SC', 'noto-sans-sc', 'chinese-simplified', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u),
+  scriptFont('Noto Sans KR', 'noto-sans-kr', 'korean', /\p{Script=Hangul}/u),
+];
+
+/** The script faces a text needs, by name. */
+export function scriptFontsFor(text: string): string[] {
+  return scriptFonts.filter((font) => font.needed.test(text)).map((font) => font.name);
+}
+
 /**
  * One registered name per family and script: CanvasKit's font provider answers one face per name and
  * style, so the scripts of a family go under names of their own and each paragraph lists them all.
@@ -54,13 +86,15 @@ export function fontAssets(): { readonly family: string; readonly name: string; 
       ),
     ),
   );
-  return [...assets, { family: emojiFontFamily, name: emojiFontFamily, assetPath: emojiFontAsset }];
+  const scripts = scriptFonts.flatMap(({ name, files }) => files.map((assetPath) => ({ family: name, name, assetPath })));
+  return [...assets, ...scripts, { family: emojiFontFamily, name: emojiFontFamily, assetPath: emojiFontAsset }];
 }
 
 /**
  * The editor's fonts in CanvasKit, read from the app's own assets and registered on first use of a
- * family, so a render loads only what its texts name. Every paragraph falls back to Roboto and then
- * to the colour emoji font, so emoji inside a text draw as glyphs, not empty boxes.
+ * family, so a render loads only what its texts name. Every paragraph falls back to Roboto, then to
+ * the faces of the other scripts, then to the colour emoji font, so Arabic, Devanagari, Thai, Chinese
+ * and Korean letters and emoji inside a text draw as glyphs, not empty boxes.
  */
 export class EditorFonts {
   private readonly provider: TypefaceFontProvider;
@@ -71,11 +105,12 @@ export class EditorFonts {
     this.provider = canvasKit().TypefaceFontProvider.Make();
   }
 
-  /** Registers the given families with the fallbacks every paragraph uses. */
-  async ensure(families: Iterable<string>): Promise<void> {
+  /** Registers the given families with the fallbacks every paragraph uses, and the script faces `texts` need. */
+  async ensure(families: Iterable<string>, texts: Iterable<string> = []): Promise<void> {
     const wanted = new Set([...families].map(resolvedFamily));
     wanted.add(defaultFontFamily);
     wanted.add(emojiFontFamily);
+    for (const text of texts) for (const name of scriptFontsFor(text)) wanted.add(name);
     await Promise.all([...wanted].map((family) => this.load(family)));
   }
 
@@ -92,13 +127,15 @@ export class EditorFonts {
   }
 
   /**
-   * The names a paragraph in `family` lists: its scripts, then Roboto's, then the emoji font. An emoji
-   * paragraph lists the emoji font first, so keycaps and symbols take their colour glyphs, not Roboto's.
+   * The names a paragraph in `family` lists: its scripts, then Roboto's, then the other scripts' faces,
+   * then the emoji font (a name not registered yet is passed over). An emoji paragraph lists the emoji
+   * font first, so keycaps and symbols take their colour glyphs, not Roboto's.
    */
   fontFamiliesFor(family: string): string[] {
     const names = (f: string) => (familyFiles[f]?.subsets ?? []).map((subset) => alias(f, subset));
-    if (family === emojiFontFamily) return [emojiFontFamily, ...names(defaultFontFamily)];
-    return [...new Set([...names(resolvedFamily(family)), ...names(defaultFontFamily), emojiFontFamily])];
+    const scripts = scriptFonts.map((font) => font.name);
+    if (family === emojiFontFamily) return [emojiFontFamily, ...names(defaultFontFamily), ...scripts];
+    return [...new Set([...names(resolvedFamily(family)), ...names(defaultFontFamily), ...scripts, emojiFontFamily])];
   }
 
   dispose(): void {
@@ -126,5 +163,5 @@ export class EditorFonts {
 }
 
 function resolvedFamily(family: string): string {
-  return family in familyFiles || family === emojiFontFamily ? family : defaultFontFamily;
+  return family in familyFiles || family === emojiFontFamily || scriptFonts.some((font) => font.name === family) ? family : defaultFontFamily;
 }

@@ -17,7 +17,7 @@ const argbToColor = (ck: CanvasKit, argb: number) => ck.Color((argb >>> 16) & 0x
 /**
  * The caption in its template rectangle, in template pixels: at most two centred lines, the second cut with
  * "…", clipped to the rectangle and centred in it. An unwritten caption draws nothing. The caption's font
- * must be loaded into `fonts` (`fonts.ensure([caption.fontFamily])`).
+ * must be loaded into `fonts` (`fonts.ensure([caption.fontFamily], [caption.text])`).
  */
 export function drawCaption(ck: CanvasKit, canvas: Canvas, caption: Caption, rect: Rect, fonts: EditorFonts): void {
   if (isUnwrittenCaption(caption.text)) return;

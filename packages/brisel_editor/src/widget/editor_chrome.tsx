@@ -87,11 +87,19 @@ export function FloatingToolButtons({ onUndo, onRedo, onCompareStart, onCompareE
   return <div style={{ display: 'flex' }}>{buttons}</div>;
 }
 
-/** The thin bar under the stage while a run or an export is pending. */
+const progressKeyframes =
+  '@keyframes brisel-progress { from { transform: translateX(-100%); } to { transform: translateX(250%); } }' +
+  '@media (prefers-reduced-motion: reduce) { [data-part="progress-segment"] { animation-duration: 4s !important; } }';
+
+/**
+ * The thin bar under the stage while a run or an export is pending. Nobody knows how long the work takes, so the
+ * bar is indeterminate: a segment sweeps along it for as long as it shows.
+ */
 export function EditorProgressBar() {
   return (
-    <div role="progressbar" data-testid="editor-progress" style={{ height: 4, background: `${accent}33`, overflow: 'hidden' }}>
-      <div style={{ width: '40%', height: '100%', background: accent }} />
+    <div role="progressbar" aria-busy="true" data-testid="editor-progress" style={{ height: 4, background: `${accent}33`, overflow: 'hidden' }}>
+      <style>{progressKeyframes}</style>
+      <div data-part="progress-segment" style={{ width: '40%', height: '100%', background: accent, animation: 'brisel-progress 1.2s ease-in-out infinite' }} />
     </div>
   );
 }

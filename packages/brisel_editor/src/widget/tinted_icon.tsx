@@ -2,7 +2,7 @@ import { assetUrl } from 'asset_paths';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 /** Whether the picture at the URL has loaded; nothing is fetched without a URL. */
-function usePictureLoaded(url: string | undefined): boolean {
+export function usePictureLoaded(url: string | undefined): boolean {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (url === undefined) return;

@@ -15,7 +15,12 @@ import {
   platformL10n,
   supportedLocales,
 } from './app_localizations.ts';
-import { type AppLocalizationsTexts, appMessageKeys, appTextKeys } from './app_localizations_texts.ts';
+import {
+  type AppLocalizationsTexts,
+  appMessageKeys,
+  appTextKeys,
+  englishEverywhereKeys,
+} from './app_localizations_texts.ts';
 import { Locale } from './locale.ts';
 
 await loadAllAppLocalizations();
@@ -155,9 +160,39 @@ describe('messages place their arguments', () => {
 });
 
 describe('texts that read alike everywhere', () => {
-  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))('%s', (_, locale) => {
+  // The labels the screens show as the same English word in every language.
+  const sharedLabels = {
+    navHome: 'Home',
+    navTemplates: 'Templates',
+    navMine: 'Mine',
+    perfectStyle: 'Perfect Style',
+    homeQuickStart: 'Quick Start',
+    homeStartEditing: 'Start Editing',
+    homeViewAll: 'View all',
+    toolsSheetTitle: 'Tools',
+    toolMore: 'More',
+    toolHairStylist: 'Hair Stylist',
+    toolRetouch: 'Retouch',
+    toolBgChanger: 'BG Changer',
+    toolUpscale: 'Upscale',
+    photo: 'Photo',
+    video: 'Video',
+    optionLabelEdited: 'Edited',
+  } as const;
+
+  test('the shared labels are the listed ones, worded in English', () => {
+    expect([...englishEverywhereKeys].sort()).toEqual(Object.keys(sharedLabels).sort());
+    for (const [key, text] of Object.entries(sharedLabels)) expect(en[key as keyof typeof sharedLabels], key).toBe(text);
+  });
+
+  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))('%s shows the shared labels in English', (_, locale) => {
     const l10n = lookupAppLocalizations(locale);
-    expect([l10n.perfectStyle, l10n.toolMore]).toEqual(['Perfect Style', 'More']);
+    for (const key of englishEverywhereKeys) expect(l10n[key], key).toBe(sharedLabels[key]);
+  });
+
+  test.each(supportedLocales.map((locale) => [locale.toString(), locale] as const))('%s titles the hair style screen', (name, locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n.hairStyleTitle).toBe(name === 'vi' ? 'Hair Style' : l10n.hairStyle);
   });
 
   test.each([

@@ -1,14 +1,18 @@
 import type { LocalizationsDelegate, LocalizationsLookup } from 'app_platform/locale';
 import { appLocalizationsEn } from './app_localizations_en.ts';
 import {
+  type AppLanguageTexts,
   type AppLocalizationKey,
   type AppLocalizationsOverrides,
   type AppLocalizationsTexts,
   appLocalizationKeys,
+  englishEverywhereKeys,
 } from './app_localizations_texts.ts';
 import { canonicalLocale, deviceLocale, Locale, type LocaleLike, toLocale } from './locale.ts';
 
-type LoadedTexts = AppLocalizationsTexts | AppLocalizationsOverrides;
+type LoadedTexts = AppLocalizationsTexts | AppLanguageTexts | AppLocalizationsOverrides;
+
+const englishEverywhere: ReadonlySet<AppLocalizationKey> = new Set(englishEverywhereKeys);
 
 /**
  * Each locale's texts are fetched when that locale is first wanted; only English, the fallback of every other,
@@ -181,6 +185,7 @@ abstract class LanguageLocalizations extends AppLocalizations {
 
   // English stands in while the language's texts are still on their way.
   protected text<K extends AppLocalizationKey>(key: K): AppLocalizationsTexts[K] {
+    if (englishEverywhere.has(key)) return appLocalizationsEn[key];
     const texts = (loadedTexts.get(this.#language) ?? appLocalizationsEn) as AppLocalizationsTexts;
     return texts[key];
   }
@@ -191,7 +196,7 @@ function regionalText<K extends AppLocalizationKey>(
   overrides: AppLocalizationsOverrides,
   key: K,
 ): AppLocalizationsTexts[K] | undefined {
-  return overrides[key] as AppLocalizationsTexts[K] | undefined;
+  return (overrides as Partial<AppLocalizationsTexts>)[key];
 }
 
 export class AppLocalizationsAr extends LanguageLocalizations {

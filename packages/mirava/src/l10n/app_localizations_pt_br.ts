@@ -2,7 +2,6 @@ import type { AppLocalizationsOverrides } from './app_localizations_texts.ts';
 
 /** Brazilian wording; every key not listed reads as in Portuguese. */
 export const appLocalizationsPtBr: AppLocalizationsOverrides = {
-  navMine: "Meus",
   comingSoon: "Em breve",
   homeHotFeatures: "Recursos em alta",
   filterUsedCount: (count) => `${count} usos`,

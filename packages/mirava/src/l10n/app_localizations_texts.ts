@@ -3,8 +3,9 @@
 // How a locale file is written: app_localizations_<code>.ts (lower case, region after an underscore, e.g.
 // app_localizations_ko.ts, app_localizations_pt_br.ts) exports one constant named appLocalizations<Code>
 // (appLocalizationsKo, appLocalizationsPtBr):
-//   - a language:        `export const appLocalizationsKo: AppLocalizationsTexts = { navHome: "...", ... };`
-//     with every key below; the compiler rejects a missing, misspelt or extra key.
+//   - a language:        `export const appLocalizationsKo: AppLanguageTexts = { comingSoon: "...", ... };`
+//     with every key below but those of `englishEverywhereKeys` (English's file alone words them);
+//     the compiler rejects a missing, misspelt or extra key.
 //   - a regional variant: `export const appLocalizationsPtBr: AppLocalizationsOverrides = { ... };`
 //     with only the keys whose wording differs from its language; every other key falls back to it.
 // Plain texts are strings; messages are functions of their typed arguments that place each argument
@@ -282,10 +283,40 @@ export const appMessageKeys = Object.keys(messageKeySet) as AppMessageKey[];
 
 export type AppLocalizationKey = AppTextKey | AppMessageKey;
 
-/** All texts of one language. */
+/**
+ * Labels that read as the English text in every language: the navigation bar, the home tab's headings and
+ * its grid's tool names, the tools sheet's title and its English-only tiles, the Mine tab's media switch, and
+ * the history label of an edited picture (also a file name, so it stays in Latin letters). Only the English
+ * file words them; every other locale answers the English text.
+ */
+export const englishEverywhereKeys = [
+  'navHome',
+  'navTemplates',
+  'navMine',
+  'perfectStyle',
+  'homeQuickStart',
+  'homeStartEditing',
+  'homeViewAll',
+  'toolsSheetTitle',
+  'toolMore',
+  'toolHairStylist',
+  'toolRetouch',
+  'toolBgChanger',
+  'toolUpscale',
+  'photo',
+  'video',
+  'optionLabelEdited',
+] as const satisfies readonly AppTextKey[];
+
+export type EnglishEverywhereKey = (typeof englishEverywhereKeys)[number];
+
+/** All texts of one language (English's: it also words the labels every locale shares). */
 export type AppLocalizationsTexts = { readonly [K in AppTextKey]: string } & AppMessages;
 
+/** The texts a language other than English words: every key but those it shows in English. */
+export type AppLanguageTexts = Omit<AppLocalizationsTexts, EnglishEverywhereKey>;
+
 /** The texts a regional variant words differently from its language. */
-export type AppLocalizationsOverrides = Partial<AppLocalizationsTexts>;
+export type AppLocalizationsOverrides = Partial<AppLanguageTexts>;
 
 export const appLocalizationKeys: readonly AppLocalizationKey[] = [...appTextKeys, ...appMessageKeys];

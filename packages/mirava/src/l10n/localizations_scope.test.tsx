@@ -12,7 +12,7 @@ await loadAllAppLocalizations();
 
 function Title() {
   const l10n = useAppLocalizations();
-  return <h1>{l10n.navHome}</h1>;
+  return <h1>{l10n.comingSoon}</h1>;
 }
 
 function Direction() {
@@ -22,9 +22,9 @@ function Direction() {
 
 describe('LocalizationsScope', () => {
   test.each([
-    ['de', '<h1>Start</h1>'],
-    ['es_MX', '<h1>Inicio</h1>'],
-    ['fr-CA', '<h1>Accueil</h1>'],
+    ['de', '<h1>Demnächst verfügbar</h1>'],
+    ['es_MX', '<h1>Próximamente</h1>'],
+    ['fr-CA', '<h1>Bientôt disponible</h1>'],
   ])('screens read the texts of %s', (locale, markup) => {
     expect(renderToStaticMarkup(<LocalizationsScope locale={locale}><Title /></LocalizationsScope>)).toBe(markup);
   });
@@ -57,7 +57,7 @@ function deferredDelegate() {
 
 function Texts({ delegate }: { delegate: LocalizationsDelegate<string> }) {
   const localizations = useLocalizations();
-  return <p data-testid="texts">{`${useAppLocalizations().navHome} ${localizations?.of(delegate)}`}</p>;
+  return <p data-testid="texts">{`${useAppLocalizations().comingSoon} ${localizations?.of(delegate)}`}</p>;
 }
 
 test('while a locale loads, the previous texts stay; the first load shows nothing', async () => {
@@ -71,18 +71,18 @@ test('while a locale loads, the previous texts stay; the first load shows nothin
   expect(screen.queryByTestId('texts')).toBeNull();
 
   await act(async () => pending[0].resolve('kit-de'));
-  expect(screen.getByTestId('texts').textContent).toBe('Start kit-de');
+  expect(screen.getByTestId('texts').textContent).toBe('Demnächst verfügbar kit-de');
 
   view.rerender(
     <LocalizationsScope locale="fr" delegates={delegates}>
       <Texts delegate={delegate} />
     </LocalizationsScope>,
   );
-  expect(screen.getByTestId('texts').textContent).toBe('Start kit-de');
+  expect(screen.getByTestId('texts').textContent).toBe('Demnächst verfügbar kit-de');
   expect(pending[1].locale.toString()).toBe('fr');
 
   await act(async () => pending[1].resolve('kit-fr'));
-  expect(screen.getByTestId('texts').textContent).toBe('Accueil kit-fr');
+  expect(screen.getByTestId('texts').textContent).toBe('Bientôt disponible kit-fr');
 });
 
 test('texts that came at once stay while the next locale loads, and the children stay mounted', async () => {
@@ -99,16 +99,16 @@ test('texts that came at once stay while the next locale loads, and the children
     </LocalizationsScope>,
   );
   const shown = screen.getByTestId('texts');
-  expect(shown.textContent).toBe('Home kit-en');
+  expect(shown.textContent).toBe('Coming soon kit-en');
   view.rerender(
     <LocalizationsScope locale="de" delegates={delegates}>
       <Texts delegate={delegate} />
     </LocalizationsScope>,
   );
   expect(screen.getByTestId('texts')).toBe(shown);
-  expect(shown.textContent).toBe('Home kit-en');
+  expect(shown.textContent).toBe('Coming soon kit-en');
   await act(async () => pending[0]?.resolve('kit-de'));
-  expect(shown.textContent).toBe('Start kit-de');
+  expect(shown.textContent).toBe('Demnächst verfügbar kit-de');
 });
 
 test('the root scope writes lang and direction to the document', () => {

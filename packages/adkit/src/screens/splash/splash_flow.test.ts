@@ -35,6 +35,8 @@ function setUp(setup: Setup = {}) {
   const sink = new RecordingAnalyticsSink();
   const preloader = { preloadSplash: vi.fn(async () => {}), preloadInterSplash: vi.fn(async () => {}) };
   const navigate = { toLanguage: vi.fn(), toOnboarding: vi.fn() };
+  const channel = { getNativeAds: vi.fn(async (_options: { readonly nativeVideoID: string }): Promise<unknown> => null) };
+  const loadingOverlay = { configure: vi.fn() };
   const flow = new SplashFlow({
     kit,
     client: { network, onPaidEvent: () => {} },
@@ -43,9 +45,11 @@ function setUp(setup: Setup = {}) {
     preloader,
     prefs: { isPassTutorial: async () => setup.passTutorial ?? false, isPassLanguage: async () => setup.passLanguage ?? false },
     navigate,
+    channel: () => channel,
+    loadingOverlay,
   });
   const events = () => sink.events.map((event) => event.name);
-  return { network, flow, events, navigate, preloader, completed };
+  return { network, flow, events, navigate, preloader, completed, channel, loadingOverlay, kit };
 }
 
 describe('SplashFlow', () => {
@@ -64,6 +68,25 @@ describe('SplashFlow', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(events().slice(0, 3)).toEqual(['screen_view', 'ask_consent_start', 'consent_update_success']);
       expect(logs.messages()).toContain('[SplashV2] Loading splash ads');
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('the start asks the host for its native ads once and gives the loading overlay an opaque white look in the kit colour', async () => {
+    const { flow, channel, loadingOverlay, kit } = setUp();
+    kit.primaryColor = 0xff3366cc;
+    const logs = captureLogs();
+    try {
+      channel.getNativeAds.mockRejectedValueOnce(new Error('not implemented'));
+      await Promise.all([flow.start(), flow.start()]);
+      expect(channel.getNativeAds.mock.calls).toEqual([[{ nativeVideoID: '' }]]);
+      expect(loadingOverlay.configure.mock.calls).toEqual([
+        [{ indicatorColor: 'rgba(51, 102, 204, 1)', backgroundColor: '#FFFFFF', maskColor: '#FFFFFF', textColor: '#1A1A1A' }],
+      ]);
+      // A host without the channel changes nothing about the way on.
+      await vi.waitFor(() => expect(logs.messages()).toContain('getNativeAds on the host channel failed: not implemented'));
+      expect(logs.messages()).toContain('[SplashV2] _initialize finished');
     } finally {
       logs.restore();
     }

@@ -1,10 +1,13 @@
+import { LoadingOverlay, type LoadingOverlayLook } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
 import type { AdClient } from '../../ads/ad_client.ts';
 import { GAInterstitialAd } from '../../ads/ga_interstitial_ad.ts';
 import { GANativeAd, NativeAdType } from '../../ads/ga_native_ad.tsx';
+import type { AdkitHostChannel } from '../../ads/host_channel.ts';
 import { AnalyticsEvent, ScreenName } from '../../analytics/analytics.ts';
 import type { AdKitSettings, AdSlot } from '../../core/index.ts';
 import { bounded } from '../../utils/bounded.ts';
+import { css } from '../colors.ts';
 import type { ConsentManager } from './consent_manager.ts';
 
 const log = createLogger('SplashV2');
@@ -21,6 +24,15 @@ export interface SplashFlowDeps {
   readonly navigate: { toLanguage(): void; toOnboarding(): void };
   readonly timeouts?: typeof splashTimeouts;
   readonly wait?: (ms: number) => Promise<void>;
+  /** The host's native channel; the kit's own by default. */
+  readonly channel?: () => AdkitHostChannel;
+  /** The app-wide loading overlay whose look the splash sets. */
+  readonly loadingOverlay?: { configure(look: LoadingOverlayLook): void };
+}
+
+/** The look the full-screen ads' loading overlay takes for the run: the kit's colour on an opaque white screen. */
+export function splashLoadingLook(kit: Pick<AdKitSettings, 'primaryColor'>): LoadingOverlayLook {
+  return { indicatorColor: css(kit.primaryColor), backgroundColor: '#FFFFFF', maskColor: '#FFFFFF', textColor: '#1A1A1A' };
 }
 
 interface InterTier {
@@ -82,7 +94,9 @@ export class SplashFlow {
   start(): Promise<void> {
     this.started ??= (() => {
       void this.deps.analytics.track(AnalyticsEvent.screenView(ScreenName.splash));
-      return this.initialize();
+      const started = this.initialize();
+      (this.deps.loadingOverlay ?? LoadingOverlay).configure(splashLoadingLook(this.deps.kit));
+      return started;
     })();
     return this.started;
   }
@@ -116,6 +130,7 @@ export class SplashFlow {
       }
       // The foreground reactor of app-open ads is installed with the ad network itself, for the whole run.
       log.info('[SplashV2] Init GANativeAd and AppLifecycleReactor');
+      new GANativeAd(this.deps.client, this.deps.channel).invokeNativeAd().catch((error: unknown) => log.info(`getNativeAds on the host channel failed: ${text(error)}`));
       log.info('[SplashV2] Loading splash ads');
       void this.loadAndShowSplashAd();
       this.loadHighNativeAd();

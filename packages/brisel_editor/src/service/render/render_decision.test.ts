@@ -1,3 +1,4 @@
+import { SubjectMask } from 'subject_segmentation';
 import { describe, expect, test } from 'vitest';
 import { EditorState } from '../../model/editor_state.ts';
 import { EditorTool, RenderMode } from '../../model/editor_tool.ts';
@@ -19,6 +20,7 @@ describe('shouldRerender', () => {
     ['a new source', { source: picture('s2') }, RenderMode.full, true],
     ['a hair mask arrived', { hairMask: picture('h') }, RenderMode.effectsOnly, true],
     ['a skin mask arrived', { skinMask: picture('k') }, RenderMode.paintTool, true],
+    ['a subject mask arrived', { subjectMask: new SubjectMask(new Float32Array(4), 2, 2) }, RenderMode.full, true],
     ['a decoration, in full', { decorations: [decoration] }, RenderMode.full, true],
     ['a decoration, in effects only', { decorations: [decoration] }, RenderMode.effectsOnly, false],
     ['a stroke, in paint tool', { paintStrokes: [stroke] }, RenderMode.paintTool, false],

@@ -78,7 +78,7 @@ export async function startRenderWorker(channel: RenderChannel, options: RenderW
     templates: new TemplateRenderer(),
     resolver,
     drawCaption: async (picture, caption, rect) => {
-      await fonts.ensure([caption.fontFamily]);
+      await fonts.ensure([caption.fontFamily], [caption.text]);
       return captionDrawer(ck, fonts)(picture, caption, rect);
     },
     decorations: async (picture, items) => (await compositeDecorations(picture, items, decorations)).image,

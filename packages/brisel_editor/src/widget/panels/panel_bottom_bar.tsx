@@ -4,19 +4,20 @@ import { editorAssetPath } from '../../model/feature_catalog.ts';
 import type { BriselLocalizations } from '../../l10n/brisel_localizations.ts';
 import { panelColours } from './palettes.ts';
 import { useEditorTexts } from '../editor_texts.ts';
+import { usePictureLoaded } from '../tinted_icon.tsx';
 
 /** The family of bars: each panel's title source, busy flag and top margin, keyed by the tool name of its control keys. */
 export const panelBars = {
   adjust: { title: 'adjustTitle', busy: false, topMargin: 0 },
   background: { title: 'decorationTabBackground', busy: false, topMargin: 8 },
-  blur: { title: 'Blur', busy: true, topMargin: 0 },
+  blur: { title: 'Blur', busy: true, topMargin: 8 },
   'body-detail': { title: 'bodyDetailTitle', busy: false, topMargin: 0 },
   crop: { title: 'cropTitle', busy: true, topMargin: 8 },
   erase: { title: 'eraseTitle', busy: true, topMargin: 8 },
   face: { title: 'faceTitle', busy: false, topMargin: 0 },
   hair: { title: 'hairTitle', busy: false, topMargin: 0 },
   makeup: { title: 'makeupTitle', busy: false, topMargin: 0 },
-  mosaic: { title: 'Mosaic', busy: true, topMargin: 0 },
+  mosaic: { title: 'Mosaic', busy: true, topMargin: 8 },
   outfit: { title: 'Outfit', busy: false, topMargin: 0 },
   retouch: { title: 'retouchTitle', busy: false, topMargin: 0 },
   skin: { title: 'skinTitle', busy: false, topMargin: 0 },
@@ -44,7 +45,27 @@ export interface PanelBottomBarProps {
 const cancelIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-cancel.svg'));
 const tickIcon = assetUrl(editorAssetPath('assets/icons/editor/editor-tick.svg'));
 
-function BarButton(props: { readonly testId: string; readonly label: string; readonly icon: string; readonly onTap: () => void }) {
+/** Drawn while the cancel picture loads: a grey cross. */
+function CancelStandIn() {
+  return (
+    <svg data-part="stand-in" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={panelColours.grey} strokeWidth={2} strokeLinecap="round">
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+/** Drawn while the confirm picture loads: a white check on an accent circle. */
+function ConfirmStandIn() {
+  return (
+    <svg data-part="stand-in" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={12} cy={12} r={12} fill={panelColours.teal} />
+      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function BarButton(props: { readonly testId: string; readonly label: string; readonly icon: string; readonly standIn: ReactNode; readonly onTap: () => void }) {
+  const loaded = usePictureLoaded(props.icon);
   return (
     <button
       type="button"
@@ -53,7 +74,7 @@ function BarButton(props: { readonly testId: string; readonly label: string; rea
       onClick={props.onTap}
       style={{ width: 36, height: 36, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <img alt="" src={props.icon} width={24} height={24} draggable={false} />
+      {loaded ? <img alt="" src={props.icon} width={24} height={24} draggable={false} /> : props.standIn}
     </button>
   );
 }
@@ -71,6 +92,7 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
         testId={`${props.tool}-cancel`}
         label={texts.decorationCancel}
         icon={cancelIcon}
+        standIn={<CancelStandIn />}
         onTap={props.onCancel}
       />
       {bar.busy && props.busy ? (
@@ -84,6 +106,7 @@ export function PanelBottomBar(props: PanelBottomBarProps): ReactNode {
         testId={`${props.tool}-confirm`}
         label={texts.editorConfirm}
         icon={tickIcon}
+        standIn={<ConfirmStandIn />}
         onTap={props.onConfirm}
       />
     </div>

@@ -24,7 +24,7 @@ export function AdsLoadingIndicator() {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
     >
       <span aria-hidden="true" className={styles.spinner} style={{ '--ads-accent': accentPink } as CSSProperties} />
-      <strong style={{ textAlign: 'center', color: '#FFFFFF' }}>{l10n.loadingAds}</strong>
+      <strong style={{ textAlign: 'center', color: 'var(--loading-overlay-text, #FFFFFF)' }}>{l10n.loadingAds}</strong>
       <span style={{ textAlign: 'center', color: '#9E9E9E' }}>{l10n.adsKeepAppFree}</span>
     </div>
   );

@@ -116,8 +116,16 @@ describe('GetHairStyleOptions', () => {
     expect(alone.categories.map((c) => c.id)).toEqual(['short', 'long']);
   });
 
-  it('names categories from hyphenated ids', () => {
-    expect([categoryNameFromId('curly-bob'), categoryNameFromId('a--b-'), categoryNameFromId('mIxed-Case')]).toEqual(['Curly Bob', 'A B', 'MIxed Case']);
+  // Every piece between hyphens stays, an empty one too, so a doubled or trailing hyphen leaves its space.
+  it.each([
+    ['curly-bob', 'Curly Bob'],
+    ['mIxed-Case', 'MIxed Case'],
+    ['a--b', 'A  B'],
+    ['a--b-', 'A  B '],
+    ['-fringe', ' Fringe'],
+    ['', ''],
+  ])('names the category %j as %j', (id, name) => {
+    expect(categoryNameFromId(id)).toBe(name);
   });
 });
 

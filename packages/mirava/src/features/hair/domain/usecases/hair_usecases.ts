@@ -21,11 +21,10 @@ async function networkStyles(source: NetworkHairStyles): Promise<readonly HairOp
   }
 }
 
-/** A category made from its id alone: "curly-bob" is named "Curly Bob". */
+/** A category made from its id alone: "curly-bob" is named "Curly Bob"; every piece stays, so "a--b" is "A  B". */
 export function categoryNameFromId(id: string): string {
   return id
     .split('-')
-    .filter((piece) => piece !== '')
     .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
     .join(' ');
 }
