@@ -11,17 +11,6 @@ import { TeethMaskBuilder } from './outlines.ts';
 import { ShaderSteps } from './shader_steps.ts';
 import { skinToneById, toneTextureAsset, toneTextures } from './skin_tone.ts';
 
-export {
-  beautyLength,
-  gradeUniforms,
-  singleIntensityUniforms,
-  skinGradeShader,
-  skinSmoothShader,
-  skinWhitenShader,
-  smoothUniforms,
-  teethWhitenShader,
-} from './beauty_shaders.ts';
-
 export interface FaceBeautyOptions {
   /**
    * From how many pixels a photo takes the byte loops of `beauty_cpu.ts` instead of the shaders.
