@@ -4,10 +4,6 @@ import { parseSync } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { sourceFiles } from './source_files.ts';
 
-// The engines run in workers, in Node tests and in benchmarks; they must never pull in the UI's or the
-// device shell's libraries, not even through a workspace package they stand on.
-const engines = ['graphics', 'ml_runtime', 'face_mesh_core', 'face_track_core', 'body_pose_core'];
-
 const root = resolve(import.meta.dirname, '..');
 
 function isUiLibrary(name: string): boolean {
@@ -88,8 +84,22 @@ function uiChains(workspace: ReadonlyMap<string, WorkspacePackage>, start: strin
   return chains;
 }
 
+/**
+ * The engines run in workers, in Node tests and in benchmarks; they must never pull in the UI's or the
+ * device shell's libraries, not even through a workspace package they stand on. A package that builds
+ * UI ships with React or Capacitor, named in its manifest; every other one counts as an engine. So a
+ * new engine is checked without being listed, and an engine that names React in its manifest still
+ * fails every engine that stands on it.
+ */
+function enginesOf(workspace: ReadonlyMap<string, WorkspacePackage>): string[] {
+  // Only what a package ships with counts: a React it merely tests with does not make it UI.
+  const declaresUi = ({ dependencies, peerDependencies }: Manifest) => Object.keys({ ...dependencies, ...peerDependencies }).some(isUiLibrary);
+  return [...workspace.values()].filter(({ manifest }) => !declaresUi(manifest)).map(({ manifest }) => manifest.name);
+}
+
 describe('layering', () => {
   const workspace = readWorkspace();
+  const engines = enginesOf(workspace);
 
   test.each(engines)('%s reaches no React or Capacitor code', (engine) => {
     expect(uiChains(workspace, engine)).toEqual([]);

@@ -5,7 +5,8 @@ import { assertPixelsClose, pixelAt } from 'graphics/testing';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from './face_beauty_config.ts';
-import { beautyLength, FaceBeautyRenderer, gradeUniforms, smoothUniforms } from './face_beauty_renderer.ts';
+import { beautyLength, gradeUniforms, smoothUniforms } from './beauty_shaders.ts';
+import { FaceBeautyRenderer } from './face_beauty_renderer.ts';
 import { SkinMaskBuilder, TeethMaskBuilder } from './outlines.ts';
 import { skinToneById, skinTonePresets } from './skin_tone.ts';
 

@@ -1,7 +1,7 @@
 export { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from './face_beauty_config.ts';
+export { FaceBeautyRenderer } from './face_beauty_renderer.ts';
 export {
   beautyLength,
-  FaceBeautyRenderer,
   gradeUniforms,
   singleIntensityUniforms,
   skinGradeShader,
@@ -9,6 +9,6 @@ export {
   skinWhitenShader,
   smoothUniforms,
   teethWhitenShader,
-} from './face_beauty_renderer.ts';
+} from './beauty_shaders.ts';
 export { SkinMaskBuilder, TeethMaskBuilder } from './outlines.ts';
 export { type SkinTonePreset, skinToneById, skinTonePresets, toneTextureAsset, toneTextures } from './skin_tone.ts';
