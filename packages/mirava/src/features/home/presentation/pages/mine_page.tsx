@@ -39,7 +39,7 @@ export function MinePage({ shown }: { readonly shown: boolean }) {
       <div className={styles.page} data-testid="mine-page">
         <MineProfileHeader />
         <MediaTypeTabs selected={tab} onChange={setTab} />
-        {tab === 'photo' ? <HistoryImageGrid /> : <MineVideoEmptyState />}
+        {tab === 'photo' ? <HistoryImageGrid shown={shown} /> : <MineVideoEmptyState />}
       </div>
     </BlocProvider>
   );
