@@ -24,8 +24,18 @@ function BrokenTile() {
   );
 }
 
-function HistoryTile({ item, onTap }: { readonly item: HistoryItem; readonly onTap: () => void }) {
-  const file = useDeviceFileUrl(item.outputPath);
+/** A tile built during a scroll waits this long before it reads its picture: one that a fling passes over never does. */
+const scrollingTileDelayMs = 120;
+
+function HistoryTile({ item, onTap, scrolling }: { readonly item: HistoryItem; readonly onTap: () => void; readonly scrolling: boolean }) {
+  // Whether the list was scrolling when the tile was built; later changes do not matter.
+  const [wanted, setWanted] = useState(!scrolling);
+  useEffect(() => {
+    if (wanted) return;
+    const timer = setTimeout(() => setWanted(true), scrollingTileDelayMs);
+    return () => clearTimeout(timer);
+  }, [wanted]);
+  const file = useDeviceFileUrl(item.outputPath, wanted);
   return (
     <button type="button" className={styles.cell} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
       {file.status === 'ready' && <CoverImage src={file.url} failed={<BrokenTile />} />}
@@ -87,15 +97,19 @@ function VirtualHistoryList({ groups, onOpen }: { readonly groups: readonly Hist
   }, []);
 
   // Every line's height follows from the list's width, so nothing needs measuring in the page.
+  const lineKey = useCallback(
+    (index: number) => {
+      const row = rows[index]!;
+      return row.kind === 'label' ? `label:${row.label}` : `tiles:${row.items[0]!.id}`;
+    },
+    [rows],
+  );
   const lineHeight = useCallback((index: number) => historyRowHeight(rows[index]!, place.width), [rows, place.width]);
   const virtualizer = useVirtualizer({
     count: place.width > 0 ? rows.length : 0,
     getScrollElement: () => scroller,
     estimateSize: lineHeight,
-    getItemKey: (index) => {
-      const row = rows[index]!;
-      return row.kind === 'label' ? `label:${row.label}` : `tiles:${row.items[0]!.id}`;
-    },
+    getItemKey: lineKey,
     scrollMargin: place.top,
     overscan: 2,
   });
@@ -126,7 +140,7 @@ function VirtualHistoryList({ groups, onOpen }: { readonly groups: readonly Hist
             ) : (
               <div key={line.key} className={styles.row} style={at}>
                 {row.items.map((item) => (
-                  <HistoryTile key={item.id} item={item} onTap={() => onOpen(item)} />
+                  <HistoryTile key={item.id} item={item} onTap={() => onOpen(item)} scrolling={virtualizer.isScrolling} />
                 ))}
               </div>
             );
@@ -155,8 +169,19 @@ export function HistoryImageGrid({ shown = true }: { readonly shown?: boolean })
   );
   let body: ReactNode;
   switch (state.status) {
-    case 'initial':
     case 'loading':
+      // A refresh keeps what is on screen, and its scroll, until the new listing replaces it.
+      if (state.items.length > 0) {
+        body = shown && <LoadedHistory items={state.items} onOpen={open} />;
+        break;
+      }
+      body = (
+        <div className={styles.spinner} data-testid="history-loading">
+          <ProgressSpinner />
+        </div>
+      );
+      break;
+    case 'initial':
       body = (
         <div className={styles.spinner} data-testid="history-loading">
           <ProgressSpinner />
