@@ -341,6 +341,61 @@ test('the Mine tab groups seeded history by day, three to a row, and shows a new
   await expect(page.getByText('yesterday-1')).toBeVisible();
 });
 
+test('a long history builds only the tiles in view, holds a picture only while its tile is built, and scrolls to its oldest day', async ({ page }) => {
+  // Counts the picture URLs the page holds: each one made and not yet given back.
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const make = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = make(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      live.delete(url);
+      revoke(url);
+    };
+    (window as unknown as { livePictureUrls: () => number }).livePictureUrls = () => live.size;
+  });
+  const livePictureUrls = () => page.evaluate(() => (window as unknown as { livePictureUrls: () => number }).livePictureUrls());
+  await openShell(page);
+  const png = await tinyPng(page, '#8ab4e5');
+  const now = new Date();
+  // 30 days before today, 10 results each at noon: 300 entries, 100 rows of tiles.
+  const rows = Array.from({ length: 300 }, (_, i) => {
+    const daysAgo = 1 + Math.floor(i / 10);
+    return { id: `day${daysAgo}-${i % 10}`, createdAt: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12, i % 10).getTime(), png };
+  });
+  expect(await page.evaluate((seed) => (window as unknown as HarnessWindow).homeHarness.seed(seed), rows)).toBe('seeded');
+  const newest = rows.reduce((a, b) => (b.createdAt > a.createdAt ? b : a));
+  const oldest = rows.reduce((a, b) => (b.createdAt < a.createdAt ? b : a));
+
+  // The hidden tab has the history and builds none of it.
+  await expect(page.getByTestId('history-grid')).toHaveAttribute('data-status', 'loaded');
+  await expect(page.getByTestId('history-tile')).toHaveCount(0);
+  expect(await livePictureUrls()).toBe(0);
+
+  await page.getByTestId('nav-tab-2').click();
+  const tiles = page.getByTestId('history-tile');
+  await expect(tiles.first()).toHaveAttribute('data-output-path', `documents/${newest.id}.png`);
+  await expect(page.getByTestId('history-group').first()).toHaveAttribute('data-label', 'Yesterday');
+  await expect(tiles.first().locator('[data-image-status="loaded"]')).toHaveCount(1);
+  const built = await tiles.count();
+  expect(built).toBeGreaterThanOrEqual(9);
+  expect(built).toBeLessThan(60);
+  expect(await livePictureUrls()).toBeLessThanOrEqual(built);
+
+  // Scrolled to the end: the oldest day's last tile is built and on screen; the newest is gone with its picture.
+  await page.getByTestId('home-tab-2').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
+  await expect(tiles.last()).toHaveAttribute('data-output-path', `documents/${oldest.id}.png`);
+  await expect(page.getByTestId('history-group').last()).toHaveAttribute('data-label', dayLabel(new Date(oldest.createdAt)));
+  await expect(tiles.last()).toBeInViewport();
+  await expect(page.locator(`[data-output-path="documents/${newest.id}.png"]`)).toHaveCount(0);
+  await expect.poll(livePictureUrls).toBeLessThanOrEqual(await tiles.count());
+  expect(await tiles.count()).toBeLessThan(60);
+});
+
 test('history kept in memory only says so on the Mine tab', async ({ page }) => {
   await page.addInitScript(() => {
     const open = IDBFactory.prototype.open;

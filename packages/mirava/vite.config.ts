@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // Imported by path so that the config bundler compiles it; Node alone cannot load TypeScript.
 import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './build/vite_environment_plugin.ts';
-import { preloadFirstScreenFonts } from './build/vite_font_preload_plugin.ts';
+import { declareFirstScreenFonts } from './build/vite_first_screen_fonts_plugin.ts';
 import { keepAppAssetPathsInIndex } from './build/vite_index_assets_plugin.ts';
 import { waSqliteWithoutBundledWasm } from './build/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
@@ -34,11 +34,9 @@ export default defineConfig(({ mode }) => {
       miravaEnvironment(join(root, '..', '..'), { release }),
       waSqliteWithoutBundledWasm(),
       keepAppAssetPathsInIndex(),
-      preloadFirstScreenFonts([
-        { file: /poppins-latin-400-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 400 } },
-        { file: /poppins-latin-700-normal-[^/]*\.woff2$/, face: { family: 'Poppins', weight: 700 } },
-        { file: /dm-sans-latin-400-normal-[^/]*\.woff2$/ },
-        { file: /dm-sans-latin-500-normal-[^/]*\.woff2$/ },
+      declareFirstScreenFonts([
+        { file: /poppins-latin-400-normal-[^/]*\.woff2$/, family: 'Poppins', weight: 400 },
+        { file: /poppins-latin-700-normal-[^/]*\.woff2$/, family: 'Poppins', weight: 700 },
       ]),
     ],
     build: {

@@ -177,7 +177,8 @@ export { SetCollageItemPoseCommand } from './model/commands/collage_slot_command
 export * from './widget/panels/index.ts';
 // Editor page
 export { EditorPage, type EditorPageProps } from './widget/editor_page.tsx';
-export { EditorPageController, type EditorPageInputs, type EditorPageView, type HostOperation, renderDebounceMs, type TemplateOperation } from './widget/editor_page_controller.ts';
+export { EditorPageController, type EditorPageInputs, type EditorPageView, type HostOperation, type TemplateOperation } from './widget/editor_page_controller.ts';
+export { renderDebounceMs, renderMaxWaitMs } from './widget/render_schedule.ts';
 export type { EditorPageServices, PageRenderService } from './widget/editor_page_services.ts';
 export { type EditorStageProps, type StageView, type StageViews, stageViewTestIds, standInStageViews } from './widget/editor_stage.tsx';
 export { bottomArea, PanelKind, panelFor, panelNodeIds, renderModeFor, singlePanelTabs } from './widget/feature_navigation.ts';

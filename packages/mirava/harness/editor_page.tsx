@@ -7,7 +7,7 @@ import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, Decoration
 import { point } from 'graphics/geometry';
 import { TemplateSpec } from 'photo_template';
 import { decodeImage, drawToImage, encodePng, readRgba } from 'graphics';
-import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { fullSizePhotos, portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { localEditor } from '#features/editor/local_editor_services.ts';
@@ -89,7 +89,8 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const files = new FakeDeviceFiles();
   const photo = DevicePath.temporary('portrait.png');
-  const photoBytes = await portraitBytes(testPortraits.man);
+  // `photo=full`: the 12 MP sample, which the page previews at its proxy size (for the drag bench).
+  const photoBytes = params.get('photo') === 'full' ? (await fullSizePhotos()).find((p) => p.name.includes('12 MP'))!.bytes : await portraitBytes(testPortraits.man);
   await files.writeBytes(photo, photoBytes);
   const editor = localEditor(files);
   const bloc = new RecordingBloc({ analyses: engineAnalyses(editor.services.pictures) });

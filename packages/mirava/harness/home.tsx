@@ -8,6 +8,10 @@ import { appNavigatorKey, appSnackBarMessenger, NavigatorHost, showSnackBar } fr
 import { createRoot } from 'react-dom/client';
 import { BriselLocalizations } from 'brisel_editor/l10n';
 import { sl } from '#core/di/service_locator.ts';
+import { openAppDatabase } from '#core/services/sqlite/open_app_database.ts';
+import type { SqlValue } from '#core/services/sqlite/sqlite_database.ts';
+import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
+import { historyColumns } from '#features/history/data/models/transform_result_model.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
 import { appStartupSteps, startUp } from '#core/services/startup.ts';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
@@ -31,6 +35,8 @@ interface SeedRow {
 
 interface HomeHarness {
   seed(rows: readonly SeedRow[]): Promise<string>;
+  /** Replaces the whole history with `rows` entries in one transaction, over a few shared picture files (the bench). */
+  fill(rows: number, png: number[]): Promise<string>;
   saveEdited(png: number[]): Promise<string>;
   /** Takes down every snack bar, so that the next one a test waits for is the next one shown. */
   clearNotices(): void;
@@ -60,6 +66,26 @@ async function seed(rows: readonly SeedRow[]): Promise<string> {
   return 'seeded';
 }
 
+/** Entries every 10 minutes back from now, so that a large history spans many days. */
+async function fill(rows: number, png: number[]): Promise<string> {
+  const pictures = 50;
+  const files = sl.get(DeviceFiles);
+  for (let k = 0; k < pictures; k++) await files.writeBytes(DevicePath.documents(`fill_${k}.png`), new Uint8Array(png));
+  const db = await openAppDatabase();
+  if (!(db instanceof WasmSqliteDatabase)) return 'not the browser database';
+  const insert = `INSERT INTO history (${historyColumns.join(', ')}) VALUES (${historyColumns.map(() => '?').join(', ')})`;
+  const now = Date.now();
+  await db.transaction([
+    ['DELETE FROM history', []],
+    ...Array.from({ length: rows }, (_, n): [string, SqlValue[]] => [
+      insert,
+      [`00000000-0000-4000-8000-${String(n).padStart(12, '0')}`, 'filter', `Fill ${n}`, 'documents/source.png', `documents/fill_${n % pictures}.png`, null, now - n * 600_000],
+    ]),
+  ]);
+  await db.close();
+  return 'filled';
+}
+
 async function saveEdited(png: number[]): Promise<string> {
   const saved = await sl.get(SaveEditedResult).call({
     bytes: new Uint8Array(png),
@@ -81,6 +107,7 @@ async function main(): Promise<void> {
   const l10n = lookupAppLocalizations(new Locale(lang));
   window.homeHarness = {
     seed,
+    fill,
     saveEdited,
     clearNotices: () => appSnackBarMessenger.clear(),
     routeCount: () => appNavigatorKey.currentState?.getSnapshot().length ?? 0,

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Media } from '@capacitor-community/media';
 import { bytesToDataUrl } from './base64.ts';
 import { type DevicePath, extensionOfMimeType, mimeTypeOf } from './device_path.ts';
@@ -33,12 +32,14 @@ export class NativeGallerySaver implements GallerySaver {
   async hasAccess(): Promise<boolean> {
     // On Android the plugin writes into the app's own media folder, which needs no permission.
     if (this.platform === 'android') return true;
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.checkPermissions();
     return photos === 'granted' || photos === 'limited';
   }
 
   async requestAccess(): Promise<boolean> {
     if (this.platform === 'android') return true;
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
     return photos === 'granted' || photos === 'limited';
   }

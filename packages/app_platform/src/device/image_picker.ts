@@ -1,4 +1,5 @@
-import { Camera, CameraDirection, CameraErrorCode, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+// The plugin's constants alone: its index carries the browser's camera and picker code, fetched only when a photo is asked for.
+import { CameraDirection, CameraErrorCode, type MediaResult, MediaTypeSelection } from '@capacitor/camera/dist/esm/definitions.js';
 import { Capacitor } from '@capacitor/core';
 import { DevicePath, extensionOfMimeType } from './device_path.ts';
 import type { DeviceFiles } from './files.ts';
@@ -63,6 +64,7 @@ export class CapacitorImagePicker implements ImagePicker {
 
   async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
     let media: MediaResult | undefined;
+    const { Camera } = await import('@capacitor/camera');
     try {
       media =
         source === 'camera'

@@ -15,7 +15,8 @@ import { CanvasKitPictureStore } from '../model/picture.ts';
 import { EditorTemplate } from '../model/editor_template.ts';
 import type { PhotoDetectors } from '../service/photo_analysis.ts';
 import { EditorPage, type EditorPageProps } from './editor_page.tsx';
-import { EditorPageController, renderDebounceMs } from './editor_page_controller.ts';
+import { EditorPageController } from './editor_page_controller.ts';
+import { renderDebounceMs } from './render_schedule.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 
 afterEach(cleanup);

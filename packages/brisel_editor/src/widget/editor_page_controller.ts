@@ -16,11 +16,10 @@ import { CropSession } from './crop_session.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
 import { type HostOperationNode, isHostOperationNode, renderModeFor, tabTools } from './feature_navigation.ts';
 import { ObservableValue } from './observable_value.ts';
+import { renderSchedule } from './render_schedule.ts';
 
 const log = createLogger('EditorPage');
 
-/** Bursts of changes (a slider drag) become one render after the last. */
-export const renderDebounceMs = 200;
 
 /** A host operation: the path of the current edited picture in, the path of a new picture or nothing out. */
 export type HostOperation = (imagePath: string) => Promise<string | undefined>;
@@ -81,7 +80,7 @@ export class EditorPageController {
   private readonly listeners = new Set<() => void>();
   private detectors: PhotoDetectors | undefined;
   private open = true;
-  private renderTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly renderRequests = renderSchedule(() => void this.renderPass());
   private generation = 0;
   private deliveredGeneration = 0;
   private lastRendered: { readonly state: EditorState; readonly mode: RenderMode } | undefined;
@@ -200,11 +199,7 @@ export class EditorPageController {
     const shownOnly = state.rendered !== undefined && state.rendered !== this.seenRendered && state.rendered === this.deliveredPicture;
     this.seenRendered = state.rendered;
     if (!state.source || shownOnly) return;
-    if (this.renderTimer !== undefined) clearTimeout(this.renderTimer);
-    this.renderTimer = setTimeout(() => {
-      this.renderTimer = undefined;
-      void this.renderPass();
-    }, renderDebounceMs);
+    this.renderRequests.request();
   }
 
   private async renderPass(): Promise<void> {
@@ -371,7 +366,7 @@ export class EditorPageController {
 
   async dispose(): Promise<void> {
     this.open = false;
-    if (this.renderTimer !== undefined) clearTimeout(this.renderTimer);
+    this.renderRequests.cancel();
     this.unsubscribe();
     this.listeners.clear();
     await this.bloc.close();

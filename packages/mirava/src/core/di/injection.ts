@@ -96,6 +96,7 @@ import { AppLifecycle, DeviceFiles, DevicePreferences, ShareSheet, StoreReview }
 import { ExternalActivityTracker } from '../services/external_activity.ts';
 import { AnalyticsEventLog } from '../services/analytics_event_log.ts';
 import { FirebaseAnalyticsSink } from '../services/firebase_analytics_sink.ts';
+import { firebaseOptionsFromBuild } from '../services/firebase_core.ts';
 import { FirebaseService, OverriddenFirebaseService } from '../services/firebase_service.ts';
 import { openAppDatabase } from '../services/sqlite/open_app_database.ts';
 import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
@@ -124,7 +125,10 @@ export const devicePlatform: PlatformServices = {
     return Object.keys(remote).length > 0 ? new OverriddenFirebaseService(remote) : new FirebaseService();
   },
   adNetwork: (ports) => createAdNetwork(currentDevicePlatform(), ports.lifecycle, devSettings()),
-  analyticsSink: () => (devSettings().logAnalytics ? new AnalyticsEventLog(new FirebaseAnalyticsSink()) : new FirebaseAnalyticsSink()),
+  analyticsSink: () => {
+    const firebase = new FirebaseAnalyticsSink(firebaseOptionsFromBuild() !== undefined);
+    return devSettings().logAnalytics ? new AnalyticsEventLog(firebase) : firebase;
+  },
   attribution: () => AdjustService,
   aiTimeoutMs: () => devSettings().aiTimeoutMs,
 };

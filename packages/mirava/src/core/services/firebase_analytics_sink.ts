@@ -6,12 +6,15 @@ const log = createLogger('FirebaseAnalytics');
 type LogEvent = (name: string, parameters?: Record<string, AnalyticsValue>) => void;
 
 /**
- * Events to Firebase Analytics. The module is imported on the first event, and only when the Firebase core was
- * initialised and analytics is supported here; otherwise events are dropped with one debug line, as a build without
- * a Firebase project has nowhere to send them.
+ * Events to Firebase Analytics. The module is imported on the first event, and only when the build names a Firebase
+ * project, the core was initialised and analytics is supported here; otherwise events are dropped with one debug
+ * line, as a build without a project has nowhere to send them (nor a reason to download the SDK).
  */
 export class FirebaseAnalyticsSink implements AnalyticsSink {
   private logger: Promise<LogEvent | undefined> | undefined;
+
+  /** `projectConfigured`: whether the build names a Firebase project. */
+  constructor(private readonly projectConfigured: boolean) {}
 
   async logEvent(name: string, parameters?: Record<string, AnalyticsValue>): Promise<void> {
     this.logger ??= this.connect();
@@ -20,6 +23,10 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
   }
 
   private async connect(): Promise<LogEvent | undefined> {
+    if (!this.projectConfigured) {
+      log.debug('no Firebase project in this build; events are not sent');
+      return undefined;
+    }
     const [{ getApps }, analytics] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     const app = getApps()[0];
     if (!app || !(await analytics.isSupported())) {

@@ -11,12 +11,13 @@ export type DeviceFileUrl = { readonly status: 'loading' } | { readonly status: 
 /**
  * A URL that an image element can show for a picture file on the device ("documents/…", as the app stores
  * paths), released when the path changes or the component goes. A path that is not a device path, or a file
- * that cannot be read, answers "failed".
+ * that cannot be read, answers "failed". Until `wanted`, the file is not read and the answer is "loading".
  */
-export function useDeviceFileUrl(path: string): DeviceFileUrl {
+export function useDeviceFileUrl(path: string, wanted = true): DeviceFileUrl {
   const [state, setState] = useState<{ readonly path: string; readonly url: DeviceFileUrl }>({ path, url: { status: 'loading' } });
 
   useEffect(() => {
+    if (!wanted) return;
     const devicePath = DevicePath.parse(path);
     if (!devicePath || devicePath.isRoot) {
       setState({ path, url: { status: 'failed' } });
@@ -45,7 +46,7 @@ export function useDeviceFileUrl(path: string): DeviceFileUrl {
       current = false;
       release?.();
     };
-  }, [path]);
+  }, [path, wanted]);
 
   return state.path === path ? state.url : { status: 'loading' };
 }

@@ -1,4 +1,4 @@
-import type { EditorTemplate } from 'brisel_editor';
+import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { createLogger } from 'logging';
 import { errorText } from '#core/error/error_text.ts';
 import { OutfitModel } from './models/outfit_model.ts';

@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { EditorTemplate } from 'brisel_editor';
+import { EditorTemplate } from 'brisel_editor/editor_template';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
 import { drawAtRandom, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';

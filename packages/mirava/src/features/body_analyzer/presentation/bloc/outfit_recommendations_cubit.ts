@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from 'bloc';
-import type { EditorTemplate } from 'brisel_editor';
+import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { createLogger, withStack } from 'logging';
 import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
 import { type NetworkOutfits, outfitTemplate } from '#features/body_analyzer/domain/usecases/analyze_body.ts';

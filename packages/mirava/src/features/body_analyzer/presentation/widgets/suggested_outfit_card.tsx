@@ -1,4 +1,4 @@
-import type { EditorTemplate } from 'brisel_editor';
+import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { SuggestionCard } from '#features/analysis_common/presentation/widgets/suggestion_card.tsx';
 
 /** One recommended outfit: its picture, its popularity and the Apply pill that opens the editor with it. */

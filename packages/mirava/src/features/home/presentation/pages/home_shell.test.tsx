@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Analytics, RecordingAnalyticsSink } from 'adkit/analytics';
 import { LoadingOverlayController, NavigatorHost, NavigatorKey, SnackBarMessenger } from 'app_platform/navigation';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { sl } from '#core/di/service_locator.ts';
 import { ok, type Result, unit } from '#core/usecase/result.ts';
@@ -99,7 +99,8 @@ describe('HomeShell', () => {
     await mount();
     expect(history.reads).toBe(1);
     await act(async () => fireEvent.click(tab(2)));
-    expect(history.reads).toBe(2);
+    // After the tab's first frame.
+    await waitFor(() => expect(history.reads).toBe(2));
     await act(async () => fireEvent.click(tab(0)));
     await act(async () => changes.notifySaved());
     expect(history.reads).toBe(3);

@@ -16,6 +16,8 @@ function createBloc(): HistoryBloc {
   return bloc;
 }
 
+const refreshAfterShownMs = 300;
+
 /**
  * Asks for the history again whenever the tab comes into view and whenever a result is saved, so that a new
  * result shows without a restart of the app.
@@ -23,8 +25,13 @@ function createBloc(): HistoryBloc {
 function HistoryRefresh({ shown }: { readonly shown: boolean }) {
   const bloc = useBloc(HistoryBloc);
   useEffect(() => {
-    // A request still running (the first one, when the tab opens at once) already brings the newest history.
-    if (shown && bloc.state.status !== 'loading') void bloc.add(new HistoryRequested());
+    if (!shown) return;
+    // After the tab's first frame, which shows the history already held: a large history's listing would delay it.
+    const timer = setTimeout(() => {
+      // A request still running (the first one, when the tab opens at once) already brings the newest history.
+      if (bloc.state.status !== 'loading') void bloc.add(new HistoryRequested());
+    }, refreshAfterShownMs);
+    return () => clearTimeout(timer);
   }, [shown, bloc]);
   useEffect(() => sl.get(HistoryChangesKey).subscribe(() => void bloc.add(new HistoryRequested())), [bloc]);
   return null;
@@ -39,7 +46,7 @@ export function MinePage({ shown }: { readonly shown: boolean }) {
       <div className={styles.page} data-testid="mine-page">
         <MineProfileHeader />
         <MediaTypeTabs selected={tab} onChange={setTab} />
-        {tab === 'photo' ? <HistoryImageGrid /> : <MineVideoEmptyState />}
+        {tab === 'photo' ? <HistoryImageGrid shown={shown} /> : <MineVideoEmptyState />}
       </div>
     </BlocProvider>
   );

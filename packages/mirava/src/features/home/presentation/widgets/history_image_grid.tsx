@@ -1,5 +1,6 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigator } from 'app_platform/navigation';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from 'bloc/react';
 import { textStyle } from '#core/design_system/index.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
@@ -9,9 +10,10 @@ import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
 import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
-import { groupHistoryByDate } from '#features/history/presentation/utils/group_history_by_date.ts';
+import { groupHistoryByDate, type HistoryGroup } from '#features/history/presentation/utils/group_history_by_date.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './history_image_grid.module.css';
+import { historyGridRows, historyRowHeight } from './history_grid_rows.ts';
 import { MineMessage } from './mine_message.tsx';
 
 function BrokenTile() {
@@ -22,8 +24,18 @@ function BrokenTile() {
   );
 }
 
-function HistoryTile({ item, onTap }: { readonly item: HistoryItem; readonly onTap: () => void }) {
-  const file = useDeviceFileUrl(item.outputPath);
+/** A tile built during a scroll waits this long before it reads its picture: one that a fling passes over never does. */
+const scrollingTileDelayMs = 120;
+
+function HistoryTile({ item, onTap, scrolling }: { readonly item: HistoryItem; readonly onTap: () => void; readonly scrolling: boolean }) {
+  // Whether the list was scrolling when the tile was built; later changes do not matter.
+  const [wanted, setWanted] = useState(!scrolling);
+  useEffect(() => {
+    if (wanted) return;
+    const timer = setTimeout(() => setWanted(true), scrollingTileDelayMs);
+    return () => clearTimeout(timer);
+  }, [wanted]);
+  const file = useDeviceFileUrl(item.outputPath, wanted);
   return (
     <button type="button" className={styles.cell} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
       {file.status === 'ready' && <CoverImage src={file.url} failed={<BrokenTile />} />}
@@ -32,8 +44,118 @@ function HistoryTile({ item, onTap }: { readonly item: HistoryItem; readonly onT
   );
 }
 
-/** The history of the `HistoryBloc` above it, by day, three to a row. */
-export function HistoryImageGrid() {
+function LoadedHistory({ items, onOpen }: { readonly items: readonly HistoryItem[]; readonly onOpen: (item: HistoryItem) => void }) {
+  const l10n = useAppLocalizations();
+  const groups = useMemo(() => groupHistoryByDate(l10n, items), [l10n, items]);
+  return <VirtualHistoryList groups={groups} onOpen={onOpen} />;
+}
+
+/** The nearest ancestor that scrolls: the list follows its scrolling. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return document.documentElement;
+}
+
+/** Where the list sits: its width, and its top in the scrolling content. */
+interface ListPlace {
+  readonly width: number;
+  readonly top: number;
+}
+
+function placeOf(list: HTMLElement, scroller: HTMLElement): ListPlace {
+  return { width: list.clientWidth, top: list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop };
+}
+
+/**
+ * The days' labels and tiles, built only for the lines in view (and a few beyond): a tile reads its file and holds
+ * its picture's URL only while it is built, so a history of thousands costs what a screenful does.
+ */
+function VirtualHistoryList({ groups, onOpen }: { readonly groups: readonly HistoryGroup[]; readonly onOpen: (item: HistoryItem) => void }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [place, setPlace] = useState<ListPlace>({ width: 0, top: 0 });
+  const rows = useMemo(() => historyGridRows(groups), [groups]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const parent = scrollParentOf(list);
+    setScroller(parent);
+    const measure = () => setPlace((was) => {
+      const now = placeOf(list, parent);
+      return now.width === was.width && now.top === was.top ? was : now;
+    });
+    measure();
+    // What sits above the list (a notice, the header) can move it; its own width sets the tiles' size.
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    if (parent.firstElementChild) observer.observe(parent.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+
+  // Every line's height follows from the list's width, so nothing needs measuring in the page.
+  const lineKey = useCallback(
+    (index: number) => {
+      const row = rows[index]!;
+      return row.kind === 'label' ? `label:${row.label}` : `tiles:${row.items[0]!.id}`;
+    },
+    [rows],
+  );
+  const lineHeight = useCallback((index: number) => historyRowHeight(rows[index]!, place.width), [rows, place.width]);
+  const virtualizer = useVirtualizer({
+    count: place.width > 0 ? rows.length : 0,
+    getScrollElement: () => scroller,
+    estimateSize: lineHeight,
+    getItemKey: lineKey,
+    scrollMargin: place.top,
+    overscan: 2,
+  });
+  // The virtualizer keeps the heights it has worked out; new ones (another width, other days) need it to work them out
+  // again. It reads `lineHeight` through its options, so the hook cannot see the dependency.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => virtualizer.measure(), [virtualizer, lineHeight]);
+
+  // The lines in view, under their day: each day's section holds the label and tiles of it that are built.
+  const sections: { group: number; lines: ReturnType<typeof virtualizer.getVirtualItems> }[] = [];
+  for (const line of virtualizer.getVirtualItems()) {
+    const group = rows[line.index]!.group;
+    const last = sections.at(-1);
+    if (last?.group === group) last.lines.push(line);
+    else sections.push({ group, lines: [line] });
+  }
+  return (
+    <div ref={listRef} className={styles.list} style={{ blockSize: virtualizer.getTotalSize() }} data-testid="history-list" data-rows={rows.length}>
+      {sections.map(({ group, lines }) => (
+        <section key={groups[group]!.label} className={styles.group} data-testid="history-group" data-label={groups[group]!.label}>
+          {lines.map((line) => {
+            const row = rows[line.index]!;
+            const at = { transform: `translateY(${line.start - place.top}px)`, blockSize: line.size };
+            return row.kind === 'label' ? (
+              <h3 key={line.key} className={styles.label} style={{ ...textStyle('bodyMedium'), fontSize: 14, fontWeight: 500, lineHeight: '20px', ...at }}>
+                {row.label}
+              </h3>
+            ) : (
+              <div key={line.key} className={styles.row} style={at}>
+                {row.items.map((item) => (
+                  <HistoryTile key={item.id} item={item} onTap={() => onOpen(item)} scrolling={virtualizer.isScrolling} />
+                ))}
+              </div>
+            );
+          })}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The history of the `HistoryBloc` above it, by day, three to a row. `shown`: whether its tab is on screen; a
+ * hidden tab builds no tiles.
+ */
+export function HistoryImageGrid({ shown = true }: { readonly shown?: boolean }) {
   const state = useBlocState(HistoryBloc);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -47,8 +169,19 @@ export function HistoryImageGrid() {
   );
   let body: ReactNode;
   switch (state.status) {
-    case 'initial':
     case 'loading':
+      // A refresh keeps what is on screen, and its scroll, until the new listing replaces it.
+      if (state.items.length > 0) {
+        body = shown && <LoadedHistory items={state.items} onOpen={open} />;
+        break;
+      }
+      body = (
+        <div className={styles.spinner} data-testid="history-loading">
+          <ProgressSpinner />
+        </div>
+      );
+      break;
+    case 'initial':
       body = (
         <div className={styles.spinner} data-testid="history-loading">
           <ProgressSpinner />
@@ -62,18 +195,7 @@ export function HistoryImageGrid() {
       body = <MineMessage text={l10n.couldNotLoadHistory} spacing={64} testId="history-error" />;
       break;
     case 'loaded':
-      body = groupHistoryByDate(l10n, state.items).map((group) => (
-        <section key={group.label} className={styles.group} data-testid="history-group" data-label={group.label}>
-          <h3 className={styles.label} style={{ ...textStyle('bodyMedium'), fontSize: 14, fontWeight: 500 }}>
-            {group.label}
-          </h3>
-          <div className={styles.grid}>
-            {group.items.map((item) => (
-              <HistoryTile key={item.id} item={item} onTap={() => open(item)} />
-            ))}
-          </div>
-        </section>
-      ));
+      body = shown && <LoadedHistory items={state.items} onOpen={open} />;
       break;
   }
   return (

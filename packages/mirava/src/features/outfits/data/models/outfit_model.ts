@@ -1,4 +1,4 @@
-import { EditorTemplate } from 'brisel_editor';
+import { EditorTemplate } from 'brisel_editor/editor_template';
 import { type DocumentData, optionalField, requiredField } from '#core/utils/document_fields.ts';
 import { Outfit } from '#features/outfits/domain/entities/outfit.ts';
 

@@ -1,0 +1,84 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+// What the page loads before its first screen: the entry and, as boot and start-up await them, the start-up steps,
+// the registration with the history database, and the root component; each with the chunks it imports statically.
+// Named by source, so a renamed module fails here instead of quietly leaving the graph.
+const startupModules = [
+  'index.html',
+  'src/core/services/startup.ts',
+  'src/core/di/injection.ts',
+  'src/core/ads/ad_kit_startup.ts',
+  'src/core/services/sqlite/wasm_sqlite_database.ts',
+  'src/core/services/sqlite/database_file_store.ts',
+  'src/app.tsx',
+];
+
+// What the first screen has no use for. The editor's texts (the app's localisation delegates) and its template
+// record (the catalogues' currency) are the editor's only parts that start-up may carry.
+const heavyParts: readonly (readonly [string, RegExp])[] = [
+  ['the editor', /packages\/brisel_editor\/(?!src\/l10n\/|l10n\/|src\/model\/editor_template\.ts$)/],
+  [
+    'an editing engine',
+    /packages\/(makeup_engine|face_beauty|face_reshape|body_reshape|beauty_filters|photo_template|object_eraser|warp_field|hair_segmentation|skin_segmentation|subject_segmentation)\//,
+  ],
+  ['CanvasKit', /node_modules\/canvaskit-wasm\/|packages\/graphics\//],
+  ['the ML runtime', /packages\/(ml_runtime|face_mesh_core|face_track_core|body_pose_core)\/|node_modules\/@tensorflow\/|node_modules\/@vladmandic\/|node_modules\/@litertjs\//],
+  ['the emoji picker', /node_modules\/emoji-picker-react\//],
+];
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+const root = resolve(import.meta.dirname, '..');
+let outDir = '';
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'mirava_startup_graph_'));
+  const env: NodeJS.ProcessEnv = { ...process.env, MIRAVA_OUT_DIR: outDir };
+  delete env.NODE_ENV;
+  delete env.MIRAVA_HARNESS;
+  // The manifest names each chunk's static imports; the source maps name the modules inside each chunk.
+  await promisify(execFile)('npm', ['run', 'build', '-w', 'mirava', '--', '--bypass-lock', '--manifest', '--sourcemap'], { cwd: root, env });
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** The chunks of `roots` and every chunk they import statically, in load order. */
+function staticClosure(manifest: Record<string, ManifestChunk>, roots: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  for (const key of roots) visit(key);
+  return [...seen].map((key) => manifest[key]!.file);
+}
+
+describe('the start-up graph of the production build', () => {
+  test('reaches none of the editor, the engines, CanvasKit, the ML runtime or the emoji picker', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    expect(startupModules.filter((key) => !manifest[key])).toEqual([]);
+    const files = staticClosure(manifest, startupModules);
+    const reached = files.flatMap((file) => {
+      const { sources } = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
+      return heavyParts.flatMap(([part, pattern]) => {
+        const hit = sources.find((source) => pattern.test(source));
+        return hit ? [`${part} in ${file} (${hit.replace(/^(\.\.\/)+/, '')})`] : [];
+      });
+    });
+    const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+    console.info(`start-up graph: ${files.length} chunks, ${(gzip / 1024).toFixed(1)} KB gzip`);
+    expect(reached).toEqual([]);
+  });
+});
