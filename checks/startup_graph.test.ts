@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -42,7 +43,8 @@ let outDir = '';
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'mirava_startup_graph_'));
-  const env: NodeJS.ProcessEnv = { ...process.env, MIRAVA_OUT_DIR: outDir };
+  // A release build refuses the example signing key; this one is never shipped.
+  const env: NodeJS.ProcessEnv = { ...process.env, MIRAVA_OUT_DIR: outDir, AI_SIGNING_KEY: randomBytes(5).toString('hex') };
   delete env.NODE_ENV;
   delete env.MIRAVA_HARNESS;
   // The manifest names each chunk's static imports; the source maps name the modules inside each chunk.

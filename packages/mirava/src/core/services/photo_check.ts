@@ -1,4 +1,4 @@
-import { judgePictureHeader, type PictureHeader } from 'graphics/picture_header';
+import type { PictureHeader } from 'graphics/picture_header';
 import { createLogger } from 'logging';
 
 const log = createLogger('PhotoCheck');
@@ -32,6 +32,8 @@ export const browserDecodeProbe: DecodeProbe = async (bytes, header) => {
  * then one decode.
  */
 export async function checkPhotoBytes(bytes: Uint8Array, probe: DecodeProbe): Promise<PhotoProblem | undefined> {
+  // The header reader loads with the first pick, not with start-up.
+  const { judgePictureHeader } = await import('graphics/picture_header');
   const verdict = judgePictureHeader(bytes);
   if (verdict.kind !== 'readable') {
     log.info(`a picked photo of ${bytes.byteLength} bytes is refused: ${verdict.kind === 'tooLarge' ? `${verdict.header.width} x ${verdict.header.height}` : 'no picture header'}`);

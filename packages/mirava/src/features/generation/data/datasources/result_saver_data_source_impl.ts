@@ -1,5 +1,4 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
-import { judgePictureHeader } from 'graphics/picture_header';
 import { createLogger } from 'logging';
 import { ServerException } from '#core/error/exceptions.ts';
 import { resultFilePath } from '#features/generation/domain/entities/result_file_name.ts';
@@ -52,6 +51,7 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
         });
       }
       // A few bytes can declare a picture of gigabytes; such an answer is refused before anything decodes it.
+      const { judgePictureHeader } = await import('graphics/picture_header');
       const verdict = judgePictureHeader(bytes);
       if (verdict.kind !== 'readable') {
         const declared = verdict.kind === 'tooLarge' ? `declares ${verdict.header.width} x ${verdict.header.height} pixels` : 'has no readable header';
