@@ -191,8 +191,8 @@ describe('every locale answers every key', () => {
     optionLabelUpscaled: 7,
   };
 
-  test('the catalogue has 235 plain texts and 5 messages', () => {
-    expect(new Set(appTextKeys).size).toBe(235);
+  test('the catalogue has 238 plain texts and 5 messages', () => {
+    expect(new Set(appTextKeys).size).toBe(238);
     expect(new Set(appMessageKeys).size).toBe(5);
   });
 

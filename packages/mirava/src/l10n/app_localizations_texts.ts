@@ -249,6 +249,9 @@ export const appTextKeys = [
   'failureNotPicture',
   'failureUnknown',
   'analysisFailed',
+  'failureStorageFull',
+  'failureDeviceClock',
+  'historyDamaged',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -164,7 +164,7 @@ describe('answers', () => {
 });
 
 describe('failures', () => {
-  const noSaver: ResultSaverDataSource = { downloadToFile: () => Promise.reject(new Error('not used')) };
+  const noSaver: ResultSaverDataSource = { downloadToFile: () => Promise.reject(new Error('not used')), discard: () => Promise.reject(new Error('not used')) };
 
   test('a 500 answers a ServerFailure through the repository', async () => {
     const repository = new GenerationRepositoryImpl(client(), noSaver);

@@ -1,3 +1,4 @@
+import { isStorageFullError } from 'app_platform/device';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException, type ServerProblem, unknownProblem } from '#core/error/exceptions.ts';
 
@@ -17,6 +18,7 @@ const badAnswer: ServerProblem = Object.freeze({ kind: 'badAnswer' });
 
 function problemOf(error: unknown): ServerProblem {
   if (error instanceof HttpStatusError) return { kind: 'status', status: error.status };
+  if (isStorageFullError(error)) return { kind: 'storageFull' };
   // Failed requests already came out of `timedFetch` as `ServerException`s, so what is left of these two is
   // an answer that would not decode or had a value of the wrong type in it.
   if (error instanceof SyntaxError || error instanceof TypeError) return badAnswer;
