@@ -76,6 +76,27 @@ test('an app whose code cannot be fetched ends on the error screen, not a blank 
   expect(refused).toBeGreaterThan(0);
 });
 
+test('an app whose code never answers ends on the error screen at the load limit', async ({ page }) => {
+  // The same limit as the boot script's; the page's clock is moved on rather than waited out.
+  const limitMs = 20_000;
+  await page.clock.install();
+  let asked = 0;
+  // Left unanswered: the root component's chunk hangs as on a stalled connection.
+  await page.route(/\/_app\/app-[^/]*\.js$/, () => {
+    asked += 1;
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('static-splash')).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.clock.fastForward(limitMs - 1_000);
+  await expect(page.getByTestId('static-splash')).toBeVisible();
+  await expect(page.getByTestId('startup-error')).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByTestId('startup-error')).toContainText('Mirava could not start.');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
 test('the environment file the build serves holds public settings only', async ({ request }) => {
   const file = await (await request.get('/assets/app.env')).text();
   expect(file).toMatch(/^APPWRITE_ENDPOINT=/m);
