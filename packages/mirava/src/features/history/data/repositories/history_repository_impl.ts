@@ -25,8 +25,16 @@ export class HistoryRepositoryImpl implements HistoryRepository {
     private readonly changes?: HistoryChanges,
   ) {}
 
+  private damageTold = false;
+
   get persistence(): HistoryPersistence {
     return this.local.persistence;
+  }
+
+  takeDamageNotice(): boolean {
+    if (this.damageTold || this.local.recovered === undefined) return false;
+    this.damageTold = true;
+    return true;
   }
 
   save(result: TransformResult): Promise<Result<Unit, Failure>> {
