@@ -64,7 +64,7 @@ function damage(page: Page, how: Damage): Promise<void> {
       };
       if (how === 'lose the size record') tx.objectStore('metadata').delete('/mirava.db');
       if (how === 'overwrite the header') overwrite(0, (data) => data.fill(0, 0, 100));
-      if (how === 'scribble over the id index') overwrite(2 * pageBytes, (data) => data.forEach((_, i) => (data[i] = (i * 73 + 11) & 0xff)));
+      if (how === 'scribble over the id index') overwrite(2 * pageBytes, (data) => data.set(data.map((_, i) => (i * 73 + 11) & 0xff)));
       await new Promise((resolve, reject) => {
         tx.oncomplete = resolve;
         tx.onabort = () => reject(tx.error);
