@@ -1,7 +1,7 @@
 import { createLogger, withStack } from 'logging';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { showStartupErrorScreen } from './startup_error_screen.ts';
+import { appCodeLimitMs, bootedAttribute, showStartupErrorScreen } from './startup_error_screen.ts';
 
 const log = createLogger('main');
 
@@ -24,7 +24,7 @@ export interface BootLimits {
   readonly startUpMs: number;
 }
 
-export const defaultBootLimits: BootLimits = { appLoadMs: 20_000, startUpMs: 40_000 };
+export const defaultBootLimits: BootLimits = { appLoadMs: appCodeLimitMs, startUpMs: 40_000 };
 
 class BootTimeoutError extends Error {
   override readonly name = 'BootTimeoutError';
@@ -40,6 +40,8 @@ function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
 
 /** Runs start-up and renders the app into `root`; every path ends on a screen, the app's or the error screen. */
 export async function boot(root: HTMLElement, steps: BootSteps, limits: BootLimits = defaultBootLimits): Promise<void> {
+  // From here on these limits are the ones that count; the page's inline watchdog stands down.
+  document.documentElement.setAttribute(bootedAttribute, '');
   const app = within(steps.loadApp(), limits.appLoadMs, "Loading the app's code");
   // Caught again below; this only keeps an early rejection from being reported as unhandled.
   app.catch(() => undefined);
