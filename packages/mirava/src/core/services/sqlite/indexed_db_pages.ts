@@ -59,9 +59,14 @@ export async function readStoredFile(databaseName: string, path: string): Promis
       requested(tx.objectStore('blocks').getAll(fileRange(path))) as Promise<Block[]>,
     ]);
     if (blocks.length === 0) return metadata ? { image: new Uint8Array(0), metadataKept: true, pageBytes: 0 } : undefined;
-    // Keys sort by offset, then version: the first block of each offset is its newest.
+    // Keys sort by offset, then version: the first block of each offset is its newest. A block newer than
+    // the size record's version belongs to a transaction that never committed, which SQLite drops too.
     const newest = new Map<number, Block>();
-    for (const block of blocks) if (!newest.has(block.offset)) newest.set(block.offset, block);
+    for (const block of blocks) {
+      if (metadata && block.version < metadata.version) continue;
+      if (!newest.has(block.offset)) newest.set(block.offset, block);
+    }
+    if (newest.size === 0) return { image: new Uint8Array(0), metadataKept: metadata !== undefined, pageBytes: 0 };
     const end = Math.max(...[...newest.values()].map((b) => -b.offset + b.data.byteLength));
     const image = new Uint8Array(metadata ? Math.min(metadata.fileSize, end) : end);
     for (const block of newest.values()) image.set(block.data.subarray(0, Math.max(0, image.length + block.offset)), -block.offset);
