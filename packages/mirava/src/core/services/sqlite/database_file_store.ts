@@ -76,7 +76,6 @@ function pathOf(name: string): string {
   return new URL(name, 'file://').pathname;
 }
 
-
 interface LockingFileSystem {
   lastError: unknown;
   jLock(fileId: number, lockType: number): Promise<number>;

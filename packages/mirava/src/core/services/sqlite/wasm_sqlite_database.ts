@@ -104,6 +104,8 @@ export class WasmSqliteDatabase implements SqliteDatabase {
   private run<T>(task: () => Promise<T>): Promise<T> {
     return this.engine.serial(async () => {
       if (this.closed) throw new SqliteError('The database is closed');
+      // A refusal left over from an earlier statement is not this one's.
+      this.store.takeStorageFailure?.();
       try {
         return await task();
       } catch (error) {
