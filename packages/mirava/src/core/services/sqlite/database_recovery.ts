@@ -18,6 +18,16 @@ export interface PendingRecovery {
  * answer then carries the rows for the new file and what to tell the user.
  */
 export async function recoverDamagedDatabase(name: string, pagesDatabaseName: string, now: () => number = Date.now): Promise<PendingRecovery | undefined> {
+  try {
+    return await recover(name, pagesDatabaseName, now);
+  } catch (error) {
+    // A check that cannot run leaves the file to SQLite, as before there was one.
+    log.warn(`databaseRecovery: ${name} could not be checked for damage: ${error}`);
+    return undefined;
+  }
+}
+
+async function recover(name: string, pagesDatabaseName: string, now: () => number): Promise<PendingRecovery | undefined> {
   const path = `/${name}`;
   const stored = await readStoredFile(pagesDatabaseName, path);
   if (!stored) return undefined;

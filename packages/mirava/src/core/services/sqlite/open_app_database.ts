@@ -31,11 +31,7 @@ export async function openAppDatabase(): Promise<SqliteDatabase> {
   }
   try {
     const { recoverDamagedDatabase } = await import('./database_recovery.ts');
-    // A check that cannot run leaves the file to SQLite, as before there was one.
-    const recovery = await recoverDamagedDatabase(appDatabaseName, stores.pagesDatabaseName).catch((error: unknown) => {
-      log.warn(`openAppDatabase: the stored database could not be checked for damage: ${error}`);
-      return undefined;
-    });
+    const recovery = await recoverDamagedDatabase(appDatabaseName, stores.pagesDatabaseName);
     const db = await WasmSqliteDatabase.open(appDatabaseName, new stores.IndexedDbDatabaseFileStore());
     if (recovery) await recovery.restoreInto(db);
     const { importLegacyDatabase, LegacyDatabaseFiles } = await import('./legacy_database_import.ts');
