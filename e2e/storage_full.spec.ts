@@ -15,15 +15,15 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.getByTestId('picker-waiting')).toHaveText('0');
 }
 
-/** A page of a new context whose origin may store `quota` bytes in all, on the harness. */
-async function pageWithQuota(browser: Browser, quota: number): Promise<Page> {
+/** A page of a new context whose origin may store `quota` bytes in all, on a harness page that `open` opens. */
+async function pageWithQuota(browser: Browser, quota: number, open: (page: Page) => Promise<void> = openHarness): Promise<Page> {
   const { baseURL, locale, timezoneId, viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
   const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, deviceScaleFactor, isMobile, hasTouch });
   const page = await context.newPage();
   await page.goto('/favicon.svg');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: quota });
-  await openHarness(page);
+  await open(page);
   return page;
 }
 
@@ -122,5 +122,47 @@ test('with the storage full a save says so and keeps nothing; every save that sa
   // The refused save left no picture behind.
   const pictures = (await harness(page).files()).filter((p) => /Cropped_/.test(p));
   expect(pictures.sort()).toEqual(rows.map((r) => r.outputPath).sort());
+  await page.context().close();
+});
+
+/** The paths of the files the app's file layer keeps in the page's IndexedDB, read from the store itself. */
+function storedFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
+test('on the generation road a result with no room left says so, and neither a row nor a picture of it stays', async ({ browser }) => {
+  const page = await pageWithQuota(browser, 24 * 1024 * 1024, async (p) => {
+    await p.goto('/harness/generation.html');
+    await expect(p.getByTestId('tool-screen').locator('[data-image-status="loaded"]')).toBeVisible();
+  });
+  const before = await storedFilePaths(page);
+  // Room for a history row, not for the result picture.
+  await fillStorageLeaving(page, 160 * 1024);
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'Watch a video to generate now' }).click();
+  await expect(page.getByTestId('local-ad-reward')).toHaveText('Reward earned');
+  await page.getByTestId('local-ad-close').click();
+  await expect(page.getByRole('status')).toHaveText(storageFull, { timeout: 30_000 });
+  await expect(page.getByTestId('tool-screen')).toBeVisible();
+  await expect(page.getByTestId('result-page')).toHaveCount(0);
+
+  await emptyFiller(page);
+  await page.getByRole('button', { name: 'Read history' }).click();
+  await expect(page.getByTestId('history')).toBeAttached();
+  await expect(page.getByTestId('history-entry')).toHaveCount(0);
+  expect(await storedFilePaths(page)).toEqual(before);
   await page.context().close();
 });
