@@ -17,6 +17,8 @@ const startupModules = [
   'src/core/ads/ad_kit_startup.ts',
   'src/core/services/sqlite/wasm_sqlite_database.ts',
   'src/core/services/sqlite/database_file_store.ts',
+  'src/core/services/sqlite/database_recovery.ts',
+  'src/core/services/sqlite/legacy_database_import.ts',
   'src/app.tsx',
 ];
 
@@ -55,6 +57,16 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+/**
+ * The manifest key of a start-up module: its own when it is an entry of its own, else that of the shared
+ * chunk the bundler named after it (a module imported both statically and dynamically lands in one).
+ */
+function manifestKey(manifest: Record<string, ManifestChunk>, module: string): string | undefined {
+  if (manifest[module]) return module;
+  const stem = module.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+  return Object.keys(manifest).find((key) => key.startsWith(`_${stem}-`) && key.endsWith('.js'));
+}
+
 /** The chunks of `roots` and every chunk they import statically, in load order. */
 function staticClosure(manifest: Record<string, ManifestChunk>, roots: readonly string[]): string[] {
   const seen = new Set<string>();
@@ -70,8 +82,8 @@ function staticClosure(manifest: Record<string, ManifestChunk>, roots: readonly 
 describe('the start-up graph of the production build', () => {
   test('reaches none of the editor, the engines, CanvasKit, the ML runtime or the emoji picker', () => {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-    expect(startupModules.filter((key) => !manifest[key])).toEqual([]);
-    const files = staticClosure(manifest, startupModules);
+    expect(startupModules.filter((module) => !manifestKey(manifest, module))).toEqual([]);
+    const files = staticClosure(manifest, startupModules.map((module) => manifestKey(manifest, module)!));
     const reached = files.flatMap((file) => {
       const { sources } = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
       return heavyParts.flatMap(([part, pattern]) => {

@@ -177,6 +177,25 @@ test('a failed generation goes back to the tool screen with the failure, and sto
   await expect(page.getByTestId('history-entry')).toHaveCount(0);
 });
 
+for (const [name, clock] of [['1970', '1970-01-02T08:00:00Z'], ['2100', '2100-06-01T08:00:00Z']] as const) {
+  test(`a device clock set to ${name} is named as the reason the service refused, and nothing is stored`, async ({ page }) => {
+    await page.clock.setSystemTime(new Date(clock));
+    const run = await open(page);
+    await passGate(page);
+    await expect(page.getByRole('status')).toHaveText("Your device's date and time look wrong. Correct them in the settings and try again.");
+    await expect(page.getByTestId('tool-screen')).toBeVisible();
+    // The stand-in refused the first request for its timestamp, which is the page's clock (running on from where it was set).
+    const [upload, ...rest] = await requestsOf(run);
+    expect([upload?.path, rest]).toEqual(['/ai/v1/images/upload', []]);
+    const sent = Number(upload?.headers['x-timestamp']) - Date.parse(clock) / 1000;
+    expect(sent).toBeGreaterThanOrEqual(0);
+    expect(sent).toBeLessThan(120);
+    await page.getByRole('button', { name: 'Read history' }).click();
+    await expect(page.getByTestId('history')).toBeAttached();
+    await expect(page.getByTestId('history-entry')).toHaveCount(0);
+  });
+}
+
 test('the close icon leaves the loading page while the generation runs; its answer opens nothing', async ({ page }) => {
   await open(page);
   // The page is closed while the generation request is on its way, and the answer comes after.

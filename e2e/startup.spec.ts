@@ -76,6 +76,40 @@ test('an app whose code cannot be fetched ends on the error screen, not a blank 
   expect(refused).toBeGreaterThan(0);
 });
 
+// The same limit as the page's watchdog and the boot script's; the page's clock is moved on rather than waited out.
+const codeLimitMs = 20_000;
+
+for (const [name, chunk] of [
+  ['entry module', /\/_app\/main-[^/]*\.js$/],
+  ["root component's module", /\/_app\/app-[^/]*\.js$/],
+] as const) {
+  test(`an app whose ${name} never answers ends on the error screen at the load limit`, async ({ page }) => {
+    await page.clock.install();
+    let asked = 0;
+    // Left unanswered: the chunk hangs as on a stalled connection.
+    await page.route(chunk, () => {
+      asked += 1;
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('static-splash')).toBeVisible();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await page.clock.fastForward(codeLimitMs - 1_000);
+    await expect(page.getByTestId('static-splash')).toBeVisible();
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('startup-error')).toBeVisible();
+    await expect(page.getByTestId('startup-error')).toContainText('Mirava could not start.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+}
+
+test('an entry module that answers 404 ends on the error screen at once', async ({ page }) => {
+  await page.route(/\/_app\/main-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
 test('the environment file the build serves holds public settings only', async ({ request }) => {
   const file = await (await request.get('/assets/app.env')).text();
   expect(file).toMatch(/^APPWRITE_ENDPOINT=/m);

@@ -6,6 +6,7 @@ import { miravaAssets } from '../asset_paths/build/vite_assets_plugin.ts';
 import { miravaEnvironment } from './build/vite_environment_plugin.ts';
 import { declareFirstScreenFonts } from './build/vite_first_screen_fonts_plugin.ts';
 import { keepAppAssetPathsInIndex } from './build/vite_index_assets_plugin.ts';
+import { inlineStartupWatchdog } from './build/vite_startup_watchdog_plugin.ts';
 import { waSqliteWithoutBundledWasm } from './build/vite_wa_sqlite_plugin.ts';
 import { defineConfig } from 'vite';
 
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
       miravaEnvironment(join(root, '..', '..'), { release }),
       waSqliteWithoutBundledWasm(),
       keepAppAssetPathsInIndex(),
+      inlineStartupWatchdog(),
       declareFirstScreenFonts([
         { file: /poppins-latin-400-normal-[^/]*\.woff2$/, family: 'Poppins', weight: 400 },
         { file: /poppins-latin-700-normal-[^/]*\.woff2$/, family: 'Poppins', weight: 700 },

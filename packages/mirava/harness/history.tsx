@@ -23,6 +23,8 @@ interface HistoryHarness {
   save(row: SavedRow): Promise<string>;
   getAll(): Promise<SavedRow[] | string>;
   persistent: boolean;
+  /** Whether this start found the stored history damaged (asked once, as the home shell asks). */
+  damageNotice: boolean;
   failIndexedDb(fault: Fault): void;
 }
 
@@ -116,6 +118,7 @@ async function main(): Promise<void> {
       );
     },
     persistent: db.persistent,
+    damageNotice: repository.takeDamageNotice(),
     failIndexedDb,
   };
   if (root) root.textContent = 'History harness ready';

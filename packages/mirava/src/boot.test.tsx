@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { captureLogs } from 'logging/testing';
-import { afterEach, describe, expect, test } from 'vitest';
-import { boot } from './boot.tsx';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { boot, defaultBootLimits } from './boot.tsx';
 
 let root: HTMLElement;
 afterEach(() => root?.remove());
@@ -52,5 +52,37 @@ describe('opening the app', () => {
     log.restore();
     expect(screen.getAttribute('role')).toBe('alert');
     expect(screen.querySelector('button')?.textContent).toBe('Try again');
+  });
+
+  test("an app whose code never arrives ends on the error screen at the load limit, not before", async () => {
+    vi.useFakeTimers();
+    const log = captureLogs();
+    try {
+      const booting = boot(page(), { startUp: async () => {}, loadApp: () => new Promise(() => {}) });
+      await vi.advanceTimersByTimeAsync(defaultBootLimits.appLoadMs - 1);
+      expect(root.querySelector('[data-testid="startup-error"]')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await booting;
+      expect(root.querySelector('[data-testid="startup-error"]')?.getAttribute('role')).toBe('alert');
+      expect(log.messages()).toContainEqual(expect.stringMatching(/^main: the app could not be loaded: BootTimeoutError: Loading the app's code did not finish within 20 s/));
+    } finally {
+      log.restore();
+      vi.useRealTimers();
+    }
+  });
+
+  test('start-up that never finishes is given up at its limit, and the app opens', async () => {
+    vi.useFakeTimers();
+    const log = captureLogs();
+    try {
+      const booting = boot(page(), { startUp: () => new Promise(() => {}), loadApp: async () => Shown });
+      await vi.advanceTimersByTimeAsync(defaultBootLimits.startUpMs);
+      await booting;
+      expect(log.messages()[0]).toMatch(/^main: start-up failed, opening the app with what did start: BootTimeoutError: Start-up did not finish within 40 s/);
+    } finally {
+      log.restore();
+      vi.useRealTimers();
+    }
+    await appears('[data-testid="app"]');
   });
 });

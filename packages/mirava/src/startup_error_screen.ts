@@ -19,3 +19,33 @@ export function showStartupErrorScreen(root: HTMLElement): void {
   screen.append(message, retry);
   root.replaceChildren(screen);
 }
+
+/** How long the page waits for the app's own code, the entry module as the root component's, before giving up. */
+export const appCodeLimitMs = 20_000;
+
+/**
+ * Set on the document by the entry module's first line; until it is, only the page's inline script can
+ * tell the user anything.
+ */
+export const bootedAttribute = 'data-mirava-booted';
+
+/**
+ * Runs inline in the app's page, before any module: when the entry module or one of the modules it
+ * preloads fails to load, or none has started within `limitMs`, the error screen takes the splash's
+ * place. It is written into the page as its source text, so it reads nothing from outside itself.
+ */
+export function startupWatchdog(limitMs: number, attribute: string, show: (root: HTMLElement) => void): void {
+  const giveUp = () => {
+    const root = document.getElementById('root');
+    if (root && !document.documentElement.hasAttribute(attribute)) show(root);
+  };
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement || (target instanceof HTMLLinkElement && target.rel === 'modulepreload')) giveUp();
+    },
+    true,
+  );
+  setTimeout(giveUp, limitMs);
+}

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DevicePath } from './device_path.ts';
-import { CapacitorDeviceFiles, DeviceFileError, type DeviceFiles, FakeDeviceFiles } from './files.ts';
+import { CapacitorDeviceFiles, DeviceFileError, type DeviceFiles, FakeDeviceFiles, isStorageFullError } from './files.ts';
 
 async function clearWebFilesystem(): Promise<void> {
   for (const directory of [Directory.Data, Directory.Cache]) {
@@ -102,4 +102,53 @@ test('on the web a display URL is a blob URL of the stored bytes', async () => {
   expect(new Uint8Array(await blob.arrayBuffer())).toEqual(png);
   display.release();
   made.mockRestore();
+});
+
+describe('on the web a write is done only once its transaction has committed', () => {
+  // What a full origin does: the put request succeeds, then the transaction aborts at commit.
+  function abortEveryWriteAtCommit() {
+    const put = IDBObjectStore.prototype.put;
+    return vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = put.apply(this, args);
+      request.addEventListener('success', () => this.transaction.abort());
+      return request;
+    });
+  }
+
+  test.each<[string, (files: DeviceFiles) => Promise<void>, DevicePath]>([
+    ['a new file in a new folder', (files) => files.writeBytes(DevicePath.documents('generated/Bob_1.png'), png), DevicePath.documents('generated/Bob_1.png')],
+    ['a copy', (files) => files.copy(DevicePath.documents('kept.png'), DevicePath.documents('copy.png')), DevicePath.documents('copy.png')],
+  ])('%s that aborts fails with a DeviceFileError and leaves nothing there', async (_, write, written) => {
+    await clearWebFilesystem();
+    const files = new CapacitorDeviceFiles();
+    await files.writeBytes(DevicePath.documents('kept.png'), png);
+    const aborting = abortEveryWriteAtCommit();
+    try {
+      await expect(write(files)).rejects.toBeInstanceOf(DeviceFileError);
+    } finally {
+      aborting.mockRestore();
+    }
+    expect(await files.exists(written)).toBe(false);
+    expect(await files.readBytes(DevicePath.documents('kept.png'))).toEqual(png);
+  });
+
+  test('the stored record is the one the plugin reads and lists', async () => {
+    await clearWebFilesystem();
+    const files = new CapacitorDeviceFiles();
+    await files.writeBytes(DevicePath.documents('a/b/c.png'), png);
+    expect((await Filesystem.readdir({ path: 'a', directory: Directory.Data })).files.map((f) => [f.name, f.type])).toEqual([['b', 'directory']]);
+    expect((await Filesystem.readFile({ path: 'a/b/c.png', directory: Directory.Data })).data).toBe(Buffer.from(png).toString('base64'));
+    await files.delete(DevicePath.documents('a'));
+    expect(await files.exists(DevicePath.documents('a/b/c.png'))).toBe(false);
+  });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['an IndexedDB quota abort', new DeviceFileError('writeBytes', DevicePath.documents('x.png'), new DOMException('The quota has been exceeded.', 'QuotaExceededError')), true],
+  ['a full device', new DeviceFileError('writeBytes', DevicePath.documents('x.png'), new Error('ENOSPC: no space left on device, write')), true],
+  ['a missing file', new DeviceFileError('readBytes', DevicePath.documents('x.png'), new Error('File does not exist.')), false],
+  ['an aborted transaction', new DOMException('The transaction was aborted.', 'AbortError'), false],
+  ['no error at all', 'quota', false],
+])('isStorageFullError: %s', (_, error, full) => {
+  expect(isStorageFullError(error)).toBe(full);
 });

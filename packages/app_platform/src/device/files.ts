@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { type DeviceDirectory, type DevicePath, mimeTypeOf } from './device_path.ts';
 import { RecordingFake } from './recording_fake.ts';
+import { webFileKey, writeWebFile } from './web_file_store.ts';
 
 export interface DeviceFileEntry {
   readonly path: DevicePath;
@@ -27,6 +28,14 @@ export class DeviceFileError extends Error {
   ) {
     super(`${operation} ${path}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
+}
+
+/** True when `error`, or an error it was caused by, says the device or the origin has no room left. */
+export function isStorageFullError(error: unknown): boolean {
+  for (let current = error, depth = 0; current instanceof Error && depth < 8; current = current.cause, depth++) {
+    if (current.name === 'QuotaExceededError' || /\b(ENOSPC|no space left|quota)\b/i.test(current.message)) return true;
+  }
+  return false;
 }
 
 /**
@@ -77,7 +86,12 @@ async function guarded<T>(operation: string, path: DevicePath, work: () => Promi
 export class CapacitorDeviceFiles implements DeviceFiles {
   writeBytes(path: DevicePath, bytes: Uint8Array): Promise<void> {
     return guarded('writeBytes', path, async () => {
-      await Filesystem.writeFile({ ...capacitorLocation(path), data: bytesToBase64(bytes), recursive: true });
+      const location = capacitorLocation(path);
+      if (Capacitor.isNativePlatform()) {
+        await Filesystem.writeFile({ ...location, data: bytesToBase64(bytes), recursive: true });
+      } else {
+        await writeWebFile(webFileKey(location.directory, location.path), bytesToBase64(bytes));
+      }
     });
   }
 
@@ -125,6 +139,8 @@ export class CapacitorDeviceFiles implements DeviceFiles {
 
   copy(from: DevicePath, to: DevicePath): Promise<void> {
     return guarded('copy', from, async () => {
+      // The plugin's web copy writes the way its web write does; this write waits for the commit.
+      if (!Capacitor.isNativePlatform()) return this.writeBytes(to, await this.readBytes(from));
       if (!to.parent.isRoot && (await this.stat(to.parent)) === undefined) {
         await Filesystem.mkdir({ ...capacitorLocation(to.parent), recursive: true });
       }

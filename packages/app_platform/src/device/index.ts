@@ -26,6 +26,7 @@ export {
   type DeviceFiles,
   type DisplayUrl,
   FakeDeviceFiles,
+  isStorageFullError,
 } from './files.ts';
 export {
   FakeGallerySaver,

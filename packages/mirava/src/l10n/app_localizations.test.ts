@@ -226,8 +226,8 @@ describe('every locale answers every key', () => {
     optionLabelUpscaled: 7,
   };
 
-  test('the catalogue has 237 plain texts and 5 messages', () => {
-    expect(new Set(appTextKeys).size).toBe(237);
+  test('the catalogue has 240 plain texts and 5 messages', () => {
+    expect(new Set(appTextKeys).size).toBe(240);
     expect(new Set(appMessageKeys).size).toBe(5);
   });
 

@@ -227,4 +227,7 @@ export const appLocalizationsDe: AppLanguageTexts = {
   failureNotPicture: "Das Ergebnis konnte nicht als Bild heruntergeladen werden. Bitte versuche es erneut.",
   failureUnknown: "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
   analysisFailed: "Das Foto konnte nicht analysiert werden. Bitte versuche es erneut.",
+  failureStorageFull: "Nicht genug Speicherplatz, um das Bild zu speichern. Gib etwas Speicher frei und versuche es erneut.",
+  failureDeviceClock: "Datum und Uhrzeit deines Geräts scheinen falsch zu sein. Korrigiere sie in den Einstellungen und versuche es erneut.",
+  historyDamaged: "Ein Teil deines Verlaufs konnte nicht gelesen werden. Alles Lesbare wurde behalten, neue Ergebnisse werden wie gewohnt gespeichert.",
 };

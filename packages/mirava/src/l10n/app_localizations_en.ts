@@ -243,4 +243,7 @@ export const appLocalizationsEn: AppLocalizationsTexts = {
   failureNotPicture: "The result could not be downloaded as a picture. Please try again.",
   failureUnknown: "Something went wrong. Please try again.",
   analysisFailed: "Could not analyze the photo. Please try again.",
+  failureStorageFull: "Not enough storage to save the picture. Free up some space and try again.",
+  failureDeviceClock: "Your device's date and time look wrong. Correct them in the settings and try again.",
+  historyDamaged: "Part of your history could not be read. Everything readable was kept, and new results are saved as usual.",
 };

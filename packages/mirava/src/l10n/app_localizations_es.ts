@@ -227,4 +227,7 @@ export const appLocalizationsEs: AppLanguageTexts = {
   failureNotPicture: "No se pudo descargar el resultado como imagen. Inténtalo de nuevo.",
   failureUnknown: "Algo salió mal. Inténtalo de nuevo.",
   analysisFailed: "No se pudo analizar la foto. Inténtalo de nuevo.",
+  failureStorageFull: "No hay suficiente espacio para guardar la imagen. Libera espacio e inténtalo de nuevo.",
+  failureDeviceClock: "La fecha y la hora de tu dispositivo parecen incorrectas. Corrígelas en los ajustes e inténtalo de nuevo.",
+  historyDamaged: "No se pudo leer parte de tu historial. Se conservó todo lo legible y los nuevos resultados se guardan como siempre.",
 };

@@ -227,4 +227,7 @@ export const appLocalizationsFr: AppLanguageTexts = {
   failureNotPicture: "Le résultat n'a pas pu être téléchargé en tant qu'image. Veuillez réessayer.",
   failureUnknown: "Un problème est survenu. Veuillez réessayer.",
   analysisFailed: "Impossible d'analyser la photo. Veuillez réessayer.",
+  failureStorageFull: "Espace de stockage insuffisant pour enregistrer l'image. Libérez de l'espace et réessayez.",
+  failureDeviceClock: "La date et l'heure de votre appareil semblent incorrectes. Corrigez-les dans les réglages et réessayez.",
+  historyDamaged: "Une partie de votre historique n'a pas pu être lue. Tout ce qui était lisible a été conservé et les nouveaux résultats sont enregistrés normalement.",
 };

@@ -227,4 +227,7 @@ export const appLocalizationsId: AppLanguageTexts = {
   failureNotPicture: "Hasil tidak dapat diunduh sebagai gambar. Silakan coba lagi.",
   failureUnknown: "Terjadi kesalahan. Silakan coba lagi.",
   analysisFailed: "Tidak dapat menganalisis foto. Silakan coba lagi.",
+  failureStorageFull: "Penyimpanan tidak cukup untuk menyimpan gambar. Kosongkan sebagian ruang lalu coba lagi.",
+  failureDeviceClock: "Tanggal dan waktu perangkat Anda tampaknya salah. Perbaiki di pengaturan lalu coba lagi.",
+  historyDamaged: "Sebagian riwayat Anda tidak dapat dibaca. Semua yang dapat dibaca tetap disimpan, dan hasil baru disimpan seperti biasa.",
 };

@@ -227,4 +227,7 @@ export const appLocalizationsIt: AppLanguageTexts = {
   failureNotPicture: "Non è stato possibile scaricare il risultato come immagine. Riprova.",
   failureUnknown: "Qualcosa è andato storto. Riprova.",
   analysisFailed: "Impossibile analizzare la foto. Riprova.",
+  failureStorageFull: "Spazio di archiviazione insufficiente per salvare l'immagine. Libera spazio e riprova.",
+  failureDeviceClock: "La data e l'ora del dispositivo sembrano errate. Correggile nelle impostazioni e riprova.",
+  historyDamaged: "Non è stato possibile leggere parte della cronologia. Tutto ciò che era leggibile è stato conservato e i nuovi risultati vengono salvati come sempre.",
 };

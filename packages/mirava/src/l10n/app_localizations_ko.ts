@@ -227,4 +227,7 @@ export const appLocalizationsKo: AppLanguageTexts = {
   failureNotPicture: "결과를 이미지로 다운로드할 수 없습니다. 다시 시도해 주세요.",
   failureUnknown: "문제가 발생했습니다. 다시 시도해 주세요.",
   analysisFailed: "사진을 분석할 수 없습니다. 다시 시도해 주세요.",
+  failureStorageFull: "사진을 저장할 공간이 부족합니다. 저장 공간을 확보한 후 다시 시도해 주세요.",
+  failureDeviceClock: "기기의 날짜와 시간이 잘못된 것 같습니다. 설정에서 바로잡은 후 다시 시도해 주세요.",
+  historyDamaged: "기록의 일부를 읽을 수 없었습니다. 읽을 수 있는 항목은 모두 보관했으며, 새 결과는 평소처럼 저장됩니다.",
 };

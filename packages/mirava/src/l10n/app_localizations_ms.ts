@@ -227,4 +227,7 @@ export const appLocalizationsMs: AppLanguageTexts = {
   failureNotPicture: "Hasil tidak dapat dimuat turun sebagai gambar. Sila cuba lagi.",
   failureUnknown: "Sesuatu tidak kena. Sila cuba lagi.",
   analysisFailed: "Tidak dapat menganalisis foto. Sila cuba lagi.",
+  failureStorageFull: "Storan tidak mencukupi untuk menyimpan gambar. Kosongkan sedikit ruang dan cuba lagi.",
+  failureDeviceClock: "Tarikh dan masa peranti anda nampaknya salah. Betulkannya dalam tetapan dan cuba lagi.",
+  historyDamaged: "Sebahagian sejarah anda tidak dapat dibaca. Semua yang boleh dibaca telah disimpan, dan hasil baharu disimpan seperti biasa.",
 };

@@ -227,4 +227,7 @@ export const appLocalizationsPt: AppLanguageTexts = {
   failureNotPicture: "Não foi possível transferir o resultado como imagem. Tente novamente.",
   failureUnknown: "Algo correu mal. Tente novamente.",
   analysisFailed: "Não foi possível analisar a foto. Tente novamente.",
+  failureStorageFull: "Não há espaço de armazenamento suficiente para guardar a imagem. Liberte espaço e tente novamente.",
+  failureDeviceClock: "A data e a hora do seu dispositivo parecem erradas. Corrija-as nas definições e tente novamente.",
+  historyDamaged: "Não foi possível ler parte do seu histórico. Tudo o que era legível foi mantido e os novos resultados são guardados como habitualmente.",
 };

@@ -76,4 +76,7 @@ export const appLocalizationsPtBr: AppLocalizationsOverrides = {
   selectYourGender: "Selecione seu gênero",
   analyzingFaceAndBody: "Análise do rosto e do corpo em andamento…",
   historyNotKept: "O histórico não será salvo depois de fechar o aplicativo",
+  failureStorageFull: "Não há espaço de armazenamento suficiente para salvar a imagem. Libere espaço e tente novamente.",
+  failureDeviceClock: "A data e a hora do seu dispositivo parecem erradas. Corrija-as nas configurações e tente novamente.",
+  historyDamaged: "Não foi possível ler parte do seu histórico. Tudo o que era legível foi mantido e os novos resultados são salvos normalmente.",
 };

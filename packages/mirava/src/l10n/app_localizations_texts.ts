@@ -252,6 +252,9 @@ export const appTextKeys = [
   'failureNotPicture',
   'failureUnknown',
   'analysisFailed',
+  'failureStorageFull',
+  'failureDeviceClock',
+  'historyDamaged',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];

@@ -227,4 +227,7 @@ export const appLocalizationsVi: AppLanguageTexts = {
   failureNotPicture: "Không thể tải kết quả xuống dưới dạng ảnh. Vui lòng thử lại.",
   failureUnknown: "Đã xảy ra lỗi. Vui lòng thử lại.",
   analysisFailed: "Không thể phân tích ảnh. Vui lòng thử lại.",
+  failureStorageFull: "Không đủ dung lượng để lưu ảnh. Hãy giải phóng bớt dung lượng rồi thử lại.",
+  failureDeviceClock: "Ngày và giờ trên thiết bị của bạn có vẻ không đúng. Hãy chỉnh lại trong phần cài đặt rồi thử lại.",
+  historyDamaged: "Không thể đọc một phần lịch sử của bạn. Mọi thứ đọc được đã được giữ lại và kết quả mới vẫn được lưu như bình thường.",
 };

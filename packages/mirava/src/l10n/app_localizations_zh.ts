@@ -227,4 +227,7 @@ export const appLocalizationsZh: AppLanguageTexts = {
   failureNotPicture: "无法将结果下载为图片，请重试。",
   failureUnknown: "出了点问题，请重试。",
   analysisFailed: "无法分析照片，请重试。",
+  failureStorageFull: "存储空间不足，无法保存图片。请释放一些空间后重试。",
+  failureDeviceClock: "设备的日期和时间似乎不正确。请在设置中更正后重试。",
+  historyDamaged: "部分历史记录无法读取。所有可读取的内容都已保留，新结果将照常保存。",
 };

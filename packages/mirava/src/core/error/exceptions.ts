@@ -4,7 +4,11 @@
  */
 export type ServerProblem =
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'timeout' | 'offline' | 'badAnswer' | 'notPicture' | 'unknown' };
+  | { readonly kind: 'timeout' | 'offline' | 'badAnswer' | 'notPicture' | 'unknown' }
+  /** The service refused the request's timestamp: the device's clock is off. */
+  | { readonly kind: 'clock' }
+  /** The answer arrived but the device had no room to store it. */
+  | { readonly kind: 'storageFull' };
 
 export const unknownProblem: ServerProblem = Object.freeze({ kind: 'unknown' });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '#l10n/app_localizations.ts';
 import type { ServerProblem } from './exceptions.ts';
 import { failureText, type FailureRoad } from './failure_text.ts';
-import { CacheFailure, type Failure, FileFailure, ServerFailure } from './failures.ts';
+import { CacheFailure, type Failure, FileFailure, ServerFailure, StorageFullFailure } from './failures.ts';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -22,12 +22,15 @@ describe('failureText', () => {
     ['a download that is no picture', server({ kind: 'notPicture' }), 'generation', 'The result could not be downloaded as a picture. Please try again.'],
     ['an upload file that cannot be read', server({ kind: 'unknown' }), 'analysis', 'Something went wrong. Please try again.'],
     ['the history failing', new CacheFailure(), 'generation', 'Could not read local data.'],
+    ['a refused timestamp', server({ kind: 'clock' }), 'analysis', "Your device's date and time look wrong. Correct them in the settings and try again."],
+    ['a download with no room to store it', server({ kind: 'storageFull' }), 'generation', 'Not enough storage to save the picture. Free up some space and try again.'],
+    ['an edit with no room to store it', new StorageFullFailure('DeviceFileError: writeBytes documents/x.png: QuotaExceededError'), 'generation', 'Not enough storage to save the picture. Free up some space and try again.'],
   ])('%s', (_, failure, road, text) => {
     expect(failureText(failure, en, road)).toBe(text);
   });
 
   it('never shows the technical text of a remote failure, in any language', () => {
-    const kinds: ServerProblem[] = [{ kind: 'status', status: 500 }, { kind: 'status', status: 400 }, { kind: 'timeout' }, { kind: 'offline' }, { kind: 'badAnswer' }, { kind: 'notPicture' }, { kind: 'unknown' }];
+    const kinds: ServerProblem[] = [{ kind: 'status', status: 500 }, { kind: 'status', status: 400 }, { kind: 'timeout' }, { kind: 'offline' }, { kind: 'badAnswer' }, { kind: 'notPicture' }, { kind: 'unknown' }, { kind: 'clock' }, { kind: 'storageFull' }];
     for (const l10n of [en, ar]) {
       for (const problem of kinds) {
         const text = failureText(server(problem), l10n, 'generation');

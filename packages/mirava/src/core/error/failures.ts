@@ -46,3 +46,6 @@ export class CacheFailure extends Failure {
 
 /** Writing or reading a local file failed. */
 export class FileFailure extends Failure {}
+
+/** The device (or, on the web, the origin's quota) had no room for what was being stored. */
+export class StorageFullFailure extends Failure {}

@@ -24,3 +24,10 @@ export class FullDiskFiles extends FakeDeviceFiles {
     throw new DeviceFileError('writeBytes', path, new Error('No space left on device'));
   }
 }
+
+/** A disk that refuses every write before anything lands. */
+export class BrokenWriteFiles extends FakeDeviceFiles {
+  override async writeBytes(path: DevicePath): Promise<void> {
+    throw new DeviceFileError('writeBytes', path, new Error('Permission denied'));
+  }
+}

@@ -11,6 +11,11 @@ export interface DatabaseFileStore {
   readonly persistent: boolean;
   /** Registers the store's file system with `engine` (once) and answers its name. */
   fileSystemOf(engine: WaSqliteEngine): Promise<string>;
+  /**
+   * Why the storage under the file system last refused a write, once: SQLite itself only reports an I/O
+   * error, and a full origin must be told apart from other failures.
+   */
+  takeStorageFailure?(): unknown;
 }
 
 let memoryStores = 0;
@@ -71,9 +76,6 @@ function pathOf(name: string): string {
   return new URL(name, 'file://').pathname;
 }
 
-/** The IndexedDB database that holds the pages of the app's database files. */
-export const pagesDatabaseName = 'mirava-sqlite-pages';
-
 interface LockingFileSystem {
   lastError: unknown;
   jLock(fileId: number, lockType: number): Promise<number>;
@@ -89,6 +91,25 @@ const PagesFileSystem = IDBBatchAtomicVFS as unknown as new (
 
 /** The Web Locks part of the file system, which releases SQLite's locks without touching IndexedDB. */
 const webLocks = Object.getPrototypeOf(IDBBatchAtomicVFS.prototype) as LockingFileSystem;
+
+/** The IndexedDB database that holds the pages of the app's database files. */
+export const pagesDatabaseName = 'mirava-sqlite-pages';
+
+// The library reports an aborted transaction as a bare "transaction aborted"; the transaction's own
+// error (a full origin's QuotaExceededError) is kept here for the database to report with it.
+let pagesAbortError: DOMException | undefined;
+if (typeof IDBDatabase !== 'undefined') {
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    const made = transaction.apply(this, args);
+    if (this.name === pagesDatabaseName) {
+      made.addEventListener('abort', () => {
+        if (made.error) pagesAbortError = made.error;
+      });
+    }
+    return made;
+  };
+}
 
 // After one failed IndexedDB request the library's queue of requests stays failed, and every later
 // statement would fail with it; a queue that failed starts again empty, as after a success.
@@ -136,6 +157,12 @@ class SafePagesFileSystem extends PagesFileSystem {
  */
 export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
   readonly persistent = true;
+
+  takeStorageFailure(): unknown {
+    const failure = pagesAbortError;
+    pagesAbortError = undefined;
+    return failure;
+  }
 
   async fileSystemOf(engine: WaSqliteEngine): Promise<string> {
     const name = 'mirava-idb';

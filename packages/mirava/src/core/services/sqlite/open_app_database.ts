@@ -30,10 +30,13 @@ export async function openAppDatabase(): Promise<SqliteDatabase> {
     return WasmSqliteDatabase.open(appDatabaseName, new stores.MemoryDatabaseFileStore());
   }
   try {
+    const { recoverDamagedDatabase } = await import('./database_recovery.ts');
+    const recovery = await recoverDamagedDatabase(appDatabaseName, stores.pagesDatabaseName);
     const db = await WasmSqliteDatabase.open(appDatabaseName, new stores.IndexedDbDatabaseFileStore());
+    if (recovery) await recovery.restoreInto(db);
     const { importLegacyDatabase, LegacyDatabaseFiles } = await import('./legacy_database_import.ts');
     await importLegacyDatabase(db, appDatabaseName, new LegacyDatabaseFiles());
-    return db;
+    return recovery ? Object.assign(db, { recovered: recovery.report }) : db;
   } catch (error) {
     log.warn(`openAppDatabase: the database in IndexedDB could not be opened, history is kept in memory for this run: ${error}`);
     return WasmSqliteDatabase.open(appDatabaseName, new stores.MemoryDatabaseFileStore());

@@ -8,9 +8,20 @@ export type SqlValue = string | number | null;
 
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** What start-up did about a stored database file it found damaged. */
+export interface DatabaseRecoveryReport {
+  readonly damage: 'lostMetadata' | 'brokenHeader' | 'corrupt';
+  /** The name the damaged file is kept under, untouched, for whoever can do more with it. */
+  readonly keptAs: string;
+  /** How many rows could be read and were copied into the new file. */
+  readonly rowsCopied: number;
+}
+
 export interface SqliteDatabase {
   /** Whether what is written survives a restart of the app; false when the history lives in memory only. */
   readonly persistent: boolean;
+  /** Set when this run found the stored file damaged and started a new one beside it. */
+  readonly recovered?: DatabaseRecoveryReport;
   /** Runs a statement that returns no rows (DDL, insert, update). */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs a query and answers its rows as column-name maps. */

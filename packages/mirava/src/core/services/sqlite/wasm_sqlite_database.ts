@@ -32,8 +32,12 @@ export class WasmSqliteDatabase implements SqliteDatabase {
   private constructor(
     private readonly engine: WaSqliteEngine,
     private readonly db: number,
-    readonly persistent: boolean,
+    private readonly store: DatabaseFileStore,
   ) {}
+
+  get persistent(): boolean {
+    return this.store.persistent;
+  }
 
   static async open(name: string, store: DatabaseFileStore, options: WasmSqliteOptions = {}): Promise<WasmSqliteDatabase> {
     try {
@@ -41,7 +45,7 @@ export class WasmSqliteDatabase implements SqliteDatabase {
       const fileSystem = await store.fileSystemOf(engine);
       const flags = options.readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
       const db = await engine.serial(() => engine.sqlite3.open_v2(name, flags, fileSystem));
-      const opened = new WasmSqliteDatabase(engine, db, store.persistent);
+      const opened = new WasmSqliteDatabase(engine, db, store);
       try {
         if (!options.readOnly && (await opened.query('PRAGMA page_count'))[0]?.page_count === 0) {
           await opened.execute(`PRAGMA page_size = ${pageBytes}`);
@@ -100,10 +104,13 @@ export class WasmSqliteDatabase implements SqliteDatabase {
   private run<T>(task: () => Promise<T>): Promise<T> {
     return this.engine.serial(async () => {
       if (this.closed) throw new SqliteError('The database is closed');
+      // A refusal left over from an earlier statement is not this one's.
+      this.store.takeStorageFailure?.();
       try {
         return await task();
       } catch (error) {
-        throw SqliteError.wrap(error);
+        const storage = this.store.takeStorageFailure?.();
+        throw storage === undefined ? SqliteError.wrap(error) : new SqliteError(`${SqliteError.wrap(error).message} (${storage})`, storage);
       }
     });
   }

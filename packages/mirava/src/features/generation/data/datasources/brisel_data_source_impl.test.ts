@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ServerFailure } from '#core/error/failures.ts';
 import { GenerationRepositoryImpl } from '../repositories/generation_repository_impl.ts';
 import { BriselDataSourceImpl, type BriselDataSourceOptions } from './brisel_data_source_impl.ts';
+import { refusedForClock } from './remote_failure.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
 import { serverExceptionMessage, serverExceptionOf } from '#features/generation/test_support.ts';
 
@@ -69,6 +70,27 @@ describe('signed requests', () => {
     expect(await serverExceptionMessage(client({ signingKey: '9876543210' }).uploadImage(photo))).toBe(
       'HttpStatusError: The AI service answered uploadImage with HTTP 401: {"error":"unauthorized","message":"Invalid signature"}',
     );
+  });
+
+  test.each([
+    ['in 1970', 0],
+    ['in 2100', 4_102_444_800],
+    ['ten minutes behind', clockSeconds - 600],
+  ])('a device clock %s: the stand-in refuses the timestamp and the failure says it is the clock', async (_, seconds) => {
+    const exception = await serverExceptionOf(client({ clock: () => seconds }).uploadImage(photo));
+    expect([exception.problem, exception.message]).toEqual([
+      { kind: 'clock' },
+      'HttpStatusError: The AI service answered uploadImage with HTTP 401: {"error":"unauthorized","message":"X-Timestamp outside the accepted window"}',
+    ]);
+  });
+
+  test.each<[string, number, string, string | null, boolean]>([
+    ['a refusal whose Date lies an hour off', 401, '{"error":"unauthorized"}', 'Tue, 14 Nov 2023 23:13:20 GMT', true],
+    ['a refusal whose Date agrees', 401, '{"error":"unauthorized"}', 'Tue, 14 Nov 2023 22:13:20 GMT', false],
+    ['a refusal without a Date', 403, 'Forbidden', null, false],
+    ['a server error that mentions a timestamp', 500, 'timestamp column missing', null, false],
+  ])('refusedForClock: %s', (_, status, body, date, clock) => {
+    expect(refusedForClock(status, body, date, clockSeconds)).toBe(clock);
   });
 
   test('neither the key, the signature nor the timestamp reaches the log', async () => {
@@ -164,7 +186,7 @@ describe('answers', () => {
 });
 
 describe('failures', () => {
-  const noSaver: ResultSaverDataSource = { downloadToFile: () => Promise.reject(new Error('not used')) };
+  const noSaver: ResultSaverDataSource = { downloadToFile: () => Promise.reject(new Error('not used')), discard: () => Promise.reject(new Error('not used')) };
 
   test('a 500 answers a ServerFailure through the repository', async () => {
     const repository = new GenerationRepositoryImpl(client(), noSaver);

@@ -2,7 +2,8 @@ import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { mimeTypeOf } from 'app_platform/device';
 import { createLogger } from 'logging';
 import type { BriselDataSource, JsonObject } from './brisel_data_source.ts';
-import { asServerException, badAnswerException, HttpStatusError } from './remote_failure.ts';
+import { ServerException } from '#core/error/exceptions.ts';
+import { asServerException, badAnswerException, HttpStatusError, refusedForClock } from './remote_failure.ts';
 import { RequestSigner } from './request_signature.ts';
 import { timedFetch } from './timed_fetch.ts';
 
@@ -131,7 +132,11 @@ export class BriselDataSourceImpl implements BriselDataSource {
     return timedFetch(this.#fetch, `${this.#baseUrl}${path}`, init, { ms: timeoutMs, what: `The AI service's ${operation}` }, async (response) => {
       const text = await response.text();
       if (!response.ok) {
-        throw new HttpStatusError(`The AI service answered ${operation} with HTTP ${response.status}: ${text.slice(0, 200)}`, response.status);
+        const refused = new HttpStatusError(`The AI service answered ${operation} with HTTP ${response.status}: ${text.slice(0, 200)}`, response.status);
+        if (refusedForClock(response.status, text, response.headers.get('date'), this.#clock())) {
+          throw new ServerException(`${refused.name}: ${refused.message}`, { cause: refused, problem: { kind: 'clock' } });
+        }
+        throw refused;
       }
       return jsonContentType.test(response.headers.get('content-type')?.trim() ?? '') ? JSON.parse(text) : text;
     });

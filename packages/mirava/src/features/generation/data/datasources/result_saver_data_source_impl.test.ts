@@ -1,4 +1,4 @@
-import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
+import { DeviceFileError, DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BriselDataSourceImpl } from './brisel_data_source_impl.ts';
@@ -102,6 +102,13 @@ describe('downloads', () => {
       'DeviceFileError: writeBytes documents/AI_Enhance_1700000000123.png: No space left on device',
     );
     expect(files.paths).toEqual([]);
+  });
+
+  test('a write the origin has no room for says so', async () => {
+    const files = new FakeDeviceFiles();
+    files.failOn('writeBytes', new DeviceFileError('writeBytes', DevicePath.documents('x.png'), new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    const { saver: subject } = saver({ files });
+    expect((await serverExceptionOf(subject.downloadToFile('x', resultUrl))).problem).toEqual({ kind: 'storageFull' });
   });
 
   test('a download that hangs ends at the time-out', async () => {

@@ -1,5 +1,6 @@
 import type { DeviceFiles, DevicePath } from 'app_platform/device';
 import { createLogger } from 'logging';
+import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
 import { resultFilePath } from '#features/generation/domain/entities/result_file_name.ts';
 import type { ResultSaverDataSource } from './result_saver_data_source.ts';
@@ -64,6 +65,12 @@ export class ResultSaverDataSourceImpl implements ResultSaverDataSource {
       log.warn(`ResultSaverDataSourceImpl.downloadToFile failed: ${failure.message}`);
       throw failure;
     }
+  }
+
+  async discard(path: DevicePath): Promise<void> {
+    await this.#files.delete(path).catch((error: unknown) => {
+      log.warn(`ResultSaverDataSourceImpl.discard could not remove ${path}: ${errorText(error)}`);
+    });
   }
 
   private download(url: string): Promise<{ bytes: Uint8Array; contentType: string }> {

@@ -32,4 +32,8 @@ export class GenerationRepositoryImpl implements GenerationRepository {
   saveResultToFile(optionLabel: string, resultUrl: string): Promise<Result<DevicePath, Failure>> {
     return attempt(() => this.saver.downloadToFile(optionLabel, resultUrl), serverFailure);
   }
+
+  discardResultFile(path: DevicePath): Promise<void> {
+    return this.saver.discard(path);
+  }
 }

@@ -13,6 +13,8 @@ export interface GenerationRepository {
   removeBackground(file: DevicePath): Promise<Result<string, Failure>>;
   /** Downloads a result into the documents directory; answers where it was stored. */
   saveResultToFile(optionLabel: string, resultUrl: string): Promise<Result<DevicePath, Failure>>;
+  /** Removes a stored result that did not enter the history; a failure to remove it is only logged. */
+  discardResultFile(path: DevicePath): Promise<void>;
 }
 
 export const GenerationRepository = new ServiceToken<GenerationRepository>('GenerationRepository');

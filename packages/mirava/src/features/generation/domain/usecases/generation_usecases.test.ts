@@ -1,7 +1,7 @@
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { type RunningBackend, samplePng, startBackend } from 'dev_backend/test_support';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { CacheFailure, type Failure, FileFailure, ServerFailure } from '#core/error/failures.ts';
+import { CacheFailure, type Failure, FileFailure, ServerFailure, StorageFullFailure } from '#core/error/failures.ts';
 import { err, ok, type Result, type Unit, unit } from '#core/usecase/result.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
@@ -11,7 +11,7 @@ import { ResultSaverDataSourceImpl } from '#features/generation/data/datasources
 import { GenerationRepositoryImpl } from '#features/generation/data/repositories/generation_repository_impl.ts';
 import { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
-import { FullDiskFiles } from '#features/generation/test_support.ts';
+import { BrokenWriteFiles, FullDiskFiles } from '#features/generation/test_support.ts';
 import { GenerateImage } from './generate_image.ts';
 import type { RecordStamp } from './record_stamp.ts';
 import { RemoveBackground } from './remove_background.ts';
@@ -52,6 +52,9 @@ function fakeRepository(failingUpload?: DevicePath) {
     },
     removeBackground: async () => ok('cut-url'),
     saveResultToFile: async (label) => ok(DevicePath.documents(`${label}.png`)),
+    discardResultFile: async (path) => {
+      calls.push(['discard', path.toString()]);
+    },
   };
   return { repository, calls };
 }
@@ -91,9 +94,11 @@ describe('SaveGeneratedResult', () => {
     ]);
   });
 
-  test("a history that cannot store the record answers its failure; the download's failure is answered before any record", async () => {
+  test("a history that cannot store the record answers its failure and removes the picture; the download's failure is answered before any record", async () => {
     const history = new RecordingHistory(err(new CacheFailure()));
-    expect(await new SaveGeneratedResult(fakeRepository().repository, history, stamp).call({ args, resultUrl: 'u' })).toEqual(err(new CacheFailure()));
+    const { repository, calls } = fakeRepository();
+    expect(await new SaveGeneratedResult(repository, history, stamp).call({ args, resultUrl: 'u' })).toEqual(err(new CacheFailure()));
+    expect(calls).toEqual([['discard', 'documents/Remove BG.png']]);
     const failing: GenerationRepository = { ...fakeRepository().repository, saveResultToFile: async () => err(new ServerFailure('gone')) };
     const untouched = new RecordingHistory();
     expect(await new SaveGeneratedResult(failing, untouched, stamp).call({ args, resultUrl: 'u' })).toEqual(err(new ServerFailure('gone')));
@@ -117,13 +122,22 @@ describe('SaveEditedResult', () => {
     expect(history.saved.map((r) => [r.outputPath, r.type, r.customPrompt])).toEqual([[path.toString(), 'crop', null]]);
   });
 
-  test('a failed write answers a FileFailure, leaves no file and records nothing', async () => {
-    const files = new FullDiskFiles();
+  test.each<[string, FakeDeviceFiles, Failure]>([
+    ['a full disk', new FullDiskFiles(), new StorageFullFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: No space left on device')],
+    ['a refused write', new BrokenWriteFiles(), new FileFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: Permission denied')],
+  ])('%s answers its failure, leaves no file and records nothing', async (_, files, failure) => {
     const history = new RecordingHistory();
-    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(
-      err(new FileFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: No space left on device')),
-    );
+    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(err(failure));
     expect([files.paths, history.saved]).toEqual([[], []]);
+  });
+
+  test('a row the history cannot store takes its picture with it', async () => {
+    const files = new FakeDeviceFiles();
+    await files.writeBytes(DevicePath.documents('earlier.png'), params.bytes);
+    const history = new RecordingHistory(err(new CacheFailure()));
+    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(err(new CacheFailure()));
+    expect(history.saved.map((r) => r.outputPath)).toEqual(['documents/AI_Enhance_1700000000456.png']);
+    expect(files.paths).toEqual(['documents/earlier.png']);
   });
 });
 

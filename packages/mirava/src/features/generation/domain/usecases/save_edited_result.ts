@@ -1,6 +1,7 @@
-import type { DeviceFiles, DevicePath } from 'app_platform/device';
+import { type DeviceFiles, type DevicePath, isStorageFullError } from 'app_platform/device';
+import { createLogger } from 'logging';
 import { errorText } from '#core/error/error_text.ts';
-import { type Failure, FileFailure } from '#core/error/failures.ts';
+import { type Failure, FileFailure, StorageFullFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
 import type { UseCase } from '#core/usecase/usecase.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
@@ -18,7 +19,13 @@ export interface SaveEditedResultParams {
   readonly type: TransformationType;
 }
 
-/** Stores a picture made on the device (an edit, a crop, a frame) and adds it to the history. */
+const log = createLogger('SaveEditedResult');
+
+/**
+ * Stores a picture made on the device (an edit, a crop, a frame) and adds it to the history. The
+ * picture is written first and the row after it, and a row that cannot be written takes its picture
+ * with it, so no row ever points at a file that is not there.
+ */
 export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultParams> {
   constructor(
     private readonly files: DeviceFiles,
@@ -39,9 +46,14 @@ export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultPar
         null,
         this.stamp.now(),
       );
-      return (await this.history.save(record)).andThen(() => ok(path));
+      const recorded = await this.history.save(record);
+      if (recorded.isErr()) {
+        await this.files.delete(path).catch((cleanup: unknown) => log.warn(`could not remove ${path}: ${errorText(cleanup)}`));
+        return err(recorded.error);
+      }
+      return ok(path);
     } catch (error) {
-      return err(new FileFailure(errorText(error)));
+      return err(isStorageFullError(error) ? new StorageFullFailure(errorText(error)) : new FileFailure(errorText(error)));
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { DevicePath } from 'app_platform/device';
 import type { Failure } from '#core/error/failures.ts';
-import { ok, type Result } from '#core/usecase/result.ts';
+import { err, ok, type Result } from '#core/usecase/result.ts';
 import type { UseCase } from '#core/usecase/usecase.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
@@ -15,7 +15,8 @@ export interface SaveGeneratedResultParams {
 
 /**
  * Downloads a generated picture and adds it to the history; answers where it was stored. When the
- * history cannot take it, that failure is answered and the picture stays on disk.
+ * history cannot take it, that failure is answered and the picture is removed again: a result the
+ * user was told failed must not fill the storage unseen.
  */
 export class SaveGeneratedResult implements UseCase<DevicePath, SaveGeneratedResultParams> {
   constructor(
@@ -36,6 +37,11 @@ export class SaveGeneratedResult implements UseCase<DevicePath, SaveGeneratedRes
       args.prompt,
       this.stamp.now(),
     );
-    return (await this.history.save(record)).andThen(() => ok(saved.value));
+    const recorded = await this.history.save(record);
+    if (recorded.isErr()) {
+      await this.repository.discardResultFile(saved.value);
+      return err(recorded.error);
+    }
+    return ok(saved.value);
   }
 }

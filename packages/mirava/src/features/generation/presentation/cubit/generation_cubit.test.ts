@@ -40,6 +40,9 @@ function cubitOver(answers: Answers, beforeGenerationAnswers: () => void = () =>
       calls.push('download');
       return answers.download ?? ok(stored);
     },
+    discardResultFile: async () => {
+      calls.push('discard');
+    },
   };
   const history: HistoryRepository = {
     persistence: 'persistent',
@@ -85,7 +88,7 @@ describe('GenerationCubit.run', () => {
       'a history that cannot take the record',
       { history: err(new CacheFailure()) },
       [new GenerationState('generating'), new GenerationState('saving'), new GenerationState('error', undefined, new CacheFailure())],
-      ['upload', 'imageToImage', 'download'],
+      ['upload', 'imageToImage', 'download', 'discard'],
     ],
   ])('%s', async (_name, answers, expected, expectedCalls) => {
     const { cubit, calls, states } = cubitOver(answers);

@@ -26,6 +26,7 @@ function cubitOver(removal: Result<string, Failure>, download: Result<DevicePath
       downloads.push(`${label} ${url}`);
       return download;
     },
+    discardResultFile: async () => {},
   };
   const history: HistoryRepository = {
     persistence: 'persistent',

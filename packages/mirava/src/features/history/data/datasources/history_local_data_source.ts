@@ -1,7 +1,7 @@
 import { createLogger } from 'logging';
 import { ServiceToken } from '#core/di/service_locator.ts';
 import { CacheException } from '#core/error/exceptions.ts';
-import type { SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
+import type { DatabaseRecoveryReport, SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import type { HistoryPersistence } from '#features/history/domain/repositories/history_repository.ts';
 import { HistoryItemModel } from '../models/history_item_model.ts';
@@ -11,6 +11,8 @@ const log = createLogger('HistoryLocalDataSource');
 
 export interface HistoryLocalDataSource {
   readonly persistence: HistoryPersistence;
+  /** Set when start-up found the stored history damaged and began a new one with what could be read. */
+  readonly recovered?: DatabaseRecoveryReport;
   /** Creates the table when it does not exist yet. */
   ensureSchema(): Promise<void>;
   /** Replaces a row of the same id, so saving one result twice never lists it twice. */
@@ -53,6 +55,10 @@ export class HistoryLocalDataSourceImpl implements HistoryLocalDataSource {
 
   get persistence(): HistoryPersistence {
     return this.db.persistent ? 'persistent' : 'memoryOnly';
+  }
+
+  get recovered(): DatabaseRecoveryReport | undefined {
+    return this.db.recovered;
   }
 
   ensureSchema(): Promise<void> {

@@ -1,12 +1,14 @@
 import { captureLogs } from 'logging/testing';
 import { describe, expect, test, vi } from 'vitest';
-import { CacheFailure } from '#core/error/failures.ts';
+import { CacheException } from '#core/error/exceptions.ts';
+import { CacheFailure, type Failure, StorageFullFailure } from '#core/error/failures.ts';
+import { err } from '#core/usecase/result.ts';
 import { MemoryDatabaseFileStore } from '#core/services/sqlite/database_file_store.ts';
 import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
-import type { SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
-import { HistoryLocalDataSourceImpl } from '../datasources/history_local_data_source.ts';
+import { type SqliteDatabase, SqliteError } from '#core/services/sqlite/sqlite_database.ts';
+import { type HistoryLocalDataSource, HistoryLocalDataSourceImpl } from '../datasources/history_local_data_source.ts';
 import { HistoryRepositoryImpl } from './history_repository_impl.ts';
 
 async function history() {
@@ -124,5 +126,21 @@ describe('history store', () => {
     await repository.save(result('a'));
     await local.ensureSchema();
     expect((await repository.getAll())._unsafeUnwrap()).toHaveLength(1);
+  });
+});
+
+describe('a save the store refuses', () => {
+  const refusing = (cause: unknown): HistoryLocalDataSource => ({
+    persistence: 'persistent',
+    ensureSchema: async () => {},
+    insert: () => Promise.reject(new CacheException({ cause })),
+    getAll: async () => [],
+  });
+
+  test.each<[string, unknown, Failure]>([
+    ['for want of room', new SqliteError('disk I/O error', new DOMException('The quota has been exceeded.', 'QuotaExceededError')), new StorageFullFailure('The history had no room for the record.')],
+    ['for another reason', new SqliteError('database disk image is malformed'), new CacheFailure()],
+  ])('%s answers its own failure', async (_, cause, failure) => {
+    expect(await new HistoryRepositoryImpl(refusing(cause)).save(result('a'))).toEqual(err(failure));
   });
 });

@@ -1,5 +1,6 @@
 import { CacheException } from '#core/error/exceptions.ts';
-import { CacheFailure, type Failure } from '#core/error/failures.ts';
+import { isStorageFullError } from 'app_platform/device';
+import { CacheFailure, type Failure, StorageFullFailure } from '#core/error/failures.ts';
 import { attempt, type Result, type Unit, unit } from '#core/usecase/result.ts';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import type { TransformResult } from '#features/history/domain/entities/transform_result.ts';
@@ -8,9 +9,13 @@ import type { HistoryChanges } from '#features/history/domain/repositories/histo
 import type { HistoryLocalDataSource } from '../datasources/history_local_data_source.ts';
 import { TransformResultModel } from '../models/transform_result_model.ts';
 
-/** Database errors answer `CacheFailure`; anything else is a programming error and is thrown on. */
+/**
+ * Database errors answer `CacheFailure`, or `StorageFullFailure` when the storage had no room for a
+ * write; anything else is a programming error and is thrown on.
+ */
 function cacheFailure(error: unknown): Failure | undefined {
-  return error instanceof CacheException ? new CacheFailure() : undefined;
+  if (!(error instanceof CacheException)) return undefined;
+  return isStorageFullError(error) ? new StorageFullFailure('The history had no room for the record.') : new CacheFailure();
 }
 
 export class HistoryRepositoryImpl implements HistoryRepository {
@@ -20,8 +25,16 @@ export class HistoryRepositoryImpl implements HistoryRepository {
     private readonly changes?: HistoryChanges,
   ) {}
 
+  private damageTold = false;
+
   get persistence(): HistoryPersistence {
     return this.local.persistence;
+  }
+
+  takeDamageNotice(): boolean {
+    if (this.damageTold || this.local.recovered === undefined) return false;
+    this.damageTold = true;
+    return true;
   }
 
   save(result: TransformResult): Promise<Result<Unit, Failure>> {

@@ -17,6 +17,11 @@ export interface HistoryRepository {
   save(result: TransformResult): Promise<Result<Unit, Failure>>;
   /** Every entry, newest first. */
   getAll(): Promise<Result<HistoryItem[], Failure>>;
+  /**
+   * True the first time it is asked in a run that found the stored history damaged and started a new
+   * one beside it with what could be read; false after that and in every other run.
+   */
+  takeDamageNotice?(): boolean;
 }
 
 export const HistoryRepository = new ServiceToken<HistoryRepository>('HistoryRepository');

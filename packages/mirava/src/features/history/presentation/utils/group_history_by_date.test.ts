@@ -63,6 +63,15 @@ describe('grouping history by day', () => {
     ]);
   });
 
+  test('items dated after today, saved while the clock ran ahead, belong to today and head no day of their own', () => {
+    const now = new Date(2025, 2, 7, 15, 30);
+    const items = [item('today', 2025, 3, 7, 9), item('tomorrow', 2025, 3, 8, 0, 0, 0), item('in2100', 2100, 1, 1), item('yesterday', 2025, 3, 6)];
+    expect(labelsOf(items, now)).toEqual([
+      ['Today', ['in2100', 'tomorrow', 'today']],
+      ['Yesterday', ['yesterday']],
+    ]);
+  });
+
   test('the date is written in English whatever the language of the labels', () => {
     const groups = groupHistoryByDate({ today: 'Hoje', yesterday: 'Ontem' }, [item('x', 2025, 5, 1)], new Date(2025, 5, 1));
     expect(groups.map((g) => g.label)).toEqual(['1 May 2025']);

@@ -20,7 +20,8 @@ function sameCalendarDay(a: Date, b: Date): boolean {
 /**
  * Groups items by their local calendar day, newest day first and newest item first within a day.
  * "Yesterday" is the calendar day before today, not today's midnight minus 24 hours, so that the
- * day after a daylight-saving change still has a yesterday.
+ * day after a daylight-saving change still has a yesterday. An item dated after today (saved while the
+ * device's clock ran ahead) counts as today, so that no day heads the list above "Today".
  */
 export function groupHistoryByDate(
   l10n: Pick<AppLocalizations, 'today' | 'yesterday'>,
@@ -29,10 +30,11 @@ export function groupHistoryByDate(
 ): HistoryGroup[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const sorted = [...items].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   const groups = new Map<string, HistoryItem[]>();
   for (const item of sorted) {
-    const label = sameCalendarDay(item.createdAt, today)
+    const label = sameCalendarDay(item.createdAt, today) || item.createdAt >= tomorrow
       ? l10n.today
       : sameCalendarDay(item.createdAt, yesterday)
         ? l10n.yesterday

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Analytics, RecordingAnalyticsSink } from 'adkit/analytics';
-import { LoadingOverlayController, NavigatorHost, NavigatorKey, SnackBarMessenger } from 'app_platform/navigation';
+import { appSnackBarMessenger, LoadingOverlayController, NavigatorHost, NavigatorKey, SnackBarMessenger } from 'app_platform/navigation';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { sl } from '#core/di/service_locator.ts';
@@ -12,10 +12,11 @@ import { HomeCategoryFilterBloc } from '#features/explore/presentation/bloc/home
 import { ScriptedExploreRepository } from '#features/explore/test_support.ts';
 import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
 import { HistoryChanges, HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';
-import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
 import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { lookupAppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { HomeFeatureCubit } from '../cubit/home_feature_cubit.ts';
 import { HomeHairCubit } from '../cubit/home_hair_cubit.ts';
@@ -36,6 +37,12 @@ afterEach(async () => {
 class CountingHistory implements HistoryRepository {
   readonly persistence = 'persistent' as const;
   reads = 0;
+  damaged = false;
+  takeDamageNotice(): boolean {
+    const told = this.damaged;
+    this.damaged = false;
+    return told;
+  }
   async save(): Promise<Result<typeof unit, Failure>> {
     return ok(unit);
   }
@@ -60,6 +67,7 @@ function registerHome() {
   sl.registerSingleton(HomeFeatureCubit, new HomeFeatureCubit(new GetPopularFilters(explore), new GetCategories(explore), new GetFilters(explore)));
   sl.registerFactory(HistoryBloc, () => new HistoryBloc(new GetHistory(history), history.persistence));
   sl.registerSingleton(HistoryChangesKey, changes);
+  sl.registerSingleton(HistoryRepository, history);
   return { sink, history, changes };
 }
 
@@ -104,5 +112,17 @@ describe('HomeShell', () => {
     await act(async () => fireEvent.click(tab(0)));
     await act(async () => changes.notifySaved());
     expect(history.reads).toBe(3);
+  });
+
+  test('a history found damaged at start-up is told once, in the snack bar, and a later shell says nothing', async () => {
+    const { history } = registerHome();
+    history.damaged = true;
+    appSnackBarMessenger.clear();
+    await mount();
+    expect(appSnackBarMessenger.getSnapshot()?.content).toBe(lookupAppLocalizations('en').historyDamaged);
+    appSnackBarMessenger.clear();
+    cleanup();
+    await mount();
+    expect(appSnackBarMessenger.getSnapshot()).toBeNull();
   });
 });

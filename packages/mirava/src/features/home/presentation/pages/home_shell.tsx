@@ -3,6 +3,7 @@ import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigatio
 import { createLogger, withStack } from 'logging';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
+import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 import { EditorLauncher } from '#features/editor/editor_launcher.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
@@ -37,7 +38,10 @@ export function HomeShell() {
     if (tracked.current) return;
     tracked.current = true;
     void sl.get(Analytics).track(AnalyticsEvent.screenViewFromString('main'));
-  }, []);
+    if (sl.isRegistered(HistoryRepository) && sl.get(HistoryRepository).takeDamageNotice?.()) {
+      showSnackBar(l10n.historyDamaged, { duration: 8000 });
+    }
+  }, [l10n]);
 
   const comingSoon = useCallback(() => {
     showSnackBar(l10n.comingSoon);

@@ -103,7 +103,7 @@ describe('against the stand-in', () => {
     const files = new FakeDeviceFiles();
     await files.writeBytes(photo, await samplePng());
     const remote = new BriselDataSourceImpl({ baseUrl: running.ai, signingKey: '0123456789', files });
-    analyzeMakeup = new AnalyzeMakeup(new GenerationRepositoryImpl(remote, { downloadToFile: () => Promise.reject(new Error('unused')) }), new MakeupAnalysisRepositoryImpl(remote));
+    analyzeMakeup = new AnalyzeMakeup(new GenerationRepositoryImpl(remote, { downloadToFile: () => Promise.reject(new Error('unused')), discard: () => Promise.reject(new Error('unused')) }), new MakeupAnalysisRepositoryImpl(remote));
   });
   afterAll(() => running.backend.close());
   afterEach(() => {
