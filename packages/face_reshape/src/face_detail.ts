@@ -128,6 +128,9 @@ function overallShift(g: FaceGeometry, field: DisplacementField, v: Point): void
   T(c.centre, field, v, c.w * 0.5, c.h * 0.5, 0.2);
 }
 
+/** How far towards the nearer eye corner the pupil's warp may reach: short of it by more than a field cell's read. */
+const pupilReach = 0.85;
+
 const bottomCentre = (e: Box) => point(e.centre.x, e.bottom);
 const browLift = (br: Box) => Math.min(60, Math.max(6, br.h));
 
@@ -227,13 +230,18 @@ const table: Record<FaceDetailAdjustment, FaceAdjustmentSpec & { readonly recipe
     }
   } },
   // The iris, as the mesh gives it (else a fifth of the eye's width about the eye's centre), grows
-  // as a whole: its rim lies where the scale is still whole, and the fade ends short of the corners.
+  // as a whole: its rim lies where the scale is still whole, and the fade ends short of the corners,
+  // also when the gaze puts the iris near one of them.
   eyePupil: { kind: WarpKind.bespoke, strength: 0.18, recipe: (g, f, a) => {
     for (const eye of eyes) {
       const e = g.regionBounds(eye);
       const iris = g.landmarks.irisFor(eye);
-      const r = (iris?.radius ?? e.w * 0.2) * 1.7;
-      S(iris?.centre ?? e.centre, f, r, r, a, a, 0.6);
+      const [centre, rim] = [iris?.centre ?? e.centre, iris?.radius ?? e.w * 0.2];
+      const outline = g.regionPoints(eye);
+      const corner = Math.min(...[outline[0]!, outline[8]!].map((c) => Math.hypot(c.x - centre.x, c.y - centre.y)));
+      // Across the eye the corners bound the reach; up and down the lids move with the iris anyway.
+      const [ry, rx] = [rim * 1.7, Math.min(rim * 1.7, corner * pupilReach)];
+      S(centre, f, rx, ry, a, a, Math.min(0.9, Math.max(0.6, rim / rx)));
     }
   } },
   eyeSmileShape: { kind: WarpKind.bespoke, strength: 0.1, recipe: (g, f, a) => {

@@ -42,15 +42,46 @@ const meshContours: Readonly<Record<'left' | 'right', Readonly<Record<Contour, r
   },
 };
 
-/** For the person's `eye`, the mesh index of each of the iris model's 71 eye points, in the model's order. */
-export function meshIndicesOfEyePoints(eye: 'left' | 'right'): readonly number[] {
-  const indices = new Array<number>(71);
-  for (const [contour, [from, to]] of Object.entries(irisModelRanges) as [Contour, readonly [number, number]][]) {
-    const mesh = meshContours[eye][contour];
-    if (mesh.length !== to - from) throw new Error(`The ${eye} ${contour} contour has ${mesh.length} points, not ${to - from}`);
-    mesh.forEach((index, k) => {
-      indices[from + k] = index;
+/**
+ * The contours that take the mesh's place: the lids and the rings about them. The model's two brow rows are fixed halos
+ * about the eye that sit below the brow itself, on a turned face's far eye even on the upper lid; the mesh follows the
+ * brow better, so its brow points stay.
+ */
+const refinedContours: readonly Contour[] = ['lower0', 'upper0', 'lower1', 'upper1', 'lower2', 'upper2', 'lower3'];
+
+/** The model's first lower-lid point is the eye's outer corner, its last the inner one. */
+const outerCorner = irisModelRanges.lower0[0];
+const innerCorner = irisModelRanges.lower0[1] - 1;
+
+/** How fast a corner's pull fades along the eye: squared, it is 0.56 a quarter of the way along and 0.25 halfway. */
+const cornerReach = 2;
+
+type Xy = readonly [number, number];
+
+/**
+ * For the person's `eye`, the mesh points the iris model's contour `points` (its 71, in the model's order) refine, each
+ * as [mesh index, position]. The corners stay the mesh's, which reach the lash line's ends where the model's stop short;
+ * the model's outline is drawn out to them, each point by its corner's offset weighted by how near along the eye it
+ * lies to it, so the lids meet the corners without a kink and keep the model's course across the iris.
+ */
+export function refinedEyePoints(eye: 'left' | 'right', points: readonly Xy[], meshOuter: Xy, meshInner: Xy): [number, [number, number]][] {
+  const [m0, m1] = [points[outerCorner]!, points[innerCorner]!];
+  const [ax, ay] = [m1[0] - m0[0], m1[1] - m0[1]];
+  const lengthSquared = ax * ax + ay * ay;
+  const [outerDx, outerDy, innerDx, innerDy] = [meshOuter[0] - m0[0], meshOuter[1] - m0[1], meshInner[0] - m1[0], meshInner[1] - m1[1]];
+  return refinedContours.flatMap((contour) => {
+    const [from] = irisModelRanges[contour];
+    return meshContours[eye][contour].map((index, k): [number, [number, number]] => {
+      const [x, y] = points[from + k]!;
+      const along = lengthSquared > 0 ? Math.min(1, Math.max(0, ((x - m0[0]) * ax + (y - m0[1]) * ay) / lengthSquared)) : 0.5;
+      const [wo, wi] = [(1 - along) ** cornerReach, along ** cornerReach];
+      return [index, [x + wo * outerDx + wi * innerDx, y + wo * outerDy + wi * innerDy]];
     });
-  }
-  return indices;
+  });
+}
+
+/** The mesh's outer and inner corner of the person's `eye`. */
+export function meshEyeCorners(eye: 'left' | 'right'): readonly [outer: number, inner: number] {
+  const lower = meshContours[eye].lower0;
+  return [lower[0]!, lower[lower.length - 1]!];
 }

@@ -1,6 +1,6 @@
 import type { RgbaPixels } from 'graphics';
 import { detectionQueue, type LoadedModel, loadGraphModel, ModelFile, runGraphModel, sampleInput, sigmoid } from 'ml_runtime';
-import { meshIndicesOfEyePoints } from './eye_refinement.ts';
+import { meshEyeCorners, refinedEyePoints } from './eye_refinement.ts';
 
 /** One face's landmarks (468, or 478 with iris) as x0, y0, x1, y1, … in pixels of the photo. */
 export type FlatPixelLandmarks = Float64Array;
@@ -33,9 +33,8 @@ const eyeCorners = [
   [263, 362],
   [33, 133],
 ] as const;
-/** The mesh points the iris model's eye points refine: person's left eye, then right, as `eyeCorners`. */
-const refinedEyePoints = [meshIndicesOfEyePoints('left'), meshIndicesOfEyePoints('right')] as const;
-const cornerPoints: ReadonlySet<number> = new Set<number>(eyeCorners.flat());
+/** The iris model's eyes, as `eyeCorners`. */
+const refinedEyes = ['left', 'right'] as const;
 
 /** The detector's two anchor grids: 16 × 16 cells with 2 anchors each, then 8 × 8 cells with 6. */
 const anchors: readonly (readonly [number, number])[] = [
@@ -213,11 +212,9 @@ export class FacePipeline {
     if (iris) {
       const eyes = await this.irisOf(photo, face, points, iris);
       eyes.forEach(({ contour }, e) => {
-        contour.forEach((p, k) => {
-          const index = refinedEyePoints[e]![k]!;
-          // The corners placed the eye's crop, so they stay; the model refines the lids and brows between them.
-          if (!cornerPoints.has(index)) points[index] = p;
-        });
+        const eye = refinedEyes[e]!;
+        const [outer, inner] = meshEyeCorners(eye);
+        for (const [index, p] of refinedEyePoints(eye, contour, points[outer]!, points[inner]!)) points[index] = p;
       });
       points.push(...eyes.flatMap(({ iris }) => iris));
     }
