@@ -8,6 +8,7 @@ import { TransformationType } from '#features/history/domain/entities/transforma
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { BriselDataSourceImpl } from '#features/generation/data/datasources/brisel_data_source_impl.ts';
 import { ResultSaverDataSourceImpl } from '#features/generation/data/datasources/result_saver_data_source_impl.ts';
+import { WholeFileWriter } from '#features/generation/data/datasources/whole_file_write.ts';
 import { GenerationRepositoryImpl } from '#features/generation/data/repositories/generation_repository_impl.ts';
 import { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
@@ -112,7 +113,7 @@ describe('SaveEditedResult', () => {
     const files = new FakeDeviceFiles();
     const history = new RecordingHistory();
     const path = DevicePath.documents(name);
-    expect(await new SaveEditedResult(files, history, stamp).call({ ...params, bytes })).toEqual(ok(path));
+    expect(await new SaveEditedResult(new WholeFileWriter(files), history, stamp).call({ ...params, bytes })).toEqual(ok(path));
     expect(await files.readBytes(path)).toEqual(bytes);
     expect(history.saved.map((r) => [r.outputPath, r.type, r.customPrompt])).toEqual([[path.toString(), 'crop', null]]);
   });
@@ -120,7 +121,7 @@ describe('SaveEditedResult', () => {
   test('a failed write answers a FileFailure, leaves no file and records nothing', async () => {
     const files = new FullDiskFiles();
     const history = new RecordingHistory();
-    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(
+    expect(await new SaveEditedResult(new WholeFileWriter(files), history, stamp).call(params)).toEqual(
       err(new FileFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: No space left on device')),
     );
     expect([files.paths, history.saved]).toEqual([[], []]);

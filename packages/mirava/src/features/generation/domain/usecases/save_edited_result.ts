@@ -1,4 +1,4 @@
-import type { DeviceFiles, DevicePath } from 'app_platform/device';
+import type { DevicePath } from 'app_platform/device';
 import { errorText } from '#core/error/error_text.ts';
 import { type Failure, FileFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
@@ -6,8 +6,8 @@ import type { UseCase } from '#core/usecase/usecase.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
-import { writeWholeFile } from '#features/generation/data/datasources/whole_file_write.ts';
 import { pictureExtension, resultFilePath } from '../entities/result_file_name.ts';
+import type { ResultFileWriter } from '../repositories/result_file_writer.ts';
 import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';
 
 export interface SaveEditedResultParams {
@@ -21,7 +21,7 @@ export interface SaveEditedResultParams {
 /** Stores a picture made on the device (an edit, a crop, a frame) and adds it to the history. */
 export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultParams> {
   constructor(
-    private readonly files: DeviceFiles,
+    private readonly writer: ResultFileWriter,
     private readonly history: HistoryRepository,
     private readonly stamp: RecordStamp = systemRecordStamp,
   ) {}
@@ -29,7 +29,7 @@ export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultPar
   async call(params: SaveEditedResultParams): Promise<Result<DevicePath, Failure>> {
     try {
       const path = resultFilePath(params.optionLabel, this.stamp.now(), pictureExtension(params.bytes));
-      await writeWholeFile(this.files, path, params.bytes);
+      await this.writer.write(path, params.bytes);
       const record = new TransformResult(
         this.stamp.newId(),
         params.sourcePath.toString(),

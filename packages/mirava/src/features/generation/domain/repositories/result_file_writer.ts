@@ -1,0 +1,6 @@
+import type { DevicePath } from 'app_platform/device';
+
+/** Stores a picture the user keeps; a write that fails part-way leaves no partial file behind. */
+export interface ResultFileWriter {
+  write(path: DevicePath, bytes: Uint8Array): Promise<void>;
+}
