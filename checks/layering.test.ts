@@ -111,3 +111,51 @@ describe('layering', () => {
     expect(chains.some((c) => c.includes('react (') || c.includes('react-dom ('))).toBe(true);
   });
 });
+
+// Inside the app, core is what every feature stands on and the composition root is where the features meet;
+// a feature's domain holds its rules and the interfaces its data code implements and is handed in through.
+describe("the app's layers", () => {
+  const app = join(root, 'packages', 'mirava');
+  const features = join(app, 'src', 'features');
+  const aliases = Object.entries((JSON.parse(readFileSync(join(app, 'package.json'), 'utf8')) as { imports: Record<string, string> }).imports);
+
+  /** The file a relative or `#alias/` specifier names; a package name answers undefined. */
+  function target(file: string, specifier: string): string | undefined {
+    if (specifier.startsWith('.')) return resolve(dirname(file), specifier);
+    for (const [pattern, path] of aliases) {
+      const prefix = pattern.replace(/\*$/, '');
+      if (specifier.startsWith(prefix)) return resolve(app, path.replace(/\*$/, '') + specifier.slice(prefix.length));
+    }
+    return undefined;
+  }
+
+  function imports(files: readonly string[]): { readonly from: string; readonly to: string }[] {
+    return files.flatMap((file) =>
+      importedSpecifiers(file).flatMap((specifier) => {
+        const to = target(file, specifier);
+        return to === undefined ? [] : [{ from: file, to }];
+      }),
+    );
+  }
+
+  const inFeatures = (path: string) => path.startsWith(features + sep);
+  /** `domain`, `data` or `presentation` for a file of a feature's layer folders. */
+  const layerOf = (path: string) => (inFeatures(path) ? relative(features, path).split(sep)[1] : undefined);
+  const shown = ({ from, to }: { from: string; to: string }) => `${relative(root, from)} → ${relative(root, to)}`;
+
+  test('core imports no feature', () => {
+    expect(imports(sourceFiles(join(app, 'src', 'core'))).filter(({ to }) => inFeatures(to)).map(shown)).toEqual([]);
+  });
+
+  test('domain code never imports data code', () => {
+    // A use case's own test may run it over the real data code; the rule is for what ships.
+    const domainFiles = sourceFiles(features).filter((file) => layerOf(file) === 'domain' && !/\.test\.tsx?$/.test(file));
+    expect(imports(domainFiles).filter(({ to }) => layerOf(to) === 'data').map(shown)).toEqual([]);
+  });
+
+  test('the rules follow the aliases: the composition root is seen reaching each feature it registers', () => {
+    const reached = new Set(imports(sourceFiles(join(app, 'src', 'app'))).filter(({ to }) => inFeatures(to)).map(({ to }) => relative(features, to).split(sep)[0]));
+    expect(reached).toContain('generation');
+    expect(reached).toContain('history');
+  });
+});

@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 const startupModules = [
   'index.html',
   'src/core/services/startup.ts',
-  'src/core/di/injection.ts',
+  'src/app/composition_root.ts',
   'src/core/ads/ad_kit_startup.ts',
   'src/core/services/sqlite/wasm_sqlite_database.ts',
   'src/core/services/sqlite/database_file_store.ts',

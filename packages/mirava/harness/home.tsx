@@ -14,6 +14,7 @@ import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.t
 import { historyColumns } from '#features/history/data/models/transform_result_model.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
 import { appStartupSteps, startUp } from '#core/services/startup.ts';
+import { configureDependencies } from '#app/composition_root.ts';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import { transformationTypeByName } from '#features/history/domain/entities/transformation_type.ts';
@@ -102,7 +103,7 @@ async function saveEdited(png: number[]): Promise<string> {
 const delegates = [BriselLocalizations.delegate, AppLocalizations.delegate];
 
 async function main(): Promise<void> {
-  await startUp(await appStartupSteps(() => <HomeShell />));
+  await startUp(await appStartupSteps(() => <HomeShell />, configureDependencies));
   const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
   const l10n = lookupAppLocalizations(new Locale(lang));
   window.homeHarness = {

@@ -23,7 +23,8 @@ if (root) {
   void boot(root, {
     startUp: async () => {
       const { appStartupSteps, startUp } = await import('./core/services/startup.ts');
-      await startUp(await appStartupSteps(() => <OnboardingEnd />));
+      const { configureDependencies } = await import('./app/composition_root.ts');
+      await startUp(await appStartupSteps(() => <OnboardingEnd />, configureDependencies));
     },
     loadApp: async () => (await import('./app.tsx')).MiravaApp,
   });

@@ -4,7 +4,7 @@ import { type CapturedLogs, captureLogs } from 'logging/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeDevicePorts } from 'app_platform/device';
 import { Env, loadEnvironmentFile } from '../config/env.ts';
-import { configureDependencies } from '../di/injection.ts';
+import { configureDependencies } from '#app/composition_root.ts';
 import { ServiceLocator } from '../di/service_locator.ts';
 import { LocalAttributionService } from './attribution_service.ts';
 import { FakeRemoteConfig } from './fake_remote_config.ts';

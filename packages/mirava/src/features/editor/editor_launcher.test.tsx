@@ -16,6 +16,7 @@ import { ReviewPromptService } from '#core/review/review_prompt_service.ts';
 import { AppGallerySaver } from '#core/services/app_gallery_saver.ts';
 import { DeviceFiles, ShareSheet } from '#core/services/device_services.ts';
 import { err, ok, type Result, type Unit, unit } from '#core/usecase/result.ts';
+import { WholeFileWriter } from '#features/generation/data/datasources/whole_file_write.ts';
 import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
 import type { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
@@ -60,7 +61,7 @@ async function mount(history: RecordingHistory, page: () => ReactNode = () => <m
   const files = new FakeDeviceFiles();
   await files.writeBytes(exported, png);
   sl.registerSingleton(DeviceFiles, files);
-  sl.registerSingleton(SaveEditedResult, new SaveEditedResult(files, history));
+  sl.registerSingleton(SaveEditedResult, new SaveEditedResult(new WholeFileWriter(files), history));
   sl.registerSingleton(AdClientService, { network: new LocalAdNetwork({ defaultBehaviour: { kind: 'fail' } }), onPaidEvent: () => {} });
   sl.registerSingleton(AppGallerySaver, new AppGallerySaver({ beginExternalActivity: () => {}, endExternalActivity: () => {} }, new FakeGallerySaver()));
   sl.registerSingleton(ShareSheet, new FakeShareSheet());

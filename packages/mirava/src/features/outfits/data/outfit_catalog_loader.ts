@@ -1,6 +1,7 @@
 import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { createLogger } from 'logging';
 import { errorText } from '#core/error/error_text.ts';
+import type { NetworkOutfitCatalog } from '../domain/repositories/network_outfit_catalog.ts';
 import { OutfitModel } from './models/outfit_model.ts';
 
 const log = createLogger('OutfitCatalogLoader');
@@ -31,7 +32,7 @@ export function parseOutfitCatalog(text: string): EditorTemplate[] {
  * The network outfit catalogue for the editor, with the bundled copy behind it. Whatever the first call
  * settles on, the bundled list or even an empty one, is kept for the run: the CDN is not asked again.
  */
-export class OutfitCatalogLoader {
+export class OutfitCatalogLoader implements NetworkOutfitCatalog {
   private templates: EditorTemplate[] | undefined;
 
   constructor(private readonly deps: OutfitCatalogLoaderDeps) {}

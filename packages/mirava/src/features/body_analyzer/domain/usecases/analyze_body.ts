@@ -6,8 +6,8 @@ import { drawAtRandom, optionsText, type RandomSource } from '#features/analysis
 import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import type { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
 import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
+import type { NetworkOutfitCatalog } from '#features/outfits/domain/repositories/network_outfit_catalog.ts';
 import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
 import type { BodyAnalysis } from '../entities/body_analysis.ts';
 import type { BodyAnalysisRepository } from '../repositories/body_analysis_repository.ts';
@@ -17,9 +17,6 @@ export const bodyOutfitCandidateCount = 15;
 
 /** The database's category of men's outfits, the one the body analyser offers for men. */
 export const maleOutfitCategoryId = 'male_category';
-
-/** The network outfit catalogue, read whole. */
-export type NetworkOutfits = Pick<OutfitCatalogLoader, 'load'>;
 
 /** A database outfit in the editor's template form; the category stays the raw id, since nothing shows it here. */
 export function outfitTemplate(outfit: Outfit): EditorTemplate {
@@ -33,7 +30,7 @@ export function outfitTemplate(outfit: Outfit): EditorTemplate {
 export class AnalyzeBody {
   constructor(
     private readonly generation: Pick<GenerationRepository, 'uploadImage'>,
-    private readonly network: NetworkOutfits,
+    private readonly network: NetworkOutfitCatalog,
     private readonly outfits: Pick<OutfitRepository, 'getByCategory'>,
     private readonly repository: BodyAnalysisRepository,
     private readonly random: RandomSource = Math.random,

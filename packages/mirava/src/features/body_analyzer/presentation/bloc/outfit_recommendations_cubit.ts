@@ -2,7 +2,8 @@ import { Cubit, Equatable } from 'bloc';
 import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { createLogger, withStack } from 'logging';
 import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
-import { type NetworkOutfits, outfitTemplate } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
+import { outfitTemplate } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
+import type { NetworkOutfitCatalog } from '#features/outfits/domain/repositories/network_outfit_catalog.ts';
 import type { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
 
 const log = createLogger('OutfitRecommendationsCubit');
@@ -38,7 +39,7 @@ export class OutfitRecommendationsError extends OutfitRecommendationsState {
  */
 export class OutfitRecommendationsCubit extends Cubit<OutfitRecommendationsState> {
   constructor(
-    private readonly network: NetworkOutfits,
+    private readonly network: NetworkOutfitCatalog,
     private readonly outfitsByIds: Pick<GetOutfitsByIds, 'call'>,
   ) {
     super(new OutfitRecommendationsInitial());

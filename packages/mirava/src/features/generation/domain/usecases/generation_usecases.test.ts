@@ -8,6 +8,7 @@ import { TransformationType } from '#features/history/domain/entities/transforma
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
 import { BriselDataSourceImpl } from '#features/generation/data/datasources/brisel_data_source_impl.ts';
 import { ResultSaverDataSourceImpl } from '#features/generation/data/datasources/result_saver_data_source_impl.ts';
+import { WholeFileWriter } from '#features/generation/data/datasources/whole_file_write.ts';
 import { GenerationRepositoryImpl } from '#features/generation/data/repositories/generation_repository_impl.ts';
 import { GenerationArgs } from '../entities/generation_args.ts';
 import type { GenerationRepository } from '../repositories/generation_repository.ts';
@@ -117,7 +118,7 @@ describe('SaveEditedResult', () => {
     const files = new FakeDeviceFiles();
     const history = new RecordingHistory();
     const path = DevicePath.documents(name);
-    expect(await new SaveEditedResult(files, history, stamp).call({ ...params, bytes })).toEqual(ok(path));
+    expect(await new SaveEditedResult(new WholeFileWriter(files), history, stamp).call({ ...params, bytes })).toEqual(ok(path));
     expect(await files.readBytes(path)).toEqual(bytes);
     expect(history.saved.map((r) => [r.outputPath, r.type, r.customPrompt])).toEqual([[path.toString(), 'crop', null]]);
   });
@@ -127,7 +128,7 @@ describe('SaveEditedResult', () => {
     ['a refused write', new BrokenWriteFiles(), new FileFailure('DeviceFileError: writeBytes documents/AI_Enhance_1700000000456.png: Permission denied')],
   ])('%s answers its failure, leaves no file and records nothing', async (_, files, failure) => {
     const history = new RecordingHistory();
-    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(err(failure));
+    expect(await new SaveEditedResult(new WholeFileWriter(files), history, stamp).call(params)).toEqual(err(failure));
     expect([files.paths, history.saved]).toEqual([[], []]);
   });
 
@@ -135,7 +136,7 @@ describe('SaveEditedResult', () => {
     const files = new FakeDeviceFiles();
     await files.writeBytes(DevicePath.documents('earlier.png'), params.bytes);
     const history = new RecordingHistory(err(new CacheFailure()));
-    expect(await new SaveEditedResult(files, history, stamp).call(params)).toEqual(err(new CacheFailure()));
+    expect(await new SaveEditedResult(new WholeFileWriter(files), history, stamp).call(params)).toEqual(err(new CacheFailure()));
     expect(history.saved.map((r) => r.outputPath)).toEqual(['documents/AI_Enhance_1700000000456.png']);
     expect(files.paths).toEqual(['documents/earlier.png']);
   });

@@ -1,4 +1,4 @@
-import { type DeviceFiles, type DevicePath, isStorageFullError } from 'app_platform/device';
+import { type DevicePath, isStorageFullError } from 'app_platform/device';
 import { createLogger } from 'logging';
 import { errorText } from '#core/error/error_text.ts';
 import { type Failure, FileFailure, StorageFullFailure } from '#core/error/failures.ts';
@@ -7,8 +7,8 @@ import type { UseCase } from '#core/usecase/usecase.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
 import type { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
-import { writeWholeFile } from '#features/generation/data/datasources/whole_file_write.ts';
 import { pictureExtension, resultFilePath } from '../entities/result_file_name.ts';
+import type { ResultFileWriter } from '../repositories/result_file_writer.ts';
 import { type RecordStamp, systemRecordStamp } from './record_stamp.ts';
 
 export interface SaveEditedResultParams {
@@ -28,7 +28,7 @@ const log = createLogger('SaveEditedResult');
  */
 export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultParams> {
   constructor(
-    private readonly files: DeviceFiles,
+    private readonly writer: ResultFileWriter,
     private readonly history: HistoryRepository,
     private readonly stamp: RecordStamp = systemRecordStamp,
   ) {}
@@ -36,7 +36,7 @@ export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultPar
   async call(params: SaveEditedResultParams): Promise<Result<DevicePath, Failure>> {
     try {
       const path = resultFilePath(params.optionLabel, this.stamp.now(), pictureExtension(params.bytes));
-      await writeWholeFile(this.files, path, params.bytes);
+      await this.writer.write(path, params.bytes);
       const record = new TransformResult(
         this.stamp.newId(),
         params.sourcePath.toString(),
@@ -48,7 +48,7 @@ export class SaveEditedResult implements UseCase<DevicePath, SaveEditedResultPar
       );
       const recorded = await this.history.save(record);
       if (recorded.isErr()) {
-        await this.files.delete(path).catch((cleanup: unknown) => log.warn(`could not remove ${path}: ${errorText(cleanup)}`));
+        await this.writer.delete(path).catch((cleanup: unknown) => log.warn(`could not remove ${path}: ${errorText(cleanup)}`));
         return err(recorded.error);
       }
       return ok(path);

@@ -8,7 +8,7 @@ import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';
 import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
 import { HistoryRequested } from '#features/history/presentation/bloc/history_event.ts';
-import { CacheFailure } from '../error/failures.ts';
+import { CacheFailure } from '#core/error/failures.ts';
 import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { ResultSaverDataSource } from '#features/generation/data/datasources/result_saver_data_source.ts';
 import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
@@ -39,22 +39,23 @@ import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_r
 import { GetOutfitsByCategory, GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
 import { GetHistory } from '#features/history/domain/usecases/get_history.ts';
 import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
-import { Env } from '../config/env.ts';
-import { ReviewPromptService } from '../review/review_prompt_service.ts';
-import { AppGallerySaver } from '../services/app_gallery_saver.ts';
-import { AppImagePicker } from '../services/app_image_picker.ts';
-import { AppOpenAdManager } from '../ads/app_open_ad_manager.ts';
-import { InterstitialAd } from '../ads/interstitial_ad.ts';
-import { RecordingAttributionService } from '../services/attribution_service.ts';
-import { DevicePreferences } from '../services/device_services.ts';
-import { ExternalActivityTracker } from '../services/external_activity.ts';
-import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
-import { FirebaseService } from '../services/firebase_service.ts';
-import { MemoryDatabaseFileStore } from '../services/sqlite/database_file_store.ts';
-import type { SqliteDatabase } from '../services/sqlite/sqlite_database.ts';
-import { WasmSqliteDatabase } from '../services/sqlite/wasm_sqlite_database.ts';
-import { configureDependencies, type PlatformServices } from './injection.ts';
-import { ServiceLocator, ServiceUnavailableError } from './service_locator.ts';
+import { Env } from '#core/config/env.ts';
+import { ReviewPromptService } from '#core/review/review_prompt_service.ts';
+import { AppGallerySaver } from '#core/services/app_gallery_saver.ts';
+import { AppImagePicker } from '#core/services/app_image_picker.ts';
+import { AppOpenAdManager } from '#core/ads/app_open_ad_manager.ts';
+import { InterstitialAd } from '#core/ads/interstitial_ad.ts';
+import { RecordingAttributionService } from '#core/services/attribution_service.ts';
+import { DevicePreferences } from '#core/services/device_services.ts';
+import { ExternalActivityTracker } from '#core/services/external_activity.ts';
+import { FakeRemoteConfig } from '#core/services/fake_remote_config.ts';
+import { FirebaseService } from '#core/services/firebase_service.ts';
+import { MemoryDatabaseFileStore } from '#core/services/sqlite/database_file_store.ts';
+import type { SqliteDatabase } from '#core/services/sqlite/sqlite_database.ts';
+import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
+import type { PlatformServices } from '#core/di/register_core.ts';
+import { configureDependencies } from './composition_root.ts';
+import { ServiceLocator, ServiceUnavailableError } from '#core/di/service_locator.ts';
 
 function platform(order: string[] = []): PlatformServices {
   return {

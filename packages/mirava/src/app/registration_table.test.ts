@@ -2,13 +2,13 @@ import { RecordingAnalyticsSink } from 'adkit/analytics';
 import { LocalAdNetwork } from 'adkit/network';
 import { createFakeDevicePorts } from 'app_platform/device';
 import { expect, test } from 'vitest';
-import { RecordingAttributionService } from '../services/attribution_service.ts';
-import { FakeRemoteConfig } from '../services/fake_remote_config.ts';
-import { FirebaseService } from '../services/firebase_service.ts';
-import { MemoryDatabaseFileStore } from '../services/sqlite/database_file_store.ts';
-import { WasmSqliteDatabase } from '../services/sqlite/wasm_sqlite_database.ts';
-import { configureDependencies } from './injection.ts';
-import { ServiceLocator } from './service_locator.ts';
+import { RecordingAttributionService } from '#core/services/attribution_service.ts';
+import { FakeRemoteConfig } from '#core/services/fake_remote_config.ts';
+import { FirebaseService } from '#core/services/firebase_service.ts';
+import { MemoryDatabaseFileStore } from '#core/services/sqlite/database_file_store.ts';
+import { WasmSqliteDatabase } from '#core/services/sqlite/wasm_sqlite_database.ts';
+import { configureDependencies } from './composition_root.ts';
+import { ServiceLocator } from '#core/di/service_locator.ts';
 
 type Row = readonly ['eager' | 'lazy' | 'factory', string] | readonly ['await', 'preferences' | 'database'];
 
