@@ -5,6 +5,7 @@ import { installNodeAssetLoader } from 'asset_paths/node';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { markRun, passRewardedGate, routesSettled, standInReport } from './analysis_support.ts';
 import { closeFullScreenAd, setUp } from './opening_support.ts';
+import { expectReadable } from './readability.ts';
 import { backend } from './tool_support.ts';
 
 // The app as a new user walks it, from the first start to saved results and back on a returning start, in
@@ -32,6 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await routesSettled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectReadable(page, name);
 }
 
 /** A 1920 × 1280 photo drawn by the page itself: orange with a blue disc and a little grain, as a JPEG. */
@@ -154,6 +156,21 @@ async function editorOpened(page: Page): Promise<Locator | undefined> {
 async function leaveEditor(page: Page): Promise<void> {
   await page.getByTestId('editor-back').click();
   await expect(page.getByTestId('editor-page')).toHaveCount(0);
+}
+
+/** The layers sheet beside the stage, then a back that asks whether to throw the edits away, answered by keeping them. */
+async function layersAndDiscardAsked(page: Page, step: string): Promise<void> {
+  await page.getByTestId('editor-layers').click();
+  await expect(page.getByTestId('editor-stack').locator('[data-stack-row]').first()).toBeVisible();
+  await shoot(page, `${step}-layers`);
+  await page.getByTestId('stack-close').click();
+  await expect(page.getByTestId('editor-stack')).toHaveCount(0);
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('editor-discard-dialog')).toBeVisible();
+  await shoot(page, `${step}-discard-asked`);
+  await page.getByTestId('editor-discard-keep').click();
+  await expect(page.getByTestId('editor-discard-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('editor-page')).toBeVisible();
 }
 
 /** The last step of a test with editor legs: one that could not run marks the test to be fixed, not passed. */
@@ -519,6 +536,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('editor-redo').click();
       await expect.poll(async () => difference(await look(), edited), { timeout: 60_000 }).toBeLessThan(still);
       await shoot(page, `${lang}-e-${leg}-redone`);
+      if (leg === 'text') await layersAndDiscardAsked(page, `${lang}-e-${leg}`);
       await doneSaves(page, lang, `e-${leg}`);
       await backHome(page);
       await openMine(page, lang, `e-${leg}`, 1);

@@ -73,6 +73,7 @@ export function StackSheet(props: StackSheetProps): ReactNode {
       <div style={{ height: 8, flex: 'none' }} />
       <button
         type="button"
+        data-testid="stack-close"
         onClick={props.onClose}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, border: 'none', background: 'none', padding: 0, fontSize: 14, fontWeight: 500, color: '#2F2F2F', whiteSpace: 'nowrap' }}
       >
