@@ -137,7 +137,13 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
           <CircleIconButton icon="assets/icons/ic_home_2.svg" label={l10n.navHome} onTap={() => void back.popToHome()} />
         </header>
         <main className={styles.content}>
-          <div className={styles.card} data-testid="result-card" data-showing={showingSource ? 'source' : 'result'}>
+          <div
+            className={styles.card}
+            role="figure"
+            aria-label={optionLabel === '' ? l10n.result : optionLabel}
+            data-testid="result-card"
+            data-showing={showingSource ? 'source' : 'result'}
+          >
             {/* Both stay decoded, so a press shows the source at once. */}
             <div className={styles.layer} data-layer="result" hidden={showingSource}>
               <DeviceFileImage path={resultPath} failed={errorIcon} />

@@ -22,10 +22,10 @@ function BrokenTile() {
   );
 }
 
-function HistoryTile({ item, onTap }: { readonly item: HistoryItem; readonly onTap: () => void }) {
+function HistoryTile({ item, label, onTap }: { readonly item: HistoryItem; readonly label: string; readonly onTap: () => void }) {
   const file = useDeviceFileUrl(item.outputPath);
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
+    <button type="button" className={styles.cell} aria-label={label} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
       {file.status === 'ready' && <CoverImage src={file.url} failed={<BrokenTile />} />}
       {file.status === 'failed' && <BrokenTile />}
     </button>
@@ -69,7 +69,7 @@ export function HistoryImageGrid() {
           </h3>
           <div className={styles.grid}>
             {group.items.map((item) => (
-              <HistoryTile key={item.id} item={item} onTap={() => open(item)} />
+              <HistoryTile key={item.id} item={item} label={item.optionLabel === '' ? l10n.result : item.optionLabel} onTap={() => open(item)} />
             ))}
           </div>
         </section>
