@@ -122,7 +122,16 @@ function probe(styleId: string): Probes {
     const opacity = opacityOf(element);
     // Text drawn in a transparent colour (a skeleton's stand-in line) is not seen, so not read.
     if (opacity < 0.01 || /^rgba\(.*,\s*0\)$/.test(computed.color)) continue;
-    if (!onTop(element, (left + right) / 2, (top + bottom) / 2)) continue;
+    // Only the rows of the text that nothing covers (a bar over the page's bottom, a scroller's edge) are read.
+    const rows = 8;
+    const seen: number[] = [];
+    for (let row = 0; row < rows; row++) {
+      const y = top + ((bottom - top) * (row + 0.5)) / rows;
+      if (onTop(element, (left + right) / 2, y)) seen.push(row);
+    }
+    if (seen.length === 0) continue;
+    const seenTop = top + ((bottom - top) * seen[0]!) / rows;
+    const seenBottom = top + ((bottom - top) * (seen[seen.length - 1]! + 1)) / rows;
     texts.push({
       text: text.slice(0, 40),
       path: describe(element),
@@ -130,7 +139,7 @@ function probe(styleId: string): Probes {
       opacity,
       fontSize: Number.parseFloat(computed.fontSize),
       fontWeight: Number(computed.fontWeight),
-      box: { x: left, y: top, width: right - left, height: bottom - top },
+      box: { x: left, y: seenTop, width: right - left, height: seenBottom - seenTop },
     });
   }
 

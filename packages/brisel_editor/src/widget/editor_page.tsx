@@ -140,11 +140,12 @@ export function EditorPage(props: EditorPageProps) {
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
               <EditorHeader onBack={() => void back()} onDoneTap={() => void controller.done()} />
             </div>
-            <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
+            {/* Undo and redo at the reading start, the layers at its end: mirrored right to left with the layers sheet. */}
+            <div style={{ position: 'absolute', insetInlineStart: 12, bottom: 12 }}>
               <FloatingToolButtons onUndo={() => controller.undo()} onRedo={() => controller.redo()} />
             </div>
             {!view.stackOpen && (
-              <div style={{ position: 'absolute', right: 12, bottom: 12 }}>
+              <div style={{ position: 'absolute', insetInlineEnd: 12, bottom: 12 }}>
                 <FloatingToolButtons
                   onCompareStart={state.source ? () => controller.setComparing(true) : undefined}
                   onCompareEnd={() => controller.setComparing(false)}

@@ -10,7 +10,7 @@ const dark = '#2F2F2F';
 const bar: CSSProperties = { width: '100%', background: '#fff', borderBottom: '0.5px solid #E6E6E6', display: 'flex', alignItems: 'flex-end', gap: 16, padding: '8px 16px 0', boxSizing: 'border-box' };
 
 /** An icon beside the tabs, with a finger's 44 × 44 around it. */
-const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 0, minWidth: 44, minHeight: 44, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const iconButton: CSSProperties = { flex: 'none', border: 'none', background: 'none', padding: 0, minWidth: 44, minHeight: 44, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 function Tab(props: { readonly label: string; readonly selected: boolean; readonly upright?: boolean; readonly onTap: () => void }): ReactNode {
   const fontStyle = props.upright ? 'normal' : 'italic';

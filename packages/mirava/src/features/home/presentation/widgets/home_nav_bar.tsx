@@ -12,7 +12,7 @@ interface Tab {
 
 const selectedLabel = '#1a1a1a';
 /** The unchosen tabs' grey, still 4.5:1 on the bar's white. */
-const plain = '#737373';
+const plain = 'var(--color-ink-muted)';
 
 export interface HomeNavBarProps {
   readonly selectedIndex: number;
