@@ -82,7 +82,7 @@ test('every section of the gallery, with its sizes and colours', async ({ page }
   await expect(page.getByTestId('video-missing').locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'false');
 
   const action = page.locator('[data-widget="ActionIconButton"]').nth(1);
-  expect(await box(action)).toMatchObject({ width: 40, height: 40 });
+  expect(await box(action)).toMatchObject({ width: 44, height: 44 });
   expect(await style(action, 'backdrop-filter')).toBe('blur(8px)');
   expect(await style(action, 'border-radius')).toBe('50%');
 
