@@ -332,7 +332,7 @@ function Harness(): ReactNode {
     <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={{ ...host, templates }}>
         <LayerPictureFilesProvider files={galleryFiles}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: 'var(--brisel-background)' }}>
             <Stage />
             <div data-testid="messages" style={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
               {messages.slice(-1).map((text) => (

@@ -168,7 +168,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   return (
     <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={host}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: 'var(--brisel-background)' }}>
           <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Stage photoUrl={photoUrl} />
           </div>
