@@ -55,7 +55,7 @@ test('BlurAppBar fades its frost in over the first 200 px of scroll', async ({ p
   expect(await style(title, 'font-weight')).toBe('600');
   expect(await style(title, 'color')).toBe('rgb(47, 47, 47)');
   const titleBox = await box(title);
-  expect(Math.abs(titleBox.x + titleBox.width / 2 - (20 + 24 + (412 - 20 - 24 - 16 - 40) / 2))).toBeLessThan(1);
+  expect(Math.abs(titleBox.x + titleBox.width / 2 - (20 + 24 + (412 - 20 - 24 - 16 - 44) / 2))).toBeLessThan(1);
 });
 
 test('every section of the gallery, with its sizes and colours', async ({ page }) => {
@@ -82,7 +82,7 @@ test('every section of the gallery, with its sizes and colours', async ({ page }
   await expect(page.getByTestId('video-missing').locator('[data-widget="LoopingVideo"]')).toHaveAttribute('data-ready', 'false');
 
   const action = page.locator('[data-widget="ActionIconButton"]').nth(1);
-  expect(await box(action)).toMatchObject({ width: 40, height: 40 });
+  expect(await box(action)).toMatchObject({ width: 44, height: 44 });
   expect(await style(action, 'backdrop-filter')).toBe('blur(8px)');
   expect(await style(action, 'border-radius')).toBe('50%');
 
@@ -93,7 +93,7 @@ test('every section of the gallery, with its sizes and colours', async ({ page }
   expect(await selected.evaluate((element) => getComputedStyle(element, '::after').borderWidth)).toBe('2px');
   const band = selected.locator('span').last();
   expect(await style(band, 'font-size')).toBe('12px');
-  expect(await style(band, 'color')).toBe('rgb(224, 224, 224)');
+  expect(await style(band, 'color')).toBe('rgb(255, 255, 255)');
   await expect(page.getByTestId('tile-empty').locator('[data-icon="assets/icons/image.svg"]')).toBeVisible();
   await expect(page.getByTestId('tile-failed').locator('[data-image-status="failed"]')).toBeVisible();
   expect(await box(page.getByTestId('tile-upload').locator('button'))).toMatchObject({ width: 120, height: 120 });

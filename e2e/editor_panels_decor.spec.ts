@@ -316,6 +316,8 @@ test('the export of a photo in a template with a tattoo, a text and a sticker pu
   await expect(page.getByTestId('sticker-tile-cute-heart')).toHaveAttribute('data-state', 'shown');
   await page.getByTestId('sticker-tile-cute-heart').click();
   await place('sticker', { x: 540, y: 900, half: 150 });
+  // Back to the panel of the bare shot: panels differ in height, and the box fits the stage they leave.
+  await harness(page, (h) => h.mount('decoration'));
   await harness(page, (h) => h.select(null));
   await expect(page.getByTestId('decoration-selection')).toHaveCount(0);
   await expect.poll(() => page.locator('[data-widget="DecorationLayer"] img').evaluateAll((images) => images.length === 2 && images.every((i) => (i as HTMLImageElement).complete))).toBe(true);

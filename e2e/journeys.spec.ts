@@ -3,6 +3,7 @@ import { installNodeAssetLoader } from 'asset_paths/node';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { markRun, passRewardedGate, routesSettled, standInReport } from './analysis_support.ts';
 import { closeFullScreenAd, setUp } from './opening_support.ts';
+import { expectReadable } from './readability.ts';
 import { backend } from './tool_support.ts';
 
 // The app as a new user walks it, from the first start to saved results and back on a returning start, in
@@ -30,6 +31,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await routesSettled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectReadable(page, name);
 }
 
 /** A 1920 × 1280 photo drawn by the page itself: orange with a blue disc and a little grain, as a JPEG. */
@@ -140,6 +142,21 @@ async function editorOpened(page: Page): Promise<Locator> {
   await expect(stage.or(loadError)).toBeVisible({ timeout: 120_000 });
   expect(await loadError.count(), `the editor could not load its photo: ${await loadError.allTextContents()}`).toBe(0);
   return stage;
+}
+
+/** The layers sheet beside the stage, then a back that asks whether to throw the edits away, answered by keeping them. */
+async function layersAndDiscardAsked(page: Page, step: string): Promise<void> {
+  await page.getByTestId('editor-layers').click();
+  await expect(page.getByTestId('editor-stack').locator('[data-stack-row]').first()).toBeVisible();
+  await shoot(page, `${step}-layers`);
+  await page.getByTestId('stack-collapse').click();
+  await expect(page.getByTestId('editor-stack')).toHaveCount(0);
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('editor-discard-dialog')).toBeVisible();
+  await shoot(page, `${step}-discard-asked`);
+  await page.getByTestId('editor-discard-keep').click();
+  await expect(page.getByTestId('editor-discard-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('editor-page')).toBeVisible();
 }
 
 /** The editor opened on a report's suggestion, then Done stores one result. */
@@ -471,6 +488,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('editor-redo').click();
       await expect.poll(async () => difference(await look(), edited), { timeout: 60_000 }).toBeLessThan(still);
       await shoot(page, `${lang}-e-${leg}-redone`);
+      if (leg === 'text') await layersAndDiscardAsked(page, `${lang}-e-${leg}`);
       await doneSaves(page, lang, `e-${leg}`);
       await backHome(page);
       await openMine(page, lang, `e-${leg}`, 1);

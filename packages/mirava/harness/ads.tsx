@@ -1,8 +1,7 @@
 // Every ad placement with the local ad network's placeholders, so a person sees what a user would: the banner, the
 // native card in its three layouts, and the interstitial, rewarded and app-open ads. `?banner=off` switches every
 // banner unit off; the feature page is a screen with a banner slot and a back button that shows an interstitial.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { AdKit } from 'adkit/ad_kit';
 import { type AdClient, GAAppOpenAd, GABannerAd, GANativeAd, NativeAdType } from 'adkit/ads';
 import { AdConfig } from 'adkit/models';

@@ -2,8 +2,7 @@
 // registration against the local stand-in: the page's picker hands over a photo drawn here, a face or for the body
 // analyser a whole figure (`?pick=cancel` cancels instead), the local ad network answers the gate and the back
 // interstitial quickly, and `?lang=ar` shows the screens in Arabic.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { LocalAdNetwork } from 'adkit/network';
 import { createDevicePorts, FakeImagePicker } from 'app_platform/device';
 import { Locale } from 'app_platform/locale';

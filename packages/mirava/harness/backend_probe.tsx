@@ -1,6 +1,7 @@
 // Talks to the outside services the way the app does from a browser page: the environment file and build
 // settings for the addresses and key, the appwrite web SDK for a catalogue, a signed fetch for the AI
 // service and a plain fetch for the CDN. The browser test reads the summary from #result.
+import '../src/app_styles.ts';
 import { AppwriteException, Query } from 'appwrite';
 import { AppSettings } from '#core/config/app_settings.ts';
 import { AppwriteConfig } from '#core/config/appwrite_config.ts';

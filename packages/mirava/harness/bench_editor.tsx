@@ -4,6 +4,7 @@
 // full resolution beside one identity pass on the page's surface, and reads the page's long tasks
 // during (a) and (b). The subject, hair and skin masks are ellipses: their cost does not depend on
 // where the person is; the subject mask has the photo's size, as the segmenter gives it.
+import '../src/app_styles.ts';
 import { ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyReshapeConfig, LongLegsStyle, SlimWaistStyle } from 'body_reshape';

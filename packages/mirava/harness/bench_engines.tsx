@@ -2,6 +2,7 @@
 // same surface, for bench/engines/browser.ts. Not part of the test suite. The photo is made from a
 // sample portrait here; the mask is an ellipse of the photo's size, as its cost does
 // not depend on where the person is.
+import '../src/app_styles.ts';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyDetailAdjustment, BodyDetailConfig, BodyReshapeConfig, BodyReshapeRenderer, BreastReshapeStyle, LongLegsStyle, SlimArmsStyle, SlimWaistStyle } from 'body_reshape';
 import { EnlargeEyesStyle, FaceDetailConfig, FaceReshapeConfig, FaceReshapeRenderer, faceDetailAdjustments, SlimFaceStyle } from 'face_reshape';

@@ -1,8 +1,7 @@
 // Every shared screen component in its states on one phone-sized page, for the browser test's screenshots and
 // measurements. `?cdn=` names the stand-in's picture folder for the catalogue tiles; without it they show their
 // failed state. The photo slot's crop button opens the crop editor; its output is shown under the slot.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { CapacitorAppLifecycle, CapacitorDeviceFiles, DevicePath, FakeDevicePreferences, WebStoreReview } from 'app_platform/device';
 import { appNavigatorKey, NavigatorHost, pageRoute, useNavigator } from 'app_platform/navigation';
 import { assetUrl } from 'asset_paths';

@@ -1,8 +1,7 @@
 // The create screen, its template sheet and the outfit catalogue over the app's own registration, against the
 // local stand-in, driven from the browser tests through `window.createHarness`. The gallery is a picker the
 // test answers. "?lang=ar" opens it in that language.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { LocalAdNetwork } from 'adkit/network';
 import { createDevicePorts, DevicePath } from 'app_platform/device';
 import { appNavigatorKey, NavigatorHost } from 'app_platform/navigation';

@@ -1,6 +1,7 @@
 // The editor canvas and the crop layer on their own, driven by the browser tests through
 // `window.canvasHarness`: the test says what the document holds, touches the page, and reads back the
 // events sent, the page-owned values and the pixels drawn.
+import '../src/app_styles.ts';
 import {
   BodyLiquifyStrokeAdded,
   BriselLocalizationsEn,
@@ -30,8 +31,8 @@ import {
 import { FaceLandmarks } from 'face_mesh_core';
 import { point, type Rect, rect, size } from 'graphics/geometry';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { drawPhoto } from './draw_photo.ts';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 interface TattooSpec {
   readonly width: number;
@@ -323,4 +324,4 @@ declare global {
 }
 window.canvasHarness = harness;
 
-createRoot(document.getElementById('root')!).render(<Harness />);
+mountEditorHarness(<Harness />);

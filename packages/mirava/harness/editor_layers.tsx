@@ -2,7 +2,7 @@
 // tests: `?view=` picks decorations, stack, slider, collage, caption or frame (a template around the main photo). The document lives in the editor's
 // own state holder, seeded with the view's starting state; `window.layersHarness` reads it back, undoes and
 // answers the gallery.
-import '../src/fonts.ts';
+import '../src/app_styles.ts';
 import { CapacitorDeviceFiles, DevicePath } from 'app_platform/device';
 import {
   BackdropView,
@@ -42,7 +42,7 @@ import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { point, rect, size } from 'graphics/geometry';
 import { LayerRole, TemplateLayer, TemplateSpec } from 'photo_template';
 import { type ReactNode, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'decorations';
@@ -319,7 +319,7 @@ function BackdropHost(): ReactNode {
 const views: Record<string, () => ReactNode> = { decorations: DecorationsView, stack: StackView, slider: SliderView, collage: BackdropHost, caption: BackdropHost, frame: BackdropHost };
 const View = views[view] ?? DecorationsView;
 
-createRoot(document.getElementById('root')!).render(
+mountEditorHarness(
   <LayerPictureFilesProvider files={pictureFiles}>
     <div data-testid="ready">
       <View />

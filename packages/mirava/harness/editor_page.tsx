@@ -2,6 +2,7 @@
 // picture operation pads the photo on the left. The page's raw values (its state, the events it sent,
 // the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
 // for the browser test to compare with its own computation.
+import '../src/app_styles.ts';
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
 import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
 import { point } from 'graphics/geometry';

@@ -2,6 +2,7 @@
 // through `window.panelHarness`: fake face, pose and subject results come with the photo, a panel is
 // mounted by its tool, tools are chosen as the page chooses them, and the document and its history are
 // read back raw. "?lang=ar" shows the Arabic texts, right to left.
+import '../src/app_styles.ts';
 import { BodyLandmarks } from 'body_pose_core';
 import { LiquifyStroke } from 'body_reshape';
 import type { ColorAdjust } from 'beauty_filters';
@@ -22,9 +23,9 @@ import { FaceLandmarks } from 'face_mesh_core';
 import { point, size } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 import { SubjectMask } from 'subject_segmentation';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 /** The panel the page shows for a tool: the bar-less tool panels, else the feature's panel. */
 const panelOfTool: Readonly<Record<string, string>> = {
@@ -136,7 +137,7 @@ async function start(): Promise<void> {
   await pick(photo, { face: params.get('face') !== '0', pose: params.get('pose') !== '0', subject: params.get('subject') !== '0' });
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.panelHarness = panelHarness;
-  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  mountEditorHarness(<Harness photoUrl={photoUrl} />);
   document.body.dataset.ready = 'true';
 }
 

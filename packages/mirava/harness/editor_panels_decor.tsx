@@ -3,7 +3,7 @@
 // `window.decorHarness`. "?lang=ar" shows the Arabic texts right to left, "?cdn=" names the catalogue host,
 // "?skin=0" makes the fake skin segmenter find no skin. The document is read back raw, and `render` asks the
 // app's render worker for the full-resolution export of it.
-import '../src/fonts.ts';
+import '../src/app_styles.ts';
 import { useBlocState } from 'bloc/react';
 import { BodyLandmarks } from 'body_pose_core';
 import {
@@ -43,8 +43,8 @@ import { point, size } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { SkinMask } from 'skin_segmentation';
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 const params = new URLSearchParams(location.search);
 const skinAlpha = params.get('skin') === '0' ? 0 : 255;
@@ -332,7 +332,7 @@ function Harness(): ReactNode {
     <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={{ ...host, templates }}>
         <LayerPictureFilesProvider files={galleryFiles}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: '"DM Sans", system-ui, sans-serif' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: 'var(--brisel-background)' }}>
             <Stage />
             <div data-testid="messages" style={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none' }}>
               {messages.slice(-1).map((text) => (
@@ -360,7 +360,7 @@ async function start(): Promise<void> {
   await bloc.add(new ImagePicked(picture, undefined, forearm()));
   photoUrl = URL.createObjectURL(new Blob([photoBytes as BlobPart], { type: 'image/png' }));
   window.decorHarness = decorHarness;
-  createRoot(document.getElementById('root')!).render(<Harness />);
+  mountEditorHarness(<Harness />);
   document.body.dataset.ready = 'true';
 }
 

@@ -3,6 +3,7 @@
 // `window.looksHarness`: panels are mounted by kind, the host's style list and bake failures are set
 // from outside, and the document, its history and the thumbnail renders are read back raw.
 // "?lang=ar" shows the Arabic texts, right to left.
+import '../src/app_styles.ts';
 import { BeautyFiltersRenderer, type LutPreset } from 'beauty_filters';
 import {
   ChangeEffectCommand,
@@ -32,8 +33,8 @@ import { encodePng, imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
 import { LipFinish, LipStyle } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 let photo: Uint8Array = new Uint8Array();
 const pictures = new CanvasKitPictureStore('h');
@@ -217,7 +218,7 @@ async function start(): Promise<void> {
   await bloc.add(new ImagePicked(await pictures.decode(photo)));
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.looksHarness = looksHarness;
-  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  mountEditorHarness(<Harness photoUrl={photoUrl} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -3,6 +3,7 @@
 // The document is read back raw, and `render()` answers the render worker's own pixels of the current
 // document with the face points, for the test to measure against its own regions. "?lang=ar" shows the
 // Arabic texts, right to left.
+import '../src/app_styles.ts';
 import {
   CanvasKitPictureStore,
   closablePanels,
@@ -24,8 +25,8 @@ import { drawImageRect, drawToImage, decodeImage, encodePng, loadCanvasKit, with
 import { makeupLayers } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 const pictures = new CanvasKitPictureStore('h');
 const bloc = new EditorBloc({ analyses: engineAnalyses(pictures) });
@@ -167,7 +168,7 @@ function Harness({ photoUrl }: { readonly photoUrl: string }): ReactNode {
   return (
     <EditorTextsContext value={harnessTexts()}>
       <PanelHostContext value={host}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: 'var(--brisel-background)' }}>
           <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Stage photoUrl={photoUrl} />
           </div>
@@ -189,7 +190,7 @@ async function start(): Promise<void> {
   await bloc.add(new ImagePicked(await pictures.decode(photo), face, undefined, undefined));
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   (window as Window & { makeupFaceHarness?: typeof panelHarness }).makeupFaceHarness = panelHarness;
-  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  mountEditorHarness(<Harness photoUrl={photoUrl} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -5,6 +5,7 @@
 // drawn 3000 x 2000 picture instead of the portrait; "?bakes=fail" makes every bake fail; "?outfits=" names
 // the host's outfit list ("labels", "many", or "late" for a list that comes when asked) and "?initial=" the
 // preselected outfit. A tapped outfit goes through the page's own controller to a host that holds its answer.
+import '../src/app_styles.ts';
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import {
   BackgroundPreviewChanged,
@@ -38,9 +39,9 @@ import { loadCanvasKit, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MountedPanel, PanelPage, PhotoImage, harnessTexts, prepareHarnessLanguage } from './panel_harness_shell.tsx';
 import { BackgroundConfig, type BackgroundMode, SubjectMask } from 'subject_segmentation';
+import { mountEditorHarness } from './editor_frame.tsx';
 
 /** The tool the page makes active with each panel. */
 const toolOfPanel: Readonly<Record<string, EditorTool | undefined>> = {
@@ -335,7 +336,7 @@ async function start(): Promise<void> {
   await pick(photo, params.get('subject') !== '0');
   const photoUrl = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/png' }));
   window.panelsHarness = panelsHarness;
-  createRoot(document.getElementById('root')!).render(<Harness photoUrl={photoUrl} />);
+  mountEditorHarness(<Harness photoUrl={photoUrl} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -2,6 +2,7 @@
 // page's WebGL surfaces: twice with the shader passes, once with the byte loops. Prints the settings,
 // the photo, the landmarks, the skin mask and the three results' raw pixels (base64) as JSON, so the
 // browser test can redo the work on the CPU in Node and compare.
+import '../src/app_styles.ts';
 import { FaceBeautyConfig, FaceBeautyRenderer, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { decodeImage, gpuSurfacesAvailable, type Image, imageFromRgba, loadCanvasKit, type Point, type RgbaPixels, readRgba, withDisposables } from 'graphics';

@@ -1,6 +1,7 @@
 // Runs the face and pose detectors in the page on the face library's sample portraits, read from the
 // app's own assets, and prints the raw points they found as JSON; the browser test compares them
 // with what the same detectors find in Node.
+import '../src/app_styles.ts';
 import { PoseDetectorIo } from 'body_pose_core';
 import type { FaceLandmarks } from 'face_mesh_core';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';

@@ -1,6 +1,7 @@
 // Times decoding and the face pipeline on full-size photos in the page, for bench/face_detect/browser.ts:
 // CanvasKit's decoder (what the detectors use) beside the browser's own (`createImageBitmap`), and
 // the pipeline beside the bare inference of its three models.
+import '../src/app_styles.ts';
 import { FacePipeline } from 'face_track_core';
 import { decodeToRgba, loadCanvasKit } from 'graphics';
 import { runtimeBackend } from 'ml_runtime';

@@ -2,8 +2,7 @@
 // through `launchGeneration` (rewarded gate, loading page, result page) against the local stand-in, and the
 // history read back through the app's repository. Everything else is the app's own registration, with the
 // local ad network answering quickly. `?photo=12mp` makes a 4000 × 3000 photo instead of 1920 × 1280.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { LocalAdNetwork } from 'adkit/network';
 import { Locale } from 'app_platform/locale';
 import { DevicePath } from 'app_platform/device';

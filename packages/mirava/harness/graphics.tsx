@@ -1,6 +1,7 @@
 // Decodes a small picture, draws it through a runtime effect on the page's drawing surface (WebGL
 // where the browser has it) and on a CPU surface, and prints both read-backs as JSON for the browser
 // test.
+import '../src/app_styles.ts';
 import {
   type CanvasKit,
   decodeImage,

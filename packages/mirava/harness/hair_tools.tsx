@@ -1,4 +1,5 @@
 // The hair style, hair colour, crop and profile-frame screens, until the home shell's router opens them.
+import '../src/app_styles.ts';
 import { pageRoute } from 'app_platform/navigation';
 import { CropScreen } from '#features/editor/crop_screen.tsx';
 import { profileScreenRoute } from '#features/editor/profile_screen.tsx';

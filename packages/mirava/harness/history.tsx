@@ -2,6 +2,7 @@
 // through `window.historyHarness`: save a result, read the history back, across reloads and tabs, with
 // IndexedDB made to fail on demand. With "?seed" the page opens nothing and only lays out the earlier
 // whole-file store, so that the next page load finds it.
+import '../src/app_styles.ts';
 import { HistoryLocalDataSourceImpl } from '#features/history/data/datasources/history_local_data_source.ts';
 import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';
 import { TransformResult } from '#features/history/domain/entities/transform_result.ts';

@@ -1,5 +1,6 @@
 // Times the history's save and listing at a given number of rows, through the app's own repository,
 // over each way the browser could keep it. Driven by bench/history/run.ts through `window.historyBench`.
+import '../src/app_styles.ts';
 import { HistoryLocalDataSourceImpl } from '#features/history/data/datasources/history_local_data_source.ts';
 import { historyColumns } from '#features/history/data/models/transform_result_model.ts';
 import { HistoryRepositoryImpl } from '#features/history/data/repositories/history_repository_impl.ts';

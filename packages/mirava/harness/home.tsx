@@ -1,8 +1,7 @@
 // The home shell as the app shows it at the end of the opening flow, over the real start-up against the
 // stand-in, driven from the browser tests through `window.homeHarness`: seed history entries (a picture file
 // and its row, at any date) and save a result the way the editor does. "?lang=ar" opens it in that language.
-import '../src/fonts.ts';
-import '../src/core/design_system/theme.css';
+import '../src/app_styles.ts';
 import { DevicePath } from 'app_platform/device';
 import { appNavigatorKey, appSnackBarMessenger, NavigatorHost, showSnackBar } from 'app_platform/navigation';
 import { createRoot } from 'react-dom/client';

@@ -1,7 +1,6 @@
 // Every navigation piece on one page: pages, a route that refuses back, a sheet, a dialog, snack bars, the loading
 // overlay and a remove-all, each writing what it answered to the log the browser test reads.
-import '../src/fonts.ts';
-import '#core/design_system/theme.css';
+import '../src/app_styles.ts';
 import {
   appNavigatorKey,
   LoadingOverlay,

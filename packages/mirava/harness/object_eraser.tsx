@@ -1,5 +1,6 @@
 // Erases a large hole with the eraser as the editor calls it, while a timer on the page keeps
 // ticking; prints the timer's ticks and longest gap and a digest of the result for the browser test.
+import '../src/app_styles.ts';
 import { imageFromRgba, loadCanvasKit, readRgba, withDisposables } from 'graphics';
 import { inpaintImage } from 'object_eraser';
 import { eraserFixture, eraserMask, eraserPhoto } from 'object_eraser/testing';

@@ -35,7 +35,7 @@ export function MountedPanel({ kind, bloc, onClose }: { readonly kind: string | 
 
 export function PanelPage({ photo, children }: { readonly photo: ReactNode; readonly children: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', fontFamily: 'system-ui, sans-serif' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: 'var(--brisel-background)' }}>
       <div style={{ flex: 1, minHeight: 0, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{photo}</div>
       {children}
     </div>

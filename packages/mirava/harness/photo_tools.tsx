@@ -1,5 +1,6 @@
 // The background, clothes, glasses, home design, background removal, enhancer and upscaler screens, each through
 // the tool router's own row, so the page opens what the home screen opens.
+import '../src/app_styles.ts';
 import { toolTarget } from '#features/home/presentation/tool_router.tsx';
 import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
 import { startToolHarness } from './tool_harness.tsx';

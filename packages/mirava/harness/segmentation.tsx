@@ -1,5 +1,6 @@
 // Segments the sample portrait with the subject segmenter as the editor makes it (its model on a
 // worker) and prints the raw confidences for the browser test.
+import '../src/app_styles.ts';
 import { runtimeBackend } from 'ml_runtime';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { SubjectSegmenterIo } from 'subject_segmentation';

@@ -1,6 +1,7 @@
 // Runs the hair and skin segmenters with the generated stand-in model on LiteRT, in the page and in a module
 // worker, and prints one raw row of each mask; before that, with the app's own assets (no model bundled),
 // which path the segmenter takes.
+import '../src/app_styles.ts';
 import { HairSegmenter } from 'hair_segmentation';
 import { runAndShow } from './run_and_show.tsx';
 import { type BandRows, noPersonNoFace, segmentBands } from './segmentation_model_run.ts';

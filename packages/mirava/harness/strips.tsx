@@ -1,5 +1,6 @@
 // Runs two shader passes split into strips across Web Workers, each with its own CanvasKit, and
 // prints the source and both read-backs for the browser test to check against its own computation.
+import '../src/app_styles.ts';
 import { imageFromRgba, loadCanvasKit, readRgba, withDisposables } from 'graphics';
 import { gradientPixels } from 'graphics/testing';
 import { webStripPasses } from 'graphics/web_strips';

@@ -1,12 +1,12 @@
 // The app's text styles in DM Sans, the ad kit's Poppins base style, and the same sample in Arabic with the
 // document right to left (?locale=ar). Every font is bundled; the page loads nothing from outside.
+import '../src/app_styles.ts';
 import '@fontsource/dm-sans/400.css';
 import '@fontsource/dm-sans/500.css';
 import '@fontsource/dm-sans/600.css';
 import '@fontsource/dm-sans/700.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
-import '#core/design_system/theme.css';
 import { createRoot } from 'react-dom/client';
 import {
   accentGradientCss,

@@ -1,7 +1,6 @@
 // The faces and the theme come with the app's code, not ahead of the page's first paint: the static splash has
 // its own styles and its face is preloaded by the page.
-import './fonts.ts';
-import './core/design_system/theme.css';
+import './app_styles.ts';
 import { AdKit } from 'adkit/ad_kit';
 import { Analytics } from 'adkit/analytics';
 import { AdBloc } from 'adkit/bloc';

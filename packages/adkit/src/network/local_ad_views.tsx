@@ -104,7 +104,7 @@ export function LocalNativeView({ request, onImpression, onClick }: ViewProps<Na
             color: options.buttonTextColor,
             border: 0,
             borderRadius: 8,
-            blockSize: 40,
+            blockSize: 44,
             fontWeight: 700,
           }}
         >
@@ -158,9 +158,9 @@ export function LocalFullScreenAdLayer({ network }: { network: LocalAdNetwork })
           position: 'absolute',
           insetBlockStart: 'calc(env(safe-area-inset-top) + 12px)',
           insetInlineEnd: 12,
-          inlineSize: 36,
-          blockSize: 36,
-          borderRadius: 18,
+          inlineSize: 44,
+          blockSize: 44,
+          borderRadius: 22,
           border: 0,
           background: '#FFFFFF',
           color: '#101828',

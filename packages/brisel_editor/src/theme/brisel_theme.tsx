@@ -18,12 +18,14 @@ export interface BriselThemeProps {
 
 /**
  * Gives the editor's colours to everything below it, both to `useBriselTheme()` and as CSS custom properties on
- * a wrapper that takes no room of its own (`display: contents`).
+ * a wrapper that takes no room of its own (`display: contents`), whose text colour is the theme's primary text.
  */
 export function BriselTheme({ theme = defaultBriselEditorTheme, children }: BriselThemeProps) {
   const holder = useRef<ThemeHolder>({ current: theme }).current;
   holder.current = theme;
-  const style = { display: 'contents', ...briselThemeCssVariables(theme) } as CSSProperties;
+  // The ink is set here, so that a host's own text colour (a dark theme's white) never reaches the editor's light
+  // surfaces through the texts and buttons that name no colour of their own.
+  const style = { display: 'contents', color: 'var(--brisel-text-primary)', ...briselThemeCssVariables(theme) } as CSSProperties;
   return (
     <BriselThemeContext value={holder}>
       <div style={style}>{children}</div>

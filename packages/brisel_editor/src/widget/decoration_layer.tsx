@@ -218,9 +218,10 @@ function Handle(props: { readonly at: Point; readonly icon: string; readonly lab
       aria-label={props.label}
       title={props.label}
       {...handlers}
-      style={{ position: 'absolute', left: props.at.x - 12, top: props.at.y - 12, width: 24, height: 24, padding: 0, border: 'none', background: 'none', pointerEvents: 'auto', touchAction: 'none' }}
+      style={{ position: 'absolute', left: props.at.x - 22, top: props.at.y - 22, width: 44, height: 44, padding: 0, border: 'none', background: 'none', pointerEvents: 'auto', touchAction: 'none' }}
     >
-      <div style={{ position: 'absolute', inset: 4, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* A 16 px disc to see, in a 44 × 44 square to hit. */}
+      <div style={{ position: 'absolute', inset: 14, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TintedIcon asset={`${iconFolder}${props.icon}.svg`} color="#101010" size={16} />
       </div>
     </button>

@@ -4,11 +4,14 @@ import { editorAssetPath } from '../model/feature_catalog.ts';
 import { useEditorTexts } from './editor_texts.ts';
 
 const accent = '#33CCCC';
+/** The action pink deepened for the Done pill, so that its white label reads at 4.5:1. */
+const actionFill = '#CC3371';
 
+/** A finger's reach: every round control is at least 44 × 44. */
 const roundButton: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: 18,
+  width: 44,
+  height: 44,
+  borderRadius: 22,
   border: 'none',
   background: '#FFFFFF',
   boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
@@ -45,7 +48,7 @@ export function EditorHeader({ onBack, onDoneTap }: { onBack: () => void; onDone
       <button
         type="button"
         data-testid="editor-done"
-        style={{ border: 'none', borderRadius: 999, background: '#EA5C94', color: '#FFFFFF', fontSize: 14, fontWeight: 600, padding: '8px 18px' }}
+        style={{ border: 'none', borderRadius: 999, background: actionFill, color: '#FFFFFF', fontSize: 14, fontWeight: 600, minHeight: 44, minWidth: 44, padding: '8px 18px' }}
         onClick={onDoneTap}
       >
         Done

@@ -19,6 +19,7 @@ import { PanelHostContext, type PanelHost } from './panels/panel_host.ts';
 import { closablePanels, toolPanels } from './panels/panel_table.ts';
 import { type LayerPictureFiles, LayerPictureFilesProvider } from './layer_pictures.tsx';
 import { StackSheet } from './stack_sheet.tsx';
+import { BriselTheme } from '../theme/brisel_theme.tsx';
 
 export interface EditorPageProps extends EditorPageInputs {
   readonly services: EditorPageServices;
@@ -116,7 +117,8 @@ export function EditorPage(props: EditorPageProps) {
   return (
     <PageContexts files={props.pictureFiles} cropSession={controller.cropSession}>
       <EditorTextsContext value={texts}>
-        <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+        <BriselTheme>
+        <div data-testid="editor-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--brisel-background)' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
             <div data-testid="editor-stage" style={{ flex: 1, minWidth: 0, display: 'flex', background: '#F4F5F7' }}>
               <EditorStage
@@ -162,6 +164,7 @@ export function EditorPage(props: EditorPageProps) {
             {!area.fullArea && <FeatureTabBar selectedTabId={view.tabId} onChanged={(id) => controller.selectTab(id)} />}
           </div>
         </div>
+        </BriselTheme>
       </EditorTextsContext>
     </PageContexts>
   );

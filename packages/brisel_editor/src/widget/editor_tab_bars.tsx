@@ -3,16 +3,26 @@ import type { CSSProperties, ReactNode } from 'react';
 import { TintedIcon } from './tinted_icon.tsx';
 
 const teal = '#33CCCC';
-const grey = '#A9A9A9';
+/** The unchosen tabs' grey: quieter than the chosen tab's ink, still 4.5:1 on white. */
+const grey = '#737373';
 const dark = '#2F2F2F';
 
 const bar: CSSProperties = { width: '100%', background: '#fff', borderBottom: '0.5px solid #E6E6E6', display: 'flex', alignItems: 'flex-end', gap: 16, padding: '8px 16px 0', boxSizing: 'border-box' };
+
+/** An icon beside the tabs, with a finger's 44 × 44 around it. */
+const iconButton: CSSProperties = { flex: 'none', border: 'none', background: 'none', padding: 0, minWidth: 44, minHeight: 44, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 function Tab(props: { readonly label: string; readonly selected: boolean; readonly upright?: boolean; readonly onTap: () => void }): ReactNode {
   const fontStyle = props.upright ? 'normal' : 'italic';
   const text: CSSProperties = props.selected ? { fontStyle, fontSize: 16, fontWeight: 700, color: dark } : { fontStyle, fontSize: 14, fontWeight: 500, color: grey };
   return (
-    <button type="button" role="tab" aria-selected={props.selected} onClick={props.onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={props.selected}
+      onClick={props.onTap}
+      style={{ border: 'none', background: 'none', padding: 0, minWidth: 44, minHeight: 44, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', flex: 'none' }}
+    >
       <span style={{ ...text, whiteSpace: 'nowrap' }}>{props.label}</span>
       <span style={{ height: 4 }} />
       <span data-part="indicator" style={{ width: 32, height: 3, borderRadius: 20, background: props.selected ? teal : 'transparent' }} />
@@ -35,7 +45,7 @@ export function EditorSubTabBar(props: EditorSubTabBarProps): ReactNode {
   return (
     <div data-widget="EditorSubTabBar" role="tablist" style={{ ...bar, overflowX: 'auto' }}>
       {leading && (
-        <button type="button" data-testid="subtab-leading" onClick={leading.onTap} style={{ border: 'none', background: 'none', padding: 0, alignSelf: 'center', display: 'flex' }}>
+        <button type="button" data-testid="subtab-leading" onClick={leading.onTap} style={iconButton}>
           <TintedIcon asset={leading.asset} color={leading.active ? teal : grey} size={24} />
         </button>
       )}
@@ -62,7 +72,7 @@ export function PaintTabBar(props: PaintTabBarProps): ReactNode {
         <Tab key={label} label={label} selected={!props.eraserActive && index === props.selectedIndex} onTap={() => props.onTabChanged(index)} />
       ))}
       <span style={{ flex: 1 }} />
-      <button type="button" data-testid="paint-eraser-button" aria-pressed={props.eraserActive} onClick={props.onEraserTap} style={{ border: 'none', background: 'none', padding: 0, alignSelf: 'center', display: 'flex' }}>
+      <button type="button" data-testid="paint-eraser-button" aria-pressed={props.eraserActive} onClick={props.onEraserTap} style={iconButton}>
         <TintedIcon
           asset={props.eraserActive ? editorAssetPath('assets/icons/editor/paint-eraser-active.svg') : editorAssetPath('assets/icons/editor/paint-eraser.svg')}
           color={props.eraserActive ? teal : dark}

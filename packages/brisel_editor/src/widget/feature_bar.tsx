@@ -49,6 +49,9 @@ export function FeatureRow({ nodes, onSelected, selectedId }: FeatureRowProps) {
   );
 }
 
+/** The unchosen tabs' grey: quieter than the chosen tab's ink, still 4.5:1 on white. */
+const unselectedTab = '#737373';
+
 /** All eight tabs in catalogue order. */
 export function FeatureTabBar({ selectedTabId, onChanged }: { selectedTabId: string; onChanged: (tabId: string) => void }) {
   return (
@@ -63,10 +66,10 @@ export function FeatureTabBar({ selectedTabId, onChanged }: { selectedTabId: str
             aria-selected={selected}
             data-testid={`tab-${tab.id}`}
             onClick={() => onChanged(tab.id)}
-            style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 10px' }}
+            style={{ flex: 'none', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 44, minHeight: 44, padding: '0 10px' }}
           >
             <span style={{ width: 32, height: 3, background: selected ? '#33CCCC' : 'transparent' }} />
-            <span style={{ fontStyle: 'italic', fontSize: selected ? 18 : 16, fontWeight: selected ? 700 : 500, color: selected ? '#2F2F2F' : '#A9A9A9' }}>{tab.label}</span>
+            <span style={{ fontStyle: 'italic', fontSize: selected ? 18 : 16, fontWeight: selected ? 700 : 500, color: selected ? '#2F2F2F' : unselectedTab }}>{tab.label}</span>
           </button>
         );
       })}

@@ -90,6 +90,22 @@ export function FigmaSlider(props: FigmaSliderProps): ReactNode {
       )}
       <div
         ref={trackRef}
+        role="slider"
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={props.label}
+        aria-orientation="horizontal"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          // Arrows step a twentieth of the range, each step one change, as a drag's end is.
+          const step = ((max - min) / 20) * (event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0);
+          if (step === 0) return;
+          event.preventDefault();
+          const next = Math.min(max, Math.max(min, value + step));
+          onChanged(next);
+          onChangeEnd?.(next);
+        }}
         data-part="track"
         data-min={min}
         data-max={max}

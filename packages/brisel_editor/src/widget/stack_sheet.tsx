@@ -75,7 +75,7 @@ export function StackSheet(props: StackSheetProps): ReactNode {
         type="button"
         data-testid="stack-collapse"
         onClick={props.onClose}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, border: 'none', background: 'none', padding: 0, fontSize: 14, fontWeight: 500, color: '#2F2F2F', whiteSpace: 'nowrap' }}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 44, border: 'none', background: 'none', padding: 0, fontSize: 14, fontWeight: 500, color: '#2F2F2F', whiteSpace: 'nowrap' }}
       >
         {texts.stackCollapse}
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2">

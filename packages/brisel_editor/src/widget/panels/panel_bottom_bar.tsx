@@ -72,7 +72,7 @@ function BarButton(props: { readonly testId: string; readonly label: string; rea
       data-testid={props.testId}
       aria-label={props.label}
       onClick={props.onTap}
-      style={{ width: 36, height: 36, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       {loaded ? <img alt="" src={props.icon} width={24} height={24} draggable={false} /> : props.standIn}
     </button>

@@ -80,6 +80,7 @@ function PictureTile(props: { readonly entry: CatalogEntry; readonly testId: str
       type="button"
       data-testid={props.testId}
       data-state={loaded}
+      aria-label={props.entry.id.replace(/[-_]+/g, ' ')}
       onClick={() => loaded === 'shown' && props.onTap()}
       style={{ width: 64, height: 64, padding: 6, boxSizing: 'border-box', border: 'none', borderRadius: 8, background: '#F4F5F7', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -94,6 +94,9 @@ export function PresetPreview(props: { readonly spec: TextStyleSpec; readonly te
   );
 }
 
+/** Behind each style's sample: dark enough that the white and the yellow samples stand out from it. */
+const presetBackdrop = '#5C5C5C';
+
 /** One chip of the style row: "Aa" in the style, over its name. */
 export function TextPresetChip(props: { readonly preset: TextStylePreset; readonly onTap: () => void }): ReactNode {
   const spec = textStylePresetSpecs[props.preset];
@@ -104,7 +107,7 @@ export function TextPresetChip(props: { readonly preset: TextStylePreset; readon
       onClick={props.onTap}
       style={{ flex: 'none', width: 64, height: 72, padding: 4, boxSizing: 'border-box', borderRadius: 8, border: '0.5px solid #D0D0D0', background: lightGrey, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, font: 'inherit' }}
     >
-      <span style={{ height: 34, display: 'flex', alignItems: 'center', background: '#8A8A8A', borderRadius: 4, padding: '0 6px' }}>
+      <span style={{ height: 34, display: 'flex', alignItems: 'center', background: presetBackdrop, borderRadius: 4, padding: '0 6px' }}>
         <PresetPreview spec={spec} text="Aa" size={22} />
       </span>
       <span style={{ fontSize: 10, color: panelColours.darkGrey }}>{spec.label}</span>
@@ -296,9 +299,9 @@ export function TextPanel({ bloc }: ToolPanelProps): ReactNode {
           onKeyDown={(event) => {
             if (event.key === 'Enter') input.current?.blur();
           }}
-          style={{ flex: 1, minWidth: 0, fontSize: 16, padding: '8px 12px', borderRadius: 8, border: '1px solid #E6E6E6', background: lightGrey, outline: 'none', color: panelColours.ink }}
+          style={{ flex: 1, minWidth: 0, minHeight: 44, boxSizing: 'border-box', fontSize: 16, padding: '8px 12px', borderRadius: 8, border: '1px solid #E6E6E6', background: lightGrey, outline: 'none', color: panelColours.ink }}
         />
-        <button type="button" data-testid="text-tick-button" aria-label="Done" onClick={() => input.current?.blur()} style={{ flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex' }}>
+        <button type="button" data-testid="text-tick-button" aria-label="Done" onClick={() => input.current?.blur()} style={{ flex: 'none', minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img alt="" src={assetUrl(icon('editor-tick'))} width={28} height={28} draggable={false} />
         </button>
       </div>

@@ -58,7 +58,7 @@ describe('configureAdKit', () => {
     });
     expect(kit).toMatchObject({
       primaryColor: 0xff2f2f2f,
-      descriptionColor: 0x802f2f2f,
+      descriptionColor: 0xbf2f2f2f,
       appName: 'Nesvia',
       delaySpl: 0,
       skipOnboarding: true,

@@ -97,7 +97,8 @@ export function configureAdKit(kit: AdKitSettings, host: AdKitHostSettings): voi
   kit.splashTintColor = ink;
   kit.textColor = ink;
   kit.titleColor = ink;
-  kit.descriptionColor = withOpacity(ink, 0.5);
+  // Three quarters of the ink: still quieter than the title, and 4.5:1 on the light intro pages.
+  kit.descriptionColor = withOpacity(ink, 0.75);
   kit.textButtonColor = ink;
   kit.adTitleColor = ink;
   kit.adDescriptionColor = ink;

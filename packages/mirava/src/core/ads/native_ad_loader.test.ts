@@ -16,7 +16,7 @@ test('the in-app native ad: bottom layout, black headline, grey body, pink butto
   expect(spy).toHaveBeenCalledWith({
     unitId: 'native-1',
     factoryId: 'listTileMediumBottom',
-    customOptions: { headlineColor: '#000000', bodyColor: '#B3B3B3', buttonColor: '#FF4AA1', buttonTextColor: '#FFFFFF' },
+    customOptions: { headlineColor: '#000000', bodyColor: '#757575', buttonColor: '#D81B72', buttonTextColor: '#FFFFFF' },
   });
   expect(loader.getAdWidget()).not.toBeNull();
 });

@@ -1,4 +1,5 @@
 import { type NavigatorState, showModalBottomSheet, showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigation';
+import { assetUrl } from 'asset_paths';
 import { useCallback, useRef } from 'react';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { textStyle } from '../design_system/index.ts';
@@ -25,9 +26,7 @@ export function RewardedAdConfirmSheet({ pop }: { pop: (choice?: RewardChoice) =
   return (
     <div className={styles.card} data-testid="reward-confirm-sheet">
       <div className={styles.text}>
-        <span aria-hidden="true" className={styles.illustration}>
-          🎬
-        </span>
+        <img className={styles.illustration} src={assetUrl('assets/icons/clapper_board_color.svg')} alt="" draggable={false} />
         <h2 style={textStyle('titleLarge', { fontWeight: 700 })} className={styles.centered}>
           {l10n.rewardConfirmTitleV2}
         </h2>

@@ -20,7 +20,7 @@ describe('the discard question', () => {
       asked = askToDiscard(key.currentState!, arabic ? new BriselLocalizationsAr() : new BriselLocalizationsEn());
     });
     const dialog = await screen.findByTestId('editor-discard-dialog');
-    expect([dialog.querySelector('p')?.textContent, screen.getByTestId('editor-discard-keep').textContent, screen.getByTestId('editor-discard-leave').textContent]).toEqual(expected);
+    expect([dialog.querySelector('h2')?.textContent, screen.getByTestId('editor-discard-keep').textContent, screen.getByTestId('editor-discard-leave').textContent]).toEqual(expected);
     await act(async () => fireEvent.click(screen.getByTestId(tap)));
     expect(await asked).toBe(answer);
   });

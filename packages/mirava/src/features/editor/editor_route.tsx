@@ -3,6 +3,7 @@ import { EditorPage, type EditorPageInputs } from 'brisel_editor';
 import { BriselLocalizations } from 'brisel_editor/l10n';
 import { useCallback, useState } from 'react';
 import { useLocalizations } from '#l10n/localizations_scope.tsx';
+import styles from './editor_route.module.css';
 import type { LocalEditor } from './local_editor_services.ts';
 
 /** Leaving with edits throws them away, so the user is asked first. */
@@ -10,13 +11,13 @@ export function askToDiscard(navigator: NavigatorState, texts: BriselLocalizatio
   return showDialog<boolean>({
     navigator,
     builder: ({ pop }) => (
-      <div data-testid="editor-discard-dialog" style={{ background: '#FFFFFF', borderRadius: 16, padding: 20 }}>
-        <p>{texts.editorDiscardTitle}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-          <button type="button" data-testid="editor-discard-keep" onClick={() => pop(false)}>
+      <div data-testid="editor-discard-dialog" className={styles.dialog}>
+        <h2 className={`app-dialog-title ${styles.question}`}>{texts.editorDiscardTitle}</h2>
+        <div className={styles.actions}>
+          <button type="button" className="app-button-outlined" data-testid="editor-discard-keep" onClick={() => pop(false)}>
             {texts.editorDiscardKeep}
           </button>
-          <button type="button" data-testid="editor-discard-leave" onClick={() => pop(true)}>
+          <button type="button" className="app-button-destructive" data-testid="editor-discard-leave" onClick={() => pop(true)}>
             {texts.editorDiscardLeave}
           </button>
         </div>

@@ -137,7 +137,12 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
           <CircleIconButton icon="assets/icons/ic_home_2.svg" label={l10n.navHome} onTap={() => void back.popToHome()} />
         </header>
         <main className={styles.content}>
-          <div className={styles.card} data-testid="result-card" data-showing={showingSource ? 'source' : 'result'}>
+          <figure
+            className={styles.card}
+            aria-label={optionLabel === '' ? l10n.result : optionLabel}
+            data-testid="result-card"
+            data-showing={showingSource ? 'source' : 'result'}
+          >
             {/* Both stay decoded, so a press shows the source at once. */}
             <div className={styles.layer} data-layer="result" hidden={showingSource}>
               <DeviceFileImage path={resultPath} failed={errorIcon} />
@@ -146,7 +151,7 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
               <DeviceFileImage path={sourcePath} failed={errorIcon} />
             </div>
             <CompareButton onHold={setShowingSource} />
-          </div>
+          </figure>
           <button type="button" className={styles.editMore} onClick={editMore}>
             <AssetIcon path="assets/icons/ic_image_add.svg" size={20} />
             <span>{l10n.editMore}</span>

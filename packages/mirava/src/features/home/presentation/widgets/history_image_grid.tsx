@@ -27,7 +27,12 @@ function BrokenTile() {
 /** A tile built during a scroll waits this long before it reads its picture: one that a fling passes over never does. */
 const scrollingTileDelayMs = 120;
 
-function HistoryTile({ item, onTap, scrolling }: { readonly item: HistoryItem; readonly onTap: () => void; readonly scrolling: boolean }) {
+function HistoryTile({
+  item,
+  label,
+  onTap,
+  scrolling,
+}: { readonly item: HistoryItem; readonly label: string; readonly onTap: () => void; readonly scrolling: boolean }) {
   // Whether the list was scrolling when the tile was built; later changes do not matter.
   const [wanted, setWanted] = useState(!scrolling);
   useEffect(() => {
@@ -37,7 +42,7 @@ function HistoryTile({ item, onTap, scrolling }: { readonly item: HistoryItem; r
   }, [wanted]);
   const file = useDeviceFileUrl(item.outputPath, wanted);
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
+    <button type="button" className={styles.cell} aria-label={label} onClick={onTap} data-testid="history-tile" data-output-path={item.outputPath} data-file={file.status}>
       {file.status === 'ready' && <CoverImage src={file.url} failed={<BrokenTile />} />}
       {file.status === 'failed' && <BrokenTile />}
     </button>
@@ -74,6 +79,7 @@ function placeOf(list: HTMLElement, scroller: HTMLElement): ListPlace {
  * its picture's URL only while it is built, so a history of thousands costs what a screenful does.
  */
 function VirtualHistoryList({ groups, onOpen }: { readonly groups: readonly HistoryGroup[]; readonly onOpen: (item: HistoryItem) => void }) {
+  const l10n = useAppLocalizations();
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [place, setPlace] = useState<ListPlace>({ width: 0, top: 0 });
@@ -140,7 +146,13 @@ function VirtualHistoryList({ groups, onOpen }: { readonly groups: readonly Hist
             ) : (
               <div key={line.key} className={styles.row} style={at}>
                 {row.items.map((item) => (
-                  <HistoryTile key={item.id} item={item} onTap={() => onOpen(item)} scrolling={virtualizer.isScrolling} />
+                  <HistoryTile
+                    key={item.id}
+                    item={item}
+                    label={item.optionLabel === '' ? l10n.result : item.optionLabel}
+                    onTap={() => onOpen(item)}
+                    scrolling={virtualizer.isScrolling}
+                  />
                 ))}
               </div>
             );

@@ -11,7 +11,8 @@ interface Tab {
 }
 
 const selectedLabel = '#1a1a1a';
-const plain = '#9e9e9e';
+/** The unchosen tabs' grey, still 4.5:1 on the bar's white. */
+const plain = 'var(--color-ink-muted)';
 
 export interface HomeNavBarProps {
   readonly selectedIndex: number;

@@ -23,7 +23,8 @@ export function MediaTypeTabs({ selected, onChange }: { readonly selected: Media
                 fontStyle: 'italic',
                 fontSize: isSelected ? 18 : 16,
                 fontWeight: isSelected ? 700 : 500,
-                color: isSelected ? '#2f2f2f' : '#a5a5a5',
+                // The unchosen tab's grey still reads at 4.5:1 on the page's light backdrop.
+                color: isSelected ? '#2f2f2f' : 'var(--color-ink-muted)',
               }}
             >
               {label}

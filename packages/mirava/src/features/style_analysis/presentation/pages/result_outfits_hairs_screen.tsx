@@ -118,6 +118,7 @@ export function ResultOutfitsHairsScreen({ photo, analysis, cubit }: { photo: De
                     key={`${outfit.id}-${i}`}
                     id={outfit.id}
                     previewImage={outfit.previewImage}
+                    label={outfit.name}
                     height={132}
                     onTap={() => void launchGeneration(launch, outfitGenerationArgs(photo, outfit))}
                   />
