@@ -1,3 +1,4 @@
+import type { RgbaPixels } from 'graphics';
 import type { TempFileStore } from 'ml_runtime';
 import type { SelfieSegmentationEngine } from './selfie_engine.ts';
 
@@ -36,11 +37,31 @@ export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine 
 
   async process(path: string): Promise<Result> {
     const bytes = (await this.files.read(path)).slice();
-    const worker = this.started();
+    return this.ask({ bytes }, bytes.buffer);
+  }
+
+  /** The pixels cross as a copy of their own: the caller's stay usable. */
+  processPixels(photo: RgbaPixels): Promise<Result> {
+    const rgba = photo.rgba.slice();
+    return this.ask({ pixels: { width: photo.width, height: photo.height, rgba } }, rgba.buffer);
+  }
+
+  /** Starts the worker and its model now; the worker answers nothing to it. */
+  prepare(): void {
+    if (!this.closed) this.started().postMessage({ prepare: true });
+  }
+
+  private ask(message: object, transfer: ArrayBufferLike): Promise<Result> {
+    let worker: Worker;
+    try {
+      worker = this.started();
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, bytes }, [bytes.buffer]);
+      worker.postMessage({ id, ...message }, [transfer as ArrayBuffer]);
     });
   }
 

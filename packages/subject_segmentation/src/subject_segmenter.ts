@@ -1,3 +1,4 @@
+import type { RgbaPixels } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { MemoryTempFiles, type TempFileStore } from 'ml_runtime';
 import { defaultSelfieEngine } from '#selfie_engine';
@@ -39,6 +40,22 @@ export class SubjectSegmenterIo implements SubjectSegmenter {
     } finally {
       await this.tempFiles.remove(path).catch((error: unknown) => log.warn(`could not remove ${path}: ${withStack(error)}`));
     }
+  }
+
+  /** The same on a photo decoded already: no temporary copy, no decode of its own. Failures answer no mask. */
+  async detectPixels(photo: RgbaPixels): Promise<SubjectMask | undefined> {
+    try {
+      const result = await this.engine.processPixels(photo);
+      return result ? new SubjectMask(Float32Array.from(result.confidences), result.width, result.height) : undefined;
+    } catch (error) {
+      log.warn(`segmentation failed, no mask: ${withStack(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Starts loading the model now, so that the first photo does not wait for it. */
+  prepare(): void {
+    this.engine.prepare();
   }
 
   dispose(): Promise<void> {
