@@ -140,9 +140,12 @@ export class EditorPageController {
     this.begin();
     try {
       const bytes = await this.services.readFile(path);
-      const image = await this.services.decode(bytes);
+      // The picture decodes in the render worker while the detectors read the photo here.
+      const decoding = this.services.decode(bytes);
+      const analysing = analysePhoto(this.ensureDetectors(), bytes);
+      const image = await decoding;
       if (!this.open) return;
-      const analysis = await analysePhoto(this.ensureDetectors(), bytes);
+      const analysis = await analysing;
       if (!this.open) return;
       this.bloc.add(new E.ImagePicked(image, analysis.faceLandmarks, analysis.bodyLandmarks, analysis.subjectMask));
     } catch (error) {
@@ -260,8 +263,10 @@ export class EditorPageController {
       const path = await operation(handOver);
       if (!path || !this.open) return;
       const bytes = await this.services.readFile(path);
-      const picture = await this.services.decode(bytes);
-      const analysis = await analysePhoto(this.ensureDetectors(), bytes);
+      const decoding = this.services.decode(bytes);
+      const analysing = analysePhoto(this.ensureDetectors(), bytes);
+      const picture = await decoding;
+      const analysis = await analysing;
       if (!this.open) return;
       this.bloc.add(new E.CommandSubmitted(this.replacement(picture, analysis)));
     } catch (error) {
