@@ -99,6 +99,7 @@ const firsts = pages.map((p) => p.first);
 const seconds = pages.map((p) => p.second);
 console.log(`\n12 MP portrait (3000x4000 PNG), medians of ${rounds}; Chromium ${pages[0]?.renderer}, models on ${pages[0]?.backend}`);
 console.log(`open → first picture: first open ${med(firsts, 'firstPicture')} ms, second open ${med(seconds, 'firstPicture')} ms (photo in the document: ${med(firsts, 'picked')} / ${med(seconds, 'picked')} ms)`);
+console.log(`first render asked at ${med(firsts, 'renderAsked')} / ${med(seconds, 'renderAsked')} ms, took ${med(firsts, 'render')} / ${med(seconds, 'render')} ms`);
 console.log('| detector | Chromium, first open | Chromium, second open | Node WebAssembly | second open ÷ Node |');
 console.log('|---|---|---|---|---|');
 for (const key of ['pose', 'face', 'subject']) {

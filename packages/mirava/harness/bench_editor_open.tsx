@@ -37,12 +37,31 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 async function openOnce(files: FakeDeviceFiles, photo: DevicePath, host: HTMLElement): Promise<Timings> {
   const timings: Timings = {};
   const messages: string[] = [];
+  let start = performance.now();
   const editor = localEditor(files, () => timedDetectors(timings));
   const inputs: EditorPageInputs = { imagePath: photo.toString(), onDone: async () => {}, showMessage: (text) => messages.push(text) };
-  const controller = new EditorPageController(inputs, editor.services);
+  const render = editor.services.render;
+  const services = {
+    ...editor.services,
+    render: {
+      shouldRerender: (...args: Parameters<typeof render.shouldRerender>) => render.shouldRerender(...args),
+      render: async (...args: Parameters<typeof render.render>) => {
+        const begun = performance.now();
+        timings.renderAsked ??= Math.round(begun - start);
+        try {
+          return await render.render(...args);
+        } finally {
+          timings.render ??= Math.round(performance.now() - begun);
+        }
+      },
+      exportPng: (...args: Parameters<typeof render.exportPng>) => render.exportPng(...args),
+      discardExport: (path: string) => render.discardExport(path),
+    },
+  };
+  const controller = new EditorPageController(inputs, services);
   const root = createRoot(host);
-  const start = performance.now();
-  root.render(<EditorPage {...inputs} services={editor.services} stageViews={editor.stageViews} pictureFiles={editor.pictureFiles} controller={controller} onLeave={() => {}} confirmDiscard={async () => true} />);
+  start = performance.now();
+  root.render(<EditorPage {...inputs} services={services} stageViews={editor.stageViews} pictureFiles={editor.pictureFiles} controller={controller} onLeave={() => {}} confirmDiscard={async () => true} />);
   await new Promise<void>((resolve, reject) => {
     const unsubscribe = controller.bloc.stream.subscribe((state) => {
       if (state.source && timings.picked === undefined) timings.picked = Math.round(performance.now() - start);
