@@ -47,9 +47,9 @@ const runtime = new LazyLoad(async (): Promise<HumanTf> => {
     const times = await measureBackends(human.tf);
     const backend = measuredBackend(times);
     if (human.tf.getBackend() !== backend) await human.tf.setBackend(backend);
-    log.info(`models on ${backend}: a convolution took ${times.webgl.toFixed(1)} ms on webgl, ${times.wasm.toFixed(1)} ms on wasm`);
+    log.debug(`models on ${backend}: a convolution took ${times.webgl.toFixed(1)} ms on webgl, ${times.wasm.toFixed(1)} ms on wasm`);
   } else {
-    log.info(`models on ${human.tf.getBackend()} (${choice.reason})`);
+    log.debug(`models on ${human.tf.getBackend()} (${choice.reason})`);
   }
   return human.tf;
 });
