@@ -1,5 +1,6 @@
 import { point, type Point, type RgbaPixels, type Size, size } from 'graphics';
 import { MemoryTempFiles, type TempFileStore, withPhotoTempFile } from 'ml_runtime';
+import { preparePoseModel } from './blaze_pose.ts';
 import { BodyLandmarks, bodyPosePointCount } from './body_landmarks.ts';
 import { BlazePoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from './pose_detector_io_engine.ts';
 import { PoseDetectionResult } from './pose_detection_result.ts';
@@ -28,6 +29,11 @@ export class PoseDetectorIo {
   /** The same on a photo decoded already: no temporary file, no decode of its own. */
   async detectPixels(photo: RgbaPixels): Promise<PoseDetectionResult> {
     return PoseDetectorIo.result(await this.engine.processPixels(photo), size(photo.width, photo.height));
+  }
+
+  /** Starts loading the shipped pose model now, so that the first photo does not wait for it. */
+  prepare(): void {
+    preparePoseModel();
   }
 
   dispose(): Promise<void> {

@@ -10,6 +10,11 @@ import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
   private constructor(private readonly pipeline: FacePipeline) {}
 
+  /** Starts loading the three models now, so that a detector made later does not wait for them. */
+  static prepare(): void {
+    FacePipeline.prepare({ iris: true });
+  }
+
   /** Loads the decoder and the three models; fails when any of them cannot be loaded. */
   static async create(): Promise<MediaPipeFaceMeshDetector> {
     await loadCanvasKit();

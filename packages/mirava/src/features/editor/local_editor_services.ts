@@ -75,12 +75,15 @@ function sharedDecode(): { pixels(bytes: Uint8Array): Promise<RgbaPixels>; relea
 
 /**
  * The engines' detectors, sharing one decode of each photo; pose and face run on the page, the
- * subject's model in a worker, which starts loading now. All of them go with the page.
+ * subject's model in a worker; every model starts loading now. All of them go with the page.
  */
 export function engineDetectors(): PhotoDetectors {
   const pose = new PoseDetectorIo();
   const face = lazyFaceDetector();
   const subject = new SubjectSegmenterIo();
+  // The models load while the photo decodes and the detectors before them run.
+  pose.prepare();
+  MediaPipeFaceMeshDetector.prepare();
   subject.prepare();
   const decoded = sharedDecode();
   return {
