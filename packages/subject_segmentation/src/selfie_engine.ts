@@ -44,8 +44,8 @@ export function stretchGrid(values: Float32Array, side: number, width: number, h
  * confidence per cell, stretched back to the photo's size.
  */
 // One copy of the model per page, shared by every segmenter, as the detectors share theirs.
+// CanvasKit is not needed for it: a worker handed pixels never starts it.
 const selfieModel = new LazyLoad(async (): Promise<LoadedModel> => {
-  await loadCanvasKit();
   const tf = await loadTf();
   return { tf, model: await tf.loadGraphModel(`${assetScheme}${selfieModelAsset}`) };
 });

@@ -16,7 +16,7 @@ export interface SubjectSegmenter {
 
 /**
  * Segments a temporary copy of the photo ("subject_seg_<µs>.jpg"), removed after every call; in a
- * page the model runs on the app's segmentation worker. Only a
+ * page the model runs on a worker. Only a
  * failure to write that copy reaches the caller; anything after it answers no mask.
  */
 export class SubjectSegmenterIo implements SubjectSegmenter {
