@@ -53,13 +53,15 @@ function farthest(page: Xy, node: Xy): number {
   return Math.max(0, ...page.map(([x, y], i) => Math.hypot(x - node[i]![0], y - node[i]![1])));
 }
 
-// The backends differ in float rounding (WebGL in the page, WebAssembly in Node), so the points
+// The backends differ in float rounding (WebGL or WebAssembly with SIMD in the page, plain WebAssembly in Node), so the points
 // agree to within a pixel or two, never to the bit.
 const tolerance = 3;
 
 test('the face and pose detectors find the same points in the browser as in Node', async ({ page }) => {
   test.setTimeout(180_000);
   const inNode = detectInNode();
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await page.goto('/harness/face_detect.html');
   const result = page.locator('#result');
   await expect(result).toHaveAttribute('data-state', /done|failed/, { timeout: 170_000 });
@@ -67,7 +69,22 @@ test('the face and pose detectors find the same points in the browser as in Node
   const found = JSON.parse((await result.textContent()) ?? '{}') as Found;
   const node = await inNode;
 
-  expect(['webgl', 'wasm']).toContain(found.backend);
+  // The page's GPU as WebGL names it, read here apart from the runtime's own probe.
+  const renderer = await page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl2');
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    return gl ? String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)) : 'none';
+  });
+  const remembered = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('backend')).map((key) => localStorage.getItem(key)));
+  if (renderer === 'none' || /swiftshader|llvmpipe|software/i.test(renderer)) {
+    // Emulated WebGL runs the models many times slower than WebAssembly: no measuring, nothing kept.
+    expect([found.backend, remembered]).toEqual(['wasm', []]);
+  } else {
+    expect(remembered).toEqual([found.backend]);
+  }
+  const origin = new URL(page.url()).origin;
+  expect(requested.filter((url) => !url.startsWith(origin) && !/^(blob|data):/.test(url)), 'requests off the app').toEqual([]);
+  if (found.backend === 'wasm') expect(requested.some((url) => url.startsWith(`${origin}/packages/ml_runtime/tfjs/tfjs-backend-wasm`))).toBe(true);
   expect(found.tempFilesLeft).toBe(0);
   const pairs: [string, Xy, Xy][] = [
     ...(['preferred', 'fallback'] as const).flatMap((detector) => {

@@ -57,6 +57,11 @@ export function keypointsFromOutput(
  * the photo's pixels, so a 12-megapixel photo never becomes a tensor, and the keypoints keep the
  * model's sub-pixel positions.
  */
+/** Starts loading the pose model, so that the first photo does not wait for it; a failure shows on that photo. */
+export function preparePoseModel(): void {
+  loadGraphModel(ModelFile.pose).catch(() => undefined);
+}
+
 export async function detectPose(photo: RgbaPixels): Promise<PoseKeypoint[] | undefined> {
   const model = await loadGraphModel(ModelFile.pose);
   const box = letterbox(photo.width, photo.height);

@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decodeImage, drawImageRect, drawToImage, encodePng, loadCanvasKit, point, size, withDisposables } from 'graphics';
+import { decodeImage, decodeToRgba, drawImageRect, drawToImage, encodePng, loadCanvasKit, point, type RgbaPixels, size, withDisposables } from 'graphics';
 import { NodeTempFiles } from 'ml_runtime/node';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -39,6 +39,13 @@ class FixedEngine implements PoseFileEngine {
     return this.answer();
   }
 
+  async processPixels(photo: RgbaPixels) {
+    this.seenPixels = photo;
+    return this.answer();
+  }
+
+  seenPixels: RgbaPixels | undefined;
+
   async close() {}
 }
 
@@ -56,6 +63,14 @@ describe('mapping the engine’s landmarks', () => {
     ]);
     expect(engine.seen?.name).toMatch(/^body_pose_core_\d{16,}\.jpg$/);
     expect(engine.seen?.bytes).toEqual(photo);
+    expect(await readdir(tempFolder)).toEqual([]);
+  });
+
+  test('a photo decoded already goes to the engine as it is, with no temporary file, and sizes the landmarks', async () => {
+    const engine = new FixedEngine(() => [new Map([[0, { x: 3, y: 4, inFrameLikelihood: 0.9 }]])]);
+    const pixels = { width: 30, height: 50, rgba: new Uint8Array(30 * 50 * 4) };
+    const pose = (await new PoseDetectorIo(files, engine).detectPixels(pixels)).centredPose!;
+    expect([engine.seenPixels, engine.seen, pose.points[0], pose.imageSize]).toEqual([pixels, undefined, point(3, 4), size(30, 50)]);
     expect(await readdir(tempFolder)).toEqual([]);
   });
 
@@ -184,6 +199,13 @@ describe('on real photos', () => {
     const drift = a.points.map((p, i) => p.x + b.points[mirrorPartner(i)]!.x - width);
     // Cut-off coordinates pull both sides left, so the sum falls short of the width by a pixel or more.
     expect(Math.abs(drift.reduce((sum, d) => sum + d, 0) / drift.length)).toBeLessThan(1);
+  });
+
+  test('the decoded photo gives the same pose as its bytes', async () => {
+    const bytes = await portraitBytes(testPortraits.standing);
+    const [fromBytes, fromPixels] = [(await detector.detect(bytes)).centredPose!, (await detector.detectPixels(decodeToRgba(bytes))).centredPose!];
+    expect(fromPixels.points).toEqual(fromBytes.points);
+    expect(fromPixels.imageSize).toEqual(fromBytes.imageSize);
   });
 
   test('a standing person gives 33 keypoints from head to feet', async () => {

@@ -1,5 +1,6 @@
-import { point, type Point, type Size } from 'graphics';
+import { point, type Point, type RgbaPixels, type Size, size } from 'graphics';
 import { MemoryTempFiles, type TempFileStore, withPhotoTempFile } from 'ml_runtime';
+import { preparePoseModel } from './blaze_pose.ts';
 import { BodyLandmarks, bodyPosePointCount } from './body_landmarks.ts';
 import { BlazePoseFileEngine, type PoseFileEngine, type PoseLandmarkLike } from './pose_detector_io_engine.ts';
 import { PoseDetectionResult } from './pose_detection_result.ts';
@@ -21,14 +22,28 @@ export class PoseDetectorIo {
   /** At most one pose: the first the engine reports. */
   detect(imageBytes: Uint8Array): Promise<PoseDetectionResult> {
     return withPhotoTempFile(this.tempFiles, 'body_pose_core_', '.jpg', imageBytes, async (path, imageSize) => {
-      const first = (await this.engine.process(path))[0];
-      if (!first || first.size === 0) return PoseDetectionResult.empty;
-      return new PoseDetectionResult([PoseDetectorIo.mapLandmarks(first, imageSize)]);
+      return PoseDetectorIo.result(await this.engine.process(path), imageSize);
     });
+  }
+
+  /** The same on a photo decoded already: no temporary file, no decode of its own. */
+  async detectPixels(photo: RgbaPixels): Promise<PoseDetectionResult> {
+    return PoseDetectorIo.result(await this.engine.processPixels(photo), size(photo.width, photo.height));
+  }
+
+  /** Starts loading the shipped pose model now, so that the first photo does not wait for it. */
+  prepare(): void {
+    preparePoseModel();
   }
 
   dispose(): Promise<void> {
     return this.engine.close();
+  }
+
+  private static result(poses: readonly ReadonlyMap<number, PoseLandmarkLike>[], imageSize: Size): PoseDetectionResult {
+    const first = poses[0];
+    if (!first || first.size === 0) return PoseDetectionResult.empty;
+    return new PoseDetectionResult([PoseDetectorIo.mapLandmarks(first, imageSize)]);
   }
 
   private static mapLandmarks(landmarks: ReadonlyMap<number, PoseLandmarkLike>, imageSize: Size): BodyLandmarks {

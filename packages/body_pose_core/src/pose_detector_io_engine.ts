@@ -1,4 +1,4 @@
-import { decodeToRgba } from 'graphics';
+import { decodeToRgba, type RgbaPixels } from 'graphics';
 import { detectionQueue, type TempFileStore } from 'ml_runtime';
 import { detectPose, type PoseKeypoint } from './blaze_pose.ts';
 
@@ -8,6 +8,8 @@ export type PoseLandmarkLike = PoseKeypoint;
 /** A pose engine that reads the photo from a file: per pose, its landmarks by landmark type index. */
 export interface PoseFileEngine {
   process(path: string): Promise<ReadonlyMap<number, PoseLandmarkLike>[]>;
+  /** The same on a photo decoded already, for callers that share one decode between detectors. */
+  processPixels(photo: RgbaPixels): Promise<ReadonlyMap<number, PoseLandmarkLike>[]>;
   close(): Promise<void>;
 }
 
@@ -20,7 +22,11 @@ export class BlazePoseFileEngine implements PoseFileEngine {
   constructor(private readonly files: TempFileStore) {}
 
   async process(path: string): Promise<ReadonlyMap<number, PoseLandmarkLike>[]> {
-    const keypoints = await detectPose(decodeToRgba(await this.files.read(path)));
+    return this.processPixels(decodeToRgba(await this.files.read(path)));
+  }
+
+  async processPixels(photo: RgbaPixels): Promise<ReadonlyMap<number, PoseLandmarkLike>[]> {
+    const keypoints = await detectPose(photo);
     return keypoints ? [new Map(keypoints.map((k, i) => [i, k]))] : [];
   }
 

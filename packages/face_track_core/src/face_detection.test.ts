@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { FaceLandmarks, type FaceMask, FaceRegion, MaskBuilder } from 'face_mesh_core';
 import {
   decodeImage,
+  decodeToRgba,
   drawImageRect,
   drawToImage,
   encodePng,
@@ -225,6 +226,9 @@ describe('a face too small for the whole photo', () => {
     expect([face.points.length, face.iris?.length, face.imageSize]).toEqual([468, 10, photoSize]);
     expectFaceShape(face);
     expect(meanDistance(face.points, big.points.map(toPhoto))).toBeLessThan(1.5);
+    // Handed the decoded photo, the detector crops the same place and finds the same points.
+    const fromPixels = (await new RoiFaceDetector(mediaPipe).detectPixels(decodeToRgba(photo), roi)).largestFace!;
+    expect(meanDistance(fromPixels.points, face.points)).toBeLessThan(0.01);
   });
 });
 

@@ -115,12 +115,17 @@ export class FacePipeline {
   ) {}
 
   static async create(options: FacePipelineOptions): Promise<FacePipeline> {
-    const [detector, mesh, iris] = await Promise.all([
-      loadGraphModel(ModelFile.faceDetector),
-      loadGraphModel(ModelFile.faceMesh),
-      options.iris ? loadGraphModel(ModelFile.iris) : undefined,
-    ]);
+    const [detector, mesh, iris] = await Promise.all(FacePipeline.loadModels(options));
     return new FacePipeline({ detector, mesh, iris }, options);
+  }
+
+  /** Starts loading the models `create` needs, so that it does not wait for them; a failure shows there. */
+  static prepare(options: Pick<FacePipelineOptions, 'iris'>): void {
+    for (const model of FacePipeline.loadModels(options)) model?.catch(() => undefined);
+  }
+
+  private static loadModels(options: Pick<FacePipelineOptions, 'iris'>) {
+    return [loadGraphModel(ModelFile.faceDetector), loadGraphModel(ModelFile.faceMesh), options.iris ? loadGraphModel(ModelFile.iris) : undefined] as const;
   }
 
   run(photo: RgbaPixels): Promise<FlatPixelLandmarks[]> {

@@ -6,5 +6,5 @@ export { FacePipeline, type FacePipelineOptions, type FlatPixelLandmarks } from 
 export { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 export { MediaPipeFaceMeshDetector } from './media_pipe_face_mesh_detector.ts';
 export { mapMlkitFaceMesh, type MlkitPointLike } from './mlkit_face_mesh.ts';
-export { RoiFaceDetector } from './roi_face_detector.ts';
+export { type PixelFaceMeshDetector, RoiFaceDetector } from './roi_face_detector.ts';
 export { RoiGeometry } from './roi_geometry.ts';

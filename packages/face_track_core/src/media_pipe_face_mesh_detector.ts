@@ -1,5 +1,5 @@
 import { type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
-import { decodeToRgba, loadCanvasKit, size } from 'graphics';
+import { decodeToRgba, loadCanvasKit, type RgbaPixels, size } from 'graphics';
 import { FacePipeline } from './face_pipeline.ts';
 import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 
@@ -10,6 +10,11 @@ import { faceLandmarksFromFlatXY } from './landmark_adapter.ts';
 export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
   private constructor(private readonly pipeline: FacePipeline) {}
 
+  /** Starts loading the three models now, so that a detector made later does not wait for them. */
+  static prepare(): void {
+    FacePipeline.prepare({ iris: true });
+  }
+
   /** Loads the decoder and the three models; fails when any of them cannot be loaded. */
   static async create(): Promise<MediaPipeFaceMeshDetector> {
     await loadCanvasKit();
@@ -17,7 +22,11 @@ export class MediaPipeFaceMeshDetector implements FaceMeshDetector {
   }
 
   async detect(imageBytes: Uint8Array): Promise<FaceMeshResult> {
-    const pixels = decodeToRgba(imageBytes);
+    return this.detectPixels(decodeToRgba(imageBytes));
+  }
+
+  /** The same on a photo decoded already, for callers that share one decode between detectors. */
+  async detectPixels(pixels: RgbaPixels): Promise<FaceMeshResult> {
     const face = (await this.pipeline.run(pixels))[0];
     if (!face || face.length === 0) return FaceMeshResult.empty;
     // The pipeline answers pixels; the landmark adapter takes fractions of the photo's size.

@@ -1,5 +1,5 @@
 import { FaceLandmarks, type FaceMeshDetector, FaceMeshResult } from 'face_mesh_core';
-import { decodeImage, drawToImage, encodePng, loadCanvasKit, point, rect, size, withDisposables } from 'graphics';
+import { decodeImage, decodeToRgba, drawToImage, encodePng, imageFromRgba, loadCanvasKit, point, type RgbaPixels, rect, size, withDisposables } from 'graphics';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { RoiFaceDetector } from './roi_face_detector.ts';
 
@@ -26,6 +26,17 @@ class SecondCallFinds implements FaceMeshDetector {
   }
 }
 
+/** The same detector taking pixels: it must be handed the crop's pixels, never bytes. */
+class SecondCallFindsPixels extends SecondCallFinds {
+  override async detect(): Promise<FaceMeshResult> {
+    throw new Error('bytes given to a detector that takes pixels');
+  }
+
+  async detectPixels(pixels: RgbaPixels): Promise<FaceMeshResult> {
+    return super.detect(encodePng(imageFromRgba(pixels)));
+  }
+}
+
 let photo: Uint8Array;
 
 beforeAll(async () => {
@@ -42,6 +53,17 @@ describe('retry on the expected face box', () => {
     expect(face.points[0]).toEqual(point(200 + 60 / 6, 300 + 30 / 6));
     expect(face.iris?.[0]).toEqual(point(201, 302));
     expect(face.imageSize).toEqual(size(1000, 1000));
+  });
+
+  test.each([
+    ['a detector of bytes', () => new SecondCallFinds()],
+    ['a detector of pixels', () => new SecondCallFindsPixels()],
+  ])('a photo decoded already is looked at again the same way by %s', async (_, make) => {
+    const inner = make();
+    const result = await new RoiFaceDetector(inner).detectPixels(decodeToRgba(photo), rect(200.7, 300.2, 300.7, 360.2));
+    expect(inner.sizes).toEqual([size(1000, 1000), size(600, 360)]);
+    expect(result.largestFace?.points[0]).toEqual(point(200 + 60 / 6, 300 + 30 / 6));
+    expect(result.largestFace?.imageSize).toEqual(size(1000, 1000));
   });
 
   test('a 700 × 900 box is cropped without resizing', async () => {

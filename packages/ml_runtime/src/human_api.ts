@@ -38,6 +38,10 @@ export interface HumanTf {
   dispose(tensors: HumanTensor | HumanTensor[]): void;
   memory(): { readonly numTensors: number };
   getBackend(): string;
+  setBackend(name: string): Promise<boolean>;
+  /** Where the WebAssembly backend reads its binaries; only before that backend first starts. */
+  setWasmPaths(prefix: string): void;
+  conv2d(input: HumanTensor, filter: HumanTensor, strides: number, pad: 'same' | 'valid'): HumanTensor;
   loadGraphModel(url: string): Promise<GraphModel>;
   io: { registerLoadRouter(router: (url: string | string[]) => IoHandler | null): void };
 }

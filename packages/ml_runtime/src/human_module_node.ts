@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { assetFilePath } from 'asset_paths/node';
+import type { BackendChoice, BackendTimes, ModelBackend } from './backend_choice.ts';
 import type { HumanConstructor } from './human_api.ts';
 import { tfjsWasmAsset } from './assets.ts';
 
@@ -21,6 +22,10 @@ export function wasmFolder(): string {
   return `${dirname(assetFilePath(tfjsWasmAsset))}/`;
 }
 
-export function preferredBackend(): 'wasm' | 'webgl' {
+export function backendChoice(): BackendChoice {
+  return { backend: 'wasm', reason: 'no webgl' };
+}
+
+export function measuredBackend(_times: BackendTimes): ModelBackend {
   return 'wasm';
 }

@@ -1,17 +1,21 @@
-import { loadHumanModule, preferredBackend, wasmFolder } from '#human_module';
+import { createLogger } from 'logging';
+import { backendChoice, loadHumanModule, measuredBackend, wasmFolder } from '#human_module';
 import { type ModelFile, modelFolderAsset } from './assets.ts';
+import { measureBackends } from './backend_benchmark.ts';
+import type { ModelBackend } from './backend_choice.ts';
 import type { GraphModel, HumanConfig, HumanTf } from './human_api.ts';
 import { LazyLoad } from './lazy_load.ts';
 import { assetScheme, routeAssetModels } from './model_router.ts';
 
+const log = createLogger('ModelRuntime');
+
 /**
- * Human is used here only for the tfjs it bundles: it picks and starts the backend (WebGL in a page
- * that has it, WebAssembly otherwise and in Node) with its wasm read from the app's assets. Every
- * model of Human's own is switched off; the detectors run the graph models themselves.
+ * Human is used here only for the tfjs it bundles: it starts the backend with its wasm read from the
+ * app's assets. Every model of Human's own is switched off; the detectors run the graph models themselves.
  */
-function humanConfig(): HumanConfig {
+function humanConfig(backend: ModelBackend): HumanConfig {
   return {
-    backend: preferredBackend(),
+    backend,
     wasmPath: wasmFolder(),
     modelBasePath: `${assetScheme}${modelFolderAsset}`,
     cacheModels: false,
@@ -27,11 +31,26 @@ function humanConfig(): HumanConfig {
   };
 }
 
+/**
+ * The backend is the one the device runs models fastest on (see `chooseBackend`): WebAssembly (SIMD,
+ * and threads where the page is cross-origin isolated, as tfjs detects) where WebGL is missing or
+ * emulated, otherwise the faster of the two in a short measurement, made once per browser and GPU.
+ */
 const runtime = new LazyLoad(async (): Promise<HumanTf> => {
   const Human = await loadHumanModule();
-  const human = new Human(humanConfig());
+  const choice = backendChoice();
+  const human = new Human(humanConfig('measure' in choice ? 'webgl' : choice.backend));
   routeAssetModels(human.tf);
   await human.load();
+  if ('measure' in choice) {
+    human.tf.setWasmPaths(wasmFolder());
+    const times = await measureBackends(human.tf);
+    const backend = measuredBackend(times);
+    if (human.tf.getBackend() !== backend) await human.tf.setBackend(backend);
+    log.debug(`models on ${backend}: a convolution took ${times.webgl.toFixed(1)} ms on webgl, ${times.wasm.toFixed(1)} ms on wasm`);
+  } else {
+    log.debug(`models on ${human.tf.getBackend()} (${choice.reason})`);
+  }
   return human.tf;
 });
 let started: HumanTf | undefined;

@@ -1,4 +1,4 @@
-import { decodeToRgba, loadCanvasKit } from 'graphics';
+import { decodeToRgba, loadCanvasKit, type RgbaPixels } from 'graphics';
 import { assetScheme, detectionQueue, LazyLoad, type LoadedModel, loadTf, runGraphModel, sampleInput, type TempFileStore } from 'ml_runtime';
 
 export const selfieModelAsset = 'packages/subject_segmentation/models/selfie.json';
@@ -7,6 +7,10 @@ export const selfieModelAsset = 'packages/subject_segmentation/models/selfie.jso
 export interface SelfieSegmentationEngine {
   /** Confidences at the photo's own size, or null when the engine finds no mask. */
   process(path: string): Promise<{ width: number; height: number; confidences: Float32Array } | null>;
+  /** The same on a photo decoded already, for callers that share one decode between detectors. */
+  processPixels(photo: RgbaPixels): Promise<{ width: number; height: number; confidences: Float32Array } | null>;
+  /** Starts loading the model, so that the first photo does not wait for it; a failure shows on that photo. */
+  prepare(): void;
   close(): Promise<void>;
 }
 
@@ -40,8 +44,8 @@ export function stretchGrid(values: Float32Array, side: number, width: number, h
  * confidence per cell, stretched back to the photo's size.
  */
 // One copy of the model per page, shared by every segmenter, as the detectors share theirs.
+// CanvasKit is not needed for it: a worker handed pixels never starts it.
 const selfieModel = new LazyLoad(async (): Promise<LoadedModel> => {
-  await loadCanvasKit();
   const tf = await loadTf();
   return { tf, model: await tf.loadGraphModel(`${assetScheme}${selfieModelAsset}`) };
 });
@@ -50,15 +54,23 @@ export class HumanSelfieSegmentationEngine implements SelfieSegmentationEngine {
   constructor(private readonly files: TempFileStore) {}
 
   async process(path: string): Promise<{ width: number; height: number; confidences: Float32Array } | null> {
+    await loadCanvasKit();
+    return this.processPixels(decodeToRgba(await this.files.read(path)));
+  }
+
+  async processPixels(photo: RgbaPixels): Promise<{ width: number; height: number; confidences: Float32Array } | null> {
     const loaded = await selfieModel.get();
     const side = loaded.model.inputs[0]?.shape?.[1] ?? 256;
-    const photo = decodeToRgba(await this.files.read(path));
     const { width, height } = photo;
     const input = new Float32Array(side * side * 3);
     sampleInput(photo, side, [width / side, 0, 0, 0, height / side, 0], input);
     const [grid] = await detectionQueue.run(() => runGraphModel(loaded, input, [1, side, side, 3]));
     if (!grid || grid.length !== side * side) return null;
     return { width, height, confidences: stretchGrid(grid, side, width, height) };
+  }
+
+  prepare(): void {
+    selfieModel.get().catch(() => undefined);
   }
 
   /** The model stays loaded for the page's other segmenters. */

@@ -1,10 +1,14 @@
+import type { RgbaPixels } from 'graphics';
 import type { TempFileStore } from 'ml_runtime';
 import type { SelfieSegmentationEngine } from './selfie_engine.ts';
 
 type Result = { width: number; height: number; confidences: Float32Array } | null;
 type Reply = { id: number; result?: Result; error?: string };
 
-/** In a page the model runs on a worker; the photo's bytes are read from the store and handed over. */
+/**
+ * In a page the model runs on a worker of the segmenter's own, which goes with it; the photo's bytes or
+ * pixels are handed over.
+ */
 export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine {
   private worker: Worker | undefined;
   private nextId = 0;
@@ -36,11 +40,30 @@ export class WorkerSelfieSegmentationEngine implements SelfieSegmentationEngine 
 
   async process(path: string): Promise<Result> {
     const bytes = (await this.files.read(path)).slice();
+    return this.ask({ bytes }, bytes.buffer);
+  }
+
+  /** The pixels cross as a copy of their own: the caller's stay usable. */
+  async processPixels(photo: RgbaPixels): Promise<Result> {
+    const rgba = photo.rgba.slice();
+    return this.ask({ pixels: { width: photo.width, height: photo.height, rgba } }, rgba.buffer);
+  }
+
+  /** Starts the worker and its model now; the worker answers nothing to it. */
+  prepare(): void {
+    try {
+      if (!this.closed) this.started().postMessage({ prepare: true });
+    } catch {
+      // A worker that cannot start fails the first photo, which says why.
+    }
+  }
+
+  private async ask(message: object, transfer: ArrayBufferLike): Promise<Result> {
     const worker = this.started();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, bytes }, [bytes.buffer]);
+      worker.postMessage({ id, ...message }, [transfer as ArrayBuffer]);
     });
   }
 

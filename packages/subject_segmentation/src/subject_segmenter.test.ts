@@ -1,4 +1,4 @@
-import { decodeImage, loadCanvasKit, type RgbaPixels, readRgba, withDisposables } from 'graphics';
+import { decodeImage, decodeToRgba, loadCanvasKit, type RgbaPixels, readRgba, withDisposables } from 'graphics';
 import { pixelAt } from 'graphics/testing';
 import { captureLogs } from 'logging/testing';
 import { MemoryTempFiles, type TempFileStore } from 'ml_runtime';
@@ -6,7 +6,7 @@ import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BackgroundConfig, BackgroundMode } from './background_config.ts';
 import { BackgroundRenderer } from './background_renderer.ts';
-import { stretchGrid } from './selfie_engine.ts';
+import { type SelfieSegmentationEngine, stretchGrid } from './selfie_engine.ts';
 import { SubjectSegmenterIo } from './subject_segmenter.ts';
 import type { SubjectMask } from './subject_mask.ts';
 
@@ -61,6 +61,16 @@ describe('SubjectSegmenterIo on real portraits', () => {
     expect(files.created.at(-1)).toMatch(/^\/tmp\/subject_seg_\d{16}\.jpg$/);
   });
 
+  test('the decoded photo gives the mask its bytes give, with no temporary copy', async () => {
+    const bytes = await portraitBytes(testPortraits.smile);
+    const created = files.created.length;
+    const fromPixels = (await segmenter.detectPixels(decodeToRgba(bytes)))!;
+    expect(files.created).toHaveLength(created);
+    const fromBytes = (await segmenter.detect(bytes))!;
+    expect(fromPixels.maskSize).toEqual(fromBytes.maskSize);
+    expect(fromPixels.confidences).toEqual(fromBytes.confidences);
+  });
+
   test('a colour background replaces what lies behind the man and keeps his face', async () => {
     const bytes = await portraitBytes(testPortraits.man);
     const mask = (await segmenter.detect(bytes))!;
@@ -84,6 +94,8 @@ describe('SubjectSegmenterIo on real portraits', () => {
   });
 });
 
+const noMask: SelfieSegmentationEngine = { process: async () => null, processPixels: async () => null, prepare: () => {}, close: async () => undefined };
+
 describe('SubjectSegmenterIo failures', () => {
   test('bytes that are no image give no mask, leave no file and say why in the log', async () => {
     const logs = captureLogs();
@@ -97,13 +109,21 @@ describe('SubjectSegmenterIo failures', () => {
     await io.dispose();
   });
 
+  test('an engine failing on decoded pixels gives no mask and says why in the log', async () => {
+    const logs = captureLogs();
+    const io = new SubjectSegmenterIo(new CountingFiles(), { ...noMask, processPixels: () => Promise.reject(new Error('model lost')) });
+    expect(await io.detectPixels({ width: 1, height: 1, rgba: new Uint8Array(4) })).toBeUndefined();
+    expect(logs.messages().join('\n')).toMatch(/segmentation failed, no mask.*model lost/s);
+    logs.restore();
+  });
+
   test('an engine without a mask answers none; a failed write reaches the caller', async () => {
     const store = new CountingFiles();
-    const io = new SubjectSegmenterIo(store, { process: async () => null, close: async () => undefined });
+    const io = new SubjectSegmenterIo(store, noMask);
     expect(await io.detect(new Uint8Array([9]))).toBeUndefined();
     expect(await leftBehind(store)).toEqual([]);
     const failing: TempFileStore = Object.assign(new MemoryTempFiles(), { create: () => Promise.reject(new Error('disk full')) });
-    await expect(new SubjectSegmenterIo(failing, { process: async () => null, close: async () => undefined }).detect(new Uint8Array([9]))).rejects.toThrow('disk full');
+    await expect(new SubjectSegmenterIo(failing, noMask).detect(new Uint8Array([9]))).rejects.toThrow('disk full');
   });
 });
 

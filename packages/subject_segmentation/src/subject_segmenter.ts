@@ -1,3 +1,4 @@
+import type { RgbaPixels } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { MemoryTempFiles, type TempFileStore } from 'ml_runtime';
 import { defaultSelfieEngine } from '#selfie_engine';
@@ -31,14 +32,31 @@ export class SubjectSegmenterIo implements SubjectSegmenter {
   async detect(imageBytes: Uint8Array): Promise<SubjectMask | undefined> {
     const path = await this.tempFiles.create('subject_seg_', '.jpg', imageBytes);
     try {
-      const result = await this.engine.process(path);
+      return await SubjectSegmenterIo.maskOf(() => this.engine.process(path));
+    } finally {
+      await this.tempFiles.remove(path).catch((error: unknown) => log.warn(`could not remove ${path}: ${withStack(error)}`));
+    }
+  }
+
+  /** The same on a photo decoded already: no temporary copy, no decode of its own. */
+  detectPixels(photo: RgbaPixels): Promise<SubjectMask | undefined> {
+    return SubjectSegmenterIo.maskOf(() => this.engine.processPixels(photo));
+  }
+
+  /** The engine's answer as a mask; a failure answers none and says why in the log. */
+  private static async maskOf(run: () => Promise<Awaited<ReturnType<SelfieSegmentationEngine['process']>>>): Promise<SubjectMask | undefined> {
+    try {
+      const result = await run();
       return result ? new SubjectMask(Float32Array.from(result.confidences), result.width, result.height) : undefined;
     } catch (error) {
       log.warn(`segmentation failed, no mask: ${withStack(error)}`);
       return undefined;
-    } finally {
-      await this.tempFiles.remove(path).catch((error: unknown) => log.warn(`could not remove ${path}: ${withStack(error)}`));
     }
+  }
+
+  /** Starts loading the model now, so that the first photo does not wait for it. */
+  prepare(): void {
+    this.engine.prepare();
   }
 
   dispose(): Promise<void> {

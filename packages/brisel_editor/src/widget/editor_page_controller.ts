@@ -11,6 +11,7 @@ import { type FeatureNode, featureNodeById } from '../model/feature_catalog.ts';
 import type { Picture } from '../model/picture.ts';
 import { analysisOf, mapBodyLandmarks, mapFaceLandmarks } from '../model/source_geometry.ts';
 import { SourceTransform } from '../model/source_transform.ts';
+import { readPictureHeader } from 'graphics/picture_header';
 import { analysePhoto, type PhotoAnalysis, type PhotoDetectors } from '../service/photo_analysis.ts';
 import { CropSession } from './crop_session.ts';
 import type { EditorPageServices } from './editor_page_services.ts';
@@ -142,9 +143,12 @@ export class EditorPageController {
     this.begin();
     try {
       const bytes = await this.services.readFile(path);
-      const image = await this.services.decode(bytes);
+      // The picture decodes in the render worker while the detectors read the photo here.
+      const decoding = this.services.decode(bytes);
+      const analysing = this.analyse(bytes, decoding);
+      const image = await decoding;
       if (!this.open) return;
-      const analysis = await this.analyse(bytes, image);
+      const analysis = await analysing;
       if (!this.open) return;
       this.bloc.add(new E.ImagePicked(image, analysis.faceLandmarks, analysis.bodyLandmarks, analysis.subjectMask));
     } catch (error) {
@@ -164,10 +168,15 @@ export class EditorPageController {
    * few megapixels: a larger photo is analysed on a reduced copy, and what was found is scaled back onto it.
    * The subject mask keeps the copy's resolution; the mask is read relative to the photo.
    */
-  private async analyse(bytes: Uint8Array, picture: Picture): Promise<PhotoAnalysis> {
+  private async analyse(bytes: Uint8Array, decoding: Promise<Picture>): Promise<PhotoAnalysis> {
     const reduce = this.services.analysisCopy;
+    // The header's size says at once whether a copy is needed, so a photo of a usual size is analysed while
+    // the worker decodes it; only a larger one waits for the decoded size its copy is made at.
+    const header = readPictureHeader(bytes);
+    if (!reduce || (header && header.width * header.height <= analysisPixels)) return analysePhoto(this.ensureDetectors(), bytes);
+    const picture = await decoding;
     const pixels = picture.width * picture.height;
-    if (!reduce || pixels <= analysisPixels) return analysePhoto(this.ensureDetectors(), bytes);
+    if (pixels <= analysisPixels) return analysePhoto(this.ensureDetectors(), bytes);
     const scale = Math.sqrt(analysisPixels / pixels);
     const width = Math.max(1, Math.round(picture.width * scale));
     const height = Math.max(1, Math.round(picture.height * scale));
@@ -284,8 +293,10 @@ export class EditorPageController {
       const path = await operation(handOver);
       if (!path || !this.open) return;
       const bytes = await this.services.readFile(path);
-      const picture = await this.services.decode(bytes);
-      const analysis = await this.analyse(bytes, picture);
+      const decoding = this.services.decode(bytes);
+      const analysing = this.analyse(bytes, decoding);
+      const picture = await decoding;
+      const analysis = await analysing;
       if (!this.open) return;
       this.bloc.add(new E.CommandSubmitted(this.replacement(picture, analysis)));
     } catch (error) {

@@ -18,6 +18,7 @@ import {
   WorkerRenderService,
 } from 'brisel_editor';
 import { FaceMeshDetectorIo, MediaPipeFaceMeshDetector, RoiFaceDetector, RoiGeometry } from 'face_track_core';
+import { decodeToRgba, loadCanvasKit, type RgbaPixels } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import { SubjectSegmenterIo } from 'subject_segmentation';
 
@@ -55,15 +56,46 @@ function lazyFaceDetector(): { get(): Promise<RoiFaceDetector>; dispose(): Promi
   };
 }
 
-/** The engines' detectors; each runs its model in a worker in the browser. All of them go with the page. */
+/**
+ * One decode of a photo for the three detectors, which the page calls in turn with the same bytes.
+ * Only the latest photo is held, and only until the last of them (the subject) has read it.
+ */
+function sharedDecode(): { pixels(bytes: Uint8Array): Promise<RgbaPixels>; release(bytes: Uint8Array): void } {
+  let held: { bytes: Uint8Array; pixels: Promise<RgbaPixels> } | undefined;
+  return {
+    pixels(bytes) {
+      if (held?.bytes !== bytes) held = { bytes, pixels: loadCanvasKit().then(() => decodeToRgba(bytes)) };
+      return held.pixels;
+    },
+    release(bytes) {
+      if (held?.bytes === bytes) held = undefined;
+    },
+  };
+}
+
+/**
+ * The engines' detectors, sharing one decode of each photo; pose and face run on the page, the
+ * subject's model in a worker; every model starts loading now. All of them go with the page.
+ */
 export function engineDetectors(): PhotoDetectors {
   const pose = new PoseDetectorIo();
   const face = lazyFaceDetector();
   const subject = new SubjectSegmenterIo();
+  // The models load while the photo decodes and the detectors before them run.
+  pose.prepare();
+  MediaPipeFaceMeshDetector.prepare();
+  subject.prepare();
+  const decoded = sharedDecode();
   return {
-    detectPose: async (bytes) => (await pose.detect(bytes)).centredPose,
-    detectFace: async (bytes, region) => (await (await face.get()).detect(bytes, region)).largestFace,
-    detectSubject: (bytes) => subject.detect(bytes),
+    detectPose: async (bytes) => (await pose.detectPixels(await decoded.pixels(bytes))).centredPose,
+    detectFace: async (bytes, region) => (await (await face.get()).detectPixels(await decoded.pixels(bytes), region)).largestFace,
+    detectSubject: async (bytes) => {
+      try {
+        return await subject.detectPixels(await decoded.pixels(bytes));
+      } finally {
+        decoded.release(bytes);
+      }
+    },
     faceRegion: (points, imageSize) => RoiGeometry.faceRoiFromKeypoints(points, imageSize),
     dispose: async () => {
       const closed = await Promise.allSettled([pose.dispose(), face.dispose(), subject.dispose()]);
