@@ -1,9 +1,9 @@
 import { Cubit, Equatable } from 'bloc';
 import type { EditorTemplate } from 'brisel_editor';
 import { createLogger, withStack } from 'logging';
-import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
+import { recommendationsFailedMessage } from '#features/analysis_common/index.ts';
 import { type NetworkOutfits, outfitTemplate } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
-import type { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import type { GetOutfitsByIds } from '#features/outfits/index.ts';
 
 const log = createLogger('OutfitRecommendationsCubit');
 

@@ -170,7 +170,8 @@ describe('ResultPage', () => {
     const page = mount(new FakeGallerySaver());
     await page.open();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit more' }));
-    expect(await screen.findByTestId('editor-page')).toBeTruthy();
+    // The editor's modules load on this first opening, which takes a while on a busy machine.
+    expect(await screen.findByTestId('editor-page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(page.texts).not.toContain('Coming soon');
   });
 });

@@ -3,8 +3,8 @@ import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigatio
 import { createLogger, withStack } from 'logging';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
+import type { ExploreTool, Filter } from '#features/explore/index.ts';
+import { EditorEntry } from '#features/editor/routes.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { routeTool } from '../tool_router.tsx';
 import { HomeNavBar } from '../widgets/home_nav_bar.tsx';
@@ -13,8 +13,7 @@ import { HomePage } from './home_page.tsx';
 import { MinePage } from './mine_page.tsx';
 import styles from './home_shell.module.css';
 import { TemplatesPage } from './templates_page.tsx';
-import { createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
+import { createScreenRoute } from '#features/create/routes.ts';
 
 const log = createLogger('HomeShell');
 
@@ -44,7 +43,7 @@ export function HomeShell() {
   }, [l10n]);
 
   const openEditor = useCallback(() => {
-    EditorLauncher.open({ isMounted, l10n, navigator }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
+    EditorEntry.open({ isMounted, l10n, navigator }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
   }, [isMounted, l10n, navigator]);
 
   const handleTool = useCallback(
@@ -58,7 +57,7 @@ export function HomeShell() {
 
   const viewAll = useCallback(() => setSelectedIndex(homeTabs.mine), []);
 
-  const openTemplate = useCallback((filter: Filter) => void navigator.push(createScreenRoute(filter)), [navigator]);
+  const openTemplate = useCallback((filter: Filter) => void createScreenRoute(filter).then((route) => navigator.push(route)), [navigator]);
 
   const tabs = [
     <HomePage key="home" onTool={handleTool} onMore={openTools} onStartEditing={openEditor} onViewAll={viewAll} onTemplate={openTemplate} />,

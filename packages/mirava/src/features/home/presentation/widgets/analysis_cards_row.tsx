@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
 import styles from './analysis_cards_row.module.css';
 
 const cards: ReadonlyArray<{ readonly key: string; readonly image: string; readonly tool: ExploreTool }> = [

@@ -1,0 +1,5 @@
+// What other features may use of this one; its screens are opened through routes.ts.
+export { OutfitCatalogLoader } from './data/outfit_catalog_loader.ts';
+export type { Outfit } from './domain/entities/outfit.ts';
+export { OutfitRepository } from './domain/repositories/outfit_repository.ts';
+export type { GetOutfitsByIds } from './domain/usecases/outfit_usecases.ts';
