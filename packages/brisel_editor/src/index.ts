@@ -165,7 +165,7 @@ export { LiquifyInteractionLayer } from './widget/liquify_interaction_layer.tsx'
 export { ObservableValue, viewMatrix } from './widget/observable_value.ts';
 export { PaintInteractionLayer } from './widget/paint_interaction_layer.tsx';
 export { PaintOverlay, type PaintRaster } from './widget/paint_overlay.tsx';
-export type { ImageLoader, PictureImages } from './widget/picture_images.ts';
+export type { ImageLoader, PictureImages } from './service/render/picture_images.ts';
 export { bitmapLoader, referenceBytes, rendererPaintRaster } from './widget/page_pictures.ts';
 export { cropPreviewMatrix, editorStageViews, type StageSources } from './widget/editor_stage_views.tsx';
 export { ContainFit } from './widget/contain_fit.ts';
@@ -178,7 +178,8 @@ export * from './widget/panels/index.ts';
 // Editor page
 export { EditorPage, type EditorPageProps } from './widget/editor_page.tsx';
 export { EditorPageController, type EditorPageInputs, type EditorPageView, type HostOperation, renderDebounceMs, type TemplateOperation } from './widget/editor_page_controller.ts';
-export type { EditorPageServices, PageRenderService } from './widget/editor_page_services.ts';
+export type { EditorPageServices } from './widget/editor_page_services.ts';
+export type { PageRenderService } from './service/render/page_render_service.ts';
 export { type EditorStageProps, type StageView, type StageViews, stageViewTestIds, standInStageViews } from './widget/editor_stage.tsx';
 export { bottomArea, PanelKind, panelFor, panelNodeIds, renderModeFor, singlePanelTabs } from './widget/feature_navigation.ts';
 export { analysePhoto, type PhotoAnalysis, type PhotoDetectors, reliableHeadPoints } from './service/photo_analysis.ts';
