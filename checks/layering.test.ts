@@ -160,3 +160,37 @@ describe('no import circle between files', () => {
     expect(importCircles(graph, root)).toEqual([['a.ts', 'b.ts']]);
   });
 });
+
+// The editor shows the app a narrow face (the page, its services and the render worker's client) and its test rigs
+// a wide one; the render code, which also runs in the worker, stands on nothing of the page's widgets.
+describe("the editor's faces", () => {
+  const editorImports = (dir: string) =>
+    sourceFiles(join(root, dir)).flatMap((file) =>
+      importedSpecifiers(file)
+        .filter((s) => s === 'brisel_editor' || s.startsWith('brisel_editor/'))
+        .map((specifier) => ({ file: relative(root, file), specifier })),
+    );
+
+  test.each([
+    ['the app', 'packages/mirava/src', ['brisel_editor', 'brisel_editor/l10n']],
+    ['the harness pages', 'packages/mirava/harness', ['brisel_editor/harness', 'brisel_editor/l10n']],
+  ])('%s import the editor through its own entries', (_who, dir, allowed) => {
+    const found = editorImports(dir);
+    expect(found.filter((i) => !allowed.includes(i.specifier)).map((i) => `${i.file} → ${i.specifier}`)).toEqual([]);
+    expect(found.length).toBeGreaterThan(0);
+  });
+
+  test("the app's entry names its exports one by one", () => {
+    const source = readFileSync(join(root, 'packages/brisel_editor/src/index.ts'), 'utf8');
+    expect(source).not.toMatch(/export\s*\*/);
+  });
+
+  test('the render code imports nothing of the widgets', () => {
+    const editor = join(root, 'packages/brisel_editor');
+    const widgets = join(editor, 'src/widget') + sep;
+    const found = [...importGraph(editor, join(editor, 'src/service/render'))].flatMap(([file, imports]) =>
+      imports.filter((i) => i.to.startsWith(widgets)).map((i) => `${relative(root, file)} → ${i.specifier}`),
+    );
+    expect(found).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 // the renders it asked for, the bytes each host call was given) are published on `window.editorProbe`
 // for the browser test to compare with its own computation.
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
-import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor/harness';
 import { point } from 'graphics/geometry';
 import { TemplateSpec } from 'photo_template';
 import { decodeImage, drawToImage, encodePng, readRgba } from 'graphics';
