@@ -15,6 +15,8 @@ import { DeviceFiles, ShareSheet } from '#core/services/device_services.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { ResultPage } from './result_page.tsx';
+// The page loads the editor on demand; loaded with the test file, its transform does not count against the waits.
+import '#features/editor/editor_launcher.ts';
 
 /** As the app lists them: "Edit more" opens the editor, which reads its own texts. */
 const delegates = [BriselLocalizations.delegate, AppLocalizations.delegate];
@@ -170,8 +172,7 @@ describe('ResultPage', () => {
     const page = mount(new FakeGallerySaver());
     await page.open();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit more' }));
-    // The editor's modules load on this first opening, which takes a while on a busy machine.
-    expect(await screen.findByTestId('editor-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('editor-page')).toBeTruthy();
     expect(page.texts).not.toContain('Coming soon');
   });
 });
