@@ -1,4 +1,4 @@
-// What other features may use of this one; its screens are opened through routes.ts.
+// What other features may use of this one.
 export type { AnalysisFields } from './data/analysis_fields.ts';
 export { type GenerationConfig, jsonGenerationConfig, Schema } from './data/analysis_request.ts';
 export { runAnalysis } from './data/run_analysis.ts';

@@ -3,6 +3,6 @@ import { lazyPage } from '#core/navigation/lazy_page.ts';
 
 // Other features open this analyser through the factory here, which loads the screen's module only when asked.
 
-const BodyAnalyzerStartScreen = lazyPage(async () => (await import('./presentation/pages/body_analyzer_start_screen.tsx')).BodyAnalyzerStartScreen);
+const bodyAnalyzerStartScreen = lazyPage(async () => (await import('./presentation/pages/body_analyzer_start_screen.tsx')).BodyAnalyzerStartScreen);
 
-export const bodyAnalyzerStartRoute = (): AnyRoute => pageRoute(() => BodyAnalyzerStartScreen({}));
+export const bodyAnalyzerStartRoute = (): AnyRoute => pageRoute(() => bodyAnalyzerStartScreen({}));

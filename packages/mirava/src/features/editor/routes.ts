@@ -4,21 +4,21 @@ import type { EditorLaunchContext, EditorLaunchOptions } from './editor_launch.t
 
 // Other features open the editor's screens through these, which load the screens' modules only when asked.
 
-const CropReturnScreen = lazyPage(async () => (await import('./crop_return_screen.tsx')).CropReturnScreen);
-const CropScreen = lazyPage(async () => (await import('./crop_screen.tsx')).CropScreen);
-const ProfileScreen = lazyPage(async () => (await import('./profile_screen.tsx')).ProfileScreen);
+const cropReturnScreen = lazyPage(async () => (await import('./crop_return_screen.tsx')).CropReturnScreen);
+const cropScreen = lazyPage(async () => (await import('./crop_screen.tsx')).CropScreen);
+const profileScreen = lazyPage(async () => (await import('./profile_screen.tsx')).ProfileScreen);
 
 /** The crop screen that pops with the cropped picture's path. */
 export function cropReturnRoute(sourcePath: string): PageRoute<string> {
-  return pageRoute<string>(({ pop }) => CropReturnScreen({ sourcePath, onFinish: (path) => pop(path) }));
+  return pageRoute<string>(({ pop }) => cropReturnScreen({ sourcePath, onFinish: (path) => pop(path) }));
 }
 
 export function cropScreenRoute(): AnyRoute {
-  return pageRoute(() => CropScreen({}));
+  return pageRoute(() => cropScreen({}));
 }
 
 export function profileScreenRoute(): AnyRoute {
-  return pageRoute(() => ProfileScreen({}));
+  return pageRoute(() => profileScreen({}));
 }
 
 const launcher = async () => (await import('./editor_launcher.ts')).EditorLauncher;

@@ -3,8 +3,8 @@ import { lazyPage } from '#core/navigation/lazy_page.ts';
 
 // Other features open these screens through the factories here, which load the screens' modules only when asked.
 
-const EnhancerScreen = lazyPage(async () => (await import('./presentation/pages/enhancer_screen.tsx')).EnhancerScreen);
-const UpscalerScreen = lazyPage(async () => (await import('./presentation/pages/upscaler_screen.tsx')).UpscalerScreen);
+const enhancerScreen = lazyPage(async () => (await import('./presentation/pages/enhancer_screen.tsx')).EnhancerScreen);
+const upscalerScreen = lazyPage(async () => (await import('./presentation/pages/upscaler_screen.tsx')).UpscalerScreen);
 
-export const enhancerRoute = (): AnyRoute => pageRoute(() => EnhancerScreen({}));
-export const upscalerRoute = (): AnyRoute => pageRoute(() => UpscalerScreen({}));
+export const enhancerRoute = (): AnyRoute => pageRoute(() => enhancerScreen({}));
+export const upscalerRoute = (): AnyRoute => pageRoute(() => upscalerScreen({}));

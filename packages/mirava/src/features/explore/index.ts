@@ -1,4 +1,4 @@
-// What other features may use of this one; its screens are opened through routes.ts.
+// What other features may use of this one.
 export { type Category, trendingCategoryId } from './domain/entities/category.ts';
 export type { ExploreTool } from './domain/entities/explore_tool.ts';
 export { Filter } from './domain/entities/filter.ts';

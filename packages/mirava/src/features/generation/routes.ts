@@ -4,15 +4,15 @@ import type { ResultPageProps } from './presentation/pages/result_page.tsx';
 
 // Other features open the generation's screens through these, which load the screens' modules only when asked.
 
-const ResultPage = lazyPage(async () => (await import('./presentation/pages/result_page.tsx')).ResultPage);
-const RemoveBackgroundScreen = lazyPage(async () => (await import('./presentation/pages/remove_background_screen.tsx')).RemoveBackgroundScreen);
+const resultPage = lazyPage(async () => (await import('./presentation/pages/result_page.tsx')).ResultPage);
+const removeBackgroundScreen = lazyPage(async () => (await import('./presentation/pages/remove_background_screen.tsx')).RemoveBackgroundScreen);
 
 export type { ResultPageProps };
 
 export function resultPageRoute(props: ResultPageProps): AnyRoute {
-  return pageRoute(() => ResultPage(props));
+  return pageRoute(() => resultPage(props));
 }
 
 export function removeBackgroundRoute(): AnyRoute {
-  return pageRoute(() => RemoveBackgroundScreen({}));
+  return pageRoute(() => removeBackgroundScreen({}));
 }

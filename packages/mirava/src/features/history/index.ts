@@ -1,4 +1,4 @@
-// What other features may use of this one; its screens are opened through routes.ts.
+// What other features may use of this one.
 export type { HistoryItem } from './domain/entities/history_item.ts';
 export { TransformResult } from './domain/entities/transform_result.ts';
 export { TransformationType } from './domain/entities/transformation_type.ts';

@@ -1,4 +1,4 @@
-// What other features may use of this one; its screens are opened through routes.ts.
+// What other features may use of this one.
 export { OutfitCatalogLoader } from './data/outfit_catalog_loader.ts';
 export type { Outfit } from './domain/entities/outfit.ts';
 export { OutfitRepository } from './domain/repositories/outfit_repository.ts';
