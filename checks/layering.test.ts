@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseSync } from 'vite';
 import { describe, expect, test } from 'vitest';
+import { importCircles, importGraph } from './import_graph.ts';
 import { sourceFiles } from './source_files.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -157,5 +158,97 @@ describe("the app's layers", () => {
     const reached = new Set(imports(sourceFiles(join(app, 'src', 'app'))).filter(({ to }) => inFeatures(to)).map(({ to }) => relative(features, to).split(sep)[0]));
     expect(reached).toContain('generation');
     expect(reached).toContain('history');
+  });
+});
+
+// A feature is reached by the others only through its face: `index.ts` for what it lends (state holders, entities,
+// widgets) and `routes.ts` for its screens, whose factories load the page modules with `import()` so that no page
+// holds another feature's page in its static imports.
+describe('features reach each other through their faces', () => {
+  const app = join(root, 'packages/mirava');
+  const featuresDir = join(app, 'src/features');
+  const graph = importGraph(app, featuresDir);
+  const featureOf = (file: string) => {
+    const rest = relative(featuresDir, file);
+    return rest.startsWith('..') ? undefined : rest.split(sep)[0];
+  };
+  const crossings = [...graph].flatMap(([file, imports]) =>
+    imports.flatMap((i) => {
+      const from = featureOf(file);
+      const to = featureOf(i.to);
+      return from && to && from !== to ? [{ file: relative(root, file), ...i, target: relative(join(featuresDir, to), i.to) }] : [];
+    }),
+  );
+
+  test('an import of another feature names its index.ts or routes.ts', () => {
+    expect(crossings.filter((c) => c.target !== 'index.ts' && c.target !== 'routes.ts').map((c) => `${c.file} → ${c.specifier}`)).toEqual([]);
+    // The walk does see the features lean on each other, so the rule above is not met by finding nothing.
+    expect(crossings.filter((c) => c.target === 'routes.ts').length).toBeGreaterThan(10);
+    expect(crossings.filter((c) => c.target === 'index.ts').length).toBeGreaterThan(50);
+  });
+
+  test("a routes.ts loads its feature's modules only on demand", () => {
+    const eager = [...graph].flatMap(([file, imports]) =>
+      file.endsWith(`${sep}routes.ts`) ? imports.filter((i) => featureOf(i.to) && !i.dynamic && !i.typeOnly).map((i) => `${relative(root, file)} → ${i.specifier}`) : [],
+    );
+    expect(eager).toEqual([]);
+  });
+});
+
+// A circle of imports between files leaves one of them half-initialised at load time, whichever the bundler
+// starts from; `import()` is the way out, so only static imports count.
+describe('no import circle between files', () => {
+  test.each([
+    ['mirava', 'packages/mirava', 'packages/mirava/src'],
+    ['brisel_editor', 'packages/brisel_editor', 'packages/brisel_editor/src'],
+  ])('%s', (_name, packageDir, dir) => {
+    expect(importCircles(importGraph(join(root, packageDir), join(root, dir)), root)).toEqual([]);
+  });
+
+  test('the search finds a circle where there is one', () => {
+    const a = join(root, 'a.ts');
+    const b = join(root, 'b.ts');
+    const c = join(root, 'c.ts');
+    const edge = (to: string, dynamic = false) => ({ to, specifier: to, typeOnly: false, dynamic });
+    const graph = new Map([
+      [a, [edge(b)]],
+      [b, [edge(c), edge(a)]],
+      [c, [edge(a, true)]],
+    ]);
+    expect(importCircles(graph, root)).toEqual([['a.ts', 'b.ts']]);
+  });
+});
+
+// The editor shows the app a narrow face (the page, its services and the render worker's client) and its test rigs
+// a wide one; the render code, which also runs in the worker, stands on nothing of the page's widgets.
+describe("the editor's faces", () => {
+  const editorImports = (dir: string) =>
+    sourceFiles(join(root, dir)).flatMap((file) =>
+      importedSpecifiers(file)
+        .filter((s) => s === 'brisel_editor' || s.startsWith('brisel_editor/'))
+        .map((specifier) => ({ file: relative(root, file), specifier })),
+    );
+
+  test.each([
+    ['the app', 'packages/mirava/src', ['brisel_editor', 'brisel_editor/l10n', 'brisel_editor/editor_template']],
+    ['the harness pages', 'packages/mirava/harness', ['brisel_editor/harness', 'brisel_editor/l10n']],
+  ])('%s import the editor through its own entries', (_who, dir, allowed) => {
+    const found = editorImports(dir);
+    expect(found.filter((i) => !allowed.includes(i.specifier)).map((i) => `${i.file} → ${i.specifier}`)).toEqual([]);
+    expect(found.length).toBeGreaterThan(0);
+  });
+
+  test("the app's entry names its exports one by one", () => {
+    const source = readFileSync(join(root, 'packages/brisel_editor/src/index.ts'), 'utf8');
+    expect(source).not.toMatch(/export\s*\*/);
+  });
+
+  test('the render code imports nothing of the widgets', () => {
+    const editor = join(root, 'packages/brisel_editor');
+    const widgets = join(editor, 'src/widget') + sep;
+    const found = [...importGraph(editor, join(editor, 'src/service/render'))].flatMap(([file, imports]) =>
+      imports.filter((i) => i.to.startsWith(widgets)).map((i) => `${relative(root, file)} → ${i.specifier}`),
+    );
+    expect(found).toEqual([]);
   });
 });

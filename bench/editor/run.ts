@@ -12,7 +12,7 @@ import { installNodeAssetLoader } from 'asset_paths/node';
 import { ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyReshapeConfig, LongLegsStyle, SlimWaistStyle } from 'body_reshape';
-import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode } from 'brisel_editor';
+import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode } from 'brisel_editor/harness';
 import { startNodeRenderWorker } from 'brisel_editor/node_render';
 import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { EnlargeEyesStyle, FaceReshapeConfig, SlimFaceStyle } from 'face_reshape';

@@ -3,7 +3,7 @@
 // slowest place they run. Run on demand:
 //   npx tsx --tsconfig tsconfig.base.json bench/editor_bakes/run.ts [rounds]
 import { installNodeAssetLoader } from 'asset_paths/node';
-import { bakeBlur, bakeMosaic, blurSigmaFor, cleanSkinMask, mosaicCellFor, skinCoverage } from 'brisel_editor';
+import { bakeBlur, bakeMosaic, blurSigmaFor, cleanSkinMask, mosaicCellFor, skinCoverage } from 'brisel_editor/harness';
 import { decodeImage, imageFromRgba, loadCanvasKit, withDisposables } from 'graphics';
 import { createLogger } from 'logging';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';

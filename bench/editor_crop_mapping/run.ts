@@ -10,7 +10,7 @@ import {
   EmojiDecoration,
   PaintStroke,
   SourceTransform,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { FaceLandmarks } from 'face_mesh_core';
 import { loadCanvasKit, point, size } from 'graphics';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';

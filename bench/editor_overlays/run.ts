@@ -28,7 +28,7 @@ import {
   TattooWarp,
   TextDecoration,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { decodeImage, imageFromRgba, loadCanvasKit, type RgbaPixels, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { createLogger } from 'logging';

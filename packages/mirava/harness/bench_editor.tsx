@@ -8,7 +8,7 @@ import '../src/app_styles.ts';
 import { ColorAdjust, ColorAdjustConfig, LutFilterStyle } from 'beauty_filters';
 import { PoseDetectorIo } from 'body_pose_core';
 import { BodyReshapeConfig, LongLegsStyle, SlimWaistStyle } from 'body_reshape';
-import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode, type RenderServiceFiles, startWebRenderWorker, WorkerRenderService } from 'brisel_editor';
+import { EditorState, EffectStack, HairDyeConfig, HairRetouchConfig, RenderClient, RenderMode, type RenderServiceFiles, startWebRenderWorker, WorkerRenderService } from 'brisel_editor/harness';
 import { FaceBeautyConfig, SkinSmoothStyle, SkinToneStyle, SkinWhitenStyle, TeethWhitenStyle } from 'face_beauty';
 import { EnlargeEyesStyle, FaceReshapeConfig, SlimFaceStyle } from 'face_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';

@@ -3,7 +3,7 @@
 // encoder; then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
 // state reads "opened" once the first preview has come back and the editor's analyses have settled.
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
-import { EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses } from 'brisel_editor';
+import { EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses } from 'brisel_editor/harness';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
 import { localEditor } from '#features/editor/local_editor_services.ts';

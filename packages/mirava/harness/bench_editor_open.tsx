@@ -3,7 +3,7 @@
 // on the stage and each detector's call, for the first open of the page (models and backend
 // started on the way) and for a second open of a new page after it.
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
-import { EditorPage, EditorPageController, type EditorPageInputs, type PhotoDetectors } from 'brisel_editor';
+import { EditorPage, EditorPageController, type EditorPageInputs, type PhotoDetectors } from 'brisel_editor/harness';
 import { loadCanvasKit } from 'graphics';
 import { runtimeBackend } from 'ml_runtime';
 import { fullSizePhotos } from 'ml_runtime/test_portraits';

@@ -27,7 +27,7 @@ import {
   ViewportSizeChanged,
   ViewportTransform,
   viewMatrix,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { FaceLandmarks } from 'face_mesh_core';
 import { point, type Rect, rect, size } from 'graphics/geometry';
 import { useState } from 'react';

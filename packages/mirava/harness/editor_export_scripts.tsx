@@ -2,7 +2,7 @@
 // draws the same text with the browser's own text engine in the face the export is meant to use. Prints the grey
 // levels of both, base64, for the browser test to compare.
 import { assetUrl } from 'asset_paths';
-import { compositeDecorations, EditorFonts, TextDecoration } from 'brisel_editor';
+import { compositeDecorations, EditorFonts, TextDecoration } from 'brisel_editor/harness';
 import { imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { runAndShow } from './run_and_show.tsx';

@@ -36,7 +36,7 @@ import {
   MainPlacement,
   EffectPreviewChanged,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { useBlocState } from 'bloc/react';
 import { drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { point, rect, size } from 'graphics/geometry';

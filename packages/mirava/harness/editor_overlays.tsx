@@ -1,7 +1,7 @@
 // Writes a picture to the undo history's origin-private spill and reads it back, and composites a text
 // with an emoji in the editor's bundled fonts; prints the raw pixels of both as JSON for the browser test.
 import '../src/app_styles.ts';
-import { compositeDecorations, EditorFonts, OpfsPictureSpill, TextDecoration } from 'brisel_editor';
+import { compositeDecorations, EditorFonts, OpfsPictureSpill, TextDecoration } from 'brisel_editor/harness';
 import { imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { runAndShow } from './run_and_show.tsx';

@@ -4,7 +4,7 @@
 // for the browser test to compare with its own computation.
 import '../src/app_styles.ts';
 import { FakeDeviceFiles, DevicePath } from 'app_platform/device';
-import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor';
+import { BackdropSelected, BackgroundPreviewChanged, DecorationAdded, DecorationSelected, EditorBloc, type EditorEvent, EditorPage, EditorPageController, type EditorPageInputs, EmojiDecoration, engineAnalyses, SkinMaskRequested, ToolChanged } from 'brisel_editor/harness';
 import { point } from 'graphics/geometry';
 import { TemplateSpec } from 'photo_template';
 import { decodeImage, drawToImage, encodePng, readRgba } from 'graphics';

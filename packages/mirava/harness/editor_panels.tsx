@@ -18,7 +18,7 @@ import {
   EditorTextsContext,
   ToolChanged,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { FaceLandmarks } from 'face_mesh_core';
 import { point, size } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';

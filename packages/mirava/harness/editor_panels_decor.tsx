@@ -37,7 +37,7 @@ import {
   ToolChanged,
   toolPanels,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { encodePng, imageFromRgba, loadCanvasKit } from 'graphics';
 import { point, size } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';

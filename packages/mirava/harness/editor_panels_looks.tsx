@@ -28,7 +28,7 @@ import {
   storeLutThumbnailPictures,
   ToolChanged,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { encodePng, imageFromRgba, loadCanvasKit, readRgba } from 'graphics';
 import { LipFinish, LipStyle } from 'makeup_engine';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';

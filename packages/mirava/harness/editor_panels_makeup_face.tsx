@@ -18,7 +18,7 @@ import {
   RenderMode,
   startWebRenderWorker,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { BodyDetailAdjustment } from 'body_reshape';
 import { MediaPipeFaceMeshDetector } from 'face_track_core';
 import { drawImageRect, drawToImage, decodeImage, encodePng, loadCanvasKit, withDisposables } from 'graphics';

@@ -34,7 +34,7 @@ import {
   ToolChanged,
   toolPanels,
   UndoRequested,
-} from 'brisel_editor';
+} from 'brisel_editor/harness';
 import { loadCanvasKit, readRgba } from 'graphics';
 import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';

@@ -1,6 +1,6 @@
 // What the editor-panel harness pages share: the language from "?lang=", and the page's frame with the photo
 // above and the mounted panel below.
-import { type BriselLocalizations, BriselLocalizationsAr, BriselLocalizationsEn, closablePanels, type EditorBloc, loadAllBriselLocalizations, toolPanels } from 'brisel_editor';
+import { type BriselLocalizations, BriselLocalizationsAr, BriselLocalizationsEn, closablePanels, type EditorBloc, loadAllBriselLocalizations, toolPanels } from 'brisel_editor/harness';
 import type { ReactNode } from 'react';
 
 export const harnessArabic = new URLSearchParams(location.search).get('lang') === 'ar';

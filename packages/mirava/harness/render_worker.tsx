@@ -2,7 +2,7 @@
 // a right-half mask and a proxy-size preview, each read back from the ImageBitmap the worker answers.
 // e2e/render_worker.spec.ts checks the raw pixels against its own computation.
 import '../src/app_styles.ts';
-import { EditorState, EffectStack, HairRetouchConfig, RenderClient, RenderMode, startWebRenderWorker } from 'brisel_editor';
+import { EditorState, EffectStack, HairRetouchConfig, RenderClient, RenderMode, startWebRenderWorker } from 'brisel_editor/harness';
 import { encodePng, imageFromRgba, loadCanvasKit } from 'graphics';
 import { runAndShow } from './run_and_show.tsx';
 

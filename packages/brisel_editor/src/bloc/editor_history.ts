@@ -1,8 +1,6 @@
 import type { Emitter } from 'bloc';
 import type { EditorCommand } from '../model/commands/editor_command.ts';
 import type { EditorState } from '../model/editor_state.ts';
-import type { EditorContext } from './editor_context.ts';
-import { CommandSubmitted, RedoRequested, UndoRequested } from './editor_event.ts';
 import type { HistoryPictures } from './history_pictures.ts';
 import { UndoHistory } from './undo_history.ts';
 
@@ -73,11 +71,4 @@ export class EditorHistory {
     this.queue = run.catch(() => {});
     return run;
   }
-}
-
-export function registerHistoryHandlers(editor: EditorContext): void {
-  const { history } = editor;
-  editor.on(CommandSubmitted, (event, emit) => history.record(event.value, emit));
-  editor.on(UndoRequested, (_, emit) => history.undo(emit));
-  editor.on(RedoRequested, (_, emit) => history.redo(emit));
 }

@@ -19,7 +19,7 @@ import { ObservableValue, viewMatrix } from './observable_value.ts';
 import { PaintInteractionLayer } from './paint_interaction_layer.tsx';
 import { PaintOverlay, type PaintRaster } from './paint_overlay.tsx';
 import { PanZoomViewer } from './pan_zoom_viewer.tsx';
-import type { ImageLoader, PictureImages } from './picture_images.ts';
+import type { ImageLoader, PictureImages } from '../service/render/picture_images.ts';
 import { AutoFocusService } from '../service/auto_focus_service.ts';
 import { paintTattoos } from './tattoo_canvas_painter.ts';
 

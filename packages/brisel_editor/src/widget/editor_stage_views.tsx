@@ -13,7 +13,7 @@ import { type EditorStageProps, type StageView, type StageViews, stageViewTestId
 import { drawContained, fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import type { ObservableValue } from './observable_value.ts';
 import type { PaintRaster } from './paint_overlay.tsx';
-import type { ImageLoader, PictureImages } from './picture_images.ts';
+import type { ImageLoader, PictureImages } from '../service/render/picture_images.ts';
 import { useBoxSize } from './use_box_size.ts';
 import { multiplyMatrices } from './view_mapping.ts';
 

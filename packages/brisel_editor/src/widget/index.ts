@@ -1,6 +1,6 @@
 export { BackdropView, type BackdropViewProps, type CollagePhotoPicker } from './backdrop_view.tsx';
 export { CaptionOverlay } from './caption_overlay.tsx';
-export { captionDrawer, drawCaption, isUnwrittenCaption } from './caption_drawing.ts';
+export { captionDrawer, drawCaption, isUnwrittenCaption } from '../service/render/caption_drawing.ts';
 export { CollageLayer, type CollageLayerProps } from './collage_layer.tsx';
 export { constrainSlotContent, resolveMaskPath, slotCoverScale } from './collage_geometry.ts';
 export { ContainFit } from './contain_fit.ts';

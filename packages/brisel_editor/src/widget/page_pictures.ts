@@ -4,7 +4,7 @@ import type { PaintStroke } from '../model/paint.ts';
 import { type BytesLoader, fetchBytes } from '../service/image_loading.ts';
 import { PaintRenderer } from '../service/paint_renderer.ts';
 import type { PaintRaster } from './paint_overlay.tsx';
-import type { ImageLoader } from './picture_images.ts';
+import type { ImageLoader } from '../service/render/picture_images.ts';
 
 /** The longest side the page draws a paint layer at; the phone's screen, zoomed in, shows no more. */
 const displaySide = 2048;

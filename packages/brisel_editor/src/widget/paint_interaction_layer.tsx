@@ -7,7 +7,7 @@ import { PaintStrokeAdded } from '../bloc/editor_event.ts';
 import type { CanvasEventSink } from './canvas_events.ts';
 import { fillParent, useLayerCanvas } from './layer_canvas.tsx';
 import type { ObservableValue } from './observable_value.ts';
-import type { ImageLoader } from './picture_images.ts';
+import type { ImageLoader } from '../service/render/picture_images.ts';
 import { useStrokeGesture } from './stroke_gesture.ts';
 import { PinchFocus } from './stroke_pointers.ts';
 import { stampPlacements } from '../service/paint_renderer.ts';

@@ -1,7 +1,7 @@
 import { decodeImage, type Image, imageFromRgba, type Owned, type Rect } from 'graphics';
 import type { TemplateImageLoader, TemplateRenderer } from 'photo_template';
 import type { Caption } from '../../model/caption.ts';
-import { isUnwrittenCaption } from '../../widget/caption_drawing.ts';
+import { type CaptionDrawer, isUnwrittenCaption } from './caption_drawing.ts';
 import type { Decoration } from '../../model/decoration.ts';
 import { RenderMode } from '../../model/editor_tool.ts';
 import type { CollageItem, MainPlacement, TemplateSpec } from '../../model/template_types.ts';
@@ -18,7 +18,7 @@ export interface ExportDocument extends RenderDocument {
   readonly caption?: Caption;
 }
 
-export type CaptionDrawer = (picture: Image, caption: Caption, rect: Rect) => Owned<Image> | Promise<Owned<Image>>;
+export type { CaptionDrawer };
 
 /** The caption drawn only when the template has a place for it and the user wrote something (not the hint). */
 export function captionToDraw(doc: Pick<ExportDocument, 'backdrop' | 'caption'>): { caption: Caption; rect: Rect } | undefined {

@@ -1,5 +1,5 @@
 import type { Picture } from '../../model/picture.ts';
-import type { PictureImages } from '../../widget/picture_images.ts';
+import type { PictureImages } from './picture_images.ts';
 import type { FramePixels } from './render_protocol.ts';
 
 /** A mask of the segmenters' size, not a photo. */

@@ -4,7 +4,7 @@ import { BodyReshapeRenderer } from 'body_reshape';
 import { FaceBeautyRenderer } from 'face_beauty';
 import { FaceReshapeRenderer } from 'face_reshape';
 import { decodeImage, ImageLru, loadCanvasKit, type ShaderPassRunner } from 'graphics';
-import { captionDrawer } from '../../widget/caption_drawing.ts';
+import { captionDrawer } from './caption_drawing.ts';
 import { DecalImageCache, MakeupRenderer } from 'makeup_engine';
 import { TemplateRenderer } from 'photo_template';
 import { BackgroundRenderer } from 'subject_segmentation';

@@ -3,7 +3,7 @@ import { StateError } from 'graphics/errors';
 import type { EditorState } from '../../model/editor_state.ts';
 import type { RenderMode } from '../../model/editor_tool.ts';
 import type { Picture } from '../../model/picture.ts';
-import type { PageRenderService } from '../../widget/editor_page_services.ts';
+import type { PageRenderService } from './page_render_service.ts';
 import { type ExportedFile, type ExportFiles, ExportWriter } from '../export_writer.ts';
 import type { PictureBakes } from '../picture_bakes.ts';
 import { FrameImages } from './frame_images.ts';

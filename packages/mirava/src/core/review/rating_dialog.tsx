@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
 import styles from './rating_dialog.module.css';
 import { RatingStars } from './rating_stars.tsx';
-import type { ReviewPromptContext } from './review_prompt_service.ts';
+import type { ReviewPromptContext } from './review_prompt_context.ts';
 
 /** Between a tap on a star and what follows, so that the user sees the stars fill. */
 export const ratingTapDelayMs = 180;

@@ -1,24 +1,17 @@
 import { showSnackBar as showAppSnackBar } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
-import type { AppLocalizations } from '#l10n/app_localizations.ts';
-import type { NavigatorState } from 'app_platform/navigation';
 import { showRatingDialog } from './rating_dialog.tsx';
 import type { ReviewConfig } from './review_config.ts';
 import { type ReviewStore, reviewKeys } from './review_store.ts';
 import type { StoreReviewLauncher } from './store_review_launcher.ts';
+import type { ReviewPromptContext } from './review_prompt_context.ts';
+
+export type { ReviewPromptContext };
 
 const log = createLogger('ReviewPromptService');
 
 /** Sends one analytics event. */
 export type ReviewEventLogger = (name: string, parameters: Readonly<Record<string, string>>) => void | Promise<void>;
-
-/** Where a saved result was shown: the screen's liveness, texts and navigator. */
-export interface ReviewPromptContext {
-  isMounted(): boolean;
-  readonly l10n: AppLocalizations;
-  /** The app's navigator when not given. */
-  readonly navigator?: NavigatorState;
-}
 
 /** The prompt's two pieces of screen; tests hand in their own. */
 export interface ReviewPromptUi {

@@ -1,11 +1,8 @@
 import { readAssetText } from 'asset_paths';
 import { AppSettings } from '#core/config/app_settings.ts';
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
-import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
-import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
-import { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import { BriselDataSource, GenerationRepository } from '#features/generation/index.ts';
+import { OutfitCatalogLoader, OutfitRepository, GetOutfitsByIds } from '#features/outfits/index.ts';
 import { BodyAnalysisRepositoryImpl } from './data/repositories/body_analysis_repository_impl.ts';
 import { BodyAnalysisRepository } from './domain/repositories/body_analysis_repository.ts';
 import { AnalyzeBody } from './domain/usecases/analyze_body.ts';

@@ -1,6 +1,6 @@
 import { pageRoute } from 'app_platform/navigation';
 import { createLogger } from 'logging';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { CropPage, toJpeg } from './crop_return_screen.tsx';
 import { useEditedResultSaver, usePickedPhoto } from './edited_photo_flow.ts';

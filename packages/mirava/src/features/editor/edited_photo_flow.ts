@@ -6,9 +6,9 @@ import { sl } from '#core/di/service_locator.ts';
 import { showFailure } from '#core/error/show_failure.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
 import { showImageSourceSheet } from '#core/widgets/image_source_sheet.tsx';
-import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
-import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
-import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { SaveEditedResult } from '#features/generation/index.ts';
+import { resultPageRoute } from '#features/generation/routes.ts';
+import type { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 
 // The two steps the home screen's crop and frame tools share: a photo from the camera or the gallery first,

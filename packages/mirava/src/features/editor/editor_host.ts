@@ -3,11 +3,11 @@ import { EditorTemplate } from 'brisel_editor';
 import { createLogger, withStack } from 'logging';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
-import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
-import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
+import type { Filter } from '#features/explore/index.ts';
+import { GenerationArgs } from '#features/generation/index.ts';
+import type { HairOption } from '#features/hair/index.ts';
+import { TransformationType } from '#features/history/index.ts';
+import type { Outfit } from '#features/outfits/index.ts';
 
 const log = createLogger('EditorHost');
 

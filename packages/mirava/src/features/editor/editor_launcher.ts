@@ -8,17 +8,12 @@ import { RewardedAdConfirmModal, sheetAsker } from '#core/ads/rewarded_ad_confir
 import { sl } from '#core/di/service_locator.ts';
 import { AppImagePicker } from '#core/services/app_image_picker.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
-import { GenerateImage } from '#features/generation/domain/usecases/generate_image.ts';
-import { SaveEditedResult } from '#features/generation/domain/usecases/save_edited_result.ts';
-import { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
-import { resultPageRoute } from '#features/generation/presentation/pages/result_page.tsx';
-import { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
-import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
-import { HomeFeatureCubit } from '#features/home/presentation/cubit/home_feature_cubit.ts';
-import { OutfitCatalogLoader } from '#features/outfits/data/outfit_catalog_loader.ts';
-import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
-import type { AppLocalizations } from '#l10n/app_localizations.ts';
+import { GenerateImage, SaveEditedResult, SaveGeneratedResult } from '#features/generation/index.ts';
+import { resultPageRoute } from '#features/generation/routes.ts';
+import { HairRepository } from '#features/hair/index.ts';
+import { TransformationType } from '#features/history/index.ts';
+import { HomeFeatureCubit, HomeHairLoader } from '#features/home/index.ts';
+import { OutfitCatalogLoader, OutfitRepository } from '#features/outfits/index.ts';
 import { showFailure } from '#core/error/show_failure.ts';
 import {
   type EditorAiOperations,
@@ -31,23 +26,12 @@ import {
   templatesFromHomeRows,
 } from './editor_host.ts';
 import { editorPageRoute } from './editor_route.tsx';
+import type { EditorLaunchContext, EditorLaunchOptions } from './editor_launch.ts';
 import { localEditor } from './local_editor_services.ts';
 
 const log = createLogger('EditorLauncher');
 
-/** What the launcher needs of the screen that opens the editor. */
-export interface EditorLaunchContext {
-  readonly isMounted: () => boolean;
-  readonly l10n: AppLocalizations;
-  /** The caller's navigator; the app's own when the caller has none of its own. */
-  readonly navigator?: NavigatorState;
-}
-
-export interface EditorLaunchOptions {
-  readonly initialHairId?: string;
-  readonly initialOutfitId?: string;
-  readonly initialNode?: string;
-}
+export type { EditorLaunchContext, EditorLaunchOptions };
 
 function homeTemplates(): readonly EditorTemplate[] | undefined {
   try {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { NavigatorHost, NavigatorKey } from 'app_platform/navigation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BriselLocalizationsAr, BriselLocalizationsEn, loadAllBriselLocalizations } from 'brisel_editor';
+import { BriselLocalizationsAr, BriselLocalizationsEn, loadAllBriselLocalizations } from 'brisel_editor/l10n';
 import { afterEach, describe, expect, test } from 'vitest';
 import { askToDiscard } from './editor_route.tsx';
 

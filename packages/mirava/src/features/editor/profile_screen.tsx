@@ -7,7 +7,7 @@ import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
 import { FrameEditor } from '#core/widgets/frame_editor.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { toJpeg } from './crop_return_screen.tsx';
 import { useEditedResultSaver, usePickedPhoto } from './edited_photo_flow.ts';

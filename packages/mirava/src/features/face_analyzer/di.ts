@@ -1,9 +1,7 @@
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
-import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
-import { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
-import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { BriselDataSource, GenerationRepository } from '#features/generation/index.ts';
+import { HairRepository, GetHairStylesByIds } from '#features/hair/index.ts';
+import { HomeHairLoader } from '#features/home/index.ts';
 import { FaceAnalysisRepositoryImpl } from './data/repositories/face_analysis_repository_impl.ts';
 import { FaceAnalysisRepository } from './domain/repositories/face_analysis_repository.ts';
 import { AnalyzeFace } from './domain/usecases/analyze_face.ts';

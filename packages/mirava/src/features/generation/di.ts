@@ -1,7 +1,7 @@
 import { AppSettings } from '#core/config/app_settings.ts';
 import type { ServiceLocator } from '#core/di/service_locator.ts';
 import { DeviceFiles } from '#core/services/device_services.ts';
-import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
+import { HistoryRepository } from '#features/history/index.ts';
 import { BriselDataSource } from './data/datasources/brisel_data_source.ts';
 import { BriselDataSourceImpl } from './data/datasources/brisel_data_source_impl.ts';
 import { ResultSaverDataSource } from './data/datasources/result_saver_data_source.ts';

@@ -1,6 +1,6 @@
 import { AppwriteConfig } from '#core/config/appwrite_config.ts';
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
+import { HomeHairLoader } from '#features/home/index.ts';
 import { HairRemoteDataSource, HairRemoteDataSourceImpl } from './data/datasources/hair_remote_data_source.ts';
 import { HairRepositoryImpl } from './data/repositories/hair_repository_impl.ts';
 import { HairRepository } from './domain/repositories/hair_repository.ts';

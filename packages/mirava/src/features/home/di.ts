@@ -1,7 +1,7 @@
 import { readAssetText } from 'asset_paths';
 import { AppSettings } from '#core/config/app_settings.ts';
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { GetCategories, GetFilters, GetPopularFilters } from '#features/explore/domain/usecases/explore_usecases.ts';
+import { GetCategories, GetFilters, GetPopularFilters } from '#features/explore/index.ts';
 import { HomeHairLoader } from './data/home_hair_loader.ts';
 import { HomeFeatureCubit } from './presentation/cubit/home_feature_cubit.ts';
 import { HomeHairCubit } from './presentation/cubit/home_hair_cubit.ts';

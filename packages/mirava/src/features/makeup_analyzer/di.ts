@@ -1,6 +1,5 @@
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
-import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { BriselDataSource, GenerationRepository } from '#features/generation/index.ts';
 import { MakeupAnalysisRepositoryImpl } from './data/repositories/makeup_analysis_repository_impl.ts';
 import { MakeupAnalysisRepository } from './domain/repositories/makeup_analysis_repository.ts';
 import { AnalyzeMakeup } from './domain/usecases/analyze_makeup.ts';

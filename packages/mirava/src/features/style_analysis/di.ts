@@ -1,11 +1,8 @@
 import type { ServiceLocator } from '#core/di/service_locator.ts';
-import { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
-import { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
-import { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
-import { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
-import { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
-import { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import { BriselDataSource, GenerationRepository } from '#features/generation/index.ts';
+import { HairRepository, GetHairStylesByIds } from '#features/hair/index.ts';
+import { HomeHairLoader } from '#features/home/index.ts';
+import { OutfitRepository, GetOutfitsByIds } from '#features/outfits/index.ts';
 import { StyleAnalysisRepositoryImpl } from './data/repositories/style_analysis_repository_impl.ts';
 import { StyleAnalysisRepository } from './domain/repositories/style_analysis_repository.ts';
 import { AnalyzeStyle } from './domain/usecases/analyze_style.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
+import type { JsonObject } from '#features/generation/index.ts';
 import { AnalysisFormatError, isJsonObject } from './analysis_response_parser.ts';
 
 /**

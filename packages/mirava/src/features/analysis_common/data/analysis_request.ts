@@ -1,4 +1,4 @@
-import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
+import type { JsonObject } from '#features/generation/index.ts';
 
 /** The multimodal model every analyser asks. */
 export const analysisModel = 'gemini-3.0-flash';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
+import type { JsonObject } from '#features/generation/index.ts';
 
 /** The model's answer did not hold a readable report; the user sees only the generic analysis message. */
 export class AnalysisFormatError extends Error {

@@ -2,7 +2,7 @@ import { createLogger, withStack } from 'logging';
 import { ServerException } from '#core/error/exceptions.ts';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { attempt, type Result } from '#core/usecase/result.ts';
-import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import type { BriselDataSource } from '#features/generation/index.ts';
 import { AnalysisFields } from './analysis_fields.ts';
 import { type AnalysisRequest, analysisRequestBody } from './analysis_request.ts';
 import { AnalysisResponseParser } from './analysis_response_parser.ts';

@@ -1,6 +1,4 @@
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import type { NetworkHairStyles } from '#features/hair/domain/usecases/hair_usecases.ts';
-import type { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
+import type { HairOption, HairRepository, NetworkHairStyles } from '#features/hair/index.ts';
 import type { Gender } from './entities/gender.ts';
 
 /** The database's category of men's hair styles, the one the analysers offer for men. */

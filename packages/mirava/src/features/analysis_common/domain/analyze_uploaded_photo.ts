@@ -1,7 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
 import type { Failure } from '#core/error/failures.ts';
 import { err, type Result } from '#core/usecase/result.ts';
-import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import type { GenerationRepository } from '#features/generation/index.ts';
 
 /**
  * The analysers' shared steps: upload the photo, then analyse it by its hosted URL. A failed upload is answered

@@ -1,4 +1,4 @@
-import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/data/analysis_request.ts';
+import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/index.ts';
 import { BodyShape } from '../domain/entities/body_shape.ts';
 
 /** The texts and schema of the body request, sent exactly as they stand. */

@@ -1,4 +1,4 @@
-import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/data/analysis_request.ts';
+import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/index.ts';
 import { FaceShape } from '../domain/entities/face_shape.ts';
 
 const userPromptStart =

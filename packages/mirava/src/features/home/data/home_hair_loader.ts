@@ -1,7 +1,6 @@
 import { readAssetText } from 'asset_paths';
 import { createLogger } from 'logging';
-import { HairOptionModel } from '#features/hair/data/models/hair_option_model.ts';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import { type HairOption, HairOptionModel } from '#features/hair/index.ts';
 
 const log = createLogger('HomeHairLoader');
 

@@ -1,19 +1,14 @@
-import { type AnyRoute, pageRoute } from 'app_platform/navigation';
-import { bodyAnalyzerStartRoute } from '#features/body_analyzer/presentation/pages/body_analyzer_start_screen.tsx';
-import { cropScreenRoute } from '#features/editor/crop_screen.tsx';
-import { profileScreenRoute } from '#features/editor/profile_screen.tsx';
-import { EnhancerScreen } from '#features/enhance/presentation/pages/enhancer_screen.tsx';
-import { UpscalerScreen } from '#features/enhance/presentation/pages/upscaler_screen.tsx';
-import { removeBackgroundRoute } from '#features/generation/presentation/pages/remove_background_screen.tsx';
-import { faceAnalyzerStartRoute } from '#features/face_analyzer/presentation/pages/face_analyzer_start_screen.tsx';
-import { HairColorScreen } from '#features/hair/presentation/pages/hair_color_screen.tsx';
-import { HairStyleScreen } from '#features/hair/presentation/pages/hair_style_screen.tsx';
-import { BackgroundChangerScreen } from '#features/tools/presentation/pages/background_changer_screen.tsx';
-import { HomeDesignScreen } from '#features/tools/presentation/pages/home_design_screen.tsx';
-import { ClothesChangerScreen, VirtualGlassesScreen } from '#features/tools/presentation/pages/wearable_tool_screen.tsx';
-import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/presentation/pages/makeup_analyzer_start_screen.tsx';
-import { selectGenderRoute } from '#features/style_analysis/presentation/pages/select_gender_screen.tsx';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { AnyRoute } from 'app_platform/navigation';
+import { bodyAnalyzerStartRoute } from '#features/body_analyzer/routes.ts';
+import { cropScreenRoute, profileScreenRoute } from '#features/editor/routes.ts';
+import { enhancerRoute, upscalerRoute } from '#features/enhance/routes.ts';
+import { faceAnalyzerStartRoute } from '#features/face_analyzer/routes.ts';
+import { removeBackgroundRoute } from '#features/generation/routes.ts';
+import { hairColorRoute, hairStyleRoute } from '#features/hair/routes.ts';
+import { makeupAnalyzerStartRoute } from '#features/makeup_analyzer/routes.ts';
+import { selectGenderRoute } from '#features/style_analysis/routes.ts';
+import { backgroundChangerRoute, clothesChangerRoute, homeDesignRoute, virtualGlassesRoute } from '#features/tools/routes.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
 
 /**
  * What a tool opens: its screen's full-screen route, the editor (a gallery photo first), or the coming-soon
@@ -35,15 +30,15 @@ export const toolTargets: Readonly<Record<ExploreTool, ToolTarget>> = {
   faceAnalyzer: { kind: 'screen', route: faceAnalyzerStartRoute },
   bodyOutfitAnalyzer: { kind: 'screen', route: bodyAnalyzerStartRoute },
   makeupAnalyzer: { kind: 'screen', route: makeupAnalyzerStartRoute },
-  hairStyle: { kind: 'screen', route: () => pageRoute(() => <HairStyleScreen />) },
-  hairColor: { kind: 'screen', route: () => pageRoute(() => <HairColorScreen />) },
-  homeDesign: { kind: 'screen', route: () => pageRoute(() => <HomeDesignScreen />) },
+  hairStyle: { kind: 'screen', route: hairStyleRoute },
+  hairColor: { kind: 'screen', route: hairColorRoute },
+  homeDesign: { kind: 'screen', route: homeDesignRoute },
   removeBackground: { kind: 'screen', route: removeBackgroundRoute },
-  aiBgChanger: { kind: 'screen', route: () => pageRoute(() => <BackgroundChangerScreen />) },
-  upscaler: { kind: 'screen', route: () => pageRoute(() => <UpscalerScreen />) },
-  enhancer: { kind: 'screen', route: () => pageRoute(() => <EnhancerScreen />) },
-  clothesChanger: { kind: 'screen', route: () => pageRoute(() => <ClothesChangerScreen />) },
-  virtualGlasses: { kind: 'screen', route: () => pageRoute(() => <VirtualGlassesScreen />) },
+  aiBgChanger: { kind: 'screen', route: backgroundChangerRoute },
+  upscaler: { kind: 'screen', route: upscalerRoute },
+  enhancer: { kind: 'screen', route: enhancerRoute },
+  clothesChanger: { kind: 'screen', route: clothesChangerRoute },
+  virtualGlasses: { kind: 'screen', route: virtualGlassesRoute },
   comingSoon,
   crop: { kind: 'screen', route: cropScreenRoute },
   profileFrame: { kind: 'screen', route: profileScreenRoute },

@@ -1,5 +1,5 @@
 import { featureTipKeys } from '../domain/entities/makeup_analysis.ts';
-import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/data/analysis_request.ts';
+import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/index.ts';
 
 const balanceKeys = ['brow', 'eyes', 'skin', 'cheeks', 'lips', 'harmony'] as const;
 const paletteKeys = ['best_neutrals', 'best_blush_lip', 'best_eye_shadow', 'best_liner_mascara'] as const;

@@ -1,4 +1,4 @@
-import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/data/analysis_request.ts';
+import { type GenerationConfig, jsonGenerationConfig, Schema } from '#features/analysis_common/index.ts';
 
 const userPromptStart =
   "Analyze the provided image and the person's face/appearance. Provide a detailed analysis of their face, and recommend the 3 most suitable hairstyles and 5 most suitable outfits from the following options using their IDs.\n\n";

@@ -1,4 +1,4 @@
-import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { TransformationType } from '#features/history/index.ts';
 import { ToolKind, ToolKindConfig } from './entities/tool_kind.ts';
 import type { ToolOption } from './entities/tool_option.ts';
 

@@ -2,7 +2,7 @@ import type { DevicePath } from 'app_platform/device';
 import type { BlocBase } from 'bloc';
 import { useBlocState } from 'bloc/react';
 import { Fragment, type ReactNode } from 'react';
-import type { EditorLaunchOptions } from '#features/editor/editor_launcher.ts';
+import type { EditorLaunchOptions } from '#features/editor/index.ts';
 import { useOpenEditorOn } from '../open_editor.ts';
 import { SuggestionStrip } from './result_parts.tsx';
 import { popularityAt } from './suggestion_card.tsx';

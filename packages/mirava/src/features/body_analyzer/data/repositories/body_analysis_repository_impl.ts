@@ -1,10 +1,9 @@
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
-import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import { type AnalysisFields, runAnalysis } from '#features/analysis_common/index.ts';
 import { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 import type { BodyAnalysisRepository } from '#features/body_analyzer/domain/repositories/body_analysis_repository.ts';
-import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import type { BriselDataSource } from '#features/generation/index.ts';
 import { BodyAnalysisPrompts } from '../body_analysis_prompts.ts';
 
 export function readBodyAnalysis(report: AnalysisFields): BodyAnalysis {

@@ -2,13 +2,9 @@ import type { DevicePath } from 'app_platform/device';
 import { EditorTemplate } from 'brisel_editor/editor_template';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import { drawAtRandom, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';
-import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
-import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
-import type { NetworkOutfitCatalog } from '#features/outfits/domain/repositories/network_outfit_catalog.ts';
-import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
+import { analyzeUploadedPhoto, drawAtRandom, type Gender, optionsText, type RandomSource } from '#features/analysis_common/index.ts';
+import type { GenerationRepository } from '#features/generation/index.ts';
+import type { NetworkOutfitCatalog, Outfit, OutfitRepository } from '#features/outfits/index.ts';
 import type { BodyAnalysis } from '../entities/body_analysis.ts';
 import type { BodyAnalysisRepository } from '../repositories/body_analysis_repository.ts';
 

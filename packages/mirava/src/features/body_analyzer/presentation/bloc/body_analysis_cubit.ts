@@ -1,6 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { AnalysisCubit } from '#features/analysis_common/presentation/bloc/analysis_cubit.ts';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
+import { AnalysisCubit, type Gender } from '#features/analysis_common/index.ts';
 import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 
 /** The body analysis run, by its own name for the service locator. */

@@ -1,4 +1,4 @@
-import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/index.ts';
 import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 
 export type BodyAnalysisState = AnalysisState<BodyAnalysis>;

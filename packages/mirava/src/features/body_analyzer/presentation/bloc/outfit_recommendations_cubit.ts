@@ -1,10 +1,9 @@
 import { Cubit, Equatable } from 'bloc';
 import type { EditorTemplate } from 'brisel_editor/editor_template';
 import { createLogger, withStack } from 'logging';
-import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
+import { recommendationsFailedMessage } from '#features/analysis_common/index.ts';
 import { outfitTemplate } from '#features/body_analyzer/domain/usecases/analyze_body.ts';
-import type { NetworkOutfitCatalog } from '#features/outfits/domain/repositories/network_outfit_catalog.ts';
-import type { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import type { GetOutfitsByIds, NetworkOutfitCatalog } from '#features/outfits/index.ts';
 
 const log = createLogger('OutfitRecommendationsCubit');
 

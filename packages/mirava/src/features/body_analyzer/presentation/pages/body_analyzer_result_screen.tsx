@@ -1,15 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
-import {
-  AnalyzerResultFrame,
-  CardPair,
-  ReportPhoto,
-  TagCard,
-  ValueCard,
-} from '#features/analysis_common/presentation/widgets/result_parts.tsx';
-import { EditorSuggestions } from '#features/analysis_common/presentation/widgets/editor_suggestions.tsx';
+import { analysisResultRoute, AnalyzerResultFrame, CardPair, EditorSuggestions, ReportPhoto, TagCard, ValueCard } from '#features/analysis_common/index.ts';
 import type { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 import { OutfitRecommendationsCubit, OutfitRecommendationsLoaded } from '#features/body_analyzer/presentation/bloc/outfit_recommendations_cubit.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';

@@ -1,6 +1,5 @@
 import { type AnyRoute, pageRoute, useNavigator } from 'app_platform/navigation';
-import { usePickAnalysisPhoto } from '#features/analysis_common/presentation/pick_photo.ts';
-import { AnalyzerIntro } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
+import { AnalyzerIntro, usePickAnalysisPhoto } from '#features/analysis_common/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { BodyAnalyzerSelectGenderScreen } from './body_analyzer_select_gender_screen.tsx';
 import styles from './body_screens.module.css';

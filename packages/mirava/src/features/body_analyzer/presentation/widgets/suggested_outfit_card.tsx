@@ -1,5 +1,5 @@
 import type { EditorTemplate } from 'brisel_editor/editor_template';
-import { SuggestionCard } from '#features/analysis_common/presentation/widgets/suggestion_card.tsx';
+import { SuggestionCard } from '#features/analysis_common/index.ts';
 
 /** One recommended outfit: its picture, its popularity and the Apply pill that opens the editor with it. */
 export function SuggestedOutfitCard({ outfit, countLabel, onApply }: { outfit: EditorTemplate; countLabel: string; onApply: () => void }) {

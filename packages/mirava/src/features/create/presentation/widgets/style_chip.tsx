@@ -1,6 +1,6 @@
 import { CoverImage } from '#core/widgets/cover_image.tsx';
 import { EmojiText } from '#core/widgets/emoji_text.tsx';
-import type { Category } from '#features/explore/domain/entities/category.ts';
+import type { Category } from '#features/explore/index.ts';
 import styles from './style_chip.module.css';
 
 export interface StyleChipProps {

@@ -1,8 +1,7 @@
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
-import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
-import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { type AnalysisFields, runAnalysis } from '#features/analysis_common/index.ts';
+import type { BriselDataSource } from '#features/generation/index.ts';
 import { FaceAnalysis, FacialFeatures } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 import type { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
 import { FaceAnalysisPrompts } from '../face_analysis_prompts.ts';

@@ -1,4 +1,4 @@
-import { labelledShapes } from '#features/analysis_common/domain/labelled_shapes.ts';
+import { labelledShapes } from '#features/analysis_common/index.ts';
 
 /** The six face shapes in their fixed order, each with the label the model is asked to answer. */
 const shapeLabels = [

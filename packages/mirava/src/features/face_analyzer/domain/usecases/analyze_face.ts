@@ -1,12 +1,9 @@
 import type { DevicePath } from 'app_platform/device';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import { drawAtRandom, hairCandidates, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';
-import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
-import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import type { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
-import type { NetworkHairStyles } from '#features/hair/domain/usecases/hair_usecases.ts';
+import { analyzeUploadedPhoto, drawAtRandom, type Gender, hairCandidates, optionsText, type RandomSource } from '#features/analysis_common/index.ts';
+import type { GenerationRepository } from '#features/generation/index.ts';
+import type { HairRepository, NetworkHairStyles } from '#features/hair/index.ts';
 import type { FaceAnalysis } from '../entities/face_analysis.ts';
 import type { FaceAnalysisRepository } from '../repositories/face_analysis_repository.ts';
 

@@ -1,6 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { AnalysisCubit } from '#features/analysis_common/presentation/bloc/analysis_cubit.ts';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
+import { AnalysisCubit, type Gender } from '#features/analysis_common/index.ts';
 import type { FaceAnalysis } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 
 /** The face analysis run, by its own name for the service locator. */

@@ -1,4 +1,4 @@
-import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/index.ts';
 import type { FaceAnalysis } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 
 export type FaceAnalysisState = AnalysisState<FaceAnalysis>;

@@ -1,7 +1,6 @@
 import { Cubit, Equatable } from 'bloc';
-import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import type { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
+import { recommendationsFailedMessage } from '#features/analysis_common/index.ts';
+import type { GetHairStylesByIds, HairOption } from '#features/hair/index.ts';
 
 export abstract class FaceRecommendationsState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,10 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
-import { useAnalysisRun } from '#features/analysis_common/presentation/analysis_loading.ts';
-import { analysisLoadingRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
-import { AnalyzerScanPage } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
+import { analysisLoadingRoute, AnalyzerScanPage, type Gender, useAnalysisRun } from '#features/analysis_common/index.ts';
 import { FaceAnalysisCubit } from '#features/face_analyzer/presentation/bloc/face_analysis_cubit.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { faceAnalyzerResultRoute } from './face_analyzer_result_screen.tsx';

@@ -3,18 +3,7 @@ import type { DevicePath } from 'app_platform/device';
 import type { AnyRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
-import { realNumberText } from '#features/analysis_common/domain/real_number_text.ts';
-import { EditorSuggestions } from '#features/analysis_common/presentation/widgets/editor_suggestions.tsx';
-import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
-import {
-  AnalyzerResultFrame,
-  CardPair,
-  ReportPhoto,
-  resultStyles,
-  TagCard,
-  ValueCard,
-} from '#features/analysis_common/presentation/widgets/result_parts.tsx';
-import { CircularFitGauge, GoldenRatioBar } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
+import { analysisResultRoute, AnalyzerResultFrame, CardPair, CircularFitGauge, EditorSuggestions, GoldenRatioBar, realNumberText, ReportPhoto, resultStyles, TagCard, ValueCard } from '#features/analysis_common/index.ts';
 import type { FaceAnalysis, FacialFeatures } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 import { FaceRecommendationsCubit, FaceRecommendationsLoaded } from '#features/face_analyzer/presentation/bloc/face_recommendations_cubit.ts';
 import type { AppTextKey } from '#l10n/app_localizations_texts.ts';

@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { AnalyzerGenderPage } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
+import { AnalyzerGenderPage } from '#features/analysis_common/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { faceAnalyzerLoadingRoute } from './face_analyzer_analyze_loading_screen.tsx';
 

@@ -1,5 +1,5 @@
-import { SuggestionCard } from '#features/analysis_common/presentation/widgets/suggestion_card.tsx';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import { SuggestionCard } from '#features/analysis_common/index.ts';
+import type { HairOption } from '#features/hair/index.ts';
 
 /** One suggested hair style: its preview with the name over a dark band, its popularity and an Apply pill. */
 export function SuggestedHairstyleCard({ option, popularity, onApply }: { option: HairOption; popularity: string; onApply: () => void }) {

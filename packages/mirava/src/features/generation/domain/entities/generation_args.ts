@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import type { TransformationType } from '#features/history/index.ts';
 
 /** One generation request, as a tool screen, the create screen, an analyser or the editor builds it. */
 export class GenerationArgs {

@@ -3,7 +3,7 @@ import type { DevicePath } from 'app_platform/device';
 import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
 import type { RemoveBackground } from '#features/generation/domain/usecases/remove_background.ts';
 import type { SaveGeneratedResult } from '#features/generation/domain/usecases/save_generated_result.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 
 export const RemoveBgStatus = {
   idle: 'idle',

@@ -15,6 +15,8 @@ import { DeviceFiles, ShareSheet } from '#core/services/device_services.ts';
 import { AppLocalizations } from '#l10n/app_localizations.ts';
 import { LocalizationsScope } from '#l10n/localizations_scope.tsx';
 import { ResultPage } from './result_page.tsx';
+// The page loads the editor on demand; loaded with the test file, its transform does not count against the waits.
+import '#features/editor/editor_launcher.ts';
 
 /** As the app lists them: "Edit more" opens the editor, which reads its own texts. */
 const delegates = [BriselLocalizations.delegate, AppLocalizations.delegate];

@@ -13,8 +13,8 @@ import { ShareSheet } from '#core/services/device_services.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
-import { blankFilter, createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
+import { blankCreateScreenRoute } from '#features/create/routes.ts';
+import { EditorEntry } from '#features/editor/routes.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './result_page.module.css';
 
@@ -125,8 +125,8 @@ export function ResultPage({ sourcePath, resultPath, optionLabel }: ResultPagePr
     }
   });
 
-  const editMore = () => void EditorLauncher.openWithImage({ isMounted, l10n, navigator }, resultPath);
-  const regenerate = () => void navigator.push(createScreenRoute(blankFilter));
+  const editMore = () => void EditorEntry.openWithImage({ isMounted, l10n, navigator }, resultPath);
+  const regenerate = () => void blankCreateScreenRoute().then((route) => navigator.push(route));
 
   return (
     <AppBackground image="assets/images/create_bg.webp">

@@ -15,7 +15,7 @@ import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { CenteredTitleAppBar } from '#core/widgets/centered_title_app_bar.tsx';
 import { DeviceFileImage } from '#core/widgets/device_file_image.tsx';
-import { BackgroundChangerScreen } from '#features/tools/presentation/pages/background_changer_screen.tsx';
+import { backgroundChangerRoute } from '#features/tools/routes.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './remove_background.module.css';
 import { devicePathOf, errorSnackBarStyle, useSingleRun } from './result_page.tsx';
@@ -108,7 +108,7 @@ export function ResultRemoveBackgroundScreen({ sourcePath, resultPath }: ResultR
             </div>
           </div>
           <div className={styles.stacked}>
-            <button type="button" className={styles.outlined} onClick={() => void navigator.push(pageRoute(() => <BackgroundChangerScreen />))}>
+            <button type="button" className={styles.outlined} onClick={() => void navigator.push(backgroundChangerRoute())}>
               {l10n.aiBackgroundChanger}
             </button>
             <button type="button" className={styles.filled} onClick={download}>

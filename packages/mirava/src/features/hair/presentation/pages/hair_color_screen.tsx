@@ -1,6 +1,6 @@
 import { sl } from '#core/di/service_locator.ts';
 import { hairColorPrompt } from '#features/hair/domain/hair_prompts.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { HairColorCubit } from '../cubit/hair_color_cubit.ts';
 import { HairToolScreen } from './hair_tool_screen.tsx';

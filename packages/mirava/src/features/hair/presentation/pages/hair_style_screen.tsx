@@ -1,6 +1,6 @@
 import { sl } from '#core/di/service_locator.ts';
 import { hairStylePrompt } from '#features/hair/domain/hair_prompts.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { HairStyleCubit } from '../cubit/hair_style_cubit.ts';
 import { HairToolScreen } from './hair_tool_screen.tsx';

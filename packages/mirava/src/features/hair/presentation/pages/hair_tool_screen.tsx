@@ -1,16 +1,8 @@
 import { BlocProvider, useBlocState } from 'bloc/react';
 import { useEffect, useState } from 'react';
 import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
-import { replacePlaceholder } from '#features/tools/domain/tool_prompt_builder.ts';
-import {
-  CatalogueToolFrame,
-  CategorySections,
-  type ToolBodyState,
-  type ToolFrame,
-  ToolPromptField,
-  useToolFrame,
-} from '#features/tools/presentation/widgets/catalogue_tool_frame.tsx';
+import type { TransformationType } from '#features/history/index.ts';
+import { CatalogueToolFrame, CategorySections, replacePlaceholder, type ToolBodyState, type ToolFrame, ToolPromptField, useToolFrame } from '#features/tools/index.ts';
 import { hairOptionText } from '#features/hair/domain/hair_prompts.ts';
 import { HairCatalogueError, HairCatalogueLoaded, HairCatalogueLoading, type HairCatalogueCubit, type HairCatalogueState } from '../cubit/hair_catalogue_states.ts';
 

@@ -2,9 +2,7 @@ import { Cubit, Equatable } from 'bloc';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
 import { noParams } from '#core/usecase/usecase.ts';
-import { trendingCategoryId } from '#features/explore/domain/entities/category.ts';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
-import type { GetCategories, GetFilters, GetPopularFilters } from '#features/explore/domain/usecases/explore_usecases.ts';
+import { type Filter, type GetCategories, type GetFilters, type GetPopularFilters, trendingCategoryId } from '#features/explore/index.ts';
 
 export class HomeFeatureRow extends Equatable {
   constructor(

@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from 'bloc';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
+import type { HairOption } from '#features/hair/index.ts';
 import type { HomeHairLoader } from '#features/home/data/home_hair_loader.ts';
 
 export class HomeHairState extends Equatable {

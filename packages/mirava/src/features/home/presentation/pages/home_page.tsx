@@ -1,8 +1,7 @@
 import { accentGradientCss, textStyle } from '#core/design_system/index.ts';
 import { AppBackground } from '#core/widgets/app_background.tsx';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
+import type { ExploreTool, Filter } from '#features/explore/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { AnalysisCardsRow } from '../widgets/analysis_cards_row.tsx';
 import { HairCarousels } from '../widgets/hair_carousels.tsx';

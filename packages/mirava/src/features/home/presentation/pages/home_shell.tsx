@@ -3,9 +3,9 @@ import { showSnackBar, useIsMounted, useNavigator } from 'app_platform/navigatio
 import { createLogger, withStack } from 'logging';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
-import { HistoryRepository } from '#features/history/domain/repositories/history_repository.ts';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
+import { HistoryRepository } from '#features/history/index.ts';
+import type { ExploreTool, Filter } from '#features/explore/index.ts';
+import { EditorEntry } from '#features/editor/routes.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { routeTool } from '../tool_router.tsx';
 import { HomeNavBar } from '../widgets/home_nav_bar.tsx';
@@ -14,8 +14,7 @@ import { HomePage } from './home_page.tsx';
 import { MinePage } from './mine_page.tsx';
 import styles from './home_shell.module.css';
 import { TemplatesPage } from './templates_page.tsx';
-import { createScreenRoute } from '#features/create/presentation/pages/create_screen.tsx';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
+import { createScreenRoute } from '#features/create/routes.ts';
 
 const log = createLogger('HomeShell');
 
@@ -48,7 +47,7 @@ export function HomeShell() {
   }, [l10n]);
 
   const openEditor = useCallback(() => {
-    EditorLauncher.open({ isMounted, l10n, navigator }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
+    EditorEntry.open({ isMounted, l10n, navigator }).catch((error: unknown) => log.error(`HomeShell: the editor did not open: ${withStack(error)}`));
   }, [isMounted, l10n, navigator]);
 
   const handleTool = useCallback(
@@ -62,7 +61,7 @@ export function HomeShell() {
 
   const viewAll = useCallback(() => setSelectedIndex(homeTabs.mine), []);
 
-  const openTemplate = useCallback((filter: Filter) => void navigator.push(createScreenRoute(filter)), [navigator]);
+  const openTemplate = useCallback((filter: Filter) => void createScreenRoute(filter).then((route) => navigator.push(route)), [navigator]);
 
   const tabs = [
     <HomePage key="home" onTool={handleTool} onMore={openTools} onStartEditing={openEditor} onViewAll={viewAll} onTemplate={openTemplate} />,

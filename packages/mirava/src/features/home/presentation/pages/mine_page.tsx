@@ -1,9 +1,7 @@
 import { BlocProvider, useBloc } from 'bloc/react';
 import { useEffect, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
-import { HistoryChangesKey } from '#features/history/domain/repositories/history_changes.ts';
-import { HistoryBloc } from '#features/history/presentation/bloc/history_bloc.ts';
-import { HistoryRequested } from '#features/history/presentation/bloc/history_event.ts';
+import { HistoryBloc, HistoryChangesKey, HistoryRequested } from '#features/history/index.ts';
 import { HistoryImageGrid } from '../widgets/history_image_grid.tsx';
 import { type MediaTab, MediaTypeTabs } from '../widgets/media_type_tabs.tsx';
 import { MineProfileHeader } from '../widgets/mine_profile_header.tsx';

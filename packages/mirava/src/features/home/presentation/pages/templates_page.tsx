@@ -1,9 +1,6 @@
 import { BlocProvider } from 'bloc/react';
 import { sl } from '#core/di/service_locator.ts';
-import { HomeCategoryFilterBloc, LoadHomeCategories } from '#features/explore/presentation/bloc/home_category_filter_bloc.ts';
-import { CategoryTabs } from '#features/explore/presentation/widgets/category_tabs.tsx';
-import { FilterGrid } from '#features/explore/presentation/widgets/filter_grid.tsx';
-import type { Filter } from '#features/explore/domain/entities/filter.ts';
+import { CategoryTabs, type Filter, FilterGrid, HomeCategoryFilterBloc, LoadHomeCategories } from '#features/explore/index.ts';
 import styles from './templates_page.module.css';
 
 function createBloc(): HomeCategoryFilterBloc {

@@ -1,6 +1,6 @@
 import { assetUrl } from 'asset_paths';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './analysis_cards_row.module.css';

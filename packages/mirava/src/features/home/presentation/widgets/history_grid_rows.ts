@@ -1,5 +1,4 @@
-import type { HistoryItem } from '#features/history/domain/entities/history_item.ts';
-import type { HistoryGroup } from '#features/history/presentation/utils/group_history_by_date.ts';
+import type { HistoryItem, HistoryGroup } from '#features/history/index.ts';
 
 export const historyColumns = 3;
 /** Space between two columns and between two rows of tiles, px. */

@@ -5,8 +5,7 @@ import { assetUrl } from 'asset_paths';
 import { useEffect, useState } from 'react';
 import { sl } from '#core/di/service_locator.ts';
 import { CoverImage } from '#core/widgets/cover_image.tsx';
-import type { HeroSlide } from '#features/explore/domain/entities/hero_slide.ts';
-import { HeroBloc, HeroLoaded, LoadHeroSlides } from '#features/explore/presentation/bloc/hero_bloc.ts';
+import { HeroBloc, HeroLoaded, type HeroSlide, LoadHeroSlides } from '#features/explore/index.ts';
 import styles from './home_hero_carousel.module.css';
 
 export const heroAutoplayMs = 4000;

@@ -1,5 +1,5 @@
 import { assetUrl } from 'asset_paths';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { GradientBadge } from './gradient_badge.tsx';
 import styles from './quick_start_grid.module.css';

@@ -1,4 +1,4 @@
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
 import type { AppLocalizations } from '#l10n/app_localizations.ts';
 
 export interface ToolEntry {

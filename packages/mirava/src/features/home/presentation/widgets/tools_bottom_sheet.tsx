@@ -3,8 +3,8 @@ import { assetUrl } from 'asset_paths';
 import { createLogger, withStack } from 'logging';
 import { textStyle } from '#core/design_system/index.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
-import type { ExploreTool } from '#features/explore/domain/entities/explore_tool.ts';
-import { EditorLauncher } from '#features/editor/editor_launcher.ts';
+import type { ExploreTool } from '#features/explore/index.ts';
+import { EditorEntry } from '#features/editor/routes.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { GradientBadge } from './gradient_badge.tsx';
 import { enabledGroups, type ToolEntry, toolGroups } from './tool_catalogue.ts';
@@ -44,7 +44,7 @@ export function ToolsBottomSheet({ onTool, onComingSoon, close }: ToolsBottomShe
 
   const startEditing = () => {
     close();
-    EditorLauncher.open({ isMounted: () => true, l10n }).catch((error: unknown) =>
+    EditorEntry.open({ isMounted: () => true, l10n }).catch((error: unknown) =>
       log.error(`ToolsBottomSheet: the editor did not open: ${withStack(error)}`),
     );
   };

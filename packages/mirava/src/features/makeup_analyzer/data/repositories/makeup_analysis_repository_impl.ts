@@ -1,8 +1,7 @@
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
-import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
-import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { type AnalysisFields, runAnalysis } from '#features/analysis_common/index.ts';
+import type { BriselDataSource } from '#features/generation/index.ts';
 import { ColorPalette, FeatureBalance, type FeatureTips, featureTipKeys, MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 import type { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
 import { MakeupAnalysisPrompts } from '../makeup_analysis_prompts.ts';

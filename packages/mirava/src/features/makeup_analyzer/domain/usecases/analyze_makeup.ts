@@ -2,8 +2,8 @@ import type { DevicePath } from 'app_platform/device';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
 import type { UseCase } from '#core/usecase/usecase.ts';
-import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
-import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
+import { analyzeUploadedPhoto } from '#features/analysis_common/index.ts';
+import type { GenerationRepository } from '#features/generation/index.ts';
 import type { MakeupAnalysis } from '../entities/makeup_analysis.ts';
 import type { MakeupAnalysisRepository } from '../repositories/makeup_analysis_repository.ts';
 

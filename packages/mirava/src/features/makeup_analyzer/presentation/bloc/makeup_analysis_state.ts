@@ -1,4 +1,4 @@
-import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/presentation/bloc/analysis_state.ts';
+import { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from '#features/analysis_common/index.ts';
 import type { MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 
 export type MakeupAnalysisState = AnalysisState<MakeupAnalysis>;

@@ -1,9 +1,7 @@
 import type { DevicePath } from 'app_platform/device';
 import { type AnyRoute, pageRoute } from 'app_platform/navigation';
 import { sl } from '#core/di/service_locator.ts';
-import { useAnalysisRun } from '#features/analysis_common/presentation/analysis_loading.ts';
-import { analysisLoadingRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
-import { AnalyzerScanPage } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
+import { analysisLoadingRoute, AnalyzerScanPage, useAnalysisRun } from '#features/analysis_common/index.ts';
 import { MakeupAnalysisCubit } from '#features/makeup_analyzer/presentation/bloc/makeup_analysis_cubit.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { MakeupAnalyzerResultScreen } from './makeup_analyzer_result_screen.tsx';

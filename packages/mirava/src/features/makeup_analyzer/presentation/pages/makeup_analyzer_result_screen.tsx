@@ -1,8 +1,6 @@
 import type { DevicePath } from 'app_platform/device';
 import { GenerateButton } from '#core/widgets/generate_button.tsx';
-import { useOpenEditorOn } from '#features/analysis_common/presentation/open_editor.ts';
-import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
-import { AnalyzerResultFrame } from '#features/analysis_common/presentation/widgets/result_parts.tsx';
+import { AnalysisPhoto, AnalyzerResultFrame, useOpenEditorOn } from '#features/analysis_common/index.ts';
 import type { ColorPalette, FeatureBalance, MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 import type { AppTextKey } from '#l10n/app_localizations_texts.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';

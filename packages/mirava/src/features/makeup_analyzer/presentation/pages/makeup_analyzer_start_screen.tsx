@@ -1,8 +1,7 @@
 import { pageRoute, type AnyRoute, useNavigator } from 'app_platform/navigation';
 import { assetUrl } from 'asset_paths';
 import { useRewardedGate } from '#core/ads/rewarded_ad_confirm_modal.tsx';
-import { usePickAnalysisPhoto } from '#features/analysis_common/presentation/pick_photo.ts';
-import { AnalyzerIntro } from '#features/analysis_common/presentation/widgets/analyzer_pages.tsx';
+import { AnalyzerIntro, usePickAnalysisPhoto } from '#features/analysis_common/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import { makeupAnalyzerLoadingRoute } from './makeup_analyzer_analyze_loading_screen.tsx';
 import styles from './makeup_screens.module.css';

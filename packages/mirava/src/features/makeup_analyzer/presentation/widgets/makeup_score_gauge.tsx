@@ -1,5 +1,4 @@
-import { ArcGauge, PercentLabel } from '#features/analysis_common/presentation/widgets/score_gauges.tsx';
-import { percentFraction } from '#features/analysis_common/presentation/widgets/gauge_geometry.ts';
+import { ArcGauge, percentFraction, PercentLabel } from '#features/analysis_common/index.ts';
 import styles from './makeup_report.module.css';
 
 /** The overall makeup score: the 270° arc, and the unclamped percentage in its centre. */

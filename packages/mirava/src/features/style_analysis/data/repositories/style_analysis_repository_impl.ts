@@ -1,8 +1,7 @@
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import type { AnalysisFields } from '#features/analysis_common/data/analysis_fields.ts';
-import { runAnalysis } from '#features/analysis_common/data/run_analysis.ts';
-import type { BriselDataSource } from '#features/generation/data/datasources/brisel_data_source.ts';
+import { type AnalysisFields, runAnalysis } from '#features/analysis_common/index.ts';
+import type { BriselDataSource } from '#features/generation/index.ts';
 import { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
 import type { StyleAnalysisRepository } from '#features/style_analysis/domain/repositories/style_analysis_repository.ts';
 import { AnalysisPrompts } from '../analysis_prompts.ts';

@@ -1,5 +1,5 @@
 import { Equatable } from 'bloc';
-import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
+import type { Gender } from '#features/analysis_common/index.ts';
 
 /** The style analysis asks only these two. */
 export type StyleGender = Extract<Gender, 'female' | 'male'>;

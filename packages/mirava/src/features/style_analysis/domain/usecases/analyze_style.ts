@@ -1,12 +1,10 @@
 import type { DevicePath } from 'app_platform/device';
 import type { Failure } from '#core/error/failures.ts';
 import type { Result } from '#core/usecase/result.ts';
-import { drawAtRandom, hairCandidates, optionsText, type RandomSource } from '#features/analysis_common/domain/analysis_candidates.ts';
-import { analyzeUploadedPhoto } from '#features/analysis_common/domain/analyze_uploaded_photo.ts';
-import type { GenerationRepository } from '#features/generation/domain/repositories/generation_repository.ts';
-import type { HairRepository } from '#features/hair/domain/repositories/hair_repository.ts';
-import type { NetworkHairStyles } from '#features/hair/domain/usecases/hair_usecases.ts';
-import type { OutfitRepository } from '#features/outfits/domain/repositories/outfit_repository.ts';
+import { analyzeUploadedPhoto, drawAtRandom, hairCandidates, optionsText, type RandomSource } from '#features/analysis_common/index.ts';
+import type { GenerationRepository } from '#features/generation/index.ts';
+import type { HairRepository, NetworkHairStyles } from '#features/hair/index.ts';
+import type { OutfitRepository } from '#features/outfits/index.ts';
 import type { StyleAnalysis, StyleGender } from '../entities/style_analysis.ts';
 import type { StyleAnalysisRepository } from '../repositories/style_analysis_repository.ts';
 

@@ -1,12 +1,10 @@
 import { Cubit, Equatable } from 'bloc';
 import type { Failure } from '#core/error/failures.ts';
 import { ok, type Result } from '#core/usecase/result.ts';
-import { recommendationsFailedMessage } from '#features/analysis_common/domain/analysis_candidates.ts';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import type { GetHairStylesByIds } from '#features/hair/domain/usecases/hair_usecases.ts';
+import { recommendationsFailedMessage } from '#features/analysis_common/index.ts';
+import type { GetHairStylesByIds, HairOption } from '#features/hair/index.ts';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
-import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
-import type { GetOutfitsByIds } from '#features/outfits/domain/usecases/outfit_usecases.ts';
+import type { GetOutfitsByIds, Outfit } from '#features/outfits/index.ts';
 
 export abstract class RecommendationsState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
 import type { DevicePath } from 'app_platform/device';
-import { AnalysisCubit } from '#features/analysis_common/presentation/bloc/analysis_cubit.ts';
+import { AnalysisCubit } from '#features/analysis_common/index.ts';
 import type { StyleAnalysis, StyleGender } from '#features/style_analysis/domain/entities/style_analysis.ts';
 
 /** The style analysis run, by its own name for the service locator. */

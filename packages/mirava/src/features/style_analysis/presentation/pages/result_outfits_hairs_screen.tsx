@@ -7,13 +7,11 @@ import { sl } from '#core/di/service_locator.ts';
 import { AssetIcon } from '#core/widgets/asset_icon.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
 import { BannerPage } from '#core/widgets/banner_page.tsx';
-import { analysisResultRoute } from '#features/analysis_common/presentation/analysis_routes.ts';
-import { AnalysisPhoto } from '#features/analysis_common/presentation/widgets/analysis_photo.tsx';
-import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
-import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
-import type { HairOption } from '#features/hair/domain/entities/hair_option.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
-import type { Outfit } from '#features/outfits/domain/entities/outfit.ts';
+import { AnalysisPhoto, analysisResultRoute } from '#features/analysis_common/index.ts';
+import { GenerationArgs, launchGeneration, useGenerationLaunchContext } from '#features/generation/index.ts';
+import type { HairOption } from '#features/hair/index.ts';
+import { TransformationType } from '#features/history/index.ts';
+import type { Outfit } from '#features/outfits/index.ts';
 import type { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
 import {
   RecommendationsCubit,

@@ -1,5 +1,5 @@
 import { AppwriteConfig } from '#core/config/appwrite_config.ts';
-import { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { TransformationType } from '#features/history/index.ts';
 
 /** The catalogue tools that take either an option or a typed wish. */
 export const ToolKind = {

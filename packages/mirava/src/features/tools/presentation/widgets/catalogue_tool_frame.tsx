@@ -17,10 +17,9 @@ import { ImagePreviewWidget } from '#core/widgets/image_preview_widget.tsx';
 import { ProgressSpinner } from '#core/widgets/progress_spinner.tsx';
 import { SuggestedSectionWidget } from '#core/widgets/suggested_section_widget.tsx';
 import { FocusNode, TextEditingController } from '#core/widgets/text_controller.ts';
-import { cropReturnRoute } from '#features/editor/crop_return_screen.tsx';
-import { GenerationArgs } from '#features/generation/domain/entities/generation_args.ts';
-import { launchGeneration, useGenerationLaunchContext } from '#features/generation/presentation/generation_launcher.ts';
-import type { TransformationType } from '#features/history/domain/entities/transformation_type.ts';
+import { cropReturnRoute } from '#features/editor/routes.ts';
+import { GenerationArgs, launchGeneration, useGenerationLaunchContext } from '#features/generation/index.ts';
+import type { TransformationType } from '#features/history/index.ts';
 import { useAppLocalizations } from '#l10n/localizations_scope.tsx';
 import styles from './catalogue_tool_frame.module.css';
 

@@ -1,4 +1,4 @@
-import type { Picture } from '../model/picture.ts';
+import type { Picture } from '../../model/picture.ts';
 
 /**
  * What the page can draw for a picture handle: the rendered bitmap the render worker answered, or the

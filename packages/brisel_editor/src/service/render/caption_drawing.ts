@@ -1,8 +1,10 @@
 import { type Canvas, type CanvasKit, drawToImage, type Image, type Owned } from 'graphics';
 import type { Rect } from 'graphics/geometry';
-import { Caption } from '../model/caption.ts';
-import type { EditorFonts } from '../service/editor_fonts.ts';
-import type { CaptionDrawer } from '../service/render/export_composer.ts';
+import { Caption } from '../../model/caption.ts';
+import type { EditorFonts } from '../editor_fonts.ts';
+
+/** Draws a caption into its place on the composed picture. */
+export type CaptionDrawer = (picture: Image, caption: Caption, rect: Rect) => Owned<Image> | Promise<Owned<Image>>;
 
 /**
  * A caption the user has not written: empty, white space only, or the text a template's caption starts

@@ -2,8 +2,8 @@ import { installNodeAssetLoader } from 'asset_paths/node';
 import { type CanvasKit, drawToImage, loadCanvasKit, readRgba } from 'graphics';
 import { rect } from 'graphics/geometry';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { Caption } from '../model/caption.ts';
-import { EditorFonts } from '../service/editor_fonts.ts';
+import { Caption } from '../../model/caption.ts';
+import { EditorFonts } from '../editor_fonts.ts';
 import { drawCaption } from './caption_drawing.ts';
 
 let ck: CanvasKit;

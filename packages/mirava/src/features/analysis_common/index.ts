@@ -1,0 +1,24 @@
+// What other features may use of this one.
+export type { AnalysisFields } from './data/analysis_fields.ts';
+export { type GenerationConfig, jsonGenerationConfig, Schema } from './data/analysis_request.ts';
+export { runAnalysis } from './data/run_analysis.ts';
+export { drawAtRandom, hairCandidates, optionsText, type RandomSource, recommendationsFailedMessage } from './domain/analysis_candidates.ts';
+export { analyzeUploadedPhoto } from './domain/analyze_uploaded_photo.ts';
+export type { Gender } from './domain/entities/gender.ts';
+export { labelledShapes } from './domain/labelled_shapes.ts';
+export { realNumberText } from './domain/real_number_text.ts';
+export { useAnalysisRun } from './presentation/analysis_loading.ts';
+export { analysisLoadingRoute, analysisResultRoute } from './presentation/analysis_routes.ts';
+export { AnalysisCubit } from './presentation/bloc/analysis_cubit.ts';
+export { AnalysisAnalyzing, AnalysisError, AnalysisInitial, type AnalysisState, AnalysisSuccess } from './presentation/bloc/analysis_state.ts';
+export { useOpenEditorOn } from './presentation/open_editor.ts';
+export { usePickAnalysisPhoto } from './presentation/pick_photo.ts';
+export { AnalysisPhoto } from './presentation/widgets/analysis_photo.tsx';
+export { AnalyzerGenderPage, AnalyzerIntro, AnalyzerScanPage } from './presentation/widgets/analyzer_pages.tsx';
+export { EditorSuggestions } from './presentation/widgets/editor_suggestions.tsx';
+export { percentFraction } from './presentation/widgets/gauge_geometry.ts';
+export { genderLooks } from './presentation/widgets/gender_chip.tsx';
+export { AnalyzerResultFrame, CardPair, ReportPhoto, resultStyles, TagCard, ValueCard } from './presentation/widgets/result_parts.tsx';
+export { ScanOverlay } from './presentation/widgets/scan_overlay.tsx';
+export { ArcGauge, CircularFitGauge, GoldenRatioBar, PercentLabel } from './presentation/widgets/score_gauges.tsx';
+export { SuggestionCard } from './presentation/widgets/suggestion_card.tsx';

@@ -1,0 +1,8 @@
+import { type AnyRoute, pageRoute } from 'app_platform/navigation';
+import { lazyPage } from '#core/navigation/lazy_page.ts';
+
+// Other features open this analyser through the factory here, which loads the screen's module only when asked.
+
+const bodyAnalyzerStartScreen = lazyPage(async () => (await import('./presentation/pages/body_analyzer_start_screen.tsx')).BodyAnalyzerStartScreen);
+
+export const bodyAnalyzerStartRoute = (): AnyRoute => pageRoute(() => bodyAnalyzerStartScreen({}));
