@@ -91,7 +91,9 @@ test("the page's static splash is the app's splash as it first draws, so the app
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await setUp(page, { consent: 'never' });
-    if (blockScripts) await page.route(/\/_app\/.*\.js$/, (route) => route.abort());
+    // Held rather than refused: a module that fails to load ends on the error screen at once, while one that has
+    // not answered yet leaves the static splash up until the loader's time limit.
+    if (blockScripts) await page.route(/\/_app\/.*\.js$/, () => {});
     await page.goto('/');
     const splash = page.getByTestId(blockScripts ? 'static-splash' : 'splash');
     await expect(splash.locator('img')).toBeVisible();
