@@ -140,6 +140,22 @@ describe('the production build', () => {
     expect([...standInKeys, ...notes].filter((text) => code.includes(text))).toEqual([]);
   });
 
+  // Style sheets imported only for their effect go missing when a module that imports them is declared free of
+  // side effects; every screen then loses its colours, in the app and on the test pages alike.
+  test.each([
+    ['the app', 'app'],
+    ['the test pages', 'harness'],
+  ] as const)("%s build carries the theme's tokens", (_name, build) => {
+    const theme = readFileSync(join(root, 'packages/mirava/src/core/design_system/theme.css'), 'utf8');
+    const tokens = [...new Set([...theme.matchAll(/^\s*(--[\w-]+)\s*:/gm)].map((match) => match[1]!))];
+    expect(tokens.length).toBeGreaterThan(10);
+    const styles = filesUnder(outDirs[build])
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    expect(tokens.filter((token) => !styles.includes(`${token}:`))).toEqual([]);
+  });
+
   test('the test pages build keeps the example key, as development builds do', () => {
     expect(codeOf(outDirs.harness).includes(exampleSigningKey())).toBe(true);
   });
