@@ -122,6 +122,18 @@ export class RenderEngine {
     return picture;
   }
 
+  /**
+   * The full-resolution pictures released, once an export has been encoded: each is the photo's size,
+   * and the next export's document differs anyway as soon as anything is edited.
+   */
+  releaseFull(): void {
+    for (const [slot, entry] of this.modeEntries) {
+      if (!slot.endsWith('/full')) continue;
+      this.modeEntries.delete(slot);
+      this.store.release(entry.picture);
+    }
+  }
+
   /** Every cached picture released; the engines' own caches stay. */
   clear(): void {
     this.stageCaches.preview?.clear();

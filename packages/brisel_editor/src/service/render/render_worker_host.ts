@@ -115,6 +115,7 @@ export class RenderWorkerHost {
           return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
         } finally {
           composed.release();
+          this.engine.releaseFull();
         }
       }
       case 'pixels': {
