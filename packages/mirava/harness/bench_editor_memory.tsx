@@ -1,12 +1,11 @@
 // The editor page opened on a camera-sized JPEG, for the memory benchmark (bench/editor/memory.ts). The JPEG is
-// made here, at `?w=` × `?h=`, from the sample portrait enlarged over the whole frame, by the browser's own
-// encoder; then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
+// made here, at `?w=` × `?h=` (see camera_jpeg.ts); then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
 // state reads "opened" once the first preview has come back and the editor's analyses have settled.
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses } from 'brisel_editor';
-import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
 import { localEditor } from '#features/editor/local_editor_services.ts';
+import { cameraJpeg } from './camera_jpeg.ts';
 
 const params = new URLSearchParams(location.search);
 const width = Number(params.get('w') ?? 4000);
@@ -17,25 +16,10 @@ const say = (value: string, text = value) => {
   state.textContent = text;
 };
 
-async function cameraJpeg(): Promise<Uint8Array> {
-  const portrait = await createImageBitmap(new Blob([(await portraitBytes(testPortraits.seated)) as Uint8Array<ArrayBuffer>]));
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D context');
-  const scale = Math.max(width / portrait.width, height / portrait.height);
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(portrait, (width - portrait.width * scale) / 2, (height - portrait.height * scale) / 2, portrait.width * scale, portrait.height * scale);
-  portrait.close();
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  canvas.width = 1;
-  canvas.height = 1;
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 async function start(): Promise<void> {
   const files = new FakeDeviceFiles();
   const photo = DevicePath.temporary('camera.jpg');
-  const bytes = await cameraJpeg();
+  const bytes = await cameraJpeg(width, height);
   await files.writeBytes(photo, bytes);
   say('ready', `ready: ${width} x ${height} JPEG of ${bytes.byteLength} bytes`);
   (window as unknown as { openEditor: () => void }).openEditor = () => {

@@ -11,6 +11,7 @@ import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { createRoot } from 'react-dom/client';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { localEditor } from '#features/editor/local_editor_services.ts';
+import { cameraJpeg } from './camera_jpeg.ts';
 
 class RecordingBloc extends EditorBloc {
   readonly events: string[] = [];
@@ -62,6 +63,8 @@ interface Probe {
   chooseFrame(): Promise<void>;
   /** RGBA of a picture layer of the stage (the canvas's, unless named) at CSS points of the page. */
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
+  /** The size of the source's pixels as the page itself holds them (the render worker holds the photo whole). */
+  pageCopySize(): { width: number; height: number } | null;
   /** The skin mask as the page keeps it and as the canvas is given it to draw: size and the sum of each channel. */
   skinMaskSums(): { readonly kept: readonly number[]; readonly drawn: readonly number[] | null } | null;
 }
@@ -88,8 +91,10 @@ function documentOf(bloc: EditorBloc) {
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const files = new FakeDeviceFiles();
-  const photo = DevicePath.temporary('portrait.png');
-  const photoBytes = await portraitBytes(testPortraits.man);
+  // `?photo=camera`: a 12 MP camera JPEG instead of the small portrait.
+  const camera = params.get('photo') === 'camera';
+  const photo = DevicePath.temporary(camera ? 'camera.jpg' : 'portrait.png');
+  const photoBytes = camera ? await cameraJpeg(4000, 3000) : await portraitBytes(testPortraits.man);
   await files.writeBytes(photo, photoBytes);
   const editor = localEditor(files);
   const bloc = new RecordingBloc({ analyses: engineAnalyses(editor.services.pictures) });
@@ -128,6 +133,12 @@ async function start(): Promise<void> {
     addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 0.1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
     select: (id) => bloc.add(new DecorationSelected(id)),
     chooseFrame: () => bloc.add(new BackdropSelected(new TemplateSpec(100, 200, [], 'packages/photo_template/', undefined))),
+    pageCopySize: () => {
+      const source = bloc.state.source;
+      if (!source) return null;
+      const image = editor.services.pictures.imageOf(source);
+      return { width: image.width(), height: image.height() };
+    },
     skinMaskSums: () => {
       const mask = bloc.state.skinMask;
       if (!mask) return null;
