@@ -34,7 +34,7 @@ import {
   toolPanels,
   UndoRequested,
 } from 'brisel_editor';
-import { loadCanvasKit, readRgba } from 'graphics';
+import { loadCanvasKit } from 'graphics';
 import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
