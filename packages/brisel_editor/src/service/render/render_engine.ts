@@ -171,7 +171,8 @@ export class RenderEngine {
   private proxyOf(picture: Picture, source: Image, scale: number): Image {
     if (this.proxy?.sourceId === picture.id) return this.proxy.image;
     const { width, height } = sizeAt(picture, scale);
-    const image = asOpaque(cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium'));
+    // Reduced on the CPU: on the GPU the whole photo would first be uploaded as a texture, and kept.
+    const image = asOpaque(cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium', { cpu: true }));
     this.proxy?.image.delete();
     this.proxy = { sourceId: picture.id, image };
     return image;
