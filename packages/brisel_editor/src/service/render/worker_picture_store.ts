@@ -77,7 +77,12 @@ export class WorkerPictureStore implements PictureStore {
     }
     if (pixels.width !== picture.width || pixels.height !== picture.height) throw new StateError(`Picture ${picture.id} is ${picture.width}x${picture.height}, not ${pixels.width}x${pixels.height}`);
     this.inWorker.add(picture.id);
-    await (await this.client).adopt(picture, pixels.rgba);
+    try {
+      await (await this.client).adopt(picture, pixels.rgba);
+    } catch (error) {
+      this.inWorker.delete(picture.id);
+      throw error;
+    }
     await this.pullFromWorker(picture);
   }
 
