@@ -127,13 +127,20 @@ try {
       console.log(`  ${name} (${made}; ${outcome}): peak added ${gb(peak - baseline)} (baseline ${gb(baseline)}, peak ${gb(peak)}, 2 s after ${gb(settled)}), opened in ${(openedMs / 1000).toFixed(1)} s`);
       const added = [...peakByKind].map(([kind, bytes]) => `${kind} ${gb(bytes - (baselineByKind.get(kind) ?? 0))}`);
       console.log(`    added at the peak by process kind: ${added.join(', ')}`);
-      // Growth over edits and undos: what stays after them over what stayed after the opening.
-      const editsStarted = Date.now();
-      await page.evaluate(() => void (window as unknown as { editAndUndo: (n: number) => Promise<void> }).editAndUndo(30));
-      await state.and(page.locator('[data-state="edited"], [data-state="failed"]')).waitFor({ timeout: 900_000 });
-      await page.waitForTimeout(2000);
-      const edited = pssOf(browserProcesses());
-      console.log(`    after 30 edits (6 of them full-size bakes) and 30 undos in ${((Date.now() - editsStarted) / 1000).toFixed(1)} s (${(await state.textContent()) ?? ''}): ${gb(edited)}, ${edited >= settled ? '+' : '-'}${gb(Math.abs(edited - settled))} over 2 s after the opening`);
+      // Growth over edits and undos: what stays after them over what stayed before them. Slider edits first,
+      // then edits of which every fifth is a full-size bake (the redo steps keep those bakes).
+      let before = settled;
+      for (const bakes of [false, true]) {
+        const editsStarted = Date.now();
+        await page.evaluate((withBakes) => void (window as unknown as { editAndUndo: (n: number, bakes: boolean) => Promise<void> }).editAndUndo(30, withBakes), bakes);
+        await state.and(page.locator('[data-state="edited"], [data-state="failed"]')).waitFor({ timeout: 900_000 });
+        await page.waitForTimeout(2000);
+        const edited = pssOf(browserProcesses());
+        const growth = edited - before;
+        const what = bakes ? '30 edits (6 of them full-size bakes)' : '30 slider edits';
+        console.log(`    after ${what} and 30 undos, in ${((Date.now() - editsStarted) / 1000).toFixed(1)} s: ${growth >= 0 ? '+' : '-'}${gb(Math.abs(growth))}`);
+        before = edited;
+      }
     } finally {
       await browser.close();
     }

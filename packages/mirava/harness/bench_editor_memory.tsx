@@ -1,7 +1,8 @@
 // The editor page opened on a camera-sized JPEG, for the memory benchmark (bench/editor/memory.ts). The JPEG is
 // made here, at `?w=` × `?h=` (see camera_jpeg.ts); then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
 // state reads "opened" once the first preview has come back and the editor's analyses have settled; then
-// `window.editAndUndo(n)` makes n edits (every fifth a full-size bake) and n undos, and the state reads "edited".
+// `window.editAndUndo(n, bakes)` makes n edits (with `bakes`, every fifth a full-size bake) and n undos, and
+// the state reads "edited".
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
 import { ChangeEffectCommand, CommandSubmitted, EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses, ReplaceSourceCommand, UndoRequested } from 'brisel_editor';
 import { LipFinish, LipStyle } from 'makeup_engine';
@@ -59,12 +60,12 @@ async function start(): Promise<void> {
       const before = renders;
       for (let waited = 0; renders === before && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
     };
-    // `n` edits, every fifth a blur baked at full size in the render worker, each rendered; then `n` undos.
-    (window as unknown as { editAndUndo: (n: number) => Promise<void> }).editAndUndo = async (n) => {
+    // `n` edits, each rendered, then `n` undos; with `bakes`, every fifth edit a blur baked at full size in the render worker.
+    (window as unknown as { editAndUndo: (n: number, bakes: boolean) => Promise<void> }).editAndUndo = async (n, bakes) => {
       say('editing');
       for (let i = 0; i < n; i++) {
         const state = bloc.state;
-        if (i % 5 === 4 && state.source) {
+        if (bakes && i % 5 === 4 && state.source) {
           await bloc.add(new CommandSubmitted(ReplaceSourceCommand.of(state, await services.bakes.blur(state.source, 2))));
         } else {
           const before = state.effects.makeup;
