@@ -2,7 +2,7 @@
 // page from the sample portrait at full size, the peak of the browser's processes' proportional set size
 // while the editor opens (to its first preview, analyses settled) over the same sum just before. Each size
 // gets a fresh browser; the peak is also told by process kind (the page's renderer holds its workers too).
-// Run on demand:
+// Then what 30 slider edits and 30 undos leave, and 30 edits with six full-size bakes and 30 undos. Run on demand:
 //   npx tsx bench/editor/memory.ts [port]
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
