@@ -49,6 +49,7 @@ interface Probe {
   chooseFrame(): Promise<void>;
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
   skinMaskSums(): { readonly kept: readonly number[]; readonly drawn: readonly number[] | null } | null;
+  pageCopySize(): { width: number; height: number } | null;
 }
 
 // The detectors load their models on the page's first analysis, which takes half a minute on a busy machine.
@@ -311,6 +312,38 @@ test.describe('render', () => {
     expect([exported.width, exported.height]).toEqual([photo.width, photo.height]);
     expect(meanDistance3(exported, green, subject, (c) => c < 0.05)).toBeLessThan(8);
     expect(meanDistance3(exported, (i) => [shown.rgba[i]!, shown.rgba[i + 1]!, shown.rgba[i + 2]!], subject, () => true)).toBeLessThan(2);
+  });
+});
+
+test.describe('a 12 MP photo', () => {
+  test('the page keeps the photo at the proxy size while Done exports it whole, pixel for pixel as decoded here', async ({ page }) => {
+    await opened(page, { photo: 'camera' });
+    installNodeAssetLoader();
+    await loadCanvasKit();
+    const photo = decodeToRgba(Buffer.from(await probe(page, (p) => p.photo), 'base64'));
+    expect([photo.width, photo.height]).toEqual([4000, 3000]);
+    expect((await state(page)).source).toMatchObject({ width: 4000, height: 3000 });
+    const kept = (await probe(page, (p) => p.pageCopySize()))!;
+    // About the 2 MP proxy, in the photo's proportions: not the 12 MP the handle names.
+    expect(kept.width * kept.height).toBeLessThan(2_010_000);
+    expect(kept.width * kept.height).toBeGreaterThan(1_900_000);
+    expect(kept.width / kept.height).toBeCloseTo(4 / 3, 2);
+
+    await page.getByTestId('editor-done').click();
+    await expect.poll(() => probe(page, (p) => p.exported.length), analysis).toBe(1);
+    const exported = decodeToRgba(Buffer.from((await probe(page, (p) => p.exported))[0]!, 'base64'));
+    expect([exported.width, exported.height]).toEqual([4000, 3000]);
+    // Nothing was edited: the export is the photo as decoded here, at a grid of points over the whole frame.
+    let sum = 0;
+    let count = 0;
+    for (let y = 5; y < 3000; y += 50) {
+      for (let x = 7; x < 4000; x += 50) {
+        const i = (y * 4000 + x) * 4;
+        for (let c = 0; c < 3; c++) sum += Math.abs(exported.rgba[i + c]! - photo.rgba[i + c]!);
+        count += 3;
+      }
+    }
+    expect(sum / count).toBeLessThan(2);
   });
 });
 

@@ -38,7 +38,7 @@ interface PanelHarness {
   releaseHost(): void;
   outfitScroll(): { scrollTop: number; boxTop: number; boxHeight: number; tileTop: number; tileHeight: number } | null;
   addEraseStroke(points: readonly (readonly [number, number])[], radius: number): void;
-  sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): number[][];
+  sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): Promise<number[][]>;
   undo(): Promise<void>;
   redo(): Promise<void>;
   read(): Read;

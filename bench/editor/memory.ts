@@ -1,7 +1,8 @@
 // The memory an editor opening adds, in Chromium (headless): for a 12 MP and a 48 MP camera JPEG, made in the
 // page from the sample portrait at full size, the peak of the browser's processes' proportional set size
 // while the editor opens (to its first preview, analyses settled) over the same sum just before. Each size
-// gets a fresh browser. Run on demand:
+// gets a fresh browser; the peak is also told by process kind (the page's renderer holds its workers too).
+// Then what 30 slider edits and 30 undos leave, and 30 edits with six full-size bakes and 30 undos. Run on demand:
 //   npx tsx bench/editor/memory.ts [port]
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -54,6 +55,22 @@ function pssOf(pids: readonly number[]): number {
   return kb * 1024;
 }
 
+/** A Chromium process's kind from its command line: browser, renderer, gpu-process, utility. */
+function kindOf(pid: number): string {
+  try {
+    return /--type=([\w-]+)/.exec(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
+  } catch {
+    return 'gone';
+  }
+}
+
+/** The proportional set size summed by process kind. */
+function pssByKind(pids: readonly number[]): Map<string, number> {
+  const byKind = new Map<string, number>();
+  for (const pid of pids) byKind.set(kindOf(pid), (byKind.get(kindOf(pid)) ?? 0) + pssOf([pid]));
+  return byKind;
+}
+
 const gb = (bytes: number) => `${(bytes / 1024 ** 3).toFixed(2)} GB`;
 
 const server = spawn(
@@ -88,9 +105,16 @@ try {
       // Let the JPEG's making settle before the baseline.
       await page.waitForTimeout(3000);
       const baseline = pssOf(browserProcesses());
+      const baselineByKind = pssByKind(browserProcesses());
       let peak = baseline;
+      let peakByKind = baselineByKind;
       const sampler = setInterval(() => {
-        peak = Math.max(peak, pssOf(browserProcesses()));
+        const byKind = pssByKind(browserProcesses());
+        const total = [...byKind.values()].reduce((a, b) => a + b, 0);
+        if (total > peak) {
+          peak = total;
+          peakByKind = byKind;
+        }
       }, 100);
       const started = Date.now();
       await page.evaluate(() => (window as unknown as { openEditor: () => void }).openEditor());
@@ -101,6 +125,22 @@ try {
       const settled = pssOf(browserProcesses());
       const outcome = (await state.textContent()) ?? '';
       console.log(`  ${name} (${made}; ${outcome}): peak added ${gb(peak - baseline)} (baseline ${gb(baseline)}, peak ${gb(peak)}, 2 s after ${gb(settled)}), opened in ${(openedMs / 1000).toFixed(1)} s`);
+      const added = [...peakByKind].map(([kind, bytes]) => `${kind} ${gb(bytes - (baselineByKind.get(kind) ?? 0))}`);
+      console.log(`    added at the peak by process kind: ${added.join(', ')}`);
+      // Growth over edits and undos: what stays after them over what stayed before them. Slider edits first,
+      // then edits of which every fifth is a full-size bake (the redo steps keep those bakes).
+      let before = settled;
+      for (const bakes of [false, true]) {
+        const editsStarted = Date.now();
+        await page.evaluate((withBakes) => void (window as unknown as { editAndUndo: (n: number, bakes: boolean) => Promise<void> }).editAndUndo(30, withBakes), bakes);
+        await state.and(page.locator('[data-state="edited"], [data-state="failed"]')).waitFor({ timeout: 900_000 });
+        await page.waitForTimeout(2000);
+        const edited = pssOf(browserProcesses());
+        const growth = edited - before;
+        const what = bakes ? '30 edits (6 of them full-size bakes)' : '30 slider edits';
+        console.log(`    after ${what} and 30 undos, in ${((Date.now() - editsStarted) / 1000).toFixed(1)} s: ${growth >= 0 ? '+' : '-'}${gb(Math.abs(growth))}`);
+        before = edited;
+      }
     } finally {
       await browser.close();
     }

@@ -229,13 +229,21 @@ export function decodeImageSize(bytes: Uint8Array): { readonly width: number; re
   });
 }
 
-/** The `src` rectangle of the image drawn into a new image of `width` x `height` with the given quality. */
-export function cropAndResize(image: Image, src: Rect, width: number, height: number, quality: FilterQuality): Owned<Image> {
-  return drawToImage(width, height, (canvas, ck) => {
-    canvas.clear(ck.TRANSPARENT);
-    const px = pixelSize(width, height);
-    drawImageRect(canvas, image, ck.LTRBRect(src.left, src.top, src.right, src.bottom), ck.XYWHRect(0, 0, px.width, px.height), quality);
-  });
+/**
+ * The `src` rectangle of the image drawn into a new image of `width` x `height` with the given quality.
+ * `{ cpu: true }` reduces a large decoded photo without uploading it whole to the GPU as a texture.
+ */
+export function cropAndResize(image: Image, src: Rect, width: number, height: number, quality: FilterQuality, options: SurfaceOptions = {}): Owned<Image> {
+  return drawToImage(
+    width,
+    height,
+    (canvas, ck) => {
+      canvas.clear(ck.TRANSPARENT);
+      const px = pixelSize(width, height);
+      drawImageRect(canvas, image, ck.LTRBRect(src.left, src.top, src.right, src.bottom), ck.XYWHRect(0, 0, px.width, px.height), quality);
+    },
+    options,
+  );
 }
 
 /** Decodes and reads back in one step, for detectors that only want the pixels. */
@@ -249,6 +257,17 @@ export function encodePng(image: Image): Uint8Array {
   const bytes = image.encodeToBytes(ck.ImageFormat.PNG, 100);
   if (!bytes) throw new Error(`CanvasKit could not encode a ${image.width()}x${image.height()} image as PNG`);
   return bytes;
+}
+
+/**
+ * Frees the GPU textures nothing draws with now (a full-size photo uploaded for an export or a bake):
+ * the cache is trimmed to nothing and given its limit back. Does nothing without a GPU context.
+ */
+export function trimGpuCache(): void {
+  if (!gpuContext) return;
+  const limit = gpuContext.getResourceCacheLimitBytes();
+  gpuContext.setResourceCacheLimitBytes(0);
+  gpuContext.setResourceCacheLimitBytes(limit);
 }
 
 /** True when `makeSurface` draws on the GPU here (a page with WebGL); false in Node and on CPU fallback. */

@@ -34,6 +34,7 @@ export {
   isOpaque,
   opaqueCopy,
   sharedHandle,
+  trimGpuCache,
   isDrawableSize,
   isEmptyImage,
   makeSurface,

@@ -1,12 +1,14 @@
 // The editor page opened on a camera-sized JPEG, for the memory benchmark (bench/editor/memory.ts). The JPEG is
-// made here, at `?w=` × `?h=`, from the sample portrait enlarged over the whole frame, by the browser's own
-// encoder; then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
-// state reads "opened" once the first preview has come back and the editor's analyses have settled.
+// made here, at `?w=` × `?h=` (see camera_jpeg.ts); then the page waits for `window.openEditor()`, so that the bench can take its baseline first. The
+// state reads "opened" once the first preview has come back and the editor's analyses have settled; then
+// `window.editAndUndo(n, bakes)` makes n edits (with `bakes`, every fifth a full-size bake) and n undos, and
+// the state reads "edited".
 import { DevicePath, FakeDeviceFiles } from 'app_platform/device';
-import { EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses } from 'brisel_editor/harness';
-import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
+import { ChangeEffectCommand, CommandSubmitted, EditorBloc, EditorPage, EditorPageController, type EditorPageInputs, engineAnalyses, ReplaceSourceCommand, UndoRequested } from 'brisel_editor/harness';
+import { LipFinish, LipStyle } from 'makeup_engine';
 import { createRoot } from 'react-dom/client';
 import { localEditor } from '#features/editor/local_editor_services.ts';
+import { cameraJpeg } from './camera_jpeg.ts';
 
 const params = new URLSearchParams(location.search);
 const width = Number(params.get('w') ?? 4000);
@@ -17,31 +19,17 @@ const say = (value: string, text = value) => {
   state.textContent = text;
 };
 
-async function cameraJpeg(): Promise<Uint8Array> {
-  const portrait = await createImageBitmap(new Blob([(await portraitBytes(testPortraits.seated)) as Uint8Array<ArrayBuffer>]));
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D context');
-  const scale = Math.max(width / portrait.width, height / portrait.height);
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(portrait, (width - portrait.width * scale) / 2, (height - portrait.height * scale) / 2, portrait.width * scale, portrait.height * scale);
-  portrait.close();
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  canvas.width = 1;
-  canvas.height = 1;
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 async function start(): Promise<void> {
   const files = new FakeDeviceFiles();
   const photo = DevicePath.temporary('camera.jpg');
-  const bytes = await cameraJpeg();
+  const bytes = await cameraJpeg(width, height);
   await files.writeBytes(photo, bytes);
   say('ready', `ready: ${width} x ${height} JPEG of ${bytes.byteLength} bytes`);
   (window as unknown as { openEditor: () => void }).openEditor = () => {
     const editor = localEditor(files);
     const bloc = new EditorBloc({ analyses: engineAnalyses(editor.services.pictures) });
     let rendered = false;
+    let renders = 0;
     const render = editor.services.render;
     const services = {
       ...editor.services,
@@ -50,6 +38,7 @@ async function start(): Promise<void> {
         render: async (...args: Parameters<typeof render.render>) => {
           const frame = await render.render(...args);
           rendered = true;
+          renders++;
           return frame;
         },
         exportPng: (...args: Parameters<typeof render.exportPng>) => render.exportPng(...args),
@@ -66,6 +55,31 @@ async function start(): Promise<void> {
     createRoot(document.getElementById('root') as HTMLElement).render(
       <EditorPage {...inputs} services={services} stageViews={editor.stageViews} pictureFiles={editor.pictureFiles} controller={controller} onLeave={() => {}} confirmDiscard={async () => true} />,
     );
+    /** Settles after the page's next render, or after five seconds when the change asks for none. */
+    const nextRender = async () => {
+      const before = renders;
+      for (let waited = 0; renders === before && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+    // `n` edits, each rendered, then `n` undos; with `bakes`, every fifth edit a blur baked at full size in the render worker.
+    (window as unknown as { editAndUndo: (n: number, bakes: boolean) => Promise<void> }).editAndUndo = async (n, bakes) => {
+      say('editing');
+      for (let i = 0; i < n; i++) {
+        const state = bloc.state;
+        if (bakes && i % 5 === 4 && state.source) {
+          await bloc.add(new CommandSubmitted(ReplaceSourceCommand.of(state, await services.bakes.blur(state.source, 2))));
+        } else {
+          const before = state.effects.makeup;
+          const after = before.copyWith({ lip: new LipStyle({ color: 0xffc02040 + i * 0x100, opacity: 0.3 + (i % 5) * 0.1, finish: LipFinish.satin }) });
+          await bloc.add(new CommandSubmitted(new ChangeEffectCommand((e) => e.copyWith({ makeup: after }), (e) => e.copyWith({ makeup: before }))));
+        }
+        await nextRender();
+      }
+      for (let i = 0; i < n; i++) {
+        await bloc.add(new UndoRequested());
+        await nextRender();
+      }
+      say('edited', `edited: ${n} edits and ${n} undos, ${bloc.undoCount} steps left`);
+    };
     say('opening');
     const poll = setInterval(() => {
       if (state.dataset.state === 'failed') clearInterval(poll);

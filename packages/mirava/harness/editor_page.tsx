@@ -12,6 +12,7 @@ import { fullSizePhotos, portraitBytes, testPortraits } from 'ml_runtime/test_po
 import { createRoot } from 'react-dom/client';
 import { BackgroundConfig, BackgroundMode } from 'subject_segmentation';
 import { localEditor } from '#features/editor/local_editor_services.ts';
+import { cameraJpeg } from './camera_jpeg.ts';
 
 class RecordingBloc extends EditorBloc {
   readonly events: string[] = [];
@@ -63,6 +64,8 @@ interface Probe {
   chooseFrame(): Promise<void>;
   /** RGBA of a picture layer of the stage (the canvas's, unless named) at CSS points of the page. */
   pictureAt(points: readonly (readonly [number, number])[], layer?: string): number[][];
+  /** The size of the source's pixels as the page itself holds them (the render worker holds the photo whole). */
+  pageCopySize(): { width: number; height: number } | null;
   /** The skin mask as the page keeps it and as the canvas is given it to draw: size and the sum of each channel. */
   skinMaskSums(): { readonly kept: readonly number[]; readonly drawn: readonly number[] | null } | null;
 }
@@ -89,9 +92,16 @@ function documentOf(bloc: EditorBloc) {
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const files = new FakeDeviceFiles();
-  const photo = DevicePath.temporary('portrait.png');
-  // `photo=full`: the 12 MP sample, which the page previews at its proxy size (for the drag bench).
-  const photoBytes = params.get('photo') === 'full' ? (await fullSizePhotos()).find((p) => p.name.includes('12 MP'))!.bytes : await portraitBytes(testPortraits.man);
+  // `?photo=full`: the 12 MP sample, which the page previews at its proxy size (for the drag bench);
+  // `?photo=camera`: a 12 MP camera JPEG instead of the small portrait.
+  const which = params.get('photo');
+  const photo = DevicePath.temporary(which === 'camera' ? 'camera.jpg' : 'portrait.png');
+  const photoBytes =
+    which === 'camera'
+      ? await cameraJpeg(4000, 3000)
+      : which === 'full'
+        ? (await fullSizePhotos()).find((p) => p.name.includes('12 MP'))!.bytes
+        : await portraitBytes(testPortraits.man);
   await files.writeBytes(photo, photoBytes);
   const editor = localEditor(files);
   const bloc = new RecordingBloc({ analyses: engineAnalyses(editor.services.pictures) });
@@ -130,6 +140,12 @@ async function start(): Promise<void> {
     addEmoji: (id, x, y) => bloc.add(new DecorationAdded(new EmojiDecoration({ id, centre: point(x, y), scale: 0.1, rotationRadians: 0, opacity: 1, zIndex: 1 }, '🌸'))),
     select: (id) => bloc.add(new DecorationSelected(id)),
     chooseFrame: () => bloc.add(new BackdropSelected(new TemplateSpec(100, 200, [], 'packages/photo_template/', undefined))),
+    pageCopySize: () => {
+      const source = bloc.state.source;
+      if (!source) return null;
+      const image = editor.services.pictures.imageOf(source);
+      return { width: image.width(), height: image.height() };
+    },
     skinMaskSums: () => {
       const mask = bloc.state.skinMask;
       if (!mask) return null;

@@ -35,7 +35,7 @@ import {
   toolPanels,
   UndoRequested,
 } from 'brisel_editor/harness';
-import { loadCanvasKit, readRgba } from 'graphics';
+import { loadCanvasKit } from 'graphics';
 import { point } from 'graphics/geometry';
 import { portraitBytes, testPortraits } from 'ml_runtime/test_portraits';
 import { type ReactNode, useSyncExternalStore } from 'react';
@@ -210,11 +210,11 @@ const panelsHarness = {
   addEraseStroke(points: readonly (readonly [number, number])[], radius: number): void {
     eraseStrokes.set([...eraseStrokes.value, new EraseStroke(points.map(([x, y]) => point(x, y)), radius)]);
   },
-  /** The source's RGBA at `n` evenly spaced points from (x0, y0) to (x1, y1), ends included. */
-  sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): number[][] {
+  /** The source's RGBA at `n` evenly spaced points from (x0, y0) to (x1, y1), ends included, read whole from the render worker. */
+  async sampleLine(x0: number, y0: number, x1: number, y1: number, n: number): Promise<number[][]> {
     const { source } = bloc.state;
     if (!source) return [];
-    const { width, rgba } = readRgba(pictures.imageOf(source));
+    const { width, rgba } = await pictures.fullPixels(source);
     return Array.from({ length: n }, (_, i) => {
       const x = Math.round(x0 + ((x1 - x0) * i) / (n - 1));
       const y = Math.round(y0 + ((y1 - y0) * i) / (n - 1));

@@ -1,4 +1,3 @@
-import { imageFromRgba, readRgba } from 'graphics';
 import { createLogger, withStack } from 'logging';
 import type { EditorCommand } from '../model/commands/editor_command.ts';
 import type { EditorState } from '../model/editor_state.ts';
@@ -74,7 +73,7 @@ export class HistoryPictures {
       for (const picture of [...undoable, ...redoable.toReversed()].flatMap(picturesOf)) {
         if (this.residentBytes <= this.budgetBytes) break;
         if (pinned.has(picture.id) || this.spilled.has(picture.id) || !this.store.has(picture)) continue;
-        const pixels = readRgba(this.store.imageOf(picture));
+        const pixels = await this.store.fullPixels(picture);
         this.store.release(picture);
         this.spilled.add(picture.id);
         await this.spill.write(picture.id, pixels);
@@ -87,7 +86,7 @@ export class HistoryPictures {
     return this.enqueue(async () => {
       for (const picture of picturesOf(command)) {
         if (!this.spilled.has(picture.id) || !this.spill) continue;
-        this.store.restore(picture, imageFromRgba(await this.spill.read(picture.id)));
+        await this.store.restorePixels(picture, await this.spill.read(picture.id));
         this.spilled.delete(picture.id);
         await this.spill.remove(picture.id);
       }

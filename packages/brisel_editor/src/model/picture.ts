@@ -1,4 +1,4 @@
-import { decodeImage, type Image, loadCanvasKit, type Owned } from 'graphics';
+import { decodeImage, type Image, imageFromRgba, loadCanvasKit, type Owned, type RgbaPixels, readRgba } from 'graphics';
 import { StateError } from 'graphics/errors';
 
 /**
@@ -21,8 +21,16 @@ export interface PictureStore {
   adopt(image: Owned<Image>): Picture;
   /** Decodes encoded bytes (their first frame) into a new picture of this store. */
   decode(bytes: Uint8Array): Promise<Picture>;
-  /** The pixels behind a handle; they stay owned by the store. Fails for a released or foreign handle. */
+  /**
+   * The pixels behind a handle as this thread holds them; they stay owned by the store. A store whose
+   * full-size pixels live elsewhere may answer a reduced copy (masks and thumbnails need no more).
+   * Fails for a released or foreign handle.
+   */
   imageOf(picture: Picture): Image;
+  /** The picture's pixels at its own full size, wherever they are kept (for the history's spill). */
+  fullPixels(picture: Picture): Promise<RgbaPixels>;
+  /** `restore` from full-size pixels, which the store may take (their bytes may be moved away). */
+  restorePixels(picture: Picture, pixels: RgbaPixels): Promise<void>;
   has(picture: Picture): boolean;
   /** Takes back pixels for a handle whose pixels were released (spilled to storage), under the same handle. */
   restore(picture: Picture, image: Owned<Image>): void;
@@ -57,6 +65,14 @@ export class CanvasKitPictureStore implements PictureStore {
 
   has(picture: Picture): boolean {
     return this.images.has(picture.id);
+  }
+
+  async fullPixels(picture: Picture): Promise<RgbaPixels> {
+    return readRgba(this.imageOf(picture));
+  }
+
+  async restorePixels(picture: Picture, pixels: RgbaPixels): Promise<void> {
+    this.restore(picture, imageFromRgba(pixels));
   }
 
   restore(picture: Picture, image: Owned<Image>): void {

@@ -62,9 +62,11 @@ const refusingStore: PictureStore = {
     throw new Error('imageOf');
   },
   has: () => false,
+  fullPixels: () => Promise.reject(new Error('fullPixels')),
   restore: () => {
     throw new Error('restore');
   },
+  restorePixels: () => Promise.reject(new Error('restorePixels')),
   release: () => {},
 };
 

@@ -28,7 +28,9 @@ export function storeLutThumbnailOps(store: PictureStore, renderer: BeautyFilter
   return {
     async downscale(picture, maxSide) {
       const { width, height } = thumbnailSize(picture.width, picture.height, maxSide);
-      return store.adopt(cropAndResize(store.imageOf(picture), rect(0, 0, picture.width, picture.height), width, height, 'high'));
+      // The store may hold a reduced copy of a large photo: the whole of what it holds is the whole photo.
+      const image = store.imageOf(picture);
+      return store.adopt(cropAndResize(image, rect(0, 0, image.width(), image.height()), width, height, 'high'));
     },
     async renderLut(base, preset, intensity) {
       await renderer.initialize();

@@ -461,8 +461,9 @@ describe('the analysis of a large photo', () => {
   const encoded = (width: number, height: number) => Uint8Array.of(width >> 8, width & 0xff, height >> 8, height & 0xff);
 
   it.each<[string, number, number, number[][]]>([
-    ['a 48 MP photo is analysed on a 12 MP copy, and its face lands at the same place on the photo', 8000, 6000, [[4000, 3000]]],
-    ['a 12 MP photo is analysed whole', 4000, 3000, []],
+    ['a 48 MP photo is analysed on a 3 MP copy, and its face lands at the same place on the photo', 8000, 6000, [[2000, 1500]]],
+    ['a 12 MP photo is analysed on a 3 MP copy too', 4000, 3000, [[2000, 1500]]],
+    ['a 3 MP photo is analysed whole', 2000, 1500, []],
   ])('%s', async (_name, width, height, copies) => {
     const { services } = fakeServices();
     const asked: number[][] = [];

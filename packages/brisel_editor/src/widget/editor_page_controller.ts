@@ -386,8 +386,12 @@ export class EditorPageController {
   }
 }
 
-/** The most pixels the detectors are given: a 12 MP photo is analysed whole, a 48 MP one at a quarter. */
-export const analysisPixels = 12_000_000;
+/**
+ * The most pixels the detectors are given. Their models see 256 px (the face mesh a 192 px crop of the face),
+ * so 3 MP keeps a portrait's face several hundred pixels wide while a 12 MP photo costs each detector's
+ * decode, tensors and the subject mask's confidences a quarter of its size.
+ */
+export const analysisPixels = 3_000_000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

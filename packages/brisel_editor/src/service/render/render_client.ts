@@ -123,9 +123,9 @@ export class RenderClient {
     return reply.pixels;
   }
 
-  /** The picture's RGBA bytes at full size, for a copy on the page. */
-  async rgba(picture: Picture): Promise<{ readonly width: number; readonly height: number; readonly rgba: Uint8Array }> {
-    const reply = await this.request({ kind: 'pixels', picture, raw: true });
+  /** The picture's RGBA bytes, for a copy on the page: at full size, or scaled to about `maxPixels` when larger. */
+  async rgba(picture: Picture, maxPixels?: number): Promise<{ readonly width: number; readonly height: number; readonly rgba: Uint8Array }> {
+    const reply = await this.request({ kind: 'pixels', picture, raw: true, maxPixels });
     if (reply.kind !== 'pixels' || !('rgba' in reply.pixels)) throw new StateError(`The render worker answered ${reply.kind} to a pixel read`);
     return reply.pixels;
   }

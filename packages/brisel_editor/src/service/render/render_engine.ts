@@ -122,6 +122,18 @@ export class RenderEngine {
     return picture;
   }
 
+  /**
+   * The full-resolution pictures released, once an export has been encoded: each is the photo's size,
+   * and the next export's document differs anyway as soon as anything is edited.
+   */
+  releaseFull(): void {
+    for (const [slot, entry] of this.modeEntries) {
+      if (!slot.endsWith('/full')) continue;
+      this.modeEntries.delete(slot);
+      this.store.release(entry.picture);
+    }
+  }
+
   /** Every cached picture released; the engines' own caches stay. */
   clear(): void {
     this.stageCaches.preview?.clear();
@@ -159,7 +171,8 @@ export class RenderEngine {
   private proxyOf(picture: Picture, source: Image, scale: number): Image {
     if (this.proxy?.sourceId === picture.id) return this.proxy.image;
     const { width, height } = sizeAt(picture, scale);
-    const image = asOpaque(cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium'));
+    // Reduced on the CPU: on the GPU the whole photo would first be uploaded as a texture, and kept.
+    const image = asOpaque(cropAndResize(source, rect(0, 0, picture.width, picture.height), width, height, 'medium', { cpu: true }));
     this.proxy?.image.delete();
     this.proxy = { sourceId: picture.id, image };
     return image;

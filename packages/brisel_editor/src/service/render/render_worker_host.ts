@@ -1,4 +1,4 @@
-import { cropAndResize, encodePng, type Image, imageFromRgba, readRgba, rect } from 'graphics';
+import { cropAndResize, encodePng, type Image, imageFromRgba, readRgba, rect, trimGpuCache } from 'graphics';
 import { StateError } from 'graphics/errors';
 import { createLogger } from 'logging';
 import { inpaintImage } from 'object_eraser';
@@ -66,6 +66,8 @@ export class RenderWorkerHost {
         if (decodeError !== undefined) throw decodeError;
         const { reply, transfer } = await this.answer(body, doc);
         this.channel.post({ id, body: reply }, transfer);
+        // A bake drew from the whole photo: its texture is not needed until the next bake or export.
+        if (body.kind.startsWith('bake')) trimGpuCache();
       } catch (error) {
         log.error(`Render request ${body.kind} failed: ${error instanceof Error ? error.message : String(error)}`);
         this.channel.post({ id, error: error instanceof Error ? error.message : String(error) });
@@ -115,12 +117,15 @@ export class RenderWorkerHost {
           return { reply: { kind: 'png', bytes }, transfer: [bytes.buffer as ArrayBuffer] };
         } finally {
           composed.release();
+          this.engine.releaseFull();
+          trimGpuCache();
         }
       }
       case 'pixels': {
         const image = store.imageOf(body.picture);
         const scale = body.maxPixels === undefined ? 1 : previewScale(image.width(), image.height(), body.maxPixels);
-        const shown = scale === 1 ? image : cropAndResize(image, rect(0, 0, image.width(), image.height()), Math.max(1, Math.round(image.width() * scale)), Math.max(1, Math.round(image.height() * scale)), 'medium');
+        // A photo is reduced on the CPU, so it is not uploaded whole as a texture for a small copy.
+        const shown = scale === 1 ? image : cropAndResize(image, rect(0, 0, image.width(), image.height()), Math.max(1, Math.round(image.width() * scale)), Math.max(1, Math.round(image.height() * scale)), 'medium', { cpu: true });
         try {
           const { pixels, transfer } = await (body.raw ? rgbaPixelsOut : this.pixelsOut)(shown);
           return { reply: { kind: 'pixels', pixels }, transfer };

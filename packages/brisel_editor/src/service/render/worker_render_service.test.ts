@@ -1,5 +1,8 @@
-import { decodeToRgba, encodePng, loadCanvasKit, readRgba, rect } from 'graphics';
+import { cropAndResize, decodeToRgba, encodePng, loadCanvasKit, type RgbaPixels, readRgba, rect } from 'graphics';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { HistoryPictures } from '../../bloc/history_pictures.ts';
+import type { PictureSpill } from '../../bloc/picture_spill.ts';
+import { ReplaceSourceCommand } from '../../model/commands/source_commands.ts';
 import { EditorState } from '../../model/editor_state.ts';
 import { RenderMode } from '../../model/editor_tool.ts';
 import { EffectStack, HairDyeConfig } from '../../model/effect_stack.ts';
@@ -161,6 +164,71 @@ describe('WorkerRenderService', () => {
     await service.discardPicture(stranger);
     expect(files.at(path)).toBeUndefined();
     expect(files.at(stranger)).toEqual(Uint8Array.of(1));
+  });
+});
+
+describe('WorkerRenderService with photos larger than the page keeps', () => {
+  /** A quarter of the side each way: the page's copy of a 120 x 80 photo is 30 x 20. */
+  const pagePixels = (width * height) / 16;
+  let large: WorkerRenderService;
+  let largeFiles: MemoryFiles;
+  let photo: Picture;
+  const pattern = () => readRgba(patternImage(width, height));
+  /** The mean absolute difference per channel of two pictures of one size. */
+  const difference = (a: RgbaPixels, b: RgbaPixels) => columnDifference(a, b, 0, a.width);
+
+  beforeAll(async () => {
+    largeFiles = new MemoryFiles();
+    large = new WorkerRenderService(Promise.resolve(new RenderClient(await startNodeRenderWorker({ previewPixels }))), { files: largeFiles, now: () => 7, previewPixels, pagePixels });
+    photo = await large.pictures.decode(encodePng(patternImage(width, height)));
+  }, 60_000);
+
+  afterAll(async () => {
+    await large?.dispose();
+  });
+
+  test('the page holds a reduced copy of a decoded photo, and the export is the photo at its full size', async () => {
+    expect([photo.width, photo.height]).toEqual([width, height]);
+    const kept = readRgba(large.pictures.imageOf(photo));
+    expect([kept.width, kept.height]).toEqual([width / 4, height / 4]);
+    const reduced = readRgba(cropAndResize(patternImage(width, height), rect(0, 0, width, height), width / 4, height / 4, 'medium'));
+    expect(difference(kept, reduced)).toBeLessThan(6);
+
+    const exported = decodeToRgba(largeFiles.at(await large.exportPng(new EditorState({ source: photo })))!);
+    expect([exported.width, exported.height]).toEqual([width, height]);
+    expect(exported.rgba).toEqual(pattern().rgba);
+  });
+
+  test('a bake runs on the full photo in the worker; the page keeps the result reduced', async () => {
+    const blurred = await large.bakes.blur(photo, 3);
+    expect([blurred.width, blurred.height]).toEqual([width, height]);
+    expect(large.pictures.imageOf(blurred).width()).toBe(width / 4);
+    const full = await large.pictures.fullPixels(blurred);
+    expect([full.width, full.height]).toEqual([width, height]);
+    expect(difference(full, pattern())).toBeGreaterThan(5);
+    large.pictures.release(blurred);
+  });
+
+  test('the undo history spills a photo the page keeps reduced at its full size, and an undo brings it back whole', async () => {
+    const parked = new Map<string, RgbaPixels>();
+    const spill: PictureSpill = {
+      write: async (id, pixels) => void parked.set(id, { ...pixels, rgba: pixels.rgba.slice() }),
+      read: async (id) => parked.get(id)!,
+      remove: async (id) => void parked.delete(id),
+    };
+    const history = new HistoryPictures(large.pictures, spill, 0);
+    const before = new EditorState({ source: photo });
+    const replaced = ReplaceSourceCommand.of(before, await large.bakes.mosaic(photo, 8));
+    const after = replaced.apply(before);
+    const older = ReplaceSourceCommand.of(after, await large.bakes.blur(after.source!, 2));
+    await history.settle([replaced, older], [], older.apply(after));
+    expect(parked.get(photo.id)).toMatchObject({ width, height });
+    expect(large.pictures.has(photo)).toBe(false);
+
+    await history.restore(replaced);
+    expect(large.pictures.imageOf(photo).width()).toBe(width / 4);
+    const exported = decodeToRgba(largeFiles.at(await large.exportPng(before))!);
+    expect(exported.rgba).toEqual(pattern().rgba);
   });
 });
 

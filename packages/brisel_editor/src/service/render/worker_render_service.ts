@@ -22,12 +22,14 @@ export interface WorkerRenderServiceOptions {
   readonly now?: () => number;
   /** The size of the source's preview kept for comparing; the render worker's proxy size by default. */
   readonly previewPixels?: number;
+  /** The most pixels the page keeps of a picture the worker made (a photo, a bake); the render worker's proxy size by default. */
+  readonly pagePixels?: number;
 }
 
 /**
  * The page's render, export and bakes over one render worker: the document is posted, the worker
  * renders, encodes and bakes, and the page keeps only what it draws (`images`) and the pictures its
- * own analyses read (`pictures`). Every request first sends the worker the page-made pictures it
+ * own analyses read (`pictures`, photos reduced to the proxy's size). Every request first sends the worker the page-made pictures it
  * names, so masks and host pictures need no step of their own.
  */
 export class WorkerRenderService implements PageRenderService {
@@ -45,7 +47,7 @@ export class WorkerRenderService implements PageRenderService {
   ) {
     // A worker that failed to start fails each request instead, with its reason.
     client.catch(() => undefined);
-    this.pictures = new WorkerPictureStore(client);
+    this.pictures = new WorkerPictureStore(client, 'page', options.pagePixels ?? previewPixels);
     this.images = new FrameImages((picture) => (this.pictures.has(picture) ? readRgba(this.pictures.imageOf(picture)).rgba : undefined));
     this.exports = new ExportWriter(options.files, options.now);
     this.handOvers = new ExportWriter(options.files, options.now, 'editor_source_');
