@@ -34,8 +34,9 @@ export async function appStartupSteps(home: () => ReactNode, configureDependenci
   return {
     loadEnvironment: () => loadEnvironmentFile(),
     initFirebaseCore: () => initializeFirebaseCore(),
+    // Only the settings are checked here; the client and its SDK come with the first catalogue read.
     buildDocumentDatabaseClient: () => {
-      void AppwriteConfig.client;
+      void AppwriteConfig.clientSettings;
     },
     configureDependencies,
     remoteConfiguration: () => sl.get(FirebaseService),
