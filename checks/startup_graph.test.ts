@@ -33,7 +33,12 @@ const heavyParts: readonly (readonly [string, RegExp])[] = [
   ['CanvasKit', /node_modules\/canvaskit-wasm\/|packages\/graphics\//],
   ['the ML runtime', /packages\/(ml_runtime|face_mesh_core|face_track_core|body_pose_core)\/|node_modules\/@tensorflow\/|node_modules\/@vladmandic\/|node_modules\/@litertjs\//],
   ['the emoji picker', /node_modules\/emoji-picker-react\//],
+  ["the document database's SDK", /node_modules\/(appwrite|json-bigint|bignumber\.js)\//],
+  ['AdMob', /node_modules\/@capacitor-community\/admob\/|packages\/adkit\/src\/network\/admob_ad_network\.tsx$/],
 ];
+
+// A little above today's graph (169.5 KB), so that what start-up loads cannot quietly grow back.
+const startupGzipLimitKb = 172;
 
 interface ManifestChunk {
   readonly file: string;
@@ -80,7 +85,7 @@ function staticClosure(manifest: Record<string, ManifestChunk>, roots: readonly 
 }
 
 describe('the start-up graph of the production build', () => {
-  test('reaches none of the editor, the engines, CanvasKit, the ML runtime or the emoji picker', () => {
+  test(`reaches none of the editor, the engines, CanvasKit, the ML runtime, the emoji picker, the document database's SDK or AdMob, and stays within ${startupGzipLimitKb} KB gzip`, () => {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
     expect(startupModules.filter((module) => !manifestKey(manifest, module))).toEqual([]);
     const files = staticClosure(manifest, startupModules.map((module) => manifestKey(manifest, module)!));
@@ -94,5 +99,6 @@ describe('the start-up graph of the production build', () => {
     const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
     console.info(`start-up graph: ${files.length} chunks, ${(gzip / 1024).toFixed(1)} KB gzip`);
     expect(reached).toEqual([]);
+    expect(gzip / 1024).toBeLessThanOrEqual(startupGzipLimitKb);
   });
 });
