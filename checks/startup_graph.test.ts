@@ -43,8 +43,8 @@ const heavyParts: readonly (readonly [string, RegExp])[] = [
   ['AdMob', /node_modules\/@capacitor-community\/admob\/|packages\/adkit\/src\/network\/admob_ad_network\.tsx$/],
 ];
 
-// A little above today's graph (189.9 KB), so that what start-up loads cannot quietly grow back.
-const startupGzipLimitKb = 192;
+// A little above today's graph (188.4 KB), so that what start-up loads cannot quietly grow back.
+const startupGzipLimitKb = 190;
 
 interface ManifestChunk {
   readonly file: string;
