@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,17 +8,23 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 // What the page loads before its first screen: the entry and, as boot and start-up await them, the start-up steps,
-// the registration with the history database, and the root component; each with the chunks it imports statically.
-// Named by source, so a renamed module fails here instead of quietly leaving the graph.
+// the ad kit's texts of the device's language, the registration with the history database and its engine's glue
+// (the build Chromium runs), the platform plugins' browser code that start-up calls, and the root component; each
+// with the chunks it imports statically. Named by source, so a renamed module fails here instead of quietly leaving
+// the graph.
 const startupModules = [
   'index.html',
   'src/core/services/startup.ts',
+  '../adkit/src/localization/index.ts',
   'src/app/composition_root.ts',
   'src/core/ads/ad_kit_startup.ts',
   'src/core/services/sqlite/wasm_sqlite_database.ts',
   'src/core/services/sqlite/database_file_store.ts',
   'src/core/services/sqlite/database_recovery.ts',
   'src/core/services/sqlite/legacy_database_import.ts',
+  '../../node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite-jspi.mjs',
+  '../../node_modules/@capacitor/preferences/dist/esm/web.js',
+  '../../node_modules/@capacitor/app/dist/esm/web.js',
   'src/app.tsx',
 ];
 
@@ -33,7 +39,12 @@ const heavyParts: readonly (readonly [string, RegExp])[] = [
   ['CanvasKit', /node_modules\/canvaskit-wasm\/|packages\/graphics\//],
   ['the ML runtime', /packages\/(ml_runtime|face_mesh_core|face_track_core|body_pose_core)\/|node_modules\/@tensorflow\/|node_modules\/@vladmandic\/|node_modules\/@litertjs\//],
   ['the emoji picker', /node_modules\/emoji-picker-react\//],
+  ["the document database's SDK", /node_modules\/(appwrite|json-bigint|bignumber\.js)\//],
+  ['AdMob', /node_modules\/@capacitor-community\/admob\/|packages\/adkit\/src\/network\/admob_ad_network\.tsx$/],
 ];
+
+// A little above today's graph (199.7 KB), so that what start-up loads cannot quietly grow back.
+const startupGzipLimitKb = 205;
 
 interface ManifestChunk {
   readonly file: string;
@@ -80,12 +91,14 @@ function staticClosure(manifest: Record<string, ManifestChunk>, roots: readonly 
 }
 
 describe('the start-up graph of the production build', () => {
-  test('reaches none of the editor, the engines, CanvasKit, the ML runtime or the emoji picker', () => {
+  test(`reaches none of the editor, the engines, CanvasKit, the ML runtime, the emoji picker, the document database's SDK or AdMob, and stays within ${startupGzipLimitKb} KB gzip`, () => {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
     expect(startupModules.filter((module) => !manifestKey(manifest, module))).toEqual([]);
     const files = staticClosure(manifest, startupModules.map((module) => manifestKey(manifest, module)!));
     const reached = files.flatMap((file) => {
-      const { sources } = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
+      // A chunk that only re-exports another's modules has no code of its own, and no map.
+      const map = join(outDir, `${file}.map`);
+      const { sources } = existsSync(map) ? (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }) : { sources: [] };
       return heavyParts.flatMap(([part, pattern]) => {
         const hit = sources.find((source) => pattern.test(source));
         return hit ? [`${part} in ${file} (${hit.replace(/^(\.\.\/)+/, '')})`] : [];
@@ -94,5 +107,6 @@ describe('the start-up graph of the production build', () => {
     const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
     console.info(`start-up graph: ${files.length} chunks, ${(gzip / 1024).toFixed(1)} KB gzip`);
     expect(reached).toEqual([]);
+    expect(gzip / 1024).toBeLessThanOrEqual(startupGzipLimitKb);
   });
 });

@@ -1,9 +1,10 @@
 import { Locale } from 'app_platform/locale';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import {
   AdkitLocalizations,
   adkitLocalizationsDelegate,
   adkitSupportedLocales,
+  loadAdkitLocalizations,
   lookupAdkitLocalizations,
 } from './adkit_localizations.ts';
 import type { AdkitTexts } from './adkit_texts.ts';
@@ -16,6 +17,8 @@ const keys: readonly (keyof AdkitTexts)[] = [
   'swipeToExplore',
   'actionContainAds',
 ];
+
+beforeAll(() => Promise.all(adkitSupportedLocales.map((locale) => loadAdkitLocalizations(locale))));
 
 describe('lookup by language and country', () => {
   test.each([
@@ -73,9 +76,9 @@ describe('unsupported languages', () => {
     expect(() => adkitLocalizationsDelegate.load(locale)).toThrow('unsupported locale "xx_YY"');
   });
 
-  test('the delegate ignores the country and never reloads', () => {
+  test('the delegate ignores the country and never reloads', async () => {
     expect(adkitLocalizationsDelegate.isSupported(new Locale('es', 'ZZ'))).toBe(true);
-    expect(adkitLocalizationsDelegate.load(new Locale('es', 'MX')).localeName).toBe('es_MX');
+    expect((await adkitLocalizationsDelegate.load(new Locale('es', 'MX'))).localeName).toBe('es_MX');
     expect(adkitLocalizationsDelegate.shouldReload(adkitLocalizationsDelegate)).toBe(false);
   });
 });

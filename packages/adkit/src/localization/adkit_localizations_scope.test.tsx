@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { Locale, type LocalizationsDelegate, type LocalizationsLookup } from 'app_platform/locale';
-import { expect, test } from 'vitest';
-import { adkitLocalizationsDelegate, lookupAdkitLocalizations } from './adkit_localizations.ts';
+import { beforeAll, expect, test } from 'vitest';
+import { adkitLocalizationsDelegate, adkitSupportedLocales, loadAdkitLocalizations, lookupAdkitLocalizations } from './adkit_localizations.ts';
 import { AdkitLocalizationsScope, useAdkitLocalizations, useMaybeAdkitLocalizations } from './adkit_localizations_scope.tsx';
+
+beforeAll(() => Promise.all(adkitSupportedLocales.map((locale) => loadAdkitLocalizations(locale))));
 
 /** A host scope that loaded the kit's delegate for `locale`, as the app's root scope does. */
 function hostScope(locale: Locale): LocalizationsLookup {

@@ -2,6 +2,7 @@ export {
   AdkitLocalizations,
   adkitLocalizationsDelegate,
   adkitSupportedLocales,
+  loadAdkitLocalizations,
   lookupAdkitLocalizations,
 } from './adkit_localizations.ts';
 export { AdkitLocalizationsScope, useAdkitLocalizations, useMaybeAdkitLocalizations } from './adkit_localizations_scope.tsx';

@@ -20,8 +20,8 @@ export {
   noFillCode,
   releaseSafeDebugSettings,
 } from './ad_network.ts';
-export { AdMobAdNetwork, type AdMobAdNetworkOptions } from './admob_ad_network.tsx';
 export { ConsentGatedAdNetwork } from './consent_gated_ad_network.ts';
+export { DeferredAdNetwork } from './deferred_ad_network.ts';
 export {
   type LocalAdFormat,
   LocalAdNetwork,

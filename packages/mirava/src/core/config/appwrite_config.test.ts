@@ -1,6 +1,7 @@
 import { captureLogs } from 'logging/testing';
+import { startBackend } from 'dev_backend/test_support';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppwriteConfig, DocumentDatabaseNotConfiguredError } from './appwrite_config.ts';
+import { AppwriteConfig, catalogueQueries, DocumentDatabaseNotConfiguredError } from './appwrite_config.ts';
 import { Env } from './env.ts';
 
 afterEach(() => {
@@ -9,7 +10,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Getter = Exclude<keyof typeof AppwriteConfig, 'client' | 'databases' | 'resetForTests'>;
+type Getter = Exclude<keyof typeof AppwriteConfig, 'clientSettings' | 'client' | 'databases' | 'resetForTests'>;
 
 const builtIn = /^[0-9a-f]{20}$/;
 
@@ -68,27 +69,49 @@ describe('the document database client', () => {
   ])('with the endpoint %s no client is built and catalogue reads fail', async (_case, entries) => {
     const log = captureLogs();
     Env.load(entries);
-    expect(AppwriteConfig.client).toBeNull();
+    expect(AppwriteConfig.clientSettings).toBeNull();
+    expect(await AppwriteConfig.client()).toBeNull();
     expect(log.messages()).toHaveLength(1);
-    await expect(AppwriteConfig.databases.listDocuments('db', 'outfits', [])).rejects.toBeInstanceOf(
+    await expect(AppwriteConfig.databases.listDocuments({ databaseId: 'db', collectionId: 'outfits' })).rejects.toBeInstanceOf(
       DocumentDatabaseNotConfiguredError,
     );
-    await expect(AppwriteConfig.databases.getDocument('db', 'outfits', 'x')).rejects.toBeInstanceOf(
+    await expect(AppwriteConfig.databases.getDocument({ databaseId: 'db', collectionId: 'outfits', documentId: 'x' })).rejects.toBeInstanceOf(
       DocumentDatabaseNotConfiguredError,
     );
   });
 
-  test('a client is built once with the endpoint and project, and kept', () => {
+  test('a client is built once with the endpoint and project, and kept', async () => {
     Env.load(
       new Map([
         ['APPWRITE_ENDPOINT', 'http://127.0.0.1:4100/v1'],
         ['APPWRITE_PROJECT_ID', 'mirava'],
       ]),
     );
-    const client = AppwriteConfig.client;
+    const client = await AppwriteConfig.client();
     expect(client?.config.endpoint).toBe('http://127.0.0.1:4100/v1');
     expect(client?.config.project).toBe('mirava');
-    expect(AppwriteConfig.client).toBe(client);
+    expect(await AppwriteConfig.client()).toBe(client);
     expect(AppwriteConfig.databases).toBe(AppwriteConfig.databases);
+  });
+
+  test('catalogue reads go through the client built on first use, against the stand-in', async () => {
+    const running = await startBackend();
+    try {
+      Env.load(
+        new Map([
+          ['APPWRITE_ENDPOINT', `${running.origin}/appwrite/v1`],
+          ['APPWRITE_PROJECT_ID', 'mirava-dev'],
+        ]),
+      );
+      const Query = await catalogueQueries();
+      const answer = await AppwriteConfig.databases.listDocuments({
+        databaseId: 'mirava',
+        collectionId: 'template_categories',
+        queries: [Query.equal('isActive', true), Query.orderAsc('order'), Query.limit(2)],
+      });
+      expect(answer.documents.map((document) => document.$id)).toEqual(['portrait', 'fantasy']);
+    } finally {
+      running.backend.close();
+    }
   });
 });

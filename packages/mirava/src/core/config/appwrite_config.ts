@@ -1,12 +1,36 @@
 import { createLogger } from 'logging';
-import { Client, Databases } from 'appwrite';
+import type { Client, Databases, Models, Query } from 'appwrite';
 import { type CollectionKey, collections } from 'mirava_settings';
 import { Env } from './env.ts';
 
 const log = createLogger('AppwriteConfig');
 
 /** What the catalogue data sources use of the document database. */
-export type CatalogueDatabase = Pick<Databases, 'listDocuments' | 'getDocument'>;
+export interface CatalogueDatabase {
+  listDocuments(params: { databaseId: string; collectionId: string; queries?: string[] }): Promise<Models.DocumentList<Models.DefaultDocument>>;
+  getDocument(params: { databaseId: string; collectionId: string; documentId: string }): Promise<Models.DefaultDocument>;
+}
+
+/** What the catalogue data sources build their queries with. */
+export type CatalogueQueries = Pick<typeof Query, 'equal' | 'orderAsc' | 'limit'>;
+
+type AppwriteSdk = typeof import('appwrite');
+
+let sdk: Promise<AppwriteSdk> | undefined;
+
+/** The SDK is fetched on the first catalogue read, not before the first screen; a failed fetch is tried again next time. */
+function appwriteSdk(): Promise<AppwriteSdk> {
+  sdk ??= import('appwrite').catch((error: unknown) => {
+    sdk = undefined;
+    throw error;
+  });
+  return sdk;
+}
+
+/** The SDK's query builder, fetched with the SDK. */
+export async function catalogueQueries(): Promise<CatalogueQueries> {
+  return (await appwriteSdk()).Query;
+}
 
 export class DocumentDatabaseNotConfiguredError extends Error {
   constructor(readonly reason: string) {
@@ -40,19 +64,64 @@ function collectionId(key: CollectionKey): string {
   return read(key, builtInCollectionIds.get(key) ?? '');
 }
 
-let client: Client | null | undefined;
+interface ClientSettings {
+  readonly endpoint: string;
+  readonly project: string;
+}
+
+/** Reads the SDK's client on first use. */
+class SdkCatalogueDatabase implements CatalogueDatabase {
+  private databases: Promise<Databases> | undefined;
+
+  constructor(private readonly client: () => Promise<Client | null>) {}
+
+  async listDocuments(params: Parameters<CatalogueDatabase['listDocuments']>[0]) {
+    return (await this.open()).listDocuments(params);
+  }
+
+  async getDocument(params: Parameters<CatalogueDatabase['getDocument']>[0]) {
+    return (await this.open()).getDocument(params);
+  }
+
+  private open(): Promise<Databases> {
+    if (this.databases) return this.databases;
+    const opening = Promise.all([appwriteSdk(), this.client()]).then(([{ Databases }, client]) => {
+      if (!client) throw new DocumentDatabaseNotConfiguredError(clientProblem);
+      return new Databases(client);
+    });
+    this.databases = opening;
+    opening.catch(() => {
+      if (this.databases === opening) this.databases = undefined;
+    });
+    return opening;
+  }
+}
+
+let settings: ClientSettings | null | undefined;
+let client: Promise<Client | null> | undefined;
 let clientProblem = '';
 let databases: CatalogueDatabase | undefined;
 
-function buildClient(): Client | null {
+function readSettings(): ClientSettings | null {
   const endpoint = read('APPWRITE_ENDPOINT', '');
   if (endpoint.trim() === '') {
     clientProblem = 'APPWRITE_ENDPOINT is not set';
     log.info('AppwriteConfig.client: APPWRITE_ENDPOINT not set, catalogue reads will fail.');
     return null;
   }
+  // The SDK's own rule, checked here so that start-up names a bad endpoint without fetching the SDK.
+  if (!endpoint.startsWith('http://') && !endpoint.startsWith('https://')) {
+    clientProblem = `Invalid endpoint URL: ${endpoint}`;
+    log.info(`AppwriteConfig.client: could not build the client, catalogue reads will fail: ${clientProblem}`);
+    return null;
+  }
+  return { endpoint, project: read('APPWRITE_PROJECT_ID', '') };
+}
+
+async function buildClient(from: ClientSettings): Promise<Client | null> {
+  const { Client } = await appwriteSdk();
   try {
-    return new Client().setEndpoint(endpoint).setProject(read('APPWRITE_PROJECT_ID', ''));
+    return new Client().setEndpoint(from.endpoint).setProject(from.project);
   } catch (error) {
     clientProblem = String(error);
     log.info(`AppwriteConfig.client: could not build the client, catalogue reads will fail: ${error}`);
@@ -61,16 +130,25 @@ function buildClient(): Client | null {
 }
 
 export const AppwriteConfig = {
-  /** Built on first read and kept for the run; null when the endpoint is empty or invalid. */
-  get client(): Client | null {
-    if (client === undefined) client = buildClient();
-    return client;
+  /** Read and checked once, at start-up; null when the endpoint is empty or invalid. */
+  get clientSettings(): ClientSettings | null {
+    if (settings === undefined) settings = readSettings();
+    return settings;
+  },
+  /** Built on first use and kept for the run; null when the settings are unusable. */
+  client(): Promise<Client | null> {
+    const from = AppwriteConfig.clientSettings;
+    if (!from) return Promise.resolve(null);
+    if (client) return client;
+    const building = buildClient(from);
+    client = building;
+    building.catch(() => {
+      if (client === building) client = undefined;
+    });
+    return building;
   },
   get databases(): CatalogueDatabase {
-    if (!databases) {
-      const built = AppwriteConfig.client;
-      databases = built ? new Databases(built) : new UnconfiguredCatalogueDatabase(clientProblem);
-    }
+    databases ??= AppwriteConfig.clientSettings ? new SdkCatalogueDatabase(() => AppwriteConfig.client()) : new UnconfiguredCatalogueDatabase(clientProblem);
     return databases;
   },
   get databaseId(): string {
@@ -126,6 +204,7 @@ export const AppwriteConfig = {
   },
   /** Forgets the cached client; for tests. */
   resetForTests(): void {
+    settings = undefined;
     client = undefined;
     databases = undefined;
     clientProblem = '';

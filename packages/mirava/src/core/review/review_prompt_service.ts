@@ -1,6 +1,5 @@
 import { showSnackBar as showAppSnackBar } from 'app_platform/navigation';
 import { createLogger, withStack } from 'logging';
-import { showRatingDialog } from './rating_dialog.tsx';
 import type { ReviewConfig } from './review_config.ts';
 import { type ReviewStore, reviewKeys } from './review_store.ts';
 import type { StoreReviewLauncher } from './store_review_launcher.ts';
@@ -19,8 +18,9 @@ export interface ReviewPromptUi {
   showSnackBar(text: string): void;
 }
 
+// The dialog's code is fetched when a rating is first asked for, not before the first screen.
 const appUi: ReviewPromptUi = {
-  showRatingDialog: (context) => showRatingDialog(context),
+  showRatingDialog: async (context) => (await import('./rating_dialog.tsx')).showRatingDialog(context),
   showSnackBar: (text) => {
     showAppSnackBar(text);
   },

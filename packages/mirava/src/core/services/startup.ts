@@ -27,15 +27,18 @@ export const startupTimeouts = { firebaseCoreMs: 10_000, remoteConfigMs: 12_000 
 /** `home`: the screen the opening flow ends on; `configureDependencies`: the app's composition root. */
 export async function appStartupSteps(home: () => ReactNode, configureDependencies: () => Promise<void>): Promise<StartupSteps> {
   const { configureAppAdKit } = await import('../ads/ad_kit_startup.ts');
-  const { loadAppLocalizations } = await import('#l10n/app_localizations.ts');
-  // The onboarding texts of step 8 are in the device's language; they are fetched while the other steps run.
-  const deviceTexts = loadAppLocalizations(deviceLocale());
+  const { loadAppLocalizations, supportedLocaleFor } = await import('#l10n/app_localizations.ts');
+  const { loadAdkitLocalizations } = await import('adkit/localization');
+  // The onboarding texts of step 8 and the splash's line are in the device's language; they are fetched while the
+  // other steps run.
+  const deviceTexts = Promise.all([loadAppLocalizations(deviceLocale()), loadAdkitLocalizations(supportedLocaleFor(deviceLocale()))]);
   deviceTexts.catch(() => undefined);
   return {
     loadEnvironment: () => loadEnvironmentFile(),
     initFirebaseCore: () => initializeFirebaseCore(),
+    // Only the settings are checked here; the client and its SDK come with the first catalogue read.
     buildDocumentDatabaseClient: () => {
-      void AppwriteConfig.client;
+      void AppwriteConfig.clientSettings;
     },
     configureDependencies,
     remoteConfiguration: () => sl.get(FirebaseService),

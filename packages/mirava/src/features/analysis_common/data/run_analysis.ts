@@ -21,11 +21,11 @@ export const unreadableAnalysis = new ServerFailure(analysisFailedMessage, { kin
  */
 export function runAnalysis<T>(
   remote: Pick<BriselDataSource, 'imageToContent'>,
-  request: () => AnalysisRequest,
+  request: () => AnalysisRequest | Promise<AnalysisRequest>,
   read: (fields: AnalysisFields) => T,
 ): Promise<Result<T, Failure>> {
   return attempt(
-    async () => read(new AnalysisFields(AnalysisResponseParser.extractJson(await remote.imageToContent(analysisRequestBody(request()))))),
+    async () => read(new AnalysisFields(AnalysisResponseParser.extractJson(await remote.imageToContent(analysisRequestBody(await request()))))),
     (error) => {
       if (error instanceof ServerException) return ServerFailure.of(error);
       log.warn(`The analysis answer could not be read: ${withStack(error)}`);

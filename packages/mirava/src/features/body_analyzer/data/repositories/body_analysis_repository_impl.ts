@@ -4,7 +4,6 @@ import { type AnalysisFields, runAnalysis } from '#features/analysis_common/inde
 import { BodyAnalysis } from '#features/body_analyzer/domain/entities/body_analysis.ts';
 import type { BodyAnalysisRepository } from '#features/body_analyzer/domain/repositories/body_analysis_repository.ts';
 import type { BriselDataSource } from '#features/generation/index.ts';
-import { BodyAnalysisPrompts } from '../body_analysis_prompts.ts';
 
 export function readBodyAnalysis(report: AnalysisFields): BodyAnalysis {
   return new BodyAnalysis({
@@ -21,12 +20,16 @@ export class BodyAnalysisRepositoryImpl implements BodyAnalysisRepository {
   analyze(genderName: string, imageUrl: string, optionsText: string): Promise<Result<BodyAnalysis, Failure>> {
     return runAnalysis(
       this.remote,
-      () => ({
-        userPrompt: BodyAnalysisPrompts.analysisPrompt(genderName, optionsText),
-        imageUrl,
-        generationConfig: BodyAnalysisPrompts.generationConfig(),
-        systemInstruction: BodyAnalysisPrompts.systemInstruction,
-      }),
+      // The prompts' texts are fetched with the first analysis, not before the first screen.
+      async () => {
+        const { BodyAnalysisPrompts } = await import('../body_analysis_prompts.ts');
+        return {
+          userPrompt: BodyAnalysisPrompts.analysisPrompt(genderName, optionsText),
+          imageUrl,
+          generationConfig: BodyAnalysisPrompts.generationConfig(),
+          systemInstruction: BodyAnalysisPrompts.systemInstruction,
+        };
+      },
       readBodyAnalysis,
     );
   }

@@ -1,5 +1,4 @@
-import { Query } from 'appwrite';
-import type { CatalogueDatabase } from '#core/config/appwrite_config.ts';
+import { type CatalogueDatabase, type CatalogueQueries, catalogueQueries } from '#core/config/appwrite_config.ts';
 import { ServiceToken } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
@@ -32,13 +31,13 @@ export class ExploreRemoteDataSourceImpl implements ExploreRemoteDataSource {
   ) {}
 
   getCategories(): Promise<CategoryModel[]> {
-    return this.list(this.ids.categories, [Query.equal('isActive', true), Query.orderAsc('order')], CategoryModel.fromJson);
+    return this.list(this.ids.categories, (Query) => [Query.equal('isActive', true), Query.orderAsc('order')], CategoryModel.fromJson);
   }
 
   getPopularFilters(): Promise<FilterModel[]> {
     return this.list(
       this.ids.filters,
-      [Query.equal('isActive', true), Query.equal('isPopular', true), Query.orderAsc('order')],
+      (Query) => [Query.equal('isActive', true), Query.equal('isPopular', true), Query.orderAsc('order')],
       FilterModel.fromJson,
     );
   }
@@ -46,21 +45,22 @@ export class ExploreRemoteDataSourceImpl implements ExploreRemoteDataSource {
   getFiltersByCategory(categoryId: string): Promise<FilterModel[]> {
     return this.list(
       this.ids.filters,
-      [Query.equal('categoryId', categoryId), Query.equal('isActive', true), Query.orderAsc('order')],
+      (Query) => [Query.equal('categoryId', categoryId), Query.equal('isActive', true), Query.orderAsc('order')],
       FilterModel.fromJson,
     );
   }
 
   getHeroSlides(): Promise<HeroSlideModel[]> {
-    return this.list(this.ids.heroCarousel, [Query.equal('is_active', true), Query.orderAsc('display_order')], HeroSlideModel.fromJson);
+    return this.list(this.ids.heroCarousel, (Query) => [Query.equal('is_active', true), Query.orderAsc('display_order')], HeroSlideModel.fromJson);
   }
 
-  private async list<M>(collectionId: string, queries: string[], fromJson: (data: DocumentData) => M): Promise<M[]> {
+  private async list<M>(collectionId: string, queries: (query: CatalogueQueries) => string[], fromJson: (data: DocumentData) => M): Promise<M[]> {
     try {
+      const Query = await catalogueQueries();
       const answer = await this.databases.listDocuments({
         databaseId: this.ids.databaseId,
         collectionId,
-        queries: [...queries, Query.limit(listLimit)],
+        queries: [...queries(Query), Query.limit(listLimit)],
       });
       return answer.documents.map((document) => fromJson(document));
     } catch (error) {

@@ -4,7 +4,6 @@ import { type AnalysisFields, runAnalysis } from '#features/analysis_common/inde
 import type { BriselDataSource } from '#features/generation/index.ts';
 import { FaceAnalysis, FacialFeatures } from '#features/face_analyzer/domain/entities/face_analysis.ts';
 import type { FaceAnalysisRepository } from '#features/face_analyzer/domain/repositories/face_analysis_repository.ts';
-import { FaceAnalysisPrompts } from '../face_analysis_prompts.ts';
 
 export function readFaceAnalysis(report: AnalysisFields): FaceAnalysis {
   const features = report.object('facial_features');
@@ -34,12 +33,16 @@ export class FaceAnalysisRepositoryImpl implements FaceAnalysisRepository {
   analyze(hairOptions: string, imageUrl: string): Promise<Result<FaceAnalysis, Failure>> {
     return runAnalysis(
       this.remote,
-      () => ({
-        userPrompt: FaceAnalysisPrompts.analysisPrompt(hairOptions),
-        imageUrl,
-        generationConfig: FaceAnalysisPrompts.generationConfig(),
-        systemInstruction: FaceAnalysisPrompts.systemInstruction,
-      }),
+      // The prompts' texts are fetched with the first analysis, not before the first screen.
+      async () => {
+        const { FaceAnalysisPrompts } = await import('../face_analysis_prompts.ts');
+        return {
+          userPrompt: FaceAnalysisPrompts.analysisPrompt(hairOptions),
+          imageUrl,
+          generationConfig: FaceAnalysisPrompts.generationConfig(),
+          systemInstruction: FaceAnalysisPrompts.systemInstruction,
+        };
+      },
       readFaceAnalysis,
     );
   }

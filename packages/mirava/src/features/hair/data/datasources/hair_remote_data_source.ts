@@ -1,5 +1,4 @@
-import { Query } from 'appwrite';
-import { AppwriteConfig, type CatalogueDatabase } from '#core/config/appwrite_config.ts';
+import { AppwriteConfig, type CatalogueDatabase, type CatalogueQueries, catalogueQueries } from '#core/config/appwrite_config.ts';
 import { ServiceToken } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
@@ -20,43 +19,45 @@ export interface HairRemoteDataSource {
 export const HairRemoteDataSource = new ServiceToken<HairRemoteDataSource>('HairRemoteDataSource');
 
 const listLimit = 500;
-const activeInOrder = () => [Query.equal('isActive', true), Query.orderAsc('order'), Query.limit(listLimit)];
+type Queries = (query: CatalogueQueries) => string[];
+
+const activeInOrder: Queries = (Query) => [Query.equal('isActive', true), Query.orderAsc('order'), Query.limit(listLimit)];
 
 /** Reads the database and collection ids at each call, so a changed environment file applies at once. */
 export class HairRemoteDataSourceImpl implements HairRemoteDataSource {
   constructor(private readonly databases: CatalogueDatabase) {}
 
   getHairStyles(): Promise<HairOptionModel[]> {
-    return this.list(AppwriteConfig.hairStylesCollectionId, activeInOrder(), HairOptionModel.fromJson);
+    return this.list(AppwriteConfig.hairStylesCollectionId, activeInOrder, HairOptionModel.fromJson);
   }
 
   getHairStyleCategories(): Promise<HairCategoryModel[]> {
-    return this.list(AppwriteConfig.hairStyleCategoriesCollectionId, activeInOrder(), HairCategoryModel.fromJson);
+    return this.list(AppwriteConfig.hairStyleCategoriesCollectionId, activeInOrder, HairCategoryModel.fromJson);
   }
 
   getHairColors(): Promise<HairOptionModel[]> {
-    return this.list(AppwriteConfig.hairColorsCollectionId, activeInOrder(), HairOptionModel.fromJson);
+    return this.list(AppwriteConfig.hairColorsCollectionId, activeInOrder, HairOptionModel.fromJson);
   }
 
   getHairColorCategories(): Promise<HairCategoryModel[]> {
-    return this.list(AppwriteConfig.hairColorCategoriesCollectionId, activeInOrder(), HairCategoryModel.fromJson);
+    return this.list(AppwriteConfig.hairColorCategoriesCollectionId, activeInOrder, HairCategoryModel.fromJson);
   }
 
   getHairStylesByCategory(categoryId: string): Promise<HairOptionModel[]> {
     return this.list(
       AppwriteConfig.hairStylesCollectionId,
-      [Query.equal('isActive', true), Query.equal('categoryId', categoryId), Query.orderAsc('order'), Query.limit(listLimit)],
+      (Query) => [Query.equal('isActive', true), Query.equal('categoryId', categoryId), Query.orderAsc('order'), Query.limit(listLimit)],
       HairOptionModel.fromJson,
     );
   }
 
   getHairStylesByIds(ids: readonly string[]): Promise<HairOptionModel[]> {
-    return this.list(AppwriteConfig.hairStylesCollectionId, [Query.equal('$id', [...ids]), Query.limit(listLimit)], HairOptionModel.fromJson);
+    return this.list(AppwriteConfig.hairStylesCollectionId, (Query) => [Query.equal('$id', [...ids]), Query.limit(listLimit)], HairOptionModel.fromJson);
   }
 
-  private async list<M>(collectionId: string, queries: string[], fromJson: (data: DocumentData) => M): Promise<M[]> {
+  private async list<M>(collectionId: string, queries: Queries, fromJson: (data: DocumentData) => M): Promise<M[]> {
     try {
-      const answer = await this.databases.listDocuments({ databaseId: AppwriteConfig.databaseId, collectionId, queries });
+      const answer = await this.databases.listDocuments({ databaseId: AppwriteConfig.databaseId, collectionId, queries: queries(await catalogueQueries()) });
       return answer.documents.map((document) => fromJson(document));
     } catch (error) {
       throw new ServerException(errorText(error), { cause: error });

@@ -4,7 +4,6 @@ import { type AnalysisFields, runAnalysis } from '#features/analysis_common/inde
 import type { BriselDataSource } from '#features/generation/index.ts';
 import { ColorPalette, FeatureBalance, type FeatureTips, featureTipKeys, MakeupAnalysis } from '#features/makeup_analyzer/domain/entities/makeup_analysis.ts';
 import type { MakeupAnalysisRepository } from '#features/makeup_analyzer/domain/repositories/makeup_analysis_repository.ts';
-import { MakeupAnalysisPrompts } from '../makeup_analysis_prompts.ts';
 
 /** More is never an error: the screen has room for this many, and the rest are dropped. */
 export const makeupCaps = Object.freeze({ tipsPerFeature: 3, coloursPerGroup: 5 });
@@ -46,12 +45,16 @@ export class MakeupAnalysisRepositoryImpl implements MakeupAnalysisRepository {
   analyze(imageUrl: string): Promise<Result<MakeupAnalysis, Failure>> {
     return runAnalysis(
       this.remote,
-      () => ({
-        userPrompt: MakeupAnalysisPrompts.userPrompt,
-        imageUrl,
-        generationConfig: MakeupAnalysisPrompts.generationConfig(),
-        systemInstruction: MakeupAnalysisPrompts.systemInstruction,
-      }),
+      // The prompts' texts are fetched with the first analysis, not before the first screen.
+      async () => {
+        const { MakeupAnalysisPrompts } = await import('../makeup_analysis_prompts.ts');
+        return {
+          userPrompt: MakeupAnalysisPrompts.userPrompt,
+          imageUrl,
+          generationConfig: MakeupAnalysisPrompts.generationConfig(),
+          systemInstruction: MakeupAnalysisPrompts.systemInstruction,
+        };
+      },
       readMakeupAnalysis,
     );
   }

@@ -1,5 +1,4 @@
-import { Query } from 'appwrite';
-import { AppwriteConfig, type CatalogueDatabase } from '#core/config/appwrite_config.ts';
+import { AppwriteConfig, type CatalogueDatabase, type CatalogueQueries, catalogueQueries } from '#core/config/appwrite_config.ts';
 import { ServiceToken } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
@@ -20,18 +19,22 @@ export class OutfitRemoteDataSourceImpl implements OutfitRemoteDataSource {
   constructor(private readonly databases: CatalogueDatabase) {}
 
   getByCategory(categoryId: string): Promise<OutfitModel[]> {
-    return this.list([Query.equal('isActive', true), Query.equal('categoryId', categoryId), Query.orderAsc('order'), Query.limit(listLimit)]);
+    return this.list((Query) => [Query.equal('isActive', true), Query.equal('categoryId', categoryId), Query.orderAsc('order'), Query.limit(listLimit)]);
   }
 
   async getByIds(ids: readonly string[]): Promise<OutfitModel[]> {
     // The hosted database rejects an "any of" query over no values.
     if (ids.length === 0) return [];
-    return this.list([Query.equal('$id', [...ids]), Query.limit(listLimit)]);
+    return this.list((Query) => [Query.equal('$id', [...ids]), Query.limit(listLimit)]);
   }
 
-  private async list(queries: string[]): Promise<OutfitModel[]> {
+  private async list(queries: (query: CatalogueQueries) => string[]): Promise<OutfitModel[]> {
     try {
-      const answer = await this.databases.listDocuments({ databaseId: AppwriteConfig.databaseId, collectionId: AppwriteConfig.outfitsCollectionId, queries });
+      const answer = await this.databases.listDocuments({
+        databaseId: AppwriteConfig.databaseId,
+        collectionId: AppwriteConfig.outfitsCollectionId,
+        queries: queries(await catalogueQueries()),
+      });
       return answer.documents.map((document) => OutfitModel.fromJson(document));
     } catch (error) {
       throw new ServerException(errorText(error), { cause: error });

@@ -4,7 +4,6 @@ import { type AnalysisFields, runAnalysis } from '#features/analysis_common/inde
 import type { BriselDataSource } from '#features/generation/index.ts';
 import { StyleAnalysis } from '#features/style_analysis/domain/entities/style_analysis.ts';
 import type { StyleAnalysisRepository } from '#features/style_analysis/domain/repositories/style_analysis_repository.ts';
-import { AnalysisPrompts } from '../analysis_prompts.ts';
 
 export function readStyleAnalysis(report: AnalysisFields): StyleAnalysis {
   return new StyleAnalysis({
@@ -22,12 +21,16 @@ export class StyleAnalysisRepositoryImpl implements StyleAnalysisRepository {
   analyze(hairOptions: string, imageUrl: string, outfitOptions: string): Promise<Result<StyleAnalysis, Failure>> {
     return runAnalysis(
       this.remote,
-      () => ({
-        userPrompt: AnalysisPrompts.analysisPrompt(hairOptions, outfitOptions),
-        imageUrl,
-        generationConfig: AnalysisPrompts.generationConfig(),
-        systemInstruction: AnalysisPrompts.systemInstruction,
-      }),
+      // The prompts' texts are fetched with the first analysis, not before the first screen.
+      async () => {
+        const { AnalysisPrompts } = await import('../analysis_prompts.ts');
+        return {
+          userPrompt: AnalysisPrompts.analysisPrompt(hairOptions, outfitOptions),
+          imageUrl,
+          generationConfig: AnalysisPrompts.generationConfig(),
+          systemInstruction: AnalysisPrompts.systemInstruction,
+        };
+      },
       readStyleAnalysis,
     );
   }

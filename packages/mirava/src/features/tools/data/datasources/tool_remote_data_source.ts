@@ -1,5 +1,4 @@
-import { Query } from 'appwrite';
-import { AppwriteConfig, type CatalogueDatabase } from '#core/config/appwrite_config.ts';
+import { AppwriteConfig, type CatalogueDatabase, catalogueQueries } from '#core/config/appwrite_config.ts';
 import { ServiceToken } from '#core/di/service_locator.ts';
 import { errorText } from '#core/error/error_text.ts';
 import { ServerException } from '#core/error/exceptions.ts';
@@ -28,6 +27,7 @@ export class ToolRemoteDataSourceImpl implements ToolRemoteDataSource {
 
   private async list<M>(collectionId: string, fromJson: (data: DocumentData) => M): Promise<M[]> {
     try {
+      const Query = await catalogueQueries();
       const answer = await this.databases().listDocuments({
         databaseId: AppwriteConfig.databaseId,
         collectionId,
