@@ -129,9 +129,12 @@ test.describe('rendering', () => {
   test('a failed render says so, and the next change renders again', async ({ page }) => {
     await opened(page);
     // The sticker tab first, its panel laid out and its render in: the failing change below moves no layout.
+    // Its catalogue arrives later and grows the panel; a resize after the failure would rightly retry that render.
     const tabRenders = (await probe(page, (p) => p.renders)).length;
     await page.getByTestId('tab-sticker').click();
     await expect.poll(() => probe(page, (p) => p.renders).then((all) => all.slice(tabRenders))).toEqual(['effectsOnly']);
+    await expect(page.getByTestId('sticker-panel')).toBeVisible();
+    await expect(page.getByTestId('catalog-loading')).toHaveCount(0, analysis);
     await settledCanvas(page);
     await expect.poll(() => probe(page, (p) => p.view().busy)).toBe(0);
     const rendered = await probe(page, (p) => p.renders);
