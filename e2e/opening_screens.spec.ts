@@ -94,7 +94,8 @@ test("the page's static splash is the app's splash as it first draws, so the app
     // Held rather than refused: a module that fails to load ends on the error screen at once, while one that has
     // not answered yet leaves the static splash up until the loader's time limit.
     if (blockScripts) await page.route(/\/_app\/.*\.js$/, () => {});
-    await page.goto('/');
+    // Held module scripts hold back the page's load events too.
+    await page.goto('/', { waitUntil: blockScripts ? 'commit' : 'load' });
     const splash = page.getByTestId(blockScripts ? 'static-splash' : 'splash');
     await expect(splash.locator('img')).toBeVisible();
     await page.evaluate(async () => {
