@@ -2,9 +2,8 @@
 // (phone viewport, touch through the DevTools protocol). Builds the test pages, serves them, drags on
 // the canvas harness and reports frames per second from requestAnimationFrame timestamps over each
 // drag. Run on demand: `npx tsx bench/editor/canvas_frames.ts [port] [rounds]`.
-import { execFileSync, spawn } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumPath, median, waitForServer } from '../kit/bench_kit.ts';
+import { chromiumPath, median, waitForServer, serveTestPages } from '../kit/bench_kit.ts';
 
 const port = Number(process.argv[2] ?? 4530);
 const rounds = Number(process.argv[3] ?? 3);
@@ -57,12 +56,7 @@ async function measure(page: Page, cdp: CDPSession, photo: { width: number; heig
   return { fps: ((frames.length - 1) * 1000) / (frames.at(-1)! - frames[0]!), longest: Math.max(...gaps) };
 }
 
-execFileSync('npm', ['run', 'build', '-w', 'mirava'], { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir } });
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--config', 'packages/mirava/vite.config.ts', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+const server = serveTestPages(outDir, port);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await waitForServer(server, `http://127.0.0.1:${port}/`);

@@ -2,9 +2,8 @@
 // proxy), the adjust panel's slider dragged back and forth for 3 s with a move every 16 ms. Reports how often a new
 // picture reached the stage during the drag and how long after the last move the final picture came. Run on demand:
 //   npx tsx bench/editor/slider_drag.ts [port] [rounds]
-import { execFileSync, spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, median, waitForServer } from '../kit/bench_kit.ts';
+import { chromiumPath, median, waitForServer, serveTestPages } from '../kit/bench_kit.ts';
 
 const port = Number(process.argv[2] ?? 4536);
 const rounds = Number(process.argv[3] ?? 3);
@@ -75,12 +74,7 @@ async function oneDrag(page: Page, round: number): Promise<Drag> {
   };
 }
 
-execFileSync('npm', ['run', 'build', '-w', 'mirava', '--', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir } });
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--config', 'packages/mirava/vite.config.ts', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+const server = serveTestPages(outDir, port);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await waitForServer(server, `http://127.0.0.1:${port}/`);

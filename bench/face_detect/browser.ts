@@ -1,7 +1,7 @@
 // The face detection benchmark in Chromium: builds the test pages, serves them, runs
 // harness/face_detect_bench.html and prints its figures. Run on demand:
 // `npx tsx bench/face_detect/browser.ts [rounds] [port]`.
-import { execFileSync, spawn } from 'node:child_process';
+import { serveTestPages } from '../kit/bench_kit.ts';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -11,12 +11,7 @@ const outDir = 'dist-bench';
 const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromiumPath)) throw new Error(`No Chromium at ${chromiumPath}: set CHROME_PATH`);
 
-execFileSync('npm', ['run', 'build', '-w', 'mirava'], { stdio: 'inherit', env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir } });
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--config', 'packages/mirava/vite.config.ts', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+const server = serveTestPages(outDir, port);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   const page = await browser.newPage();

@@ -5,9 +5,8 @@
 // when the tab's own refresh of the history has landed), and the pictures held (URLs
 // made and not yet given back, and their bytes) at most during it. Run on demand:
 //   npx tsx bench/history/mine_tab.ts [port] [rounds]
-import { execFileSync, spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, median, waitForServer } from '../kit/bench_kit.ts';
+import { chromiumPath, median, waitForServer, serveTestPages } from '../kit/bench_kit.ts';
 
 const port = Number(process.argv[2] ?? 4414);
 const rounds = Number(process.argv[3] ?? 3);
@@ -130,12 +129,7 @@ async function oneRound(page: Page, base: string, rows: number, png: number[]): 
   };
 }
 
-execFileSync('npm', ['run', 'build', '-w', 'mirava', '--', '--bypass-lock'], { stdio: 'ignore', env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir } });
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--config', 'packages/mirava/vite.config.ts', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore', detached: true },
-);
+const server = serveTestPages(outDir, port, 'quiet');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const base = `http://127.0.0.1:${port}`;

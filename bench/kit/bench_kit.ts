@@ -1,5 +1,5 @@
-// What every benchmark script needs: a median, the machine's Chromium, and a wait for a server it started.
-import { type ChildProcess, execSync } from 'node:child_process';
+// What every benchmark script needs: a median, the machine's Chromium, the test pages served, and a wait for a server it started.
+import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export function median(values: readonly number[]): number {
@@ -26,4 +26,20 @@ export async function waitForServer(child: ChildProcess, url: string): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`${url} did not start`);
+}
+
+/**
+ * Builds the app with its test pages into `outDir` and serves the build on `port`. The server leads a process group
+ * of its own, so `process.kill(-server.pid)` stops it with what it spawned.
+ */
+export function serveTestPages(outDir: string, port: number, build: 'shown' | 'quiet' = 'shown'): ChildProcess {
+  execFileSync('npm', ['run', 'build', '-w', 'mirava', '--', '--bypass-lock'], {
+    stdio: build === 'shown' ? 'inherit' : 'ignore',
+    env: { ...process.env, MIRAVA_HARNESS: '1', MIRAVA_OUT_DIR: outDir },
+  });
+  return spawn(
+    'npx',
+    ['vite', 'preview', '--config', 'packages/mirava/vite.config.ts', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore', detached: true },
+  );
 }
