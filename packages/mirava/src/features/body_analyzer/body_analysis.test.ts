@@ -4,7 +4,7 @@ import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
-import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import { expectUnreadable } from '#features/analysis_common/data/run_analysis_testing.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
 import { Outfit } from '#features/outfits/domain/entities/outfit.ts';
@@ -88,14 +88,7 @@ describe('reading the body report', () => {
     ['your_features as a text', { your_features: 'Minimal' }],
     ['a score as a text', { outfit_score: '80' }],
     ['a body type as a number', { body_type: 2 }],
-  ])('%s fails with the generic message', async (_name, report) => {
-    const logs = captureLogs();
-    try {
-      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
-    } finally {
-      logs.restore();
-    }
-  });
+  ])('%s fails with the generic message', (_name, report) => expectUnreadable(() => analyse(report)));
 
   test('the request carries the instruction and the schema as they stand', async () => {
     const { remote, bodies } = remoteAnswering({});

@@ -1,9 +1,8 @@
 import { DevicePath } from 'app_platform/device';
-import { captureLogs } from 'logging/testing';
 import { describe, expect, test } from 'vitest';
 import { type Failure, ServerFailure } from '#core/error/failures.ts';
 import { err, ok, type Result } from '#core/usecase/result.ts';
-import { unreadableAnalysis } from '#features/analysis_common/data/run_analysis.ts';
+import { expectUnreadable } from '#features/analysis_common/data/run_analysis_testing.ts';
 import { maleHairCategoryId } from '#features/analysis_common/domain/analysis_candidates.ts';
 import type { Gender } from '#features/analysis_common/domain/entities/gender.ts';
 import type { JsonObject } from '#features/generation/data/datasources/brisel_data_source.ts';
@@ -103,14 +102,7 @@ describe('reading the face report', () => {
     ['facial_features as a list', { facial_features: ['Soft'] }],
     ['a fit rate as a text', { hairstyle_fit_rate: '80' }],
     ['a face shape as a number', { face_shape: 3 }],
-  ])('%s fails with the generic message', async (_name, report) => {
-    const logs = captureLogs();
-    try {
-      expect((await analyse(report))._unsafeUnwrapErr()).toEqual(unreadableAnalysis);
-    } finally {
-      logs.restore();
-    }
-  });
+  ])('%s fails with the generic message', (_name, report) => expectUnreadable(() => analyse(report)));
 
   test('the request carries the prompt with its options, the instruction and the schema', async () => {
     const { repository, bodies } = repositoryAnswering({});
